@@ -1,0 +1,4 @@
+/** Every id that goes into an API path passes through here, whatever its origin. */
+export function encodeId(id: string | number): string {
+  return encodeURIComponent(String(id));
+}
