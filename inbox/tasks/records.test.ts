@@ -1,0 +1,65 @@
+import { buildTaskCreateRequest, normalizeTask, normalizeWorkspaceUsers } from './records';
+
+describe('normalizeTask', () => {
+  it('turns missing people and conversation into null and a null description into absent', () => {
+    const task = normalizeTask({
+      id: 't1',
+      subject: 'Call back',
+      description: null,
+      dueDate: '2026-12-27T04:00:00.000Z',
+      status: 'PENDING',
+      priority: 'HIGH',
+      contactPhone: null,
+      createdAt: '2026-12-26T04:00:00.000Z',
+      updatedAt: '2026-12-26T04:00:00.000Z',
+    });
+    expect(task).toMatchObject({ assignee: null, createdBy: null, conversation: null, completedAt: null });
+    expect('description' in task && task.description !== undefined).toBe(false);
+    expect(task.contactPhone).toBeUndefined();
+  });
+
+  it('leaves conversation.account absent when the server sends none', () => {
+    const task = normalizeTask({ id: 't', conversation: { id: 'c1', contactPhone: '8801711', contactPushName: null } });
+    expect(task.conversation).toEqual({ id: 'c1', contactPhone: '8801711', contactPushName: undefined });
+    expect(task.conversation && 'account' in task.conversation).toBe(false);
+    const withAccount = normalizeTask({ id: 't', conversation: { id: 'c1', account: { id: 'a', displayName: null } } });
+    expect(withAccount.conversation?.account).toEqual({ id: 'a', displayName: undefined, colorCode: undefined });
+  });
+
+  it('keeps people with a null name', () => {
+    expect(normalizeTask({ assignee: { id: 'u', name: null, email: 'u@x' } }).assignee).toEqual({ id: 'u', name: undefined, email: 'u@x' });
+  });
+});
+
+describe('buildTaskCreateRequest', () => {
+  it('carries only subject, due date and priority without note or assignee', () => {
+    expect(
+      buildTaskCreateRequest({ subject: '  Verify bKash payment ', description: '   ', dueDate: new Date('2026-12-27T10:00:00Z'), priority: 'MEDIUM' }),
+    ).toEqual({ subject: 'Verify bKash payment', dueDate: '2026-12-27T10:00:00.000Z', priority: 'MEDIUM' });
+  });
+
+  it('adds a trimmed note and the assignee', () => {
+    expect(
+      buildTaskCreateRequest({ subject: 'x', description: ' note ', dueDate: '2026-12-27T10:00:00.000Z', priority: 'LOW', assigneeId: 'u2' }),
+    ).toEqual({ subject: 'x', description: 'note', dueDate: '2026-12-27T10:00:00.000Z', priority: 'LOW', assigneeId: 'u2' });
+  });
+});
+
+describe('normalizeWorkspaceUsers', () => {
+  it('drops rows without a text id and falls back from name to e-mail to empty', () => {
+    expect(
+      normalizeWorkspaceUsers([
+        { id: 7, name: 'Numeric' },
+        { id: 'a', name: 'Rina', email: 'rina@x', role: 'ADMIN' },
+        { id: 'b', email: 'karim@x' },
+        { id: 'c' },
+        null,
+      ]),
+    ).toEqual([
+      { id: 'a', name: 'Rina', email: 'rina@x', role: 'ADMIN' },
+      { id: 'b', name: 'karim@x', email: 'karim@x', role: '' },
+      { id: 'c', name: '', email: '', role: '' },
+    ]);
+    expect(normalizeWorkspaceUsers({ data: [] })).toEqual([]);
+  });
+});
