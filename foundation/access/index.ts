@@ -1,0 +1,3 @@
+export * from './areas';
+export * from './forbidden';
+export * from './routes';
