@@ -1,0 +1,47 @@
+export type ChannelType =
+  | 'WHATSAPP'
+  | 'WHATSAPP_CLOUD'
+  | 'FACEBOOK'
+  | 'INSTAGRAM'
+  | 'WEB_WIDGET'
+  | 'MESSAGEBIRD'
+  | 'TELEGRAM'
+  | 'SLACK'
+  | 'GOOGLE_BUSINESS';
+
+export type ChannelFamily = 'WHATSAPP' | 'FACEBOOK' | 'INSTAGRAM' | 'WEB_WIDGET' | 'SMS' | 'OTHER';
+
+/** Keyed by the upper-case type; screens supply their own fallback for other types. */
+export const CHANNEL_LABEL: Readonly<Record<string, string>> = Object.freeze({
+  WHATSAPP: 'WhatsApp Mobile',
+  WHATSAPP_CLOUD: 'WhatsApp API',
+  FACEBOOK: 'Messenger',
+  INSTAGRAM: 'Instagram',
+  WEB_WIDGET: 'Web widget',
+  MESSAGEBIRD: 'SMS',
+  TELEGRAM: 'Telegram',
+  SLACK: 'Slack',
+  GOOGLE_BUSINESS: 'Google Business',
+} satisfies Record<ChannelType, string>);
+
+const FAMILY: Readonly<Record<string, ChannelFamily>> = {
+  WHATSAPP: 'WHATSAPP',
+  WHATSAPP_CLOUD: 'WHATSAPP',
+  FACEBOOK: 'FACEBOOK',
+  INSTAGRAM: 'INSTAGRAM',
+  WEB_WIDGET: 'WEB_WIDGET',
+  MESSAGEBIRD: 'SMS',
+};
+
+function lookup<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+export function channelFamily(type?: string | null): ChannelFamily {
+  return lookup(FAMILY, (type ?? '').toUpperCase()) ?? 'OTHER';
+}
+
+export function channelLabel(type?: string | null): string {
+  if (!type) return 'Unknown channel';
+  return lookup(CHANNEL_LABEL, type.toUpperCase()) ?? type;
+}

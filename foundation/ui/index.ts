@@ -1,0 +1,4 @@
+export * from './format';
+export * from './channels';
+export * from './phone';
+export * from './haptics';
