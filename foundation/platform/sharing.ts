@@ -1,0 +1,11 @@
+import * as Sharing from 'expo-sharing';
+
+export type ShareFileOptions = { mimeType?: string; dialogTitle?: string };
+
+export function isSharingAvailable(): Promise<boolean> {
+  return Sharing.isAvailableAsync();
+}
+
+export function shareFile(uri: string, options: ShareFileOptions = {}): Promise<void> {
+  return Sharing.shareAsync(uri, { mimeType: options.mimeType, dialogTitle: options.dialogTitle });
+}
