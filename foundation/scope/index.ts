@@ -1,0 +1,25 @@
+export * from './kbTypes';
+export {
+  attachAccountToKnowledgebase,
+  createKnowledgebase,
+  detachAccountFromKnowledgebase,
+  fetchKnowledgebases,
+  normalizeChannel,
+  normalizeKb,
+  updateKnowledgebase,
+  type ChannelAccount,
+  type ChannelStatus,
+  type ChannelTypeText,
+  type Knowledgebase,
+  type KnowledgebaseBody,
+} from './knowledgebase';
+export { SCOPE_STORAGE_KEY, useScopeStore, type ScopeState } from './scopeStore';
+export {
+  kbKeys,
+  resolveScope,
+  toBusiness,
+  useScope,
+  type Business,
+  type ScopeHandle,
+  type ScopeSelection,
+} from './useScope';
