@@ -1,0 +1,104 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Server as IoServer } from 'socket.io';
+
+import { dispatch, Router, sendJson } from './http';
+import { attachRealtime, isLoopbackOrigin } from './realtime';
+import { authRoutes } from './routes/auth';
+import { knowledgebaseRoutes } from './routes/knowledgebase';
+import { listRoutes } from './routes/lists';
+import { pushRoutes } from './routes/push';
+import { testRoutes } from './routes/testControls';
+import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
+import { ServerState } from './state';
+import { serveWeb } from './staticFiles';
+
+export type DevServer = {
+  url: string;
+  port: number;
+  state: ServerState;
+  io: IoServer;
+  close: () => Promise<void>;
+};
+
+/** Each area adds its endpoints here, one module per area under routes/. */
+function apiRouter(): Router {
+  const router = new Router();
+  authRoutes(router);
+  pushRoutes(router);
+  knowledgebaseRoutes(router);
+  listRoutes(router);
+  return router;
+}
+
+function applyCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  if (typeof origin === 'string' && isLoopbackOrigin(origin)) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Vary', 'Origin');
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, X-VANTRO-Token-Delivery');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+  }
+}
+
+export async function startDevServer(overrides: Partial<DevServerSettings> = {}): Promise<DevServer> {
+  const settings: DevServerSettings = { ...DEFAULT_SETTINGS, ...overrides };
+  const state = new ServerState(settings);
+  const api = apiRouter();
+  const controls = new Router();
+  testRoutes(controls);
+  let io: IoServer | null = null;
+
+  const server = createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://devserver.local');
+      const { pathname } = url;
+      applyCors(req, res);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+      if (pathname === '/api' || pathname.startsWith('/api/')) {
+        const apiPath = pathname.slice(4) || '/';
+        const { status, userId } = await dispatch(api, state, io!, req, res, apiPath, url.searchParams);
+        state.log({ method: req.method ?? 'GET', path: apiPath, query: url.search, status, userId });
+        if (settings.verbose) console.log(`${req.method} ${pathname}${url.search} -> ${status}`);
+        return;
+      }
+      if (pathname === '/__test' || pathname.startsWith('/__test/')) {
+        if (!settings.testMode) {
+          sendJson(res, 404, { statusCode: 404, message: 'Not found' });
+          return;
+        }
+        await dispatch(controls, state, io!, req, res, pathname.slice('/__test'.length) || '/', url.searchParams);
+        return;
+      }
+      await serveWeb(settings.webDir, req, res, pathname);
+    })().catch((err) => {
+      console.error('[devserver]', err);
+      if (!res.headersSent) sendJson(res, 500, { statusCode: 500, message: 'Internal server error' });
+    });
+  });
+  io = attachRealtime(server, state);
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const host = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    port,
+    state,
+    io,
+    close: async () => {
+      io!.disconnectSockets(true);
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => io!.close(() => resolve()));
+      await closed;
+    },
+  };
+}

@@ -1,0 +1,132 @@
+import { randomBytes } from 'node:crypto';
+
+import { createSeed, type DemoWorld, type UserRecord } from './seed';
+import { signJwt } from './jwt';
+import type { DevServerSettings } from './settings';
+
+export type RequestLogEntry = {
+  seq: number;
+  at: string;
+  method: string;
+  path: string;
+  query: string;
+  status: number;
+  userId: string | null;
+};
+
+type RefreshSession = { userId: string; expiresAt: number };
+
+const REFRESH_TTL_MS = 30 * 24 * 3600 * 1000;
+const OTP_TTL_MS = 10 * 60 * 1000;
+const LOG_CAP = 5000;
+
+/** Everything the server knows, in memory. */
+export class ServerState {
+  world: DemoWorld;
+  private refreshSessions = new Map<string, RefreshSession>();
+  private otpRequests = new Map<string, number>();
+  private shortLived: { seconds: number; remaining: number } | null = null;
+  private seq = 0;
+  accessTtlSeconds: number;
+  requestLog: RequestLogEntry[] = [];
+  pushRegistrations = new Map<string, { token: string; platform: string; at: string }[]>();
+
+  constructor(readonly settings: DevServerSettings) {
+    this.world = createSeed();
+    this.accessTtlSeconds = settings.accessTtlSeconds;
+  }
+
+  reset(): void {
+    this.world = createSeed();
+    this.refreshSessions.clear();
+    this.otpRequests.clear();
+    this.shortLived = null;
+    this.accessTtlSeconds = this.settings.accessTtlSeconds;
+    this.pushRegistrations.clear();
+    this.requestLog = [];
+  }
+
+  userByEmail(email: unknown): UserRecord | undefined {
+    if (typeof email !== 'string') return undefined;
+    const wanted = email.trim().toLowerCase();
+    return this.world.users.find((u) => u.email === wanted);
+  }
+
+  userById(id: unknown): UserRecord | undefined {
+    return typeof id === 'string' ? this.world.users.find((u) => u.id === id) : undefined;
+  }
+
+  // Sign-in codes ------------------------------------------------------------
+
+  recordOtpRequest(email: string): void {
+    this.otpRequests.set(email, Date.now() + OTP_TTL_MS);
+  }
+
+  /** A code counts only after one was requested for the address, and only once. */
+  consumeOtp(email: string, code: unknown): boolean {
+    const until = this.otpRequests.get(email);
+    if (!until || until < Date.now()) return false;
+    if (typeof code !== 'string' || code !== this.settings.demoCode) return false;
+    this.otpRequests.delete(email);
+    return true;
+  }
+
+  // Tokens -------------------------------------------------------------------
+
+  /** The next `count` access tokens live only `seconds`; later ones get the normal lifetime. */
+  shortenNextAccessTokens(seconds: number, count: number): void {
+    this.shortLived = count > 0 ? { seconds, remaining: count } : null;
+  }
+
+  private nextAccessTtl(): number {
+    if (this.shortLived && this.shortLived.remaining > 0) {
+      this.shortLived.remaining -= 1;
+      const { seconds } = this.shortLived;
+      if (this.shortLived.remaining === 0) this.shortLived = null;
+      return seconds;
+    }
+    return this.accessTtlSeconds;
+  }
+
+  issueTokens(user: UserRecord): { accessToken: string; refreshToken: string } {
+    const accessToken = signJwt(
+      this.settings.jwtSecret,
+      { sub: user.id, org: user.organizationId ?? '', email: user.email },
+      this.nextAccessTtl(),
+    );
+    const refreshToken = randomBytes(32).toString('hex');
+    this.refreshSessions.set(refreshToken, { userId: user.id, expiresAt: Date.now() + REFRESH_TTL_MS });
+    return { accessToken, refreshToken };
+  }
+
+  /** Rotation: the presented token is spent whether or not it was still good. */
+  rotateRefreshToken(token: unknown): { user: UserRecord; accessToken: string; refreshToken: string } | null {
+    if (typeof token !== 'string' || !token) return null;
+    const session = this.refreshSessions.get(token);
+    this.refreshSessions.delete(token);
+    if (!session || session.expiresAt < Date.now()) return null;
+    const user = this.userById(session.userId);
+    if (!user) return null;
+    return { user, ...this.issueTokens(user) };
+  }
+
+  revokeRefreshToken(token: unknown): void {
+    if (typeof token === 'string') this.refreshSessions.delete(token);
+  }
+
+  liveRefreshTokens(): number {
+    return this.refreshSessions.size;
+  }
+
+  // Request log --------------------------------------------------------------
+
+  log(entry: Omit<RequestLogEntry, 'seq' | 'at'>): void {
+    this.seq += 1;
+    this.requestLog.push({ ...entry, seq: this.seq, at: new Date().toISOString() });
+    if (this.requestLog.length > LOG_CAP) this.requestLog.splice(0, this.requestLog.length - LOG_CAP);
+  }
+
+  get lastSeq(): number {
+    return this.seq;
+  }
+}
