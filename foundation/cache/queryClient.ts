@@ -1,0 +1,98 @@
+import { createSyncStoragePersister } from '@tanstack/query-sync-storage-persister';
+import { QueryClient, type OmitKeyof, type Query, type QueryKey } from '@tanstack/react-query';
+import type { PersistQueryClientOptions, Persister } from '@tanstack/react-query-persist-client';
+
+import { createKvStore } from '../platform/kvStore';
+
+export const QUERY_STORAGE_ID = 'vantro-query-cache';
+export const QUERY_PERSIST_KEY = 'vantro-rq-v1';
+export const STALE_TIME_MS = 30000;
+export const CACHE_MAX_AGE_MS = 86400000;
+export const PERSIST_THROTTLE_MS = 2000;
+/** Bump when the snapshot's layout changes, so old copies are dropped instead of restored. */
+export const PERSIST_BUSTER = 'vantro-rq-1';
+
+/** Key heads whose queries are copied to the device; compared with the whole first key element. */
+export const PERSISTED_QUERY_PREFIXES: readonly string[] = ['conversations', 'knowledgebases', 'tasks', 'contacts', 'team'];
+
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: {
+      staleTime: STALE_TIME_MS,
+      gcTime: CACHE_MAX_AGE_MS,
+      retry: 2,
+      refetchOnWindowFocus: false,
+    },
+  },
+});
+
+/** The fast store that holds nothing but the persisted copy. */
+export const queryStorage = createKvStore(QUERY_STORAGE_ID);
+
+export function isPersistedKey(queryKey: QueryKey): boolean {
+  const head = queryKey[0];
+  return typeof head === 'string' && PERSISTED_QUERY_PREFIXES.includes(head);
+}
+
+/** Only settled, successful data goes to the device: never a pending or failed query. */
+export function shouldPersistQuery(query: Query): boolean {
+  return query.state.status === 'success' && isPersistedKey(query.queryKey);
+}
+
+// The library's throttled write cannot be cancelled. Each sign-out starts a new
+// generation; a write is let through only when the snapshot it carries was handed
+// over in the current generation, i.e. after the cache changed again.
+let generation = 0;
+let snapshotGeneration = 0;
+
+const storagePersister = createSyncStoragePersister({
+  storage: {
+    getItem: (key) => queryStorage.getString(key),
+    setItem: (key, value) => {
+      if (snapshotGeneration !== generation) return;
+      queryStorage.set(key, value);
+    },
+    removeItem: (key) => queryStorage.remove(key),
+  },
+  key: QUERY_PERSIST_KEY,
+  throttleTime: PERSIST_THROTTLE_MS,
+});
+
+export const queryPersister: Persister = {
+  persistClient: (client) => {
+    snapshotGeneration = generation;
+    return storagePersister.persistClient(client);
+  },
+  restoreClient: () => storagePersister.restoreClient(),
+  removeClient: () => storagePersister.removeClient(),
+};
+
+/** For the shell's PersistQueryClientProvider. */
+export const persistOptions: OmitKeyof<PersistQueryClientOptions, 'queryClient'> = {
+  persister: queryPersister,
+  maxAge: CACHE_MAX_AGE_MS,
+  buster: PERSIST_BUSTER,
+  dehydrateOptions: {
+    shouldDehydrateQuery: shouldPersistQuery,
+    shouldDehydrateMutation: () => false,
+  },
+};
+
+/**
+ * Ends the cached session on this device: drops every query and mutation in memory,
+ * voids the pending throttled write and wipes the persisted copy. Never throws.
+ */
+export function clearSessionCache(): void {
+  try {
+    queryClient.clear();
+  } catch {
+    // A failing cache listener must not stop the wipe below.
+  }
+  // After clear(): snapshots taken while the queries were being removed are void too.
+  generation += 1;
+  try {
+    queryStorage.clearAll();
+  } catch {
+    // Ignored: sign-out goes on whatever the store says.
+  }
+}
