@@ -2,3 +2,4 @@ export * from './format';
 export * from './channels';
 export * from './phone';
 export * from './haptics';
+export * from './states';
