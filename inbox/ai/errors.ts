@@ -1,0 +1,39 @@
+export const REGENERATE_FALLBACK_MESSAGE = "Couldn't regenerate the suggestion. Please try again.";
+
+function filled(value: unknown): value is string {
+  return typeof value === 'string' && value.trim().length > 0;
+}
+
+/** The text to show for a failure: the server's words first, else our own, else the fallback. */
+export function apiErrorMessage(error: unknown, fallback: string): string {
+  if (!error || typeof error !== 'object') return fallback;
+  const { data, message } = error as { data?: unknown; message?: unknown };
+  const bodyMessage = data && typeof data === 'object' ? (data as { message?: unknown }).message : undefined;
+  if (filled(bodyMessage)) return bodyMessage;
+  if (Array.isArray(bodyMessage) && typeof bodyMessage[0] === 'string') return bodyMessage[0];
+  if (filled(message) && message !== 'Request failed') return message;
+  return fallback;
+}
+
+export type RegenerateOutcome = { ok: true } | { ok: false; status?: number; message: string };
+
+/** Asks for a new suggestion first; the shown one is dismissed only once that succeeded. */
+export async function regenerateThenDismiss(actions: {
+  regenerate: () => Promise<unknown>;
+  dismissOld: () => Promise<unknown>;
+}): Promise<RegenerateOutcome> {
+  try {
+    await actions.regenerate();
+  } catch (error) {
+    const status = (error as { status?: unknown } | null)?.status;
+    const outcome: RegenerateOutcome = { ok: false, message: apiErrorMessage(error, REGENERATE_FALLBACK_MESSAGE) };
+    if (typeof status === 'number') outcome.status = status;
+    return outcome;
+  }
+  try {
+    await actions.dismissOld();
+  } catch {
+    // the new suggestion is on its way; a stale one left on the server does no harm
+  }
+  return { ok: true };
+}
