@@ -71,7 +71,7 @@ it('leaves in the background, rejoins in the foreground, and sends nothing more 
 });
 
 it('leaves the old conversation before joining the new one', () => {
-  const { rerender, unmount } = renderHook(({ id }) => useConversationSocket(id), { initialProps: { id: 'c1' } });
+  const { rerender, unmount } = renderHook(({ id }: { id: string }) => useConversationSocket(id), { initialProps: { id: "c1" } });
   rerender({ id: 'c2' });
   unmount();
   expect(names()).toEqual(['join:conversation c1', 'leave:conversation c1', 'join:conversation c2', 'leave:conversation c2']);

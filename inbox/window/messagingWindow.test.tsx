@@ -75,7 +75,7 @@ describe('useMessagingWindow', () => {
   });
 
   it('reopens at just under 24 hours when a customer writes after the window closed', () => {
-    const { result, rerender } = renderHook(({ list }) => useMessagingWindow({ channelType: 'WHATSAPP' }, list), {
+    const { result, rerender } = renderHook(({ list }: { list: Pick<ChatMessage, 'direction' | 'createdAt'>[] }) => useMessagingWindow({ channelType: 'WHATSAPP' }, list), {
       initialProps: { list: [msg('in', ago(3 * MESSAGING_WINDOW_MS))] },
     });
     expect(result.current.isOpen).toBe(false);

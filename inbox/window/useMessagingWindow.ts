@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { ChatMessage, Conversation } from '@/inbox/conversations/records';
 
-import { computeMessagingWindow, URGENT_WINDOW_MS, type MessagingWindow } from './messagingWindow';
+import { computeMessagingWindow, lastInboundAt, URGENT_WINDOW_MS, type MessagingWindow } from './messagingWindow';
 
 /**
  * The reply window at the held clock value. The clock ticks every second only in the last
@@ -13,26 +13,23 @@ export function useMessagingWindow(
   messages: readonly Pick<ChatMessage, 'direction' | 'createdAt'>[],
 ): MessagingWindow {
   const [clock, setClock] = useState(() => Date.now());
-  const result = computeMessagingWindow(conversation, messages, clock);
-  const ticking = result.applies && result.isOpen;
-  const period = !ticking ? 0 : result.msLeft <= URGENT_WINDOW_MS ? 1000 : 30000;
-  const wasTicking = useRef(false);
+  // A clock held from before the newest customer message (a window reopened after days)
+  // would count more than 24 hours; it is never earlier than that message.
+  const last = lastInboundAt(messages);
+  const at = last !== null && last > clock ? last : clock;
+  const result = computeMessagingWindow(conversation, messages, at);
+  const period = !(result.applies && result.isOpen) ? 0 : result.msLeft <= URGENT_WINDOW_MS ? 1000 : 30000;
 
   useEffect(() => {
-    if (!period) {
-      wasTicking.current = false;
-      return;
-    }
-    // A window that has just opened (also a reopened one) is measured from now.
-    if (!wasTicking.current) {
-      wasTicking.current = true;
-      setClock(Date.now());
-    }
+    if (!period) return;
+    // Whenever ticking starts, the window is measured from now.
+    const kick = setTimeout(() => setClock(Date.now()), 0);
     const timer = setInterval(() => setClock(Date.now()), period);
-    return () => clearInterval(timer);
+    return () => {
+      clearTimeout(kick);
+      clearInterval(timer);
+    };
   }, [period]);
 
-  // A window that looks open by a stale clock is re-measured at once.
-  const fresh = ticking && !wasTicking.current ? computeMessagingWindow(conversation, messages, Date.now()) : result;
-  return fresh;
+  return result;
 }
