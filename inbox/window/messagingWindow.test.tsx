@@ -83,6 +83,8 @@ describe('useMessagingWindow', () => {
     const fresh = new Date(Date.now() - 10_000).toISOString();
     rerender({ list: [msg('in', ago(3 * MESSAGING_WINDOW_MS)), msg('in', fresh)] });
     expect(result.current.isOpen).toBe(true);
+    expect(result.current.msLeft).toBeLessThanOrEqual(MESSAGING_WINDOW_MS);
+    act(() => jest.advanceTimersByTime(0));
     expect(countdownText(result.current.msLeft)).toBe('Reply window: 23h 59m left');
   });
 });
