@@ -1,3 +1,4 @@
+import { normalizeGuestMemory, type GuestMemory } from '@/frontdesk/model/guestMemory';
 import { api, API_URL } from '@/foundation/session/api';
 import { encodeId } from '@/foundation/session/paths';
 import { tokenStore } from '@/foundation/session/tokenStore';
@@ -173,6 +174,10 @@ export async function resolveConversation(id: string): Promise<void> {
 
 export async function markConversationRead(id: string): Promise<void> {
   await api(`${conversationPath(id)}/read`, { method: 'POST' });
+}
+
+export async function fetchGuestMemory(conversationId: string): Promise<GuestMemory> {
+  return normalizeGuestMemory(payload(await api(`${conversationPath(conversationId)}/guest-memory`)));
 }
 
 function apiOrigin(): string {
