@@ -1,0 +1,123 @@
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { radii, shadows, spacing, typography, useTheme, useThemedStyles, type ColorPalette, type SemanticTone } from '../theme';
+import { Icon, type IconName } from './icons';
+import { useToastStore, type ToastType } from './toast';
+
+export const TOAST_DURATION_MS = 3500;
+const OFFSET = 120;
+const LEAVE_MS = 250;
+
+const LOOK: Record<ToastType, { tone: SemanticTone; icon: IconName }> = {
+  error: { tone: 'danger', icon: 'alert' },
+  success: { tone: 'success', icon: 'check' },
+  info: { tone: 'info', icon: 'alert' },
+};
+
+/** Draws the one toast banner; mounted once above the screen stack. */
+export function ToastContainer() {
+  const visible = useToastStore((s) => s.visible);
+  const message = useToastStore((s) => s.message);
+  const type = useToastStore((s) => s.type);
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const insets = useContext(SafeAreaInsetsContext);
+  const [translateY] = useState(() => new Animated.Value(-OFFSET));
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const leaving = useRef(false);
+
+  const clearTimer = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+
+  const dismiss = useCallback(() => {
+    clearTimer();
+    if (leaving.current) return;
+    leaving.current = true;
+    Animated.timing(translateY, {
+      toValue: -OFFSET,
+      duration: LEAVE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start(() => {
+      leaving.current = false;
+      // Whatever was raised while leaving goes with it.
+      useToastStore.getState().hide();
+    });
+  }, [translateY]);
+
+  useEffect(() => {
+    if (!visible) return;
+    leaving.current = false;
+    translateY.setValue(-OFFSET);
+    Animated.spring(translateY, {
+      toValue: 0,
+      damping: 14,
+      stiffness: 180,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+    // Not restarted by a replacing toast: the banner leaves 3.5 s after it first came down.
+    timer.current = setTimeout(dismiss, TOAST_DURATION_MS);
+    return () => {
+      clearTimer();
+      translateY.stopAnimation();
+      if (leaving.current) {
+        leaving.current = false;
+        useToastStore.getState().hide();
+      }
+    };
+  }, [visible, dismiss, translateY]);
+
+  if (!visible) return null;
+  const look = LOOK[type] ?? LOOK.info;
+  const tone = colors.semantic[look.tone];
+
+  return (
+    <View testID="toast-layer" pointerEvents="box-none" style={[styles.layer, { top: (insets?.top ?? 0) + spacing.xs }]}>
+      <Animated.View style={[styles.slot, { transform: [{ translateY }] }]}>
+        <Pressable
+          onPress={dismiss}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="assertive"
+          accessibilityLabel={message}
+          accessibilityHint="Dismisses the message"
+          testID="toast"
+          style={[styles.banner, { backgroundColor: tone.bg }]}
+        >
+          <Icon name={look.icon} size={18} strokeWidth={2} color={tone.text} />
+          <Text style={[styles.message, { color: tone.text }]} numberOfLines={2} ellipsizeMode="tail">
+            {message}
+          </Text>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const makeStyles = (c: ColorPalette) => ({
+  layer: {
+    position: 'absolute' as const,
+    left: 0,
+    right: 0,
+    alignItems: 'center' as const,
+    paddingHorizontal: spacing.gutter,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  slot: { width: '100%' as const, maxWidth: 420 },
+  banner: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: spacing.sm + 2,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderRadius: radii.lg,
+    ...shadows.card,
+    shadowColor: c.shadow,
+    shadowOpacity: 0.1,
+    elevation: 4,
+  },
+  message: { ...typography.bodyMedium, flex: 1 },
+});
