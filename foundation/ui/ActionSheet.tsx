@@ -1,0 +1,118 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../theme';
+import { Icon } from './icons';
+
+export type ActionSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  title: string;
+  message?: string;
+  children?: ReactNode;
+};
+
+const CLOSE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+/** A modal list of choices from the bottom edge. It never hides itself: the caller clears `visible`. */
+export function ActionSheet({ visible, onClose, title, message, children }: ActionSheetProps) {
+  const { colors } = useTheme();
+  const s = useThemedStyles(makeStyles);
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  return (
+    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+      <View style={s.layer}>
+        <Pressable style={s.backdrop} onPress={onClose} accessibilityLabel="Close" />
+        <View
+          style={[s.sheet, { maxHeight: height * 0.8, paddingBottom: Math.max(insets.bottom, spacing.lg) }]}
+          accessibilityViewIsModal
+        >
+          <View style={s.header}>
+            <View style={s.headText}>
+              <Text style={s.title} accessibilityRole="header">
+                {title}
+              </Text>
+              {message ? <Text style={s.message}>{message}</Text> : null}
+            </View>
+            <Pressable
+              onPress={onClose}
+              hitSlop={CLOSE_SLOP}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              style={s.close}
+            >
+              <Icon name="x" size={18} color={colors.text.secondary} />
+            </Pressable>
+          </View>
+          <ScrollView bounces={false} overScrollMode="never" style={s.rows}>
+            {children}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export type SheetRowProps = {
+  label: string;
+  onPress: () => void;
+  selected?: boolean;
+  danger?: boolean;
+  subtle?: boolean;
+};
+
+export function SheetRow({ label, onPress, selected = false, danger = false, subtle = false }: SheetRowProps) {
+  const { colors } = useTheme();
+  const s = useThemedStyles(makeStyles);
+  const color = danger ? colors.semantic.danger.text : subtle ? colors.text.secondary : colors.text.primary;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      style={({ pressed }) => [s.row, pressed && s.rowPressed]}
+    >
+      <Text style={[s.rowLabel, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+      {selected ? <Icon name="check" size={18} color={colors.accent} /> : null}
+    </Pressable>
+  );
+}
+
+const makeStyles = (c: ColorPalette) =>
+  StyleSheet.create({
+    layer: { flex: 1, justifyContent: 'flex-end' },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: c.overlay },
+    sheet: {
+      backgroundColor: c.bg.primary,
+      borderTopLeftRadius: radii.xl,
+      borderTopRightRadius: radii.xl,
+      paddingHorizontal: spacing.gutter,
+      paddingTop: spacing.lg,
+    },
+    header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.md },
+    headText: { flex: 1, paddingRight: spacing.md },
+    title: { ...typography.h3, color: c.text.primary },
+    message: { ...typography.caption, color: c.text.secondary, marginTop: 2 },
+    close: {
+      width: 30,
+      height: 30,
+      borderRadius: radii.full,
+      backgroundColor: c.bg.tertiary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    rows: { flexGrow: 0 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 14,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: c.border.light,
+    },
+    rowPressed: { backgroundColor: c.bg.secondary },
+    rowLabel: { ...typography.bodyLg, flex: 1 },
+  });

@@ -1,0 +1,118 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../theme';
+import { Icon, type IconName } from './icons';
+
+export type HeaderAction = {
+  icon: IconName;
+  onPress: () => void;
+  accessibilityLabel: string;
+};
+
+export type ScreenHeaderProps = {
+  title: string;
+  subtitle?: string;
+  back?: boolean;
+  actions?: readonly HeaderAction[];
+  primaryAction?: HeaderAction;
+  style?: StyleProp<ViewStyle>;
+};
+
+const ROUND = 44;
+const ROUND_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+const BACK_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+function goBack() {
+  // Going back with nothing behind logs an error in development; nothing to do then.
+  if (router.canGoBack()) router.back();
+}
+
+export function ScreenHeader({ title, subtitle, back = false, actions = [], primaryAction, style }: ScreenHeaderProps) {
+  const { colors } = useTheme();
+  const s = useThemedStyles(makeStyles);
+  const hasRight = actions.length > 0 || primaryAction !== undefined;
+  return (
+    <View style={[s.container, style]}>
+      <View style={s.row}>
+        <View style={s.left}>
+          {back ? (
+            <Pressable
+              onPress={goBack}
+              hitSlop={BACK_SLOP}
+              accessibilityRole="button"
+              accessibilityLabel="Go back"
+              style={s.back}
+            >
+              <Icon name="chevron-left" size={24} color={colors.text.primary} />
+            </Pressable>
+          ) : null}
+          <Text style={back ? s.titleSmall : s.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+        {hasRight ? (
+          <View style={s.right} testID="header-actions">
+            {actions.map((a, i) => (
+              <Pressable
+                key={`${a.icon}-${i}`}
+                onPress={a.onPress}
+                hitSlop={ROUND_SLOP}
+                accessibilityRole="button"
+                accessibilityLabel={a.accessibilityLabel}
+                style={({ pressed }) => [s.round, pressed && s.pressedPlain]}
+              >
+                <Icon name={a.icon} size={18} color={colors.text.tertiary} />
+              </Pressable>
+            ))}
+            {primaryAction ? (
+              <Pressable
+                onPress={primaryAction.onPress}
+                hitSlop={ROUND_SLOP}
+                accessibilityRole="button"
+                accessibilityLabel={primaryAction.accessibilityLabel}
+                style={({ pressed }) => [s.primaryWrap, pressed && s.pressedPrimary]}
+              >
+                <LinearGradient
+                  colors={colors.gradient.button}
+                  start={{ x: 0, y: 0 }}
+                  end={{ x: 1, y: 1 }}
+                  style={s.primary}
+                >
+                  <Icon name={primaryAction.icon} size={20} color="#ffffff" />
+                </LinearGradient>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+      {subtitle ? <Text style={[s.subtitle, back && s.subtitleIndented]}>{subtitle}</Text> : null}
+    </View>
+  );
+}
+
+const makeStyles = (c: ColorPalette) =>
+  StyleSheet.create({
+    container: { paddingHorizontal: spacing.gutter, paddingTop: spacing.sm, paddingBottom: spacing.md },
+    row: { minHeight: 40, flexDirection: 'row', alignItems: 'center' },
+    left: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+    back: { marginRight: 6 },
+    title: { ...typography.h1, color: c.text.primary, flexShrink: 1 },
+    titleSmall: { ...typography.h2, color: c.text.primary, flexShrink: 1 },
+    right: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginLeft: spacing.sm },
+    round: {
+      width: ROUND,
+      height: ROUND,
+      borderRadius: radii.full,
+      backgroundColor: c.bg.tertiary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressedPlain: { opacity: 0.7 },
+    primaryWrap: { width: ROUND, height: ROUND, borderRadius: radii.full, overflow: 'hidden' },
+    primary: { width: ROUND, height: ROUND, alignItems: 'center', justifyContent: 'center' },
+    pressedPrimary: { opacity: 0.85 },
+    subtitle: { ...typography.caption, color: c.text.muted, marginTop: 2 },
+    subtitleIndented: { marginLeft: 34 },
+  });
