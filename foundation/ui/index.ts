@@ -24,3 +24,5 @@ export * from './connectionStatus';
 export * from './stackScreenOptions';
 export * from './toast';
 export * from './toastContainer';
+export * from './avatar';
+export * from './alert';
