@@ -1,0 +1,16 @@
+// Cache keys of front-desk data. The first element names the kind of data; the
+// shorter keys are the prefixes that invalidation uses.
+
+export const FD_SETTINGS_KEY = 'fd-settings';
+export const FD_BOARD_KEY = 'fd-board';
+export const AI_HOLDS_KEY = 'fd-ai-holds';
+export const AI_HOLDS_SUMMARY_KEY = ['fd-ai-holds-summary'] as const;
+
+export const frontDeskKeys = {
+  settings: (knowledgebaseId: string | null | undefined) => [FD_SETTINGS_KEY, knowledgebaseId ?? null] as const,
+  board: (knowledgebaseId: string, date?: string | null) => [FD_BOARD_KEY, knowledgebaseId, date ?? null] as const,
+  boardAll: () => [FD_BOARD_KEY] as const,
+  aiHolds: (knowledgebaseId: string, filter: 'pending' | 'all') => [AI_HOLDS_KEY, knowledgebaseId, filter] as const,
+  aiHoldsAll: () => [AI_HOLDS_KEY] as const,
+  aiHoldsSummary: () => AI_HOLDS_SUMMARY_KEY,
+};
