@@ -176,6 +176,17 @@ describe('deadlines', () => {
     await jest.advanceTimersByTimeAsync(135000);
     expect(await pastLimit).toMatchObject({ status: 0, message: TIMEOUT_MESSAGE });
   });
+
+  it("passes a caller's own abort through as the client's error, not as a timeout", async () => {
+    hangUntilAborted();
+    const controller = new AbortController();
+    const pending = api('/x', { signal: controller.signal }).catch((e: Error) => e);
+    await flush();
+    controller.abort();
+    const error = await pending;
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect(error.message).toBe('aborted');
+  });
 });
 
 describe('token refresh on 401', () => {
