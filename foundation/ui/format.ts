@@ -20,6 +20,7 @@ function yesterdayOf(now: Date): Date {
   return d;
 }
 
+/** The "MMM d" pattern with English month abbreviations. */
 function monthDay(d: Date): string {
   return `${MONTHS[d.getMonth()]} ${d.getDate()}`;
 }
@@ -38,7 +39,7 @@ export function formatRelativeTime(moment: Moment): string {
   return monthDay(d);
 }
 
-/** Clock time as "h:mm a", e.g. 3:05 PM. Unreadable moments give "". */
+/** Clock time by the pattern "h:mm a", e.g. 3:05 PM. Unreadable moments give "". */
 export function formatTime(moment: Moment): string {
   const d = toDate(moment);
   if (!d) return '';
@@ -55,6 +56,7 @@ export function formatDate(moment: Moment): string {
   const now = new Date();
   if (sameDay(d, now)) return 'Today';
   if (sameDay(d, yesterdayOf(now))) return 'Yesterday';
+  // "MMM d, yyyy"
   return `${monthDay(d)}, ${d.getFullYear()}`;
 }
 

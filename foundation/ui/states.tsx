@@ -116,7 +116,7 @@ export function ErrorState({ message = 'Something went wrong.', onRetry, style }
         <Icon name="wifi-off" size={26} color={colors.semantic.danger.text} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
-        Couldn&apos;t load
+        {"Couldn't load"}
       </Text>
       <Text style={styles.subtitle}>{message}</Text>
       {onRetry ? (
