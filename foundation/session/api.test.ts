@@ -185,7 +185,7 @@ describe('deadlines', () => {
     controller.abort();
     const error = await pending;
     expect(error).not.toBeInstanceOf(ApiError);
-    expect(error.message).toBe('aborted');
+    expect(error).toMatchObject({ message: 'aborted' });
   });
 });
 
