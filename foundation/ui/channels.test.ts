@@ -38,5 +38,6 @@ describe('channelLabel', () => {
     expect(CHANNEL_LABEL.WHATSAPP).toBe('WhatsApp Mobile');
     expect(CHANNEL_LABEL.WEB_WIDGET).toBe('Web widget');
     expect(Object.keys(CHANNEL_LABEL)).toHaveLength(9);
+    expect(CHANNEL_LABEL.constructor).toBeUndefined();
   });
 });

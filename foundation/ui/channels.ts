@@ -11,8 +11,11 @@ export type ChannelType =
 
 export type ChannelFamily = 'WHATSAPP' | 'FACEBOOK' | 'INSTAGRAM' | 'WEB_WIDGET' | 'SMS' | 'OTHER';
 
-/** Keyed by the upper-case type; screens supply their own fallback for other types. */
-export const CHANNEL_LABEL: Readonly<Record<string, string>> = Object.freeze({
+/**
+ * Keyed by the upper-case type; screens supply their own fallback for other types.
+ * No prototype, so a server type such as "constructor" finds no label.
+ */
+export const CHANNEL_LABEL: Readonly<Record<string, string | undefined>> = Object.freeze(Object.assign(Object.create(null), {
   WHATSAPP: 'WhatsApp Mobile',
   WHATSAPP_CLOUD: 'WhatsApp API',
   FACEBOOK: 'Messenger',
@@ -22,7 +25,7 @@ export const CHANNEL_LABEL: Readonly<Record<string, string>> = Object.freeze({
   TELEGRAM: 'Telegram',
   SLACK: 'Slack',
   GOOGLE_BUSINESS: 'Google Business',
-} satisfies Record<ChannelType, string>);
+} satisfies Record<ChannelType, string>));
 
 const FAMILY: Readonly<Record<string, ChannelFamily>> = {
   WHATSAPP: 'WHATSAPP',
