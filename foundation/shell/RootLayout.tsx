@@ -1,0 +1,185 @@
+import {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+  useFonts,
+} from '@expo-google-fonts/inter';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { Redirect, Stack, usePathname, useRouter, useSegments, type Href } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+
+import { BrandSplash } from '../auth/BrandSplash';
+import { persistOptions, queryClient } from '../cache/queryClient';
+import { useScopeStore } from '../scope';
+import { useAuthStore } from '../session/authStore';
+import { ThemeProvider, useTheme } from '../theme';
+import { AlertHost, OfflineBanner, ToastContainer } from '../ui';
+import { setDefaultFont } from './defaultFont';
+import { takeLaunchTap } from './launchTap';
+import { hideNativeSplash, keepNativeSplash } from './nativeSplash';
+import { addNotificationResponseListener, registerForPushNotifications } from './push';
+import { guardRedirect, landingRoute, signInRedirect } from './redirects';
+import { blockScreenCapture } from './screenCapture';
+import { notificationTarget } from './taskAlerts';
+import { useOtaCheck } from './updates';
+import { useTaskAlerts } from './useTaskAlerts';
+
+export const MIN_SPLASH_MS = 1500;
+
+// Before any screen: the native splash stays up until the drawn one has taken over.
+keepNativeSplash();
+
+/** The root route: theme, then the cache with its persisted copy, then the shell. */
+export function RootLayout() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <KeyboardProvider>
+        <ThemeProvider>
+          <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+            <RootLayoutInner />
+          </PersistQueryClientProvider>
+        </ThemeProvider>
+      </KeyboardProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export function RootLayoutInner() {
+  const { colors, isDark } = useTheme();
+  const router = useRouter();
+  const segments = useSegments();
+  const pathname = usePathname();
+  const isLoading = useAuthStore((s) => s.isLoading);
+  const signedIn = useAuthStore((s) => s.isAuthenticated);
+  const user = useAuthStore((s) => s.user);
+
+  const [fontsLoaded] = useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold });
+  const [laidOut, setLaidOut] = useState(false);
+  const [minSplashPending, setMinSplashPending] = useState(true);
+  const nativeSplashHidden = useRef(false);
+  const pendingLaunchTap = useRef<Href | null>(null);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setMinSplashPending(false), MIN_SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useOtaCheck();
+
+  useEffect(() => {
+    void useAuthStore.getState().hydrate();
+    void useScopeStore.getState().hydrate();
+    blockScreenCapture();
+    // A tap that started the app waits until the user has been placed.
+    pendingLaunchTap.current = notificationTarget(takeLaunchTap());
+    const sub = addNotificationResponseListener((tap) => {
+      const target = notificationTarget(tap.data);
+      if (target) router.push(target);
+    });
+    return () => sub.remove();
+    // Once for the life of the layout.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (fontsLoaded) setDefaultFont('Inter_400Regular');
+  }, [fontsLoaded]);
+
+  const loading = isLoading || !laidOut || !fontsLoaded || minSplashPending;
+  const firstSegment = segments[0] as string | undefined;
+
+  useEffect(() => {
+    if (loading) return;
+    const target = signInRedirect(signedIn, firstSegment, user);
+    if (target) router.replace(target as Href);
+  }, [loading, signedIn, firstSegment, user, router]);
+
+  useEffect(() => {
+    if (loading) return;
+    const target = guardRedirect(signedIn, firstSegment, user, pathname);
+    if (target) router.replace(target as Href);
+  }, [loading, signedIn, firstSegment, user, pathname, router]);
+
+  useEffect(() => {
+    if (loading || !pendingLaunchTap.current) return;
+    const target = pendingLaunchTap.current;
+    pendingLaunchTap.current = null;
+    if (!signedIn) return;
+    // After the redirect above has placed the user on the landing route.
+    const timer = setTimeout(() => router.push(target), 0);
+    return () => clearTimeout(timer);
+  }, [loading, signedIn, router]);
+
+  useEffect(() => {
+    if (signedIn) registerForPushNotifications().catch(() => {});
+  }, [signedIn]);
+
+  useTaskAlerts(signedIn);
+
+  return (
+    <View
+      style={[styles.fill, { backgroundColor: colors.bg.secondary }]}
+      onLayout={() => {
+        if (!laidOut) setLaidOut(true);
+      }}
+    >
+      <StatusBar style={loading || isDark ? 'light' : 'dark'} />
+      {loading ? (
+        <View
+          style={styles.splash}
+          onLayout={() => {
+            if (nativeSplashHidden.current) return;
+            nativeSplashHidden.current = true;
+            hideNativeSplash();
+          }}
+          testID="splash-overlay"
+        >
+          <BrandSplash />
+        </View>
+      ) : null}
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          animation: 'slide_from_right',
+          animationDuration: 250,
+          contentStyle: { backgroundColor: colors.bg.secondary },
+        }}
+      >
+        <Stack.Screen name="index" />
+        <Stack.Screen name="auth" options={{ animation: 'fade' }} />
+        <Stack.Screen name="(tabs)" options={{ animation: 'fade' }} />
+        <Stack.Screen name="web-only" options={{ animation: 'fade' }} />
+      </Stack>
+      <OfflineBanner />
+      <ToastContainer />
+      <AlertHost />
+    </View>
+  );
+}
+
+/** The route "/": straight on to where the session says. */
+export function Index() {
+  const signedIn = useAuthStore((s) => s.isAuthenticated);
+  const user = useAuthStore((s) => s.user);
+  return <Redirect href={(signedIn ? landingRoute(user) : '/auth/login') as Href} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  splash: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    elevation: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

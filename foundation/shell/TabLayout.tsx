@@ -1,0 +1,102 @@
+import { Tabs } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAiHoldsCount, useAiHoldsLive } from '../../frontdesk/holds/summary';
+import { salesReplacedByFrontDesk } from '../../frontdesk/model/gating';
+import { usePermissionsLive, useSocket } from '../realtime';
+import { useAuthStore } from '../session/authStore';
+import { fonts, useTheme, useThemedStyles, type ColorPalette } from '../theme';
+import { Icon, type IconName } from '../ui';
+import { useUiStore } from '../ui/uiStore';
+import { badgeText, tabSpecs } from './tabs';
+
+export const TAB_BAR_HEIGHT = 56;
+const MIN_BOTTOM_SPACE = 10;
+
+function TabIcon({ name, focused, count }: { name: IconName; focused: boolean; count: number | null }) {
+  const { colors } = useTheme();
+  const s = useThemedStyles(makeStyles);
+  const text = badgeText(count);
+  return (
+    <View style={s.iconWrap}>
+      <Icon
+        name={name}
+        size={22}
+        color={focused ? colors.accent : colors.text.placeholder}
+        strokeWidth={focused ? 2.2 : 2}
+      />
+      {text ? (
+        <View style={s.badge} testID={`tab-badge-${name}`}>
+          <Text style={s.badgeText}>{text}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The layout of the signed-in tabs; it also starts the realtime machinery. */
+export function TabLayout() {
+  // Mount order matters: the connection first, then what listens on it.
+  useSocket();
+  usePermissionsLive();
+  useAiHoldsLive();
+
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const user = useAuthStore((s) => s.user);
+  const inboxUnread = useUiStore((s) => s.inboxUnread);
+  const aiHolds = useAiHoldsCount();
+  const specs = tabSpecs(user, { inboxUnread, aiHolds, frontDeskOnly: salesReplacedByFrontDesk(user) });
+  const bottom = Math.max(insets.bottom, MIN_BOTTOM_SPACE);
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.text.placeholder,
+        tabBarLabelStyle: { fontSize: 10, fontFamily: fonts.medium, fontWeight: '500' },
+        tabBarStyle: {
+          height: TAB_BAR_HEIGHT + bottom,
+          paddingBottom: bottom,
+          backgroundColor: colors.bg.primary,
+          borderTopColor: colors.border.light,
+        },
+      }}
+    >
+      {specs.map((spec) => (
+        <Tabs.Screen
+          key={spec.route}
+          name={spec.route}
+          options={{
+            title: spec.title,
+            tabBarAccessibilityLabel: spec.title,
+            href: spec.inBar ? undefined : null,
+            tabBarIcon: ({ focused }) => <TabIcon name={spec.icon} focused={focused} count={spec.badge} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+const makeStyles = (c: ColorPalette) =>
+  StyleSheet.create({
+    iconWrap: { width: 30, height: 26, alignItems: 'center', justifyContent: 'center' },
+    badge: {
+      position: 'absolute',
+      top: -4,
+      right: -8,
+      minWidth: 18,
+      height: 18,
+      paddingHorizontal: 4,
+      borderRadius: 9,
+      backgroundColor: c.status.error,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1.5,
+      borderColor: c.bg.primary,
+    },
+    badgeText: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 10, lineHeight: 12, color: c.onStatusFill },
+  });

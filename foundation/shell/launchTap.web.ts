@@ -1,0 +1,3 @@
+export function takeLaunchTap(): Record<string, unknown> | null {
+  return null;
+}

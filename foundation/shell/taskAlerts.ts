@@ -1,0 +1,56 @@
+import type { Href } from 'expo-router';
+
+export const TASK_WATCH_INTERVAL_MS = 500;
+export const TASK_WATCH_MAX_TRIES = 21;
+
+export type TaskAlert = {
+  id: string;
+  title: string;
+  message: string;
+  target: Href;
+};
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Where a tap on a task or a conversation leads. */
+export function taskTarget(conversationId: string): Href {
+  return conversationId
+    ? { pathname: '/(tabs)/inbox/[id]', params: { id: conversationId } }
+    : '/(tabs)/tasks';
+}
+
+/**
+ * The alert for one "task:created" payload, or null. `seen` holds the ids already
+ * alerted since the watcher started; only alerting payloads are remembered (by the caller).
+ */
+export function taskAlertFor(payload: unknown, seen: ReadonlySet<string>, now: number): TaskAlert | null {
+  if (!payload || typeof payload !== 'object') return null;
+  const p = payload as Record<string, unknown>;
+  const id = text(p.id);
+  if (!id || seen.has(id)) return null;
+  const due = typeof p.dueDate === 'string' && p.dueDate ? Date.parse(p.dueDate) : NaN;
+  const overdue = !Number.isNaN(due) && due <= now;
+  const urgent = p.priority === 'URGENT';
+  if (!overdue && !urgent) return null;
+  const conversation =
+    p.conversation && typeof p.conversation === 'object' ? (p.conversation as Record<string, unknown>) : {};
+  const customer = text(conversation.contactPushName) || text(conversation.contactPhone);
+  const subject = text(p.subject);
+  return {
+    id,
+    title: urgent ? 'AI escalation' : 'New task',
+    message: customer ? `${subject}\n\nCustomer: ${customer}` : subject,
+    target: taskTarget(text(p.conversationId)),
+  };
+}
+
+/** The screen a tapped notification opens, or null. */
+export function notificationTarget(data: unknown): Href | null {
+  if (!data || typeof data !== 'object') return null;
+  const d = data as Record<string, unknown>;
+  if (typeof d.taskId === 'string' && d.taskId) return '/(tabs)/tasks';
+  if (typeof d.conversationId === 'string' && d.conversationId) return taskTarget(d.conversationId);
+  return null;
+}

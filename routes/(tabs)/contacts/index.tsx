@@ -1,0 +1,1 @@
+export { ContactsTabPlaceholder as default } from '../../../foundation/shell/TabPlaceholder';

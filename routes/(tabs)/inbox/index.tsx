@@ -1,0 +1,1 @@
+export { InboxTabPlaceholder as default } from '../../../foundation/shell/TabPlaceholder';

@@ -1,0 +1,1 @@
+export { MoreTabPlaceholder as default } from '../../../foundation/shell/TabPlaceholder';

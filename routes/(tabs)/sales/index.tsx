@@ -1,0 +1,1 @@
+export { SalesTabPlaceholder as default } from '../../../foundation/shell/TabPlaceholder';

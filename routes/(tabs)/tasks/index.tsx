@@ -1,0 +1,1 @@
+export { TasksTabPlaceholder as default } from '../../../foundation/shell/TabPlaceholder';

@@ -1,0 +1,1 @@
+export { ToursTabPlaceholder as default } from '../../../foundation/shell/TabPlaceholder';

@@ -1,0 +1,1 @@
+export { WebOnlyScreen as default } from '../foundation/shell/WebOnlyScreen';
