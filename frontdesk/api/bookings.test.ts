@@ -142,6 +142,8 @@ describe('availability and calendar', () => {
     answer({ data: feed });
     expect(await fetchBookingCalendar('kb1', '2026-01-01', '2026-02-01')).toEqual(feed);
     expect(requests()[0].path).toBe('/bookings/calendar?knowledgebaseId=kb1&from=2026-01-01&to=2026-02-01');
+    answer({});
+    expect(await fetchBookingCalendar('kb1', '2026-01-01', '2026-02-01')).toEqual({ categories: [] });
   });
 
   it('makes the hourly categories a list and sends the room type only when given', async () => {

@@ -124,7 +124,9 @@ export async function fetchRoomAvailability(
 /** The feed as sent; `to` is exclusive. */
 export async function fetchBookingCalendar(knowledgebaseId: string, from: string, to: string): Promise<CalendarFeed> {
   const reply = await api(`/bookings/calendar${qs({ knowledgebaseId, from, to })}`);
-  return dataOf(reply) as CalendarFeed;
+  const data = dataOf(reply);
+  // A reply without a feed reads as a hotel without rooms rather than undefined.
+  return (typeof data === 'object' && data !== null && !Array.isArray(data) ? data : { categories: [] }) as CalendarFeed;
 }
 
 export async function fetchHourlyAvailability(query: HourlyAvailabilityQuery): Promise<HourlyAvailability> {
