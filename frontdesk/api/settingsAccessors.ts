@@ -21,7 +21,9 @@ export type FrontDeskSettingsState = { settings: FrontDeskSettings | undefined; 
 export function frontDeskSettingsQuery(knowledgebaseId: string | null | undefined) {
   return queryOptions({
     queryKey: frontDeskKeys.settings(knowledgebaseId),
-    queryFn: () => fetchFrontDeskSettings(knowledgebaseId as string),
+    // Never asked without an id (the accessors disable it); a forced refetch must not hit ".../null".
+    queryFn: () =>
+      knowledgebaseId ? fetchFrontDeskSettings(knowledgebaseId) : Promise.reject(new Error('No business id')),
     staleTime: FD_SETTINGS_STALE_MS,
     retry: false,
   });
