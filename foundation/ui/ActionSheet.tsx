@@ -28,6 +28,7 @@ export function ActionSheet({ visible, onClose, title, message, children }: Acti
         <View
           style={[s.sheet, { maxHeight: height * 0.8, paddingBottom: Math.max(insets.bottom, spacing.lg) }]}
           accessibilityViewIsModal
+          testID="action-sheet"
         >
           <View style={s.header}>
             <View style={s.headText}>

@@ -127,6 +127,7 @@ export function BottomSheet({
         <Pressable style={s.backdrop} onPress={onDismiss} accessible={false} testID="bottom-sheet-backdrop" />
         <Animated.View
           accessibilityViewIsModal
+          testID="bottom-sheet"
           style={[
             s.sheet,
             {

@@ -10,14 +10,15 @@ export type ScreenProps = {
   /** Sides that get the device's safe-area inset as padding. */
   edges?: readonly Edge[];
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 const TOP_ONLY: readonly Edge[] = ['top'];
 
-export function Screen({ children, background = 'primary', edges = TOP_ONLY, style }: ScreenProps) {
+export function Screen({ children, background = 'primary', edges = TOP_ONLY, style, testID }: ScreenProps) {
   const { colors } = useTheme();
   return (
-    <SafeAreaView edges={edges} style={[styles.fill, { backgroundColor: colors.bg[background] }, style]}>
+    <SafeAreaView testID={testID} edges={edges} style={[styles.fill, { backgroundColor: colors.bg[background] }, style]}>
       {children}
     </SafeAreaView>
   );

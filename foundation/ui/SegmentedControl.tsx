@@ -62,7 +62,7 @@ export function SegmentedControl({ options, value, onChange, disabled = false }:
   const onLayout = (e: LayoutChangeEvent) => setTrackWidth(e.nativeEvent.layout.width);
 
   return (
-    <View style={[s.track, disabled && s.disabled]} onLayout={onLayout} accessibilityRole="tablist">
+    <View style={[s.track, disabled && s.disabled]} onLayout={onLayout} accessibilityRole="tablist" testID="segmented-control">
       {width > 0 ? <Animated.View pointerEvents="none" style={[s.pill, { width }, pillStyle]} testID="segment-pill" /> : null}
       {options.map((o, i) => {
         const selected = found === i;
