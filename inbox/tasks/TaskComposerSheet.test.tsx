@@ -1,0 +1,81 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { useToastStore } from '@/foundation/ui/toast';
+import { routeFetch } from '@/test/fetchRouter';
+import { renderWithProviders } from '@/test/render';
+
+import { TaskComposerSheet } from './TaskComposerSheet';
+
+jest.mock('@/foundation/platform/secureStore', () => jest.requireActual('@/foundation/session/testing').memorySecureStore());
+
+function Host() {
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      <Pressable onPress={() => setOpen(true)}>
+        <Text>open composer</Text>
+      </Pressable>
+      <TaskComposerSheet visible={open} onDismiss={() => setOpen(false)} />
+    </>
+  );
+}
+
+const members = { data: [{ id: 'u2', name: 'Karim', email: 'karim@x', role: 'SUPPORT' }] };
+
+beforeEach(() => useToastStore.setState({ visible: false, message: '' }));
+
+describe('TaskComposerSheet', () => {
+  it('refuses a blank subject, then creates with the chosen member and closes', async () => {
+    const { calls } = routeFetch([
+      { path: '/users', body: members },
+      { method: 'POST', path: '/tasks', body: { data: { id: 't9', subject: 'Call back' } } },
+    ]);
+    renderWithProviders(<Host />);
+    fireEvent.changeText(screen.getByLabelText('What needs doing'), '   ');
+    fireEvent.press(screen.getByText('Create task'));
+    expect(screen.getByText('Give the task a subject so the team knows what to do.')).toBeTruthy();
+    expect(calls.some((c) => c.method === 'POST')).toBe(false);
+
+    fireEvent.changeText(screen.getByLabelText('What needs doing'), ' Call back ');
+    expect(screen.queryByText('Give the task a subject so the team knows what to do.')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Note (optional)'), '   ');
+    fireEvent.press(await screen.findByLabelText('Assign to: Me. Tap to change.'));
+    fireEvent.press(await screen.findByText('Karim — SUPPORT'));
+    fireEvent.press(screen.getByText('Create task'));
+
+    await waitFor(() => expect(useToastStore.getState()).toMatchObject({ type: 'success', message: 'Task created' }));
+    const post = calls.find((c) => c.method === 'POST')!;
+    expect(post.body).toEqual({ subject: 'Call back', dueDate: expect.any(String), priority: 'MEDIUM', assigneeId: 'u2' });
+    expect(screen.queryByText('New task')).toBeNull();
+  });
+
+  it('keeps what was typed when the create fails, and leaves out the assignee without members', async () => {
+    routeFetch([
+      { path: '/users', status: 500, body: { message: 'down' } },
+      { method: 'POST', path: '/tasks', status: 500, body: { message: 'down' } },
+    ]);
+    renderWithProviders(<Host />);
+    fireEvent.changeText(screen.getByLabelText('What needs doing'), 'Verify payment');
+    fireEvent.press(screen.getByText('Create task'));
+    await waitFor(() =>
+      expect(useToastStore.getState()).toMatchObject({
+        type: 'error',
+        message: "Couldn't create the task. Check your connection and try again.",
+      }),
+    );
+    expect(screen.getByDisplayValue('Verify payment')).toBeTruthy();
+    expect(screen.queryByText('Assign to')).toBeNull();
+  });
+
+  it('starts from the defaults after it was closed', async () => {
+    routeFetch([{ path: '/users', body: { data: [] } }]);
+    renderWithProviders(<Host />);
+    fireEvent.changeText(screen.getByLabelText('What needs doing'), 'Draft');
+    fireEvent.press(screen.getByText('In 3 days'));
+    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByText('open composer'));
+    expect(screen.getByLabelText('What needs doing').props.value).toBe('');
+  });
+});
