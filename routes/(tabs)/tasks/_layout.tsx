@@ -1,1 +1,1 @@
-export { TabStack as default } from '../../../foundation/shell/TabStack';
+export { TasksLayout as default } from '../../../inbox/tasks/TasksLayout';

@@ -1,1 +1,1 @@
-export { TasksTabPlaceholder as default } from '../../../foundation/shell/TabPlaceholder';
+export { TasksScreen as default } from '../../../inbox/tasks/TasksScreen';
