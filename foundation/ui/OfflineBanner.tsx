@@ -46,7 +46,7 @@ export function OfflineBanner() {
       accessibilityLiveRegion="polite"
     >
       {drawn ? (
-        <View style={s.banner} accessibilityRole="alert">
+        <View style={s.banner}>
           <Icon name="wifi-off" size={16} color={colors.semantic.danger.text} />
           <Text style={s.text}>No internet connection</Text>
         </View>

@@ -18,21 +18,21 @@ export function ScrollToBottomFAB({ visible, onPress, unreadCount }: ScrollToBot
   return (
     <View pointerEvents="box-none" style={s.area}>
       {visible ? (
-      <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(150)} style={s.anchor}>
-        <Pressable
-          onPress={onPress}
-          accessibilityRole="button"
-          accessibilityLabel="Scroll to bottom"
-          style={({ pressed }) => [s.button, pressed && s.pressed]}
-        >
-          <Icon name="chevron-down" size={22} color={colors.accentContrast} />
-        </Pressable>
-        {count > 0 ? (
-          <Animated.View entering={FadeIn.duration(150)} style={s.badge} pointerEvents="none">
-            <Text style={s.badgeText}>{count > 99 ? '99+' : String(count)}</Text>
-          </Animated.View>
-        ) : null}
-      </Animated.View>
+        <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(150)} style={s.anchor}>
+          <Pressable
+            onPress={onPress}
+            accessibilityRole="button"
+            accessibilityLabel="Scroll to bottom"
+            style={({ pressed }) => [s.button, pressed && s.pressed]}
+          >
+            <Icon name="chevron-down" size={22} color={colors.accentContrast} />
+          </Pressable>
+          {count > 0 ? (
+            <Animated.View entering={FadeIn.duration(150)} style={s.badge} pointerEvents="none">
+              <Text style={s.badgeText}>{count > 99 ? '99+' : String(count)}</Text>
+            </Animated.View>
+          ) : null}
+        </Animated.View>
       ) : null}
     </View>
   );
