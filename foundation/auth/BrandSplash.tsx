@@ -113,7 +113,8 @@ export function BrandSplash() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // Covers the whole window whatever its container lays out.
+  fill: { ...StyleSheet.absoluteFill },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   letters: { fontFamily: fonts.bold, fontWeight: '700', letterSpacing: -4, textAlign: 'center', includeFontPadding: false },
   footer: { alignItems: 'center', marginBottom: 72 },
