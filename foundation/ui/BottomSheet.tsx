@@ -146,7 +146,7 @@ export function BottomSheet({
             <Text style={s.title} numberOfLines={1} accessibilityRole="header">
               {title}
             </Text>
-            {headerRight}
+            {headerRight ? <View>{headerRight}</View> : null}
             <Pressable
               onPress={onDismiss}
               hitSlop={CLOSE_SLOP}

@@ -65,7 +65,8 @@ export function ListRow({
           </Text>
         ) : null}
       </View>
-      {hasTrailing ? trailing : null}
+      {/* wrapped so that a badge, which stands at the start of its line, is centred in the row */}
+      {hasTrailing ? <View>{trailing}</View> : null}
       {onPress && showChevron && !hasTrailing ? (
         <Icon name="chevron-right" size={18} color={colors.text.placeholder} />
       ) : null}
