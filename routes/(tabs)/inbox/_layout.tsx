@@ -1,1 +1,1 @@
-export { TabStack as default } from '../../../foundation/shell/TabStack';
+export { InboxLayout as default } from '../../../inbox/InboxLayout';

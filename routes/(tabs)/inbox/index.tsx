@@ -1,1 +1,1 @@
-export { InboxTabPlaceholder as default } from '../../../foundation/shell/TabPlaceholder';
+export { InboxScreen as default } from '../../../inbox/conversations/InboxScreen';

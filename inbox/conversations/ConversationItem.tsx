@@ -1,0 +1,160 @@
+import { memo, useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { useSocket } from '@/foundation/realtime';
+import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
+import { Avatar, Badge, formatPhoneDisplay, formatRelativeTime } from '@/foundation/ui';
+
+import { ChannelBadge } from './ChannelBadge';
+import type { Conversation } from './records';
+
+export const TYPING_HINT_MS = 3000;
+
+/** True while "typing" events for this conversation keep coming, until 3 s after the last. */
+export function useTypingHint(conversationId: string): boolean {
+  const { on } = useSocket();
+  // The hint belongs to one conversation: a recycled row showing another one starts with it off.
+  const [typingFor, setTypingFor] = useState<string | null>(null);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const off = on('typing', (payload: unknown) => {
+      const id = (payload as { conversationId?: unknown } | null)?.conversationId;
+      if (id !== conversationId) return;
+      setTypingFor(conversationId);
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => setTypingFor(null), TYPING_HINT_MS);
+    });
+    return () => {
+      off();
+      if (timer) clearTimeout(timer);
+    };
+  }, [conversationId, on]);
+  return typingFor === conversationId;
+}
+
+export function unreadPillText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
+export type ConversationItemProps = { conversation: Conversation; onPress: () => void };
+
+export const ConversationItem = memo(function ConversationItem({ conversation: c, onPress }: ConversationItemProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const typing = useTypingHint(c.id);
+  const unread = (c.unreadCount ?? 0) > 0;
+  const phone = formatPhoneDisplay(c.contactPhone);
+  const meta: React.ReactNode[] = [];
+  if (c.aiMode) {
+    meta.push(
+      <Badge
+        key="ai"
+        label={c.aiMode}
+        tone={c.aiMode === 'AUTOPILOT' ? 'teal' : 'neutral'}
+        bordered={c.aiMode === 'AUTOPILOT'}
+      />,
+    );
+  }
+  if (c.accountName) {
+    meta.push(
+      <Text key="account" numberOfLines={1} style={[styles.meta, styles.shrink]}>
+        {c.accountName}
+      </Text>,
+    );
+  }
+  if (phone && phone !== c.displayName) {
+    meta.push(
+      <Text key="phone" numberOfLines={1} style={styles.meta}>
+        {phone}
+      </Text>,
+    );
+  }
+
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.row, unread && styles.rowUnread]}
+      accessibilityRole="button"
+      accessibilityLabel={unread ? `${c.displayName}, ${c.unreadCount} unread` : c.displayName}
+    >
+      {unread ? <View style={styles.bar} testID="unread-bar" /> : null}
+      <View>
+        <Avatar name={c.displayName} size={44} />
+        <ChannelBadge channel={c.channelType} borderColor={unread ? colors.bg.unread : colors.bg.primary} />
+      </View>
+      <View style={styles.body}>
+        <View style={styles.top}>
+          <Text numberOfLines={1} style={[styles.name, unread && styles.nameUnread]}>
+            {c.displayName}
+          </Text>
+          <Text style={[styles.time, unread && styles.timeUnread]}>{formatRelativeTime(c.lastAt)}</Text>
+        </View>
+        <View style={styles.top}>
+          {typing ? (
+            <Text numberOfLines={1} style={[styles.preview, styles.typing]}>
+              typing...
+            </Text>
+          ) : (
+            <Text numberOfLines={1} style={[styles.preview, unread && styles.previewUnread]}>
+              {c.preview || 'No messages yet'}
+            </Text>
+          )}
+          {unread ? (
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>{unreadPillText(c.unreadCount)}</Text>
+            </View>
+          ) : null}
+        </View>
+        {meta.length > 0 ? (
+          <View style={styles.metaRow}>
+            {meta.map((item, i) => (
+              <View key={i} style={styles.metaItem}>
+                {i > 0 ? <View style={styles.dot} /> : null}
+                {item}
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const makeStyles = (c: ColorPalette) => ({
+  row: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: spacing.md,
+    paddingHorizontal: spacing.gutter,
+    paddingVertical: spacing.md,
+    backgroundColor: c.bg.primary,
+    borderBottomWidth: 1,
+    borderBottomColor: c.border.light,
+  },
+  rowUnread: { backgroundColor: c.bg.unread },
+  bar: { position: 'absolute' as const, left: 0, top: 0, bottom: 0, width: 3, backgroundColor: c.accent },
+  body: { flex: 1, gap: 2 },
+  top: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.sm },
+  name: { ...typography.bodyMedium, flex: 1, color: c.text.primary },
+  nameUnread: { fontFamily: typography.bodySemibold.fontFamily, fontWeight: '600' as const },
+  time: { ...typography.small, color: c.text.muted },
+  timeUnread: { color: c.accent },
+  preview: { ...typography.caption, flex: 1, color: c.text.muted },
+  previewUnread: { color: c.text.secondary },
+  typing: { color: c.accent, fontStyle: 'italic' as const },
+  pill: {
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 6,
+    borderRadius: radii.full,
+    backgroundColor: c.accent,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  pillText: { ...typography.tiny, fontWeight: '700' as const, color: c.accentContrast },
+  metaRow: { flexDirection: 'row' as const, alignItems: 'center' as const, marginTop: 2, overflow: 'hidden' as const },
+  metaItem: { flexDirection: 'row' as const, alignItems: 'center' as const, flexShrink: 1 },
+  meta: { ...typography.small, color: c.text.muted },
+  shrink: { flexShrink: 1 },
+  dot: { width: 3, height: 3, borderRadius: 1.5, backgroundColor: c.text.placeholder, marginHorizontal: 6 },
+});

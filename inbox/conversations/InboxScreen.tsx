@@ -1,0 +1,150 @@
+import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { FlatList, RefreshControl, View } from 'react-native';
+
+import { inboxSegments } from '@/foundation/access';
+import { useSocket } from '@/foundation/realtime';
+import { useScope } from '@/foundation/scope';
+import { BusinessSwitcher } from '@/foundation/scope/BusinessSwitcher';
+import { selectViewAreas, useAuthStore } from '@/foundation/session/authStore';
+import { spacing, useTheme, useThemedStyles } from '@/foundation/theme';
+import {
+  EmptyState,
+  ErrorState,
+  FilterChips,
+  ListSkeleton,
+  Screen,
+  ScreenHeader,
+  SearchBar,
+  SegmentedControl,
+} from '@/foundation/ui';
+import { useUiStore } from '@/foundation/ui/uiStore';
+import { TeamGroupList } from '@/inbox/team/TeamGroupList';
+import { useTeamGroups, useTeamGroupsLive } from '@/inbox/team/live';
+
+import { fetchConversations } from './api';
+import { ConversationItem } from './ConversationItem';
+import {
+  INBOX_FILTERS,
+  INBOX_SEGMENTS,
+  applyInboxFilter,
+  conversationListOptions,
+  inboxKeys,
+  inboxScopeKey,
+  unreadSum,
+  writesInboxBadge,
+  type InboxFilter,
+} from './inboxList';
+
+const LIST_EVENTS = ['message:new', 'conversation:new', 'conversation:assigned'] as const;
+
+export function InboxScreen() {
+  const router = useRouter();
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const client = useQueryClient();
+  const { on } = useSocket();
+  const areas = useAuthStore(selectViewAreas);
+  const userId = useAuthStore((s) => s.user?.id ?? null);
+  const setInboxUnread = useUiStore((s) => s.setInboxUnread);
+  const { active, activeChannel } = useScope();
+  const { showChats, initial } = inboxSegments(areas);
+
+  const [segment, setSegment] = useState<'chats' | 'team'>(initial);
+  const [filter, setFilter] = useState<InboxFilter>('all');
+  const [search, setSearch] = useState('');
+
+  const team = useTeamGroups();
+  useTeamGroupsLive();
+
+  const scopeKey = inboxScopeKey(active, activeChannel);
+  const query = useQuery({
+    queryKey: inboxKeys.list(filter, search, userId, scopeKey),
+    queryFn: () => fetchConversations(conversationListOptions(filter, search, userId, activeChannel?.id, scopeKey)),
+    enabled: showChats,
+    placeholderData: keepPreviousData,
+  });
+
+  const ownRows = query.isPlaceholderData ? undefined : query.data?.items;
+  const badgeView = writesInboxBadge(filter, search, scopeKey);
+  useEffect(() => {
+    if (showChats && badgeView && ownRows) setInboxUnread(unreadSum(ownRows));
+  }, [showChats, badgeView, ownRows, setInboxUnread]);
+
+  useEffect(() => {
+    const invalidate = () => void client.invalidateQueries({ queryKey: inboxKeys.all });
+    const offs = LIST_EVENTS.map((event) => on(event, invalidate));
+    return () => offs.forEach((off) => off());
+  }, [on, client]);
+
+  const shown = showChats ? segment : 'team';
+  const rows = applyInboxFilter(query.data?.items ?? [], filter);
+
+  let list: React.ReactNode;
+  if (query.isError) {
+    list = <ErrorState message="We couldn't load your conversations." onRetry={() => void query.refetch()} />;
+  } else if (!query.data) {
+    list = <ListSkeleton rows={8} />;
+  } else if (rows.length === 0) {
+    list =
+      search !== '' ? (
+        <EmptyState icon="message" title="No conversations found" subtitle="Try a different name, number or keyword." />
+      ) : (
+        <EmptyState icon="message" title="No conversations yet" subtitle="New messages from your channels will appear here." />
+      );
+  } else {
+    list = (
+      <FlatList
+        data={rows}
+        keyExtractor={(c) => c.id}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <ConversationItem
+            conversation={item}
+            onPress={() => router.push({ pathname: '/(tabs)/inbox/[id]', params: { id: item.id } })}
+          />
+        )}
+        refreshControl={
+          <RefreshControl refreshing={query.isFetching} onRefresh={() => void query.refetch()} tintColor={colors.accent} />
+        }
+      />
+    );
+  }
+
+  return (
+    <Screen background="secondary">
+      <ScreenHeader title={showChats ? 'Inbox' : 'Team chat'} />
+      {showChats ? (
+        <View style={styles.segments}>
+          <SegmentedControl
+            options={INBOX_SEGMENTS.map((s) => (s.key === 'team' ? { ...s, badge: team.unreadTotal } : s))}
+            value={segment}
+            onChange={(key) => setSegment(key as 'chats' | 'team')}
+          />
+        </View>
+      ) : null}
+      {shown === 'chats' ? (
+        <>
+          <View style={styles.tools}>
+            <BusinessSwitcher />
+            <SearchBar value={search} onChangeText={setSearch} placeholder="Search conversations..." />
+          </View>
+          <FilterChips chips={INBOX_FILTERS} selected={filter} onSelect={(key) => setFilter(key as InboxFilter)} />
+          <View style={styles.list}>{list}</View>
+        </>
+      ) : (
+        <View style={[styles.list, styles.teamGap]}>
+          <TeamGroupList onOpen={(g) => router.push({ pathname: '/(tabs)/inbox/team/[id]', params: { id: g.id } })} />
+        </View>
+      )}
+    </Screen>
+  );
+}
+
+const makeStyles = () => ({
+  segments: { paddingHorizontal: spacing.gutter, paddingBottom: spacing.md },
+  tools: { paddingHorizontal: spacing.gutter, gap: spacing.sm, paddingBottom: spacing.sm },
+  list: { flex: 1, marginTop: spacing.sm },
+  teamGap: { marginTop: spacing.md },
+});

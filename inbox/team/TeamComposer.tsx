@@ -1,0 +1,124 @@
+import { ActivityIndicator, Pressable, Text, TextInput, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
+
+import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
+import { Avatar, Icon } from '@/foundation/ui';
+
+import { TEAM_MESSAGE_MAX } from './mentions';
+import type { TeamGroupMember } from './records';
+
+export type Selection = { start: number; end: number };
+
+export type TeamComposerProps = {
+  text: string;
+  onChangeText: (text: string) => void;
+  selection: Selection;
+  /** A caret the screen puts in place after a pick; released at the next selection change. */
+  forcedCaret: number | null;
+  onSelectionChange: (selection: Selection) => void;
+  candidates: readonly TeamGroupMember[];
+  onPick: (member: TeamGroupMember) => void;
+  sending: boolean;
+  onSend: () => void;
+};
+
+export function memberLabel(member: Pick<TeamGroupMember, 'name' | 'email'>): string {
+  return member.name ?? member.email;
+}
+
+export function TeamComposer(props: TeamComposerProps) {
+  const { text, onChangeText, forcedCaret, onSelectionChange, candidates, onPick, sending, onSend } = props;
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const canSend = text.trim() !== '' && !sending;
+
+  const selectionChanged = (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
+    onSelectionChange(e.nativeEvent.selection);
+
+  return (
+    <View>
+      {candidates.length > 0 ? (
+        <View style={styles.picker} accessibilityLabel="Mention a member">
+          {candidates.map((m) => (
+            <Pressable
+              key={m.userId}
+              onPress={() => onPick(m)}
+              style={styles.candidate}
+              accessibilityRole="button"
+              accessibilityLabel={`Mention ${memberLabel(m)}`}
+            >
+              <Avatar name={memberLabel(m)} size={28} />
+              <Text numberOfLines={1} style={styles.candidateText}>
+                {memberLabel(m)}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.bar}>
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          onSelectionChange={selectionChanged}
+          selection={forcedCaret !== null ? { start: forcedCaret, end: forcedCaret } : undefined}
+          multiline
+          maxLength={TEAM_MESSAGE_MAX}
+          placeholder="Message the team, type @ to mention"
+          placeholderTextColor={colors.text.placeholder}
+          accessibilityLabel="Message"
+          style={styles.input}
+        />
+        <Pressable
+          onPress={onSend}
+          disabled={!canSend}
+          accessibilityRole="button"
+          accessibilityLabel="Send message"
+          accessibilityState={{ disabled: !canSend, busy: sending }}
+          style={[styles.send, text.trim() !== '' && styles.sendActive]}
+        >
+          {sending ? (
+            <ActivityIndicator size="small" color={colors.accentContrast} />
+          ) : (
+            <Icon name="send" size={18} color={text.trim() !== '' ? colors.accentContrast : colors.text.muted} />
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const makeStyles = (c: ColorPalette) => ({
+  picker: { backgroundColor: c.bg.primary, borderTopWidth: 1, borderTopColor: c.border.light, paddingVertical: spacing.xs },
+  candidate: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: 6 },
+  candidateText: { ...typography.bodyMedium, color: c.text.primary, flex: 1 },
+  bar: {
+    flexDirection: 'row' as const,
+    alignItems: 'flex-end' as const,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    backgroundColor: c.bg.primary,
+    borderTopWidth: 1,
+    borderTopColor: c.border.default,
+  },
+  input: {
+    ...typography.bodyLg,
+    flex: 1,
+    maxHeight: 120,
+    minHeight: 40,
+    paddingHorizontal: spacing.md,
+    paddingTop: 10,
+    paddingBottom: 10,
+    borderRadius: radii.xl,
+    backgroundColor: c.bg.secondary,
+    color: c.text.primary,
+  },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    backgroundColor: c.bg.tertiary,
+  },
+  sendActive: { backgroundColor: c.accent },
+});

@@ -1,0 +1,142 @@
+import { memo, useMemo } from 'react';
+import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+
+import { useAuthStore } from '@/foundation/session/authStore';
+import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
+import { Avatar, EmptyState, ErrorState, Icon, ListSkeleton } from '@/foundation/ui';
+
+import { knownTeamName, useTeamGroups } from './live';
+import { teamLastMessagePreview, type MentionResolver } from './mentions';
+import type { TeamGroup } from './records';
+import { badgeText, teamListTime } from './thread';
+
+export function memberCountLabel(count: number): string {
+  return count === 1 ? '1 member' : `${count} members`;
+}
+
+/**
+ * The list's own resolver: the group list carries no members, so names come from
+ * the signed-in user and from threads opened earlier.
+ */
+export function groupListResolver(user: { id?: string; name?: string; email?: string } | null): MentionResolver {
+  return (kind, id) => {
+    if (kind === 'contact') return null;
+    if (user?.id && id === user.id.toLowerCase()) return user.name || user.email || null;
+    return knownTeamName(id) ?? 'teammate';
+  };
+}
+
+export function TeamGroupList({ onOpen }: { onOpen: (group: TeamGroup) => void }) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const user = useAuthStore((s) => s.user);
+  const query = useTeamGroups();
+  // Times are relative to the last successful fetch, so they move on with each fetch, not while the list stands.
+  const now = query.dataUpdatedAt;
+  const resolver = useMemo(() => groupListResolver(user), [user]);
+  const groups = query.data;
+
+  if (!groups && query.isError) {
+    return <ErrorState message="We couldn't load your team chats." onRetry={() => void query.refetch()} />;
+  }
+  if (!groups) return <ListSkeleton rows={6} />;
+
+  return (
+    <FlatList
+      data={groups}
+      keyExtractor={(g) => g.id}
+      contentContainerStyle={groups.length === 0 ? styles.emptyFill : undefined}
+      ListEmptyComponent={
+        <EmptyState icon="users" title="No team chats yet" subtitle="When an admin adds you to a group, it shows up here." />
+      }
+      renderItem={({ item }) => (
+        <GroupRow group={item} now={now} userId={user?.id ?? null} resolver={resolver} onPress={() => onOpen(item)} />
+      )}
+      refreshControl={
+        <RefreshControl refreshing={query.isFetching} onRefresh={() => void query.refetch()} tintColor={colors.accent} />
+      }
+    />
+  );
+}
+
+type GroupRowProps = {
+  group: TeamGroup;
+  now: number;
+  userId: string | null;
+  resolver: MentionResolver;
+  onPress: () => void;
+};
+
+const GroupRow = memo(function GroupRow({ group, now, userId, resolver, onPress }: GroupRowProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const unread = group.unreadCount > 0;
+  const time = teamListTime(group.lastMessage?.createdAt ?? group.updatedAt, now);
+  const preview = teamLastMessagePreview(group.lastMessage, userId, resolver);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.row, unread && styles.rowUnread]}
+      accessibilityRole="button"
+      accessibilityLabel={unread ? `${group.name}, ${group.unreadCount} unread` : group.name}
+    >
+      {unread ? <View style={styles.bar} /> : null}
+      <Avatar name={group.name} size={44} />
+      <View style={styles.body}>
+        <View style={styles.line}>
+          <Text numberOfLines={1} style={[styles.name, unread && styles.nameUnread]}>
+            {group.name}
+          </Text>
+          {group.type === 'PRIVATE' ? <Icon name="lock" size={13} color={colors.text.muted} /> : null}
+          <Text style={[styles.time, unread && styles.timeUnread]}>{time}</Text>
+        </View>
+        <View style={styles.line}>
+          <Text numberOfLines={1} style={[styles.preview, unread && styles.previewUnread]}>
+            {preview}
+          </Text>
+          {unread ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{badgeText(group.unreadCount)}</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text style={styles.members}>{memberCountLabel(group.memberCount)}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const makeStyles = (c: ColorPalette) => ({
+  emptyFill: { flexGrow: 1 },
+  row: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: spacing.md,
+    paddingHorizontal: spacing.gutter,
+    paddingVertical: spacing.md,
+    backgroundColor: c.bg.primary,
+    borderBottomWidth: 1,
+    borderBottomColor: c.border.light,
+  },
+  rowUnread: { backgroundColor: c.bg.unread },
+  bar: { position: 'absolute' as const, left: 0, top: 0, bottom: 0, width: 3, backgroundColor: c.accent },
+  body: { flex: 1, gap: 2 },
+  line: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.xs },
+  name: { ...typography.bodyMedium, flexShrink: 1, color: c.text.primary },
+  nameUnread: { fontFamily: typography.bodySemibold.fontFamily, fontWeight: '600' as const },
+  time: { ...typography.small, marginLeft: 'auto' as const, color: c.text.muted },
+  timeUnread: { color: c.accent },
+  preview: { ...typography.caption, flex: 1, color: c.text.muted },
+  previewUnread: { color: c.text.secondary },
+  badge: {
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 6,
+    borderRadius: radii.full,
+    backgroundColor: c.accent,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  badgeText: { ...typography.tiny, fontWeight: '700' as const, color: c.accentContrast },
+  members: { ...typography.tiny, color: c.text.placeholder },
+});

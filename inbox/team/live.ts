@@ -1,0 +1,110 @@
+/**
+ * Team chat through the cache and the realtime connection: the group list query,
+ * the subscription that keeps it fresh, the per-thread event delivery, and the
+ * in-memory name cache that mention previews read.
+ */
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+import { useSocket } from '@/foundation/realtime';
+import { useAuthStore } from '@/foundation/session/authStore';
+
+import { fetchTeamGroups } from './api';
+import { teamUnreadTotal, type TeamGroupMember } from './records';
+
+export const TEAM_GROUPS_KEY = 'team-groups';
+
+export const teamKeys = {
+  groups: (userId: string | null) => [TEAM_GROUPS_KEY, userId] as const,
+  members: () => ['team'] as const,
+};
+
+export const INTERNAL_EVENTS = [
+  'internal:message:new',
+  'internal:message:updated',
+  'internal:message:deleted',
+  'internal:message:read',
+  'internal:group:read',
+  'internal:group:updated',
+  'internal:member:added',
+  'internal:member:removed',
+] as const;
+
+export type InternalEvent = (typeof INTERNAL_EVENTS)[number];
+
+export type TeamThreadHandlers = Partial<Record<InternalEvent, (payload: Record<string, unknown>) => void>> & {
+  connect?: () => void;
+};
+
+const GROUPS_STALE_MS = 15_000;
+const LIVE_DEBOUNCE_MS = 300;
+
+export function useTeamGroups(enabled = true) {
+  const userId = useAuthStore((s) => s.user?.id ?? null);
+  const query = useQuery({
+    queryKey: teamKeys.groups(userId),
+    queryFn: fetchTeamGroups,
+    enabled: enabled && !!userId,
+    staleTime: GROUPS_STALE_MS,
+  });
+  return { ...query, unreadTotal: teamUnreadTotal(query.data) };
+}
+
+export function useTeamGroupsLive(enabled = true): void {
+  const { on } = useSocket();
+  const client = useQueryClient();
+  useEffect(() => {
+    if (!enabled) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const handler = () => {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = null;
+        void client.invalidateQueries({ queryKey: [TEAM_GROUPS_KEY] });
+      }, LIVE_DEBOUNCE_MS);
+    };
+    const offs = [...INTERNAL_EVENTS, 'connect'].map((event) => on(event, handler));
+    return () => {
+      offs.forEach((off) => off());
+      if (timer) clearTimeout(timer);
+    };
+  }, [enabled, on, client]);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function useTeamThreadLive(groupId: string, handlers: TeamThreadHandlers): void {
+  const { on } = useSocket();
+  // Always call the handlers of the latest render, without subscribing again.
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+  useEffect(() => {
+    if (!groupId) return;
+    const offs = INTERNAL_EVENTS.map((event) =>
+      on(event, (payload: unknown) => {
+        if (!isRecord(payload) || payload.groupId !== groupId) return;
+        latest.current[event]?.(payload);
+      }),
+    );
+    offs.push(on('connect', () => latest.current.connect?.()));
+    return () => offs.forEach((off) => off());
+  }, [groupId, on]);
+}
+
+// Lives for the whole run: names stay known after a member leaves a group.
+const names = new Map<string, string>();
+
+export function learnTeamNames(members: readonly TeamGroupMember[]): void {
+  for (const member of members) {
+    const label = member.name?.trim() || member.email.trim();
+    if (label) names.set(member.userId.toLowerCase(), label);
+  }
+}
+
+export function knownTeamName(userId: string): string | null {
+  return names.get(userId.toLowerCase()) ?? null;
+}

@@ -1,0 +1,1 @@
+export { TeamThreadScreen as default } from '../../../../inbox/team/TeamThreadScreen';

@@ -1,0 +1,1 @@
+export { TeamChatListScreen as default } from '../../../../inbox/team/TeamChatListScreen';
