@@ -1,0 +1,119 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, Text, View } from 'react-native';
+
+import { useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
+import { Icon } from '@/foundation/ui';
+
+import type { AiSuggestion } from './chatbot';
+
+export type AISuggestionCardProps = {
+  loading: boolean;
+  suggestion?: Pick<AiSuggestion, 'text'> | null;
+  sending: boolean;
+  onAccept: () => void;
+  onSend: () => void;
+  onDismiss: () => void;
+  onRegenerate: () => void;
+};
+
+export function hasSuggestionText(suggestion: Pick<AiSuggestion, 'text'> | null | undefined): boolean {
+  return typeof suggestion?.text === 'string' && suggestion.text.trim().length > 0;
+}
+
+/** Draws the AI's suggestion and reports taps; the screen owns the suggestion and its actions. */
+export function AISuggestionCard({ loading, suggestion, sending, onAccept, onSend, onDismiss, onRegenerate }: AISuggestionCardProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const [pulse] = useState(() => new Animated.Value(1));
+  const offer = hasSuggestionText(suggestion);
+
+  useEffect(() => {
+    if (!loading) {
+      pulse.setValue(1);
+      return;
+    }
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 0.3, duration: 600, useNativeDriver: true }),
+        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: true }),
+      ]),
+    );
+    loop.start();
+    return () => {
+      loop.stop();
+      pulse.setValue(1);
+    };
+  }, [loading, pulse]);
+
+  if (!offer && !loading) return null;
+  if (!offer) {
+    return (
+      <View style={styles.card}>
+        <View style={styles.thinking}>
+          <Animated.View style={{ opacity: pulse }}>
+            <Icon name="bot" size={16} color={colors.accent} />
+          </Animated.View>
+          <Text style={styles.thinkingText}>AI is thinking...</Text>
+          <ActivityIndicator size="small" color={colors.accent} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <View style={styles.headerLeft}>
+          <Icon name="bot" size={14} color={colors.accent} />
+          <Text style={styles.eyebrow}>AI SUGGESTION</Text>
+        </View>
+        <Pressable accessibilityRole="button" hitSlop={8} disabled={loading} onPress={onRegenerate} style={[styles.redo, loading && styles.dim]}>
+          <Icon name="trending" size={13} color={colors.accent} />
+          <Text style={styles.redoText}>Redo</Text>
+        </Pressable>
+      </View>
+      <View style={styles.textBox}>
+        <Text style={styles.text}>{suggestion?.text}</Text>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" onPress={onAccept} style={[styles.button, styles.edit]}>
+          <Text style={styles.editText}>Edit</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: sending }}
+          disabled={sending}
+          onPress={onSend}
+          style={[styles.button, styles.send, sending && styles.dim]}
+        >
+          <Icon name="send" size={14} color={colors.accentContrast} />
+          <Text style={styles.sendText}>Send</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onDismiss} style={[styles.button, styles.dismiss]}>
+          <Text style={styles.dismissText}>Dismiss</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const makeStyles = (c: ColorPalette) => ({
+  card: { backgroundColor: c.bg.primary, borderTopWidth: 1, borderTopColor: `${c.accent}33`, paddingHorizontal: 12, paddingVertical: 10 },
+  thinking: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 8 },
+  thinkingText: { color: c.accent, fontSize: 13, flex: 1 },
+  header: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'space-between' as const, marginBottom: 8 },
+  headerLeft: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6 },
+  eyebrow: { color: c.accent, fontSize: 11, fontWeight: '600' as const, letterSpacing: 0.6 },
+  redo: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 4 },
+  redoText: { color: c.accent, fontSize: 12, fontWeight: '500' as const },
+  dim: { opacity: 0.5 },
+  textBox: { backgroundColor: c.bg.tertiary, borderWidth: 1, borderColor: `${c.accent}33`, borderRadius: 10, padding: 10 },
+  text: { color: c.text.primary, fontSize: 14, lineHeight: 20 },
+  buttons: { flexDirection: 'row' as const, gap: 8, marginTop: 10 },
+  button: { flex: 1, flexDirection: 'row' as const, gap: 6, alignItems: 'center' as const, justifyContent: 'center' as const, borderRadius: 10, paddingVertical: 9 },
+  edit: { borderWidth: 1, borderColor: c.accent },
+  editText: { color: c.accent, fontWeight: '600' as const, fontSize: 13 },
+  send: { backgroundColor: c.accent },
+  sendText: { color: c.accentContrast, fontWeight: '600' as const, fontSize: 13 },
+  dismiss: {},
+  dismissText: { color: c.text.tertiary, fontSize: 13 },
+});

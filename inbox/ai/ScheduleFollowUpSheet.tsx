@@ -1,0 +1,249 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+
+import {
+  dhakaDayOptions,
+  dhakaHourOptions,
+  dhakaWallClockToUtc,
+  formatDhaka,
+  QUICK_SCHEDULE_PRESETS,
+  quickScheduleTime,
+} from '@/frontdesk/model/dhakaClock';
+import { useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
+import { BottomSheet, GradientButton, Icon, TextField, toast } from '@/foundation/ui';
+
+import { apiErrorMessage } from './errors';
+import {
+  cancelScheduledMessage,
+  createScheduledMessage,
+  fetchFollowUpSuggestion,
+  fetchScheduledMessages,
+  type ScheduledMessage,
+} from './scheduled';
+
+export const NO_AI_FOLLOW_UP = 'The AI could not write a follow-up for this conversation yet';
+
+export const scheduledKeys = {
+  list: (conversationId: string) => ['scheduled-messages', conversationId] as const,
+};
+
+export type ChipProps = { label: string; active?: boolean; disabled?: boolean; onPress: () => void };
+
+export function Chip({ label, active = false, disabled = false, onPress }: ChipProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: active, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.chip, active && styles.chipActive, disabled && styles.chipDisabled]}
+    >
+      <Text style={[styles.chipText, active && styles.chipTextActive]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export type ScheduleFollowUpSheetProps = {
+  visible: boolean;
+  onDismiss: () => void;
+  conversationId: string;
+  initialText?: string;
+};
+
+/**
+ * Keeps its form while open; the owner mounts it for the conversation and toggles `visible`.
+ * The text is taken from the composer when the sheet opens on an empty form.
+ */
+export function ScheduleFollowUpSheet({ visible, onDismiss, conversationId, initialText }: ScheduleFollowUpSheetProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const queryClient = useQueryClient();
+  const [text, setText] = useState('');
+  const [day, setDay] = useState<string | null>(null);
+  const [hour, setHour] = useState<string | null>(null);
+  const [aiBusy, setAiBusy] = useState(false);
+  const [scheduling, setScheduling] = useState(false);
+  const [cancelling, setCancelling] = useState<string | null>(null);
+  const [shownFor, setShownFor] = useState(false);
+  const [openedAt, setOpenedAt] = useState(() => Date.now());
+
+  // Opening fills the text from the composer when empty; closing clears the form.
+  if (visible !== shownFor) {
+    setShownFor(visible);
+    // eslint-disable-next-line react-hooks/purity -- "Today" is the Dhaka date at the opening
+    setOpenedAt(Date.now());
+    if (visible) {
+      if (!text) setText((initialText ?? '').trim());
+    } else {
+      setText('');
+      setDay(null);
+      setHour(null);
+    }
+  }
+
+  const dayOptions = useMemo(() => dhakaDayOptions(openedAt), [openedAt]);
+  const hourOptions = useMemo(() => dhakaHourOptions(), []);
+  const list = useQuery({
+    queryKey: scheduledKeys.list(conversationId),
+    queryFn: () => fetchScheduledMessages(conversationId),
+    enabled: visible && Boolean(conversationId),
+  });
+
+  const filled = text.trim().length > 0;
+  const chosen = day && hour ? dhakaWallClockToUtc(day, hour) : null;
+  // eslint-disable-next-line react-hooks/purity -- the past test is made on every drawing, by design
+  const past = chosen !== null && chosen.getTime() <= Date.now();
+
+  const askAi = async () => {
+    setAiBusy(true);
+    try {
+      const draft = await fetchFollowUpSuggestion(conversationId);
+      if (draft === null) toast.info(NO_AI_FOLLOW_UP);
+      else setText(draft);
+    } catch (error) {
+      toast.error(apiErrorMessage(error, 'Could not generate an AI suggestion'));
+    } finally {
+      setAiBusy(false);
+    }
+  };
+
+  const schedule = async (instant: Date) => {
+    setScheduling(true);
+    try {
+      const iso = instant.toISOString();
+      await createScheduledMessage({ conversationId, content: text.trim(), scheduledAt: iso });
+      void queryClient.invalidateQueries({ queryKey: scheduledKeys.list(conversationId) });
+      toast.success(`Follow-up scheduled for ${formatDhaka(iso)}`);
+      setText('');
+      setDay(null);
+      setHour(null);
+    } catch (error) {
+      toast.error(apiErrorMessage(error, 'Failed to schedule follow-up'));
+    } finally {
+      setScheduling(false);
+    }
+  };
+
+  const cancel = async (row: ScheduledMessage) => {
+    setCancelling(row.id);
+    try {
+      await cancelScheduledMessage(row.id);
+      toast.success('Follow-up cancelled');
+    } catch (error) {
+      toast.error(apiErrorMessage(error, 'Could not cancel this follow-up'));
+    } finally {
+      void queryClient.invalidateQueries({ queryKey: scheduledKeys.list(conversationId) });
+      setCancelling((current) => (current === row.id ? null : current));
+    }
+  };
+
+  const rows = list.data ?? [];
+  return (
+    <BottomSheet visible={visible} onDismiss={onDismiss} title="Schedule follow-up" snapPoints={[0.8, 0.95]}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <TextField
+          label="Message"
+          value={text}
+          onChange={setText}
+          placeholder="Write the follow-up the guest will receive"
+          multiline
+          autoCapitalize="sentences"
+        />
+        <Pressable accessibilityRole="button" disabled={aiBusy} onPress={askAi} style={styles.aiButton}>
+          {aiBusy ? <ActivityIndicator size="small" color={colors.accent} /> : <Icon name="bot" size={16} color={colors.accent} />}
+          <Text style={styles.aiText}>{aiBusy ? 'Writing a follow-up...' : 'AI suggestion'}</Text>
+        </Pressable>
+
+        <Text style={styles.label}>Send</Text>
+        <View style={styles.wrapRow}>
+          {QUICK_SCHEDULE_PRESETS.map((preset) => (
+            <Chip
+              key={preset.key}
+              label={preset.label}
+              disabled={!filled || scheduling}
+              onPress={() => void schedule(quickScheduleTime(preset.key, Date.now()))}
+            />
+          ))}
+        </View>
+        {!filled ? <Text style={styles.hint}>Type a message to enable scheduling</Text> : null}
+
+        <Text style={styles.label}>Or pick a day and time (Dhaka)</Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scrollRow} keyboardShouldPersistTaps="handled">
+          {dayOptions.map((o) => (
+            <Chip key={o.key} label={o.label} active={day === o.key} onPress={() => setDay(o.key)} />
+          ))}
+        </ScrollView>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scrollRow} keyboardShouldPersistTaps="handled">
+          {hourOptions.map((o) => (
+            <Chip key={o.key} label={o.label} active={hour === o.key} onPress={() => setHour(o.key)} />
+          ))}
+        </ScrollView>
+        {past ? <Text style={styles.error}>That time has already passed. Pick a later one.</Text> : null}
+
+        <GradientButton
+          label={chosen && !past ? `Schedule for ${formatDhaka(chosen.toISOString())}` : 'Schedule'}
+          loading={scheduling}
+          disabled={!filled || !chosen || past || scheduling}
+          onPress={() => chosen && void schedule(chosen)}
+          style={styles.scheduleButton}
+        />
+
+        <Text style={styles.label}>Scheduled for this conversation</Text>
+        {list.isLoading ? (
+          <ActivityIndicator size="small" color={colors.accent} />
+        ) : list.isError ? (
+          <Text style={styles.muted}>Could not load scheduled follow-ups.</Text>
+        ) : rows.length === 0 ? (
+          <Text style={styles.muted}>Nothing scheduled yet.</Text>
+        ) : (
+          rows.map((row, i) => (
+            <View key={row.id} style={[styles.item, i > 0 && styles.itemDivider]}>
+              <View style={styles.itemTexts}>
+                <Text style={styles.itemTime}>{formatDhaka(row.scheduledAt)}</Text>
+                <Text style={styles.itemContent} numberOfLines={3}>
+                  {row.content}
+                </Text>
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Cancel scheduled follow-up"
+                disabled={cancelling === row.id}
+                onPress={() => void cancel(row)}
+                style={styles.cancel}
+              >
+                <Text style={styles.cancelText}>{cancelling === row.id ? 'Cancelling...' : 'Cancel'}</Text>
+              </Pressable>
+            </View>
+          ))
+        )}
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const makeStyles = (c: ColorPalette) => ({
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  chip: { minHeight: 44, borderRadius: 999, backgroundColor: c.bg.tertiary, paddingHorizontal: 14, alignItems: 'center' as const, justifyContent: 'center' as const },
+  chipActive: { backgroundColor: c.accent },
+  chipDisabled: { opacity: 0.45 },
+  chipText: { color: c.text.tertiary, fontSize: 13, fontWeight: '500' as const },
+  chipTextActive: { color: c.accentContrast },
+  aiButton: { minHeight: 44, flexDirection: 'row' as const, alignItems: 'center' as const, gap: 8, alignSelf: 'flex-start' as const, paddingHorizontal: 12, borderRadius: 10, backgroundColor: c.tint.bg },
+  aiText: { color: c.accent, fontSize: 14, fontWeight: '500' as const },
+  label: { color: c.text.secondary, fontSize: 12, fontWeight: '600' as const, marginTop: 16, marginBottom: 8 },
+  wrapRow: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: 8 },
+  scrollRow: { gap: 8, paddingBottom: 8 },
+  hint: { color: c.text.muted, fontSize: 12, marginTop: 6 },
+  error: { color: c.semantic.danger.text, fontSize: 12, marginTop: 4 },
+  scheduleButton: { marginTop: 12 },
+  muted: { color: c.text.muted, fontSize: 13 },
+  item: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 10, paddingVertical: 10 },
+  itemDivider: { borderTopWidth: 1, borderTopColor: c.border.light },
+  itemTexts: { flex: 1 },
+  itemTime: { color: c.text.primary, fontSize: 13, fontWeight: '600' as const },
+  itemContent: { color: c.text.secondary, fontSize: 13, marginTop: 2 },
+  cancel: { paddingHorizontal: 10, paddingVertical: 6 },
+  cancelText: { color: c.semantic.danger.text, fontSize: 13, fontWeight: '500' as const },
+});
