@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { DEMO_USERS } from '../devserver/seed';
+import { ARTIFACTS } from './harness';
+
+export { DEMO_USERS };
+export const DEMO_CODE = '123456';
+export const DEMO_PASSWORD = 'demo1234';
+export const VIEWPORT = { width: 412, height: 860 };
+
+/** The stand-in server's test controls. */
+export class Controls {
+  constructor(readonly origin: string) {}
+
+  async post(path: string, body: unknown = {}): Promise<unknown> {
+    const res = await fetch(`${this.origin}/__test${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`POST /__test${path} -> ${res.status}`);
+    return res.json();
+  }
+
+  async lastSeq(): Promise<number> {
+    const res = await fetch(`${this.origin}/__test/requests?since=${Number.MAX_SAFE_INTEGER}`);
+    return ((await res.json()) as { last: number }).last;
+  }
+
+  async requests(since: number, filter: { path?: string; method?: string } = {}) {
+    const q = new URLSearchParams({ since: String(since) });
+    if (filter.path) q.set('path', filter.path);
+    if (filter.method) q.set('method', filter.method);
+    const res = await fetch(`${this.origin}/__test/requests?${q}`);
+    return ((await res.json()) as { data: { method: string; path: string; status: number; seq: number }[] }).data;
+  }
+}
+
+export type ScenarioContext = {
+  browser: Browser;
+  origin: string;
+  controls: Controls;
+  /** A fresh browser context with one page, closed after the scenario. */
+  newPage: () => Promise<Page>;
+  shot: (page: Page, name: string) => Promise<string>;
+};
+
+export type Scenario = { name: string; run: (ctx: ScenarioContext) => Promise<void> };
+
+export async function openContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+}
+
+export function shotPath(name: string): string {
+  return path.join(ARTIFACTS, `${name}.png`);
+}
+
+/** A text input by its label (toasts carry labels too, so plain label lookups can be ambiguous). */
+export function field(page: Page, label: string) {
+  return page.locator(`input[aria-label="${label}"]`);
+}
+
+export async function signInWithCode(page: Page, origin: string, email: string, code = DEMO_CODE): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByText('Welcome back').waitFor();
+  await field(page, 'Email address').fill(email);
+  await page.getByRole('button', { name: 'Send verification code' }).click();
+  await page.getByText('Enter verification code').waitFor();
+  await field(page, 'Digit 1 of 6').fill(code);
+}
+
+export async function signInWithPassword(page: Page, origin: string, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByText('Welcome back').waitFor();
+  await page.getByRole('button', { name: 'Sign in with password' }).click();
+  await field(page, 'Email address').fill(email);
+  await field(page, 'Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+/** The drawn splash covers screens that are already in the page; wait until it has gone. */
+export async function splashGone(page: Page): Promise<void> {
+  await page.locator('[data-testid="splash-overlay"]').waitFor({ state: 'detached' });
+}
+
+export async function toastGone(page: Page): Promise<void> {
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 8000 });
+}
+
+/** The labels of the tabs in the bar, in bar order. */
+export async function barTabs(page: Page): Promise<string[]> {
+  await page.getByRole('tab').first().waitFor();
+  return page.getByRole('tab').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+}
+
+export async function expectBar(page: Page, expected: string[]): Promise<void> {
+  assert.deepEqual(await barTabs(page), expected);
+}
+
+export async function waitForPath(page: Page, pathname: string, timeout = 15000): Promise<void> {
+  await page.waitForURL((url) => url.pathname === pathname, { timeout });
+}
+
+export async function waitUntil(check: () => Promise<boolean>, timeout = 10000, what = 'condition'): Promise<void> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+/**
+ * Records, from the very first script of each load, whether the sign-in screen or the
+ * splash ever showed, so a reload can be judged as a whole.
+ */
+export async function watchLoads(page: Page): Promise<void> {
+  // A string, not a function: the TypeScript runner adds helpers that do not exist in the page.
+  await page.addInitScript(`
+    window.__seen = { signIn: false, splash: false };
+    const look = () => {
+      if (document.querySelector('[data-testid="splash-overlay"]')) window.__seen.splash = true;
+      if (document.body && (document.body.textContent || '').includes('Welcome back')) window.__seen.signIn = true;
+    };
+    setInterval(look, 20);
+    document.addEventListener('DOMContentLoaded', () => {
+      new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+  `);
+}
+
+export async function seen(page: Page): Promise<{ signIn: boolean; splash: boolean }> {
+  return page.evaluate(() => (window as unknown as { __seen: { signIn: boolean; splash: boolean } }).__seen);
+}

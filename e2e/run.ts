@@ -1,0 +1,97 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDevServer } from '../devserver/server';
+import { ARTIFACTS, chromiumPath, exportWeb, freePort, reusablePort, ROOT } from './harness';
+import { Controls, openContext, shotPath, type Scenario } from './lib';
+import { accessScenarios } from './scenarios/access';
+import { sessionScenarios } from './scenarios/session';
+import { signInScenarios } from './scenarios/signIn';
+import { switcherScenarios } from './scenarios/switcher';
+import { taskAlertScenarios } from './scenarios/taskAlerts';
+
+const SCENARIOS: Scenario[] = [
+  ...signInScenarios,
+  ...sessionScenarios,
+  ...accessScenarios,
+  ...switcherScenarios,
+  ...taskAlertScenarios,
+];
+
+function slug(name: string): string {
+  return name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 60);
+}
+
+async function main(): Promise<void> {
+  const only = process.env.E2E_ONLY;
+  const executablePath = chromiumPath();
+  // Under dist/, which lint and git leave alone.
+  const webDir = path.join(ROOT, 'dist', 'e2e-web');
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const port = reusablePort(webDir) ?? (await freePort());
+  const origin = `http://127.0.0.1:${port}`;
+
+  console.log(`e2e: exporting the web app for ${origin} ...`);
+  if (process.env.E2E_REUSE_BUILD !== '1') rmSync(webDir, { recursive: true, force: true });
+  await exportWeb(webDir, origin);
+
+  const server = await startDevServer({ host: '127.0.0.1', port, webDir, testMode: true });
+  const controls = new Controls(origin);
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] });
+  console.log(`e2e: chromium ${browser.version()} (${executablePath}) against ${server.url}`);
+
+  const failures: string[] = [];
+  try {
+    for (const scenario of SCENARIOS) {
+      if (only && !scenario.name.includes(only)) continue;
+      await controls.post('/reset');
+      const contexts: BrowserContext[] = [];
+      const pages: Page[] = [];
+      const errors: string[] = [];
+      const started = Date.now();
+      try {
+        await scenario.run({
+          browser,
+          origin,
+          controls,
+          newPage: async () => {
+            const context = await openContext(browser);
+            context.setDefaultTimeout(15000);
+            contexts.push(context);
+            const page = await context.newPage();
+            page.on('pageerror', (e) => errors.push(e.message));
+            pages.push(page);
+            return page;
+          },
+          shot: async (page, name) => {
+            const file = shotPath(name);
+            await page.screenshot({ path: file });
+            return file;
+          },
+        });
+        if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
+        console.log(`  ok    ${scenario.name} (${Date.now() - started} ms)`);
+      } catch (err) {
+        failures.push(scenario.name);
+        console.log(`  FAIL  ${scenario.name}\n        ${String(err instanceof Error ? err.message : err).split('\n').join('\n        ')}`);
+        for (const [i, page] of pages.entries()) {
+          await page.screenshot({ path: shotPath(`failed-${slug(scenario.name)}-${i}`) }).catch(() => {});
+        }
+      } finally {
+        for (const c of contexts) await c.close().catch(() => {});
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log(`e2e: ${failures.length ? `${failures.length} failed` : 'all passed'}; screenshots in ${ARTIFACTS}`);
+  if (failures.length) process.exit(1);
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.stack ?? err.message : err);
+  process.exit(1);
+});
