@@ -8,6 +8,8 @@ import { authRoutes } from './routes/auth';
 import { knowledgebaseRoutes } from './routes/knowledgebase';
 import { listRoutes } from './routes/lists';
 import { pushRoutes } from './routes/push';
+import { taskRoutes, taskTestRoutes } from './routes/tasks';
+import { teamRoutes, teamTestRoutes } from './routes/team';
 import { testRoutes } from './routes/testControls';
 import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
 import { ServerState } from './state';
@@ -27,6 +29,9 @@ function apiRouter(): Router {
   authRoutes(router);
   pushRoutes(router);
   knowledgebaseRoutes(router);
+  // Before the placeholder lists, so that these answer their paths.
+  taskRoutes(router);
+  teamRoutes(router);
   listRoutes(router);
   return router;
 }
@@ -47,6 +52,8 @@ export async function startDevServer(overrides: Partial<DevServerSettings> = {})
   const api = apiRouter();
   const controls = new Router();
   testRoutes(controls);
+  taskTestRoutes(controls);
+  teamTestRoutes(controls);
   let io: IoServer | null = null;
 
   const server = createServer((req, res) => {
