@@ -334,8 +334,8 @@ export function teamTestRoutes(router: Router): void {
     return { body: { data: { event: body.event, members: group.members.length } } };
   });
 
-  // { messages = 1000, name? }: a group of every sign-in user and staff member, its
-  // history read by everyone, for paging measurements.
+  // { messages = 1000, name?, read = true }: a group of every sign-in user and staff
+  // member, its history read by everyone (or by nobody), for paging measurements.
   router.open('POST', '/team/big-group', (ctx) => {
     const body = asRecord(ctx.body);
     const count = typeof body.messages === 'number' && body.messages > 0 ? Math.min(Math.floor(body.messages), 20000) : 1000;
@@ -374,7 +374,7 @@ export function teamTestRoutes(router: Router): void {
       });
     }
     const readAt = new Date(now - 30_000).toISOString();
-    for (const m of group.messages) {
+    for (const m of body.read === false ? [] : group.messages) {
       group.reads.set(m.id, new Map(people.filter((p) => p.id !== m.senderId).map((p) => [p.id, readAt])));
     }
     data.groups.push(group);
