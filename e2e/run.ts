@@ -7,6 +7,7 @@ import { startDevServer } from '../devserver/server';
 import { ARTIFACTS, chromiumPath, exportWeb, freePort, reusablePort, ROOT } from './harness';
 import { Controls, openContext, shotPath, type Scenario } from './lib';
 import { accessScenarios } from './scenarios/access';
+import { inboxTasksTeamScenarios } from './scenarios/inboxTasksTeam';
 import { sessionScenarios } from './scenarios/session';
 import { signInScenarios } from './scenarios/signIn';
 import { switcherScenarios } from './scenarios/switcher';
@@ -18,6 +19,7 @@ const SCENARIOS: Scenario[] = [
   ...accessScenarios,
   ...switcherScenarios,
   ...taskAlertScenarios,
+  ...inboxTasksTeamScenarios,
 ];
 
 function slug(name: string): string {

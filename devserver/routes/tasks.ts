@@ -89,8 +89,12 @@ function assignee(ctx: AuthedContext, value: unknown): string | null {
   return value;
 }
 
+const CLOSED: readonly TaskStatus[] = ['COMPLETED', 'CANCELLED'];
+
+/** Open tasks first, each part soonest due first. */
 function byDueDate(a: TaskRow, b: TaskRow): number {
-  return Date.parse(a.dueDate) - Date.parse(b.dueDate) || a.id.localeCompare(b.id);
+  const closed = Number(CLOSED.includes(a.status)) - Number(CLOSED.includes(b.status));
+  return closed || Date.parse(a.dueDate) - Date.parse(b.dueDate) || a.id.localeCompare(b.id);
 }
 
 export function taskRoutes(router: Router): void {

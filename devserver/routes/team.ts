@@ -323,6 +323,13 @@ export function teamTestRoutes(router: Router): void {
     return { body: { data: { marked: marked.length, messageIds: marked } } };
   });
 
+  // ?groupId=&last=20: the newest stored rows of a group, as stored (tokens unexpanded).
+  router.open('GET', '/team/messages', (ctx) => {
+    const group = testGroup(ctx, ctx.query.get('groupId'));
+    const last = Math.max(1, Number(ctx.query.get('last')) || 20);
+    return { body: { data: group.messages.slice(-last) } };
+  });
+
   // { event: "internal:…", groupId, payload? }: to the group's members, groupId filled in.
   router.open('POST', '/team/emit', (ctx) => {
     const body = asRecord(ctx.body);

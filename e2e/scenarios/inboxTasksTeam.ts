@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { GROUP_IDS, STAFF_IDS } from '../../devserver/workspaceSeed';
+import { DEMO_USERS, field, signInWithPassword, waitForPath, waitUntil, type Controls, type Scenario } from '../lib';
+
+type StoredTask = { id: string; subject: string; status: string; priority: string; assignee: { id: string } | null };
+type StoredMessage = { id: string; senderId: string; content: string | null };
+
+async function storedTasks(controls: Controls): Promise<StoredTask[]> {
+  const res = await fetch(`${controls.origin}/__test/tasks`);
+  return ((await res.json()) as { data: StoredTask[] }).data;
+}
+
+async function storedMessages(controls: Controls, groupId: string, last = 5): Promise<StoredMessage[]> {
+  const res = await fetch(`${controls.origin}/__test/team/messages?groupId=${encodeURIComponent(groupId)}&last=${last}`);
+  return ((await res.json()) as { data: StoredMessage[] }).data;
+}
+
+async function statusOf(controls: Controls, subject: string): Promise<string | undefined> {
+  return (await storedTasks(controls)).find((t) => t.subject === subject)?.status;
+}
+
+async function signedInOwner(page: Page, origin: string): Promise<void> {
+  await signInWithPassword(page, origin, DEMO_USERS.owner);
+  await waitForPath(page, '/inbox');
+}
+
+export const inboxTasksTeamScenarios: Scenario[] = [
+  {
+    name: 'a task is created from the Tasks tab and its status cycled; a refused change shows the old status and why',
+    async run({ newPage, origin, controls, shot }) {
+      const page = await newPage();
+      await signedInOwner(page, origin);
+      await page.getByRole('tab', { name: 'Tasks' }).click();
+      await waitForPath(page, '/tasks');
+      await page.getByText('Guest asks for a late check-out on Friday').waitFor();
+
+      const subject = 'Send the welcome pack to room 305';
+      await page.getByRole('button', { name: 'New task' }).click();
+      await page.getByText('New task', { exact: true }).last().waitFor();
+      await field(page, 'What needs doing').fill(subject);
+      await page.getByText('In 3 days').click();
+      await page.getByRole('button', { name: 'Create task' }).click();
+      await page.getByText('Task created').waitFor();
+      const row = page.getByRole('button', { name: subject, exact: true });
+      await row.waitFor();
+      await shot(page, 'tasks-created');
+      const created = (await storedTasks(controls)).find((t) => t.subject === subject);
+      assert.ok(created, 'the server has the new task');
+      assert.equal(created.status, 'PENDING');
+      assert.equal(created.priority, 'MEDIUM');
+
+      // One tap on the circle: PENDING -> IN_PROGRESS.
+      await page.getByRole('checkbox', { name: `Change status of ${subject}` }).click();
+      await waitUntil(async () => (await statusOf(controls, subject)) === 'IN_PROGRESS', 10000, 'IN_PROGRESS on the server');
+
+      // The sheet: "Mark complete" -> COMPLETED, then the badge -> PENDING again.
+      await row.click();
+      await page.getByText('Task details').waitFor();
+      await page.getByRole('button', { name: 'Status: In progress. Tap to change' }).waitFor();
+      await page.getByRole('button', { name: 'Mark complete' }).click();
+      await page.getByRole('button', { name: 'Status: Completed. Tap to change' }).waitFor();
+      await waitUntil(async () => (await statusOf(controls, subject)) === 'COMPLETED', 10000, 'COMPLETED on the server');
+      await page.getByRole('button', { name: 'Status: Completed. Tap to change' }).click();
+      await page.getByRole('button', { name: 'Status: Pending. Tap to change' }).waitFor();
+      await waitUntil(async () => (await statusOf(controls, subject)) === 'PENDING', 10000, 'PENDING again on the server');
+      await page.getByRole('button', { name: 'Close' }).last().click();
+
+      // Under "Completed" the new task is gone again; a seeded completed one shows.
+      await page.getByText('Completed', { exact: true }).last().click();
+      await page.getByText('Refund the cancelled kantha order').waitFor();
+      assert.equal(await page.getByRole('button', { name: subject, exact: true }).count(), 0);
+      await page.getByText('All', { exact: true }).last().click();
+
+      // A change the server refuses: the old status comes back, with the reason.
+      const lockedSubject = 'Hold four seats on the Sundarbans day trip';
+      await controls.post('/tasks/lock', { taskId: 'task_tour_seats', message: 'Karim is already on this task.' });
+      await page.getByRole('button', { name: lockedSubject, exact: true }).click();
+      await page.getByRole('button', { name: 'Status: Pending. Tap to change' }).waitFor();
+      await page.getByRole('button', { name: 'Start task' }).click();
+      await page.getByText('Karim is already on this task.', { exact: false }).first().waitFor();
+      await page.getByRole('button', { name: 'Status: Pending. Tap to change' }).waitFor();
+      await page.getByRole('button', { name: 'Start task' }).waitFor();
+      await shot(page, 'tasks-refused');
+      assert.equal(await statusOf(controls, lockedSubject), 'PENDING');
+    },
+  },
+  {
+    name: 'a team-chat message with a mention is sent and shows "Seen by 1" once another member reads it',
+    async run({ newPage, origin, controls, shot }) {
+      const page = await newPage();
+      await signedInOwner(page, origin);
+      await page.getByRole('tab', { name: /^Team chat/ }).click();
+      await page.getByRole('button', { name: /^Front desk, \d+ unread$/ }).click();
+      await waitForPath(page, `/inbox/team/${GROUP_IDS.frontDesk}`);
+      await page.getByText('6 members').last().waitFor();
+      await page.getByText('Late check-out requests are piling up for Friday. (#130)').last().waitFor();
+
+      const composer = page.locator('textarea[aria-label="Message"], input[aria-label="Message"]');
+      await composer.click();
+      await composer.pressSequentially('Hi @Tah');
+      await page.getByRole('button', { name: 'Mention Tahmina Begum' }).click();
+      await composer.pressSequentially('please check room 204');
+      assert.equal(await composer.inputValue(), 'Hi @Tahmina Begum please check room 204');
+      await page.getByRole('button', { name: 'Send message' }).click();
+
+      // Stored with the member's token; shown with her name.
+      let sent: StoredMessage | undefined;
+      await waitUntil(async () => {
+        sent = (await storedMessages(controls, GROUP_IDS.frontDesk, 1)).find((m) => m.senderId === 'usr_owner');
+        return Boolean(sent);
+      }, 10000, 'the sent message on the server');
+      assert.equal(sent?.content, `Hi @[user:${STAFF_IDS.tahmina}] please check room 204`);
+      await page.getByText('please check room 204', { exact: false }).waitFor();
+      await page.getByText('@Tahmina Begum', { exact: true }).first().waitFor();
+      await page.getByText('Sent', { exact: true }).last().waitFor();
+      assert.equal(await composer.inputValue(), '');
+
+      // Tahmina reads it elsewhere.
+      await controls.post('/team/read', { groupId: GROUP_IDS.frontDesk, userId: STAFF_IDS.tahmina });
+      const seen = page.getByRole('button', { name: 'Seen by 1. Show who' });
+      await seen.waitFor();
+      await shot(page, 'team-seen-by');
+      // The read arrives twice (the message read and the group read): it still counts once.
+      await page.waitForTimeout(1000);
+      assert.equal(await seen.count(), 1);
+      await seen.click();
+      await page.getByText('Seen by', { exact: true }).last().waitFor();
+      await page.getByText('Tahmina Begum', { exact: true }).last().waitFor();
+    },
+  },
+  {
+    name: 'a team thread pages back to the oldest of its 130 messages',
+    async run({ newPage, origin, controls }) {
+      const page = await newPage();
+      await signedInOwner(page, origin);
+      const since = await controls.lastSeq();
+      await page.goto(`${origin}/inbox/team/${GROUP_IDS.frontDesk}`);
+      await page.getByText('Late check-out requests are piling up for Friday. (#130)').last().waitFor();
+      const oldest = page.getByText('Good morning team. Full house tonight, 22 of 24 rooms. (#1)');
+      const box = page.viewportSize();
+      await page.mouse.move((box?.width ?? 400) / 2, (box?.height ?? 800) / 2);
+      await waitUntil(
+        async () => {
+          await page.mouse.wheel(0, -4000);
+          return (await oldest.count()) > 0;
+        },
+        30000,
+        'the oldest message after paging back',
+      );
+      const res = await fetch(`${origin}/__test/requests?since=${since}&path=${encodeURIComponent(`/internal-groups/${GROUP_IDS.frontDesk}/messages`)}&method=GET`);
+      const asked = ((await res.json()) as { data: { query: string; status: number }[] }).data;
+      assert.ok(asked.filter((r) => r.query.includes('cursor=') && r.status === 200).length >= 2, 'two older pages at least');
+    },
+  },
+];
