@@ -27,6 +27,8 @@ export function useTypingHint(conversationId: string): boolean {
     return () => {
       off();
       if (timer) clearTimeout(timer);
+      // A hint whose timer is gone must not outlive it: coming back to this conversation starts with it off.
+      setTypingFor(null);
     };
   }, [conversationId, on]);
   return typingFor === conversationId;
