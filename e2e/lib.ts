@@ -93,7 +93,12 @@ export async function toastGone(page: Page): Promise<void> {
 /** The labels of the tabs in the bar, in bar order. */
 export async function barTabs(page: Page): Promise<string[]> {
   await page.getByRole('tab').first().waitFor();
-  return page.getByRole('tab').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  // Segmented controls on a screen are tabs too; only the bar's own count here.
+  return page
+    .getByRole('tab')
+    .evaluateAll((els) =>
+      els.filter((e) => !e.closest('[data-testid="segmented-control"]')).map((e) => e.getAttribute('aria-label') ?? ''),
+    );
 }
 
 export async function expectBar(page: Page, expected: string[]): Promise<void> {
