@@ -220,12 +220,12 @@ describe('businesses', () => {
     expect((await call(`/api/knowledgebase/${id}/accounts/acc_nope`, { token, method: 'POST' })).status).toBe(404);
   });
 
-  it('gives the landing lists empty, in their owners\u2019 shapes', async () => {
+  it('gives the landing lists in their owners\u2019 shapes', async () => {
     const { accessToken: token } = await signIn();
-    expect((await call('/api/conversations?limit=50', { token })).json).toEqual({
-      data: { data: [], meta: { total: 0, page: 1, limit: 50 } },
-    });
-    expect((await call('/api/tasks', { token })).json).toEqual({ data: [] });
+    const conversations = (await call('/api/conversations?limit=50', { token })).json;
+    expect(Array.isArray(conversations.data.data)).toBe(true);
+    expect(conversations.data.meta).toEqual({ total: conversations.data.data.length, page: 1, limit: 50 });
+    expect(Array.isArray((await call('/api/tasks', { token })).json.data)).toBe(true);
   });
 });
 

@@ -5,6 +5,7 @@ import type { Server as IoServer } from 'socket.io';
 import { dispatch, Router, sendJson } from './http';
 import { attachRealtime, isLoopbackOrigin } from './realtime';
 import { authRoutes } from './routes/auth';
+import { conversationRoutes, conversationTestRoutes } from './routes/conversations';
 import { knowledgebaseRoutes } from './routes/knowledgebase';
 import { listRoutes } from './routes/lists';
 import { pushRoutes } from './routes/push';
@@ -30,6 +31,7 @@ function apiRouter(): Router {
   pushRoutes(router);
   knowledgebaseRoutes(router);
   // Before the placeholder lists, so that these answer their paths.
+  conversationRoutes(router);
   taskRoutes(router);
   teamRoutes(router);
   listRoutes(router);
@@ -52,6 +54,7 @@ export async function startDevServer(overrides: Partial<DevServerSettings> = {})
   const api = apiRouter();
   const controls = new Router();
   testRoutes(controls);
+  conversationTestRoutes(controls);
   taskTestRoutes(controls);
   teamTestRoutes(controls);
   let io: IoServer | null = null;
