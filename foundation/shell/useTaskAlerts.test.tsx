@@ -57,7 +57,7 @@ describe('task alerts', () => {
 
   it('stops listening when signed out', () => {
     mockSocket = new EventEmitter();
-    const { rerender } = renderHook(({ on }) => useTaskAlerts(on), { initialProps: { on: true } });
+    const { rerender } = renderHook(({ on }: { on: boolean }) => useTaskAlerts(on), { initialProps: { on: true } });
     jest.advanceTimersByTime(500);
     rerender({ on: false });
     emit({ id: 't3', priority: 'URGENT', subject: 'x' });
