@@ -29,14 +29,16 @@ function slug(name: string): string {
 async function main(): Promise<void> {
   const only = process.env.E2E_ONLY;
   const executablePath = chromiumPath();
-  // Under dist/, which lint and git leave alone.
-  const webDir = path.join(ROOT, 'dist', 'e2e-web');
+  // Under dist/, which lint and git leave alone; one folder per run, so that two runs on
+  // one machine do not build into each other's export (a reused build keeps a fixed one).
+  const reuse = process.env.E2E_REUSE_BUILD === '1';
+  const webDir = path.join(ROOT, 'dist', reuse ? 'e2e-web' : `e2e-web-${process.pid}`);
   mkdirSync(ARTIFACTS, { recursive: true });
   const port = reusablePort(webDir) ?? (await freePort());
   const origin = `http://127.0.0.1:${port}`;
 
   console.log(`e2e: exporting the web app for ${origin} ...`);
-  if (process.env.E2E_REUSE_BUILD !== '1') rmSync(webDir, { recursive: true, force: true });
+  if (!reuse) rmSync(webDir, { recursive: true, force: true });
   await exportWeb(webDir, origin);
 
   const server = await startDevServer({ host: '127.0.0.1', port, webDir, testMode: true });
@@ -88,6 +90,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
+    if (!reuse) rmSync(webDir, { recursive: true, force: true });
   }
   console.log(`e2e: ${failures.length ? `${failures.length} failed` : 'all passed'}; screenshots in ${ARTIFACTS}`);
   if (failures.length) process.exit(1);

@@ -3,6 +3,19 @@ import type { Href } from 'expo-router';
 export const TASK_WATCH_INTERVAL_MS = 500;
 export const TASK_WATCH_MAX_TRIES = 21;
 
+/** The members of a "task:created" payload that the alert reads; anything may be missing. */
+export type TaskCreatedEvent = {
+  id?: string;
+  priority?: string;
+  dueDate?: string | null;
+  subject?: string;
+  conversationId?: string | null;
+  conversation?: { contactPushName?: string | null; contactPhone?: string | null } | null;
+};
+
+/** The data of a tapped notification that chooses the screen. */
+export type PushRoutingData = { taskId?: unknown; conversationId?: unknown };
+
 export type TaskAlert = {
   id: string;
   title: string;
@@ -27,7 +40,8 @@ export function taskTarget(conversationId: string): Href {
  */
 export function taskAlertFor(payload: unknown, seen: ReadonlySet<string>, now: number): TaskAlert | null {
   if (!payload || typeof payload !== 'object') return null;
-  const p = payload as Record<string, unknown>;
+  // Read as unknown: the server's payload is checked member by member below.
+  const p = payload as { [K in keyof TaskCreatedEvent]?: unknown };
   const id = text(p.id);
   if (!id || seen.has(id)) return null;
   const due = typeof p.dueDate === 'string' && p.dueDate ? Date.parse(p.dueDate) : NaN;
@@ -49,7 +63,7 @@ export function taskAlertFor(payload: unknown, seen: ReadonlySet<string>, now: n
 /** The screen a tapped notification opens, or null. */
 export function notificationTarget(data: unknown): Href | null {
   if (!data || typeof data !== 'object') return null;
-  const d = data as Record<string, unknown>;
+  const d = data as PushRoutingData;
   if (typeof d.taskId === 'string' && d.taskId) return '/(tabs)/tasks';
   if (typeof d.conversationId === 'string' && d.conversationId) return taskTarget(d.conversationId);
   return null;
