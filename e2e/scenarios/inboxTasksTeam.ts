@@ -27,7 +27,88 @@ async function signedInOwner(page: Page, origin: string): Promise<void> {
   await waitForPath(page, '/inbox');
 }
 
+async function rowNames(page: Page): Promise<string[]> {
+  // Conversation rows are the buttons named after a contact.
+  const labels = await page.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  return labels.filter((l) => KNOWN_CONTACTS.some((name) => l === name || l.startsWith(`${name}, `)));
+}
+
+const KNOWN_CONTACTS = [
+  'Rahim Uddin', 'Shirin Akter', 'Jamal Sarkar', 'Nusrat Jahan', 'Website visitor', 'Tanvir Ahmed', 'সাবরিনা ইসলাম', '+8801819998877',
+];
+
+async function expectRows(page: Page, expected: string[]): Promise<void> {
+  let last: string[] = [];
+  await waitUntil(async () => {
+    last = await rowNames(page);
+    return JSON.stringify(last) === JSON.stringify(expected);
+  }, 10000, `rows ${JSON.stringify(expected)}`).catch(() => {
+    throw new Error(`rows were ${JSON.stringify(last)}, expected ${JSON.stringify(expected)}`);
+  });
+}
+
+function inboxBadge(page: Page) {
+  return page.getByRole('tab', { name: 'Inbox' }).locator('[data-testid^="tab-badge-"]').first();
+}
+
 export const inboxTasksTeamScenarios: Scenario[] = [
+  {
+    name: 'the Inbox tab lists the seeded conversations with the badge; filters, search and scope narrow it; a row opens the conversation',
+    async run({ newPage, origin, controls, shot }) {
+      const page = await newPage();
+      await signedInOwner(page, origin);
+      const all = [
+        'Rahim Uddin, 3 unread', 'Shirin Akter, 1 unread', 'Jamal Sarkar', 'Nusrat Jahan, 2 unread',
+        'Website visitor', 'Tanvir Ahmed', 'সাবরিনা ইসলাম, 2 unread', '+8801819998877',
+      ];
+      await expectRows(page, all);
+      await waitUntil(async () => (await inboxBadge(page).textContent()) === '8', 10000, 'the badge of 8');
+      await shot(page, 'inbox-list');
+
+      const chip = (label: string) => page.getByText(label, { exact: true }).last();
+      await chip('Unread').click();
+      await expectRows(page, ['Rahim Uddin, 3 unread', 'Shirin Akter, 1 unread', 'Nusrat Jahan, 2 unread', 'সাবরিনা ইসলাম, 2 unread']);
+      await chip('Mine').click();
+      await expectRows(page, ['Rahim Uddin, 3 unread', 'Tanvir Ahmed']);
+      await chip('Autopilot').click();
+      await expectRows(page, ['Shirin Akter, 1 unread', '+8801819998877']);
+      await chip('All').click();
+      await expectRows(page, all);
+
+      const search = field(page, 'Search conversations...');
+      await search.fill('nusrat');
+      await expectRows(page, ['Nusrat Jahan, 2 unread']);
+      await search.fill('zzzz');
+      await page.getByText('No conversations found').waitFor();
+      await page.getByRole('button', { name: 'Clear search' }).click();
+      await expectRows(page, all);
+
+      // Live: a customer writes again and the conversation is handed over.
+      await controls.post('/inbox/conversation', { conversationId: 'conv_jamal', unreadCount: 2, preview: 'Are the seats confirmed?' });
+      await controls.post('/inbox/emit', { event: 'conversation:assigned', payload: { conversationId: 'conv_jamal' } });
+      await expectRows(page, [
+        'Jamal Sarkar, 2 unread', 'Rahim Uddin, 3 unread', 'Shirin Akter, 1 unread', 'Nusrat Jahan, 2 unread',
+        'Website visitor', 'Tanvir Ahmed', 'সাবরিনা ইসলাম, 2 unread', '+8801819998877',
+      ]);
+      await waitUntil(async () => (await inboxBadge(page).textContent()) === '10', 10000, 'the badge of 10');
+
+      // The row's typing hint.
+      await controls.post('/inbox/emit', { event: 'typing', payload: { conversationId: 'conv_rahim' } });
+      await page.getByText('typing...', { exact: true }).waitFor();
+
+      // A business in the scope: only its channels; the badge keeps its value.
+      await page.getByRole('button', { name: 'Business: All businesses. Tap to switch.' }).click();
+      await page.getByRole('button', { name: /^Nakshi Crafts/ }).first().click();
+      await expectRows(page, ['Shirin Akter, 1 unread', 'Nusrat Jahan, 2 unread']);
+      assert.equal(await inboxBadge(page).textContent(), '10');
+
+      await page.getByRole('button', { name: 'Shirin Akter, 1 unread' }).click();
+      await waitForPath(page, '/inbox/conv_shirin');
+      await page.getByText('When will the kantha ship?').last().waitFor();
+      await page.getByText('Shirin Akter').last().waitFor();
+      await shot(page, 'inbox-opened');
+    },
+  },
   {
     name: 'a task is created from the Tasks tab and its status cycled; a refused change shows the old status and why',
     async run({ newPage, origin, controls, shot }) {
