@@ -1,0 +1,120 @@
+import { act, screen } from '@testing-library/react-native';
+import { renderRouter, testRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { useAuthStore, type SessionUser } from '../session/authStore';
+import { Index, RootLayoutInner } from './RootLayout';
+
+const mockRegister = jest.fn(async () => null);
+let mockLaunchTap: Record<string, unknown> | null = null;
+let mockTapHandler: ((tap: { data: Record<string, unknown> }) => void) | null = null;
+
+jest.mock('@expo-google-fonts/inter', () => ({ useFonts: () => [true] }));
+jest.mock('../auth/BrandSplash', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { BrandSplash: () => <T>splash</T> };
+});
+jest.mock('./nativeSplash', () => ({ keepNativeSplash: jest.fn(), hideNativeSplash: jest.fn() }));
+jest.mock('./screenCapture', () => ({ blockScreenCapture: jest.fn() }));
+jest.mock('./launchTap', () => ({ takeLaunchTap: () => mockLaunchTap }));
+jest.mock('./updates', () => ({ useOtaCheck: jest.fn() }));
+jest.mock('./push', () => ({
+  registerForPushNotifications: () => mockRegister(),
+  addNotificationResponseListener: (h: typeof mockTapHandler) => {
+    mockTapHandler = h;
+    return { remove: jest.fn() };
+  },
+}));
+jest.mock('../ui/networkState', () => ({ ...jest.requireActual('../ui/networkState'), subscribeOffline: () => () => {} }));
+jest.mock('./useTaskAlerts', () => ({ useTaskAlerts: jest.fn() }));
+jest.mock('../scope', () => ({ useScopeStore: { getState: () => ({ hydrate: jest.fn(async () => {}) }) } }));
+jest.mock('../platform/secureStore', () => ({
+  secureStore: { getItem: jest.fn(async () => null), setItem: jest.fn(async () => {}), deleteItem: jest.fn(async () => {}) },
+}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+const owner = { id: 'u', organizationId: 'o', permissions: null, viewAreasExplicit: false, viewAreas: [] } as unknown as SessionUser;
+const webOnly = { ...owner, viewAreasExplicit: true, viewAreas: ['finance'] } as unknown as SessionUser;
+
+const screens = {
+  _layout: RootLayoutInner,
+  index: Index,
+  'auth/login': () => <Text>login screen</Text>,
+  '(tabs)/inbox/index': () => <Text>inbox screen</Text>,
+  '(tabs)/tasks/index': () => <Text>tasks screen</Text>,
+  'web-only': () => <Text>web-only screen</Text>,
+};
+
+function session(state: { user: SessionUser | null; isAuthenticated: boolean; isLoading?: boolean }) {
+  useAuthStore.setState({ isLoading: false, ...state, hydrate: jest.fn(async () => {}) });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockRegister.mockClear();
+  mockLaunchTap = null;
+  mockTapHandler = null;
+});
+afterEach(() => jest.useRealTimers());
+
+function testRouterBack() {
+  testRouter.back();
+}
+
+function layOut() {
+  // The root view's first layout ends one of the splash conditions.
+  act(() => {
+    screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function').forEach((n) => n.props.onLayout({ nativeEvent: { layout: {} } }));
+  });
+}
+
+describe('root layout', () => {
+  it('keeps the splash up for 1.5 s even with a trusted session, then lands on the first tab', () => {
+    session({ user: owner, isAuthenticated: true });
+    renderRouter(screens, { initialUrl: '/' });
+    layOut();
+    expect(screen.getByText('splash')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1400));
+    expect(screen.getByText('splash')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText('splash')).toBeNull();
+    expect(screen).toHavePathname('/inbox');
+    expect(mockRegister).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a signed-out user to the sign-in screen', () => {
+    session({ user: null, isAuthenticated: false });
+    renderRouter(screens, { initialUrl: '/tasks' });
+    layOut();
+    act(() => jest.advanceTimersByTime(1600));
+    expect(screen).toHavePathname('/auth/login');
+    expect(mockRegister).not.toHaveBeenCalled();
+  });
+
+  it('moves a web-only user on once an area opens a tab', () => {
+    session({ user: webOnly, isAuthenticated: true });
+    renderRouter(screens, { initialUrl: '/' });
+    layOut();
+    act(() => jest.advanceTimersByTime(1600));
+    expect(screen).toHavePathname('/web-only');
+    act(() => useAuthStore.setState({ user: { ...webOnly, viewAreas: ['finance', 'inbox'] } as unknown as SessionUser }));
+    expect(screen).toHavePathname('/inbox');
+  });
+
+  it('opens the screen of a tap that started the app once the user is placed, and of later taps', () => {
+    mockLaunchTap = { taskId: 't1' };
+    session({ user: owner, isAuthenticated: true });
+    renderRouter(screens, { initialUrl: '/' });
+    layOut();
+    act(() => jest.advanceTimersByTime(1600));
+    act(() => jest.advanceTimersByTime(10));
+    expect(screen).toHavePathname('/tasks');
+    // A tap without usable data opens nothing; a task tap opens the task list.
+    act(() => testRouterBack());
+    act(() => mockTapHandler?.({ data: { conversationId: '' } }));
+    expect(screen).toHavePathname('/inbox');
+    act(() => mockTapHandler?.({ data: { taskId: 't2', conversationId: 'c' } }));
+    expect(screen).toHavePathname('/tasks');
+  });
+});
