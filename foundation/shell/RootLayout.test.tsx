@@ -72,49 +72,49 @@ function layOut() {
 describe('root layout', () => {
   it('keeps the splash up for 1.5 s even with a trusted session, then lands on the first tab', () => {
     session({ user: owner, isAuthenticated: true });
-    renderRouter(screens, { initialUrl: '/' });
+    const router = renderRouter(screens, { initialUrl: '/' });
     layOut();
     expect(screen.getByText('splash')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1400));
     expect(screen.getByText('splash')).toBeTruthy();
     act(() => jest.advanceTimersByTime(200));
     expect(screen.queryByText('splash')).toBeNull();
-    expect(screen).toHavePathname('/inbox');
+    expect(router.getPathname()).toBe('/inbox');
     expect(mockRegister).toHaveBeenCalledTimes(1);
   });
 
   it('sends a signed-out user to the sign-in screen', () => {
     session({ user: null, isAuthenticated: false });
-    renderRouter(screens, { initialUrl: '/tasks' });
+    const router = renderRouter(screens, { initialUrl: '/tasks' });
     layOut();
     act(() => jest.advanceTimersByTime(1600));
-    expect(screen).toHavePathname('/auth/login');
+    expect(router.getPathname()).toBe('/auth/login');
     expect(mockRegister).not.toHaveBeenCalled();
   });
 
   it('moves a web-only user on once an area opens a tab', () => {
     session({ user: webOnly, isAuthenticated: true });
-    renderRouter(screens, { initialUrl: '/' });
+    const router = renderRouter(screens, { initialUrl: '/' });
     layOut();
     act(() => jest.advanceTimersByTime(1600));
-    expect(screen).toHavePathname('/web-only');
+    expect(router.getPathname()).toBe('/web-only');
     act(() => useAuthStore.setState({ user: { ...webOnly, viewAreas: ['finance', 'inbox'] } as unknown as SessionUser }));
-    expect(screen).toHavePathname('/inbox');
+    expect(router.getPathname()).toBe('/inbox');
   });
 
   it('opens the screen of a tap that started the app once the user is placed, and of later taps', () => {
     mockLaunchTap = { taskId: 't1' };
     session({ user: owner, isAuthenticated: true });
-    renderRouter(screens, { initialUrl: '/' });
+    const router = renderRouter(screens, { initialUrl: '/' });
     layOut();
     act(() => jest.advanceTimersByTime(1600));
     act(() => jest.advanceTimersByTime(10));
-    expect(screen).toHavePathname('/tasks');
+    expect(router.getPathname()).toBe('/tasks');
     // A tap without usable data opens nothing; a task tap opens the task list.
     act(() => testRouterBack());
     act(() => mockTapHandler?.({ data: { conversationId: '' } }));
-    expect(screen).toHavePathname('/inbox');
+    expect(router.getPathname()).toBe('/inbox');
     act(() => mockTapHandler?.({ data: { taskId: 't2', conversationId: 'c' } }));
-    expect(screen).toHavePathname('/tasks');
+    expect(router.getPathname()).toBe('/tasks');
   });
 });
