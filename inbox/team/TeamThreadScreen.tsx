@@ -138,8 +138,9 @@ function TeamThread({ groupId }: { groupId: string }) {
       const status = error instanceof ApiError ? error.status : 0;
       if (status === 403 || status === 404) thread.setState('gone');
       else
+        // Only the server's own words are shown; a network error's text is the client's, not the user's.
         toast.error(
-          error instanceof Error && error.message ? error.message : 'Message not sent. Check your connection and try again.',
+          error instanceof ApiError && error.message ? error.message : 'Message not sent. Check your connection and try again.',
         );
     } finally {
       sendingRef.current = false;

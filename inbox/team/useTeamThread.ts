@@ -62,6 +62,7 @@ export function useTeamThread({ groupId, userId, listUnread, focused, onLeave }:
   const markTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const quietTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const olderBusy = useRef(false);
+  const countedReaders = useRef(new Map<string, Set<string>>());
   useLayoutEffect(() => {
     groupRef.current = groupId;
     focusRef.current = focused;
@@ -247,7 +248,16 @@ export function useTeamThread({ groupId, userId, listUnread, focused, onLeave }:
     'internal:message:read': (payload) => {
       if (typeof payload.messageId !== 'string') return;
       const id = payload.messageId;
-      const mine = payload.userId === userRef.current;
+      const reader = payload.userId;
+      const mine = reader === userRef.current;
+      if (!mine && !messagesRef.current.some((m) => m.id === id)) return;
+      if (!mine && typeof reader === 'string') {
+        // The server may repeat a read; each reader counts once per message.
+        const seen = countedReaders.current.get(id) ?? new Set<string>();
+        if (seen.has(reader)) return;
+        seen.add(reader);
+        countedReaders.current.set(id, seen);
+      }
       updateMessages((current) =>
         current.some((m) => m.id === id)
           ? current.map((m) => (m.id !== id ? m : mine ? { ...m, readByMe: true } : { ...m, readCount: m.readCount + 1 }))
