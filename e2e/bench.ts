@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
+import { inboxColdStartRows, teamThreadPagingRows } from './benchInbox';
 import { chromiumPath, freePort, ROOT, run } from './harness';
 
 const LOADS = 9;
@@ -155,6 +156,8 @@ const ROWS: ((ctx: BenchContext) => Promise<Row[]>)[] = [
     { name: 'Android Hermes bundle (app)', value: hermes(app.android), unit: 'bytes' },
     { name: 'Android Hermes bundle (blank)', value: hermes(blank.android), unit: 'bytes' },
   ],
+  inboxColdStartRows,
+  teamThreadPagingRows,
 ];
 
 async function main(): Promise<void> {
