@@ -99,12 +99,15 @@ describe('task alerts', () => {
     expect(alert?.message).toBe('Refund\n\nCustomer: Rahim');
     expect(alert?.target).toEqual({ pathname: '/(tabs)/inbox/[id]', params: { id: '42' } });
     expect(taskAlertFor({ id: 'a', priority: 'URGENT' }, new Set(['a']), now)).toBeNull();
+    // A conversation id that is not an id leads to the task list instead.
+    expect(taskAlertFor({ id: 'b', priority: 'URGENT', conversationId: 'a/b' }, new Set(), now)?.target).toBe('/(tabs)/tasks');
   });
 
   it.each([
     [{ taskId: 't', conversationId: 'c' }, '/(tabs)/tasks'],
     [{ conversationId: 'c' }, { pathname: '/(tabs)/inbox/[id]', params: { id: 'c' } }],
     [{ taskId: '', conversationId: 7 }, null],
+    [{ conversationId: '../auth/login?x=1' }, null],
     [null, null],
   ])('a tapped notification with %p opens %p', (data, target) => {
     expect(notificationTarget(data)).toEqual(target);

@@ -27,6 +27,13 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+const ID_RE = /^[A-Za-z0-9_.:-]{1,128}$/;
+
+/** An id from a push or a realtime payload, or '' when it is not one we would route to. */
+export function routableId(value: unknown): string {
+  return typeof value === 'string' && ID_RE.test(value) ? value : '';
+}
+
 /** Where a tap on a task or a conversation leads. */
 export function taskTarget(conversationId: string): Href {
   return conversationId
@@ -56,7 +63,7 @@ export function taskAlertFor(payload: unknown, seen: ReadonlySet<string>, now: n
     id,
     title: urgent ? 'AI escalation' : 'New task',
     message: customer ? `${subject}\n\nCustomer: ${customer}` : subject,
-    target: taskTarget(text(p.conversationId)),
+    target: taskTarget(routableId(p.conversationId)),
   };
 }
 
@@ -65,6 +72,7 @@ export function notificationTarget(data: unknown): Href | null {
   if (!data || typeof data !== 'object') return null;
   const d = data as PushRoutingData;
   if (typeof d.taskId === 'string' && d.taskId) return '/(tabs)/tasks';
-  if (typeof d.conversationId === 'string' && d.conversationId) return taskTarget(d.conversationId);
+  const conversationId = routableId(d.conversationId);
+  if (conversationId) return taskTarget(conversationId);
   return null;
 }

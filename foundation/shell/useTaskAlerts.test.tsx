@@ -34,7 +34,7 @@ describe('task alerts', () => {
     emit({ id: 't1', priority: 'HIGH', dueDate: '2026-03-02T10:00:00Z', subject: 'Later' });
     expect(mockShowAlert).not.toHaveBeenCalled();
 
-    emit({ id: 't1', priority: 'URGENT', subject: 'Refund', conversationId: 'c 1', conversation: { contactPhone: '+880171' } });
+    emit({ id: 't1', priority: 'URGENT', subject: 'Refund', conversationId: 'c_1', conversation: { contactPhone: '+880171' } });
     emit({ id: 't1', priority: 'URGENT', subject: 'Refund' });
     expect(mockShowAlert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = mockShowAlert.mock.calls[0];
@@ -43,7 +43,7 @@ describe('task alerts', () => {
     expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Later', 'View']);
     expect(buttons[0].style).toBe('cancel');
     buttons[1].onPress();
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/(tabs)/inbox/[id]', params: { id: 'c 1' } });
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/(tabs)/inbox/[id]', params: { id: 'c_1' } });
   });
 
   it('gives up after 21 looks', () => {
