@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { normalizeKb } from '@/foundation/scope';
 import { useScopeStore } from '@/foundation/scope/scopeStore';
@@ -270,6 +271,45 @@ describe('InboxScreen', () => {
     rows = [row('c1', 'Rahim', { unreadCount: 2 }), row('c2', 'Karim', { unreadCount: 5 })];
     act(() => mockSocket.serverEmit('message:new', {}));
     await waitFor(() => expect(useUiStore.getState().inboxUnread).toBe(7));
+  });
+
+  it('shows 8 skeleton rows during the first fetch and the refresh indicator while rows are refetched', async () => {
+    const held = deferred();
+    let first = true;
+    stubFetch((path) => {
+      if (!path.startsWith('/conversations')) return page([]);
+      if (first) {
+        first = false;
+        return page([row('c1', 'Rahim')]);
+      }
+      return held.promise;
+    });
+    const { UNSAFE_getByType } = renderWithProviders(<InboxScreen />);
+    expect(screen.getAllByTestId('skeleton-row')).toHaveLength(8);
+    expect(await screen.findByText('Rahim')).toBeTruthy();
+    expect(UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+    act(() => UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true));
+    held.resolve(page([row('c1', 'Rahim'), row('c2', 'Karim')]));
+    expect(await screen.findByText('Karim')).toBeTruthy();
+    expect(UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('follows a change of view areas at once and keeps the chosen segment for later', async () => {
+    const paths = stubFetch((path) => (path.startsWith('/conversations') ? page([row('c1', 'Rahim')]) : page([])));
+    renderWithProviders(<InboxScreen />);
+    expect(await screen.findByText('Rahim')).toBeTruthy();
+
+    act(() => signIn({ viewAreasExplicit: true, viewAreas: ['team'] }));
+    expect(await screen.findByText('No team chats yet')).toBeTruthy();
+    expect(screen.getByText('Team chat')).toBeTruthy();
+    expect(screen.queryByText('Chats')).toBeNull();
+
+    act(() => signIn({ viewAreasExplicit: true, viewAreas: ['team', 'inbox'] }));
+    expect(await screen.findByText('Rahim')).toBeTruthy();
+    expect(screen.getByText('Inbox')).toBeTruthy();
+    expect(conversationPaths(paths).length).toBeGreaterThan(0);
   });
 
   it('shows only team chat to a user without the inbox area and fetches no conversations', async () => {
