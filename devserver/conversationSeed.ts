@@ -166,11 +166,19 @@ export function fillConversations(data: ConversationData, count: number, account
 
 const byWorld = new WeakMap<DemoWorld, ConversationData>();
 
+// Other areas add their own seeded conversations when a world's data is first built.
+const seedHooks: ((data: ConversationData, state: ServerState) => void)[] = [];
+
+export function addConversationSeedHook(hook: (data: ConversationData, state: ServerState) => void): void {
+  seedHooks.push(hook);
+}
+
 export function conversationsOf(state: ServerState): ConversationData {
   let data = byWorld.get(state.world);
   if (!data) {
     data = createConversationSeed();
     byWorld.set(state.world, data);
+    for (const hook of seedHooks) hook(data, state);
   }
   return data;
 }

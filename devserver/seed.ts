@@ -102,6 +102,8 @@ export function createSeed(): DemoWorld {
     account('acc_crafts_ig', '@nakshicrafts', 'INSTAGRAM', null, 'ACTIVE'),
     account('acc_trails_wa', 'Sundarbans Trails WhatsApp', 'WHATSAPP', '+8801911000303'),
     account('acc_site_widget', 'Website chat', 'WEB_WIDGET'),
+    account('acc_resort_tg', 'Padma Resort Telegram', 'TELEGRAM'),
+    account('acc_crafts_fb', 'Nakshi Crafts Page', 'FACEBOOK'),
   ];
   const knowledgebases: KnowledgebaseRow[] = [
     {

@@ -6,6 +6,7 @@ import { dispatch, Router, sendJson } from './http';
 import { attachRealtime, isLoopbackOrigin } from './realtime';
 import { authRoutes } from './routes/auth';
 import { conversationRoutes, conversationTestRoutes } from './routes/conversations';
+import { conversationThreadRoutes, conversationThreadTestRoutes, recordPresence } from './routes/conversationThread';
 import { knowledgebaseRoutes } from './routes/knowledgebase';
 import { listRoutes } from './routes/lists';
 import { pushRoutes } from './routes/push';
@@ -32,6 +33,7 @@ function apiRouter(): Router {
   knowledgebaseRoutes(router);
   // Before the placeholder lists, so that these answer their paths.
   conversationRoutes(router);
+  conversationThreadRoutes(router);
   taskRoutes(router);
   teamRoutes(router);
   listRoutes(router);
@@ -55,6 +57,7 @@ export async function startDevServer(overrides: Partial<DevServerSettings> = {})
   const controls = new Router();
   testRoutes(controls);
   conversationTestRoutes(controls);
+  conversationThreadTestRoutes(controls);
   taskTestRoutes(controls);
   teamTestRoutes(controls);
   let io: IoServer | null = null;
@@ -91,6 +94,7 @@ export async function startDevServer(overrides: Partial<DevServerSettings> = {})
     });
   });
   io = attachRealtime(server, state);
+  recordPresence(io, state);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -51,6 +51,8 @@ function messageJson(m: CustomerMessageRow) {
     status: m.senderType === 'CONTACT' ? undefined : 'READ',
     createdAt: m.createdAt,
     hasMedia: false,
+    // media, quotes, reactions and delivery of the open-conversation routes
+    ...(m as { extra?: Record<string, unknown> }).extra,
   };
 }
 
