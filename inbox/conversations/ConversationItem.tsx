@@ -2,8 +2,10 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useSocket } from '@/foundation/realtime';
-import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
+import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
 import { Avatar, Badge, formatPhoneDisplay, formatRelativeTime } from '@/foundation/ui';
+
+import { CountPill, UnreadBar } from '@/inbox/ui/UnreadMarks';
 
 import { ChannelBadge } from './ChannelBadge';
 import type { Conversation } from './records';
@@ -32,10 +34,6 @@ export function useTypingHint(conversationId: string): boolean {
     };
   }, [conversationId, on]);
   return typingFor === conversationId;
-}
-
-export function unreadPillText(count: number): string {
-  return count > 99 ? '99+' : String(count);
 }
 
 export type ConversationItemProps = { conversation: Conversation; onPress: () => void };
@@ -79,7 +77,7 @@ export const ConversationItem = memo(function ConversationItem({ conversation: c
       accessibilityRole="button"
       accessibilityLabel={unread ? `${c.displayName}, ${c.unreadCount} unread` : c.displayName}
     >
-      {unread ? <View style={styles.bar} testID="unread-bar" /> : null}
+      {unread ? <UnreadBar /> : null}
       <View>
         <Avatar name={c.displayName} size={44} />
         <ChannelBadge channel={c.channelType} borderColor={unread ? colors.bg.unread : colors.bg.primary} />
@@ -102,9 +100,7 @@ export const ConversationItem = memo(function ConversationItem({ conversation: c
             </Text>
           )}
           {unread ? (
-            <View style={styles.pill}>
-              <Text style={styles.pillText}>{unreadPillText(c.unreadCount)}</Text>
-            </View>
+            <CountPill count={c.unreadCount} />
           ) : null}
         </View>
         {meta.length > 0 ? (
@@ -134,7 +130,6 @@ const makeStyles = (c: ColorPalette) => ({
     borderBottomColor: c.border.light,
   },
   rowUnread: { backgroundColor: c.bg.unread },
-  bar: { position: 'absolute' as const, left: 0, top: 0, bottom: 0, width: 3, backgroundColor: c.accent },
   body: { flex: 1, gap: 2 },
   top: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.sm },
   name: { ...typography.bodyMedium, flex: 1, color: c.text.primary },
@@ -144,16 +139,6 @@ const makeStyles = (c: ColorPalette) => ({
   preview: { ...typography.caption, flex: 1, color: c.text.muted },
   previewUnread: { color: c.text.secondary },
   typing: { color: c.accent, fontStyle: 'italic' as const },
-  pill: {
-    minWidth: 20,
-    height: 20,
-    paddingHorizontal: 6,
-    borderRadius: radii.full,
-    backgroundColor: c.accent,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
-  },
-  pillText: { ...typography.tiny, fontWeight: '700' as const, color: c.accentContrast },
   metaRow: { flexDirection: 'row' as const, alignItems: 'center' as const, marginTop: 2, overflow: 'hidden' as const },
   metaItem: { flexDirection: 'row' as const, alignItems: 'center' as const, flexShrink: 1 },
   meta: { ...typography.small, color: c.text.muted },

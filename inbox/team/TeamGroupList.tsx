@@ -2,13 +2,15 @@ import { memo, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { useAuthStore } from '@/foundation/session/authStore';
-import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
+import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
 import { Avatar, EmptyState, ErrorState, Icon, ListSkeleton } from '@/foundation/ui';
+
+import { CountPill, UnreadBar } from '@/inbox/ui/UnreadMarks';
 
 import { knownTeamName, useTeamGroups } from './live';
 import { teamLastMessagePreview, type MentionResolver } from './mentions';
 import type { TeamGroup } from './records';
-import { badgeText, teamListTime } from './thread';
+import { teamListTime } from './thread';
 
 export function memberCountLabel(count: number): string {
   return count === 1 ? '1 member' : `${count} members`;
@@ -80,7 +82,7 @@ const GroupRow = memo(function GroupRow({ group, now, userId, resolver, onPress 
       accessibilityRole="button"
       accessibilityLabel={unread ? `${group.name}, ${group.unreadCount} unread` : group.name}
     >
-      {unread ? <View style={styles.bar} /> : null}
+      {unread ? <UnreadBar /> : null}
       <Avatar name={group.name} size={44} />
       <View style={styles.body}>
         <View style={styles.line}>
@@ -95,9 +97,7 @@ const GroupRow = memo(function GroupRow({ group, now, userId, resolver, onPress 
             {preview}
           </Text>
           {unread ? (
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{badgeText(group.unreadCount)}</Text>
-            </View>
+            <CountPill count={group.unreadCount} />
           ) : null}
         </View>
         <Text style={styles.members}>{memberCountLabel(group.memberCount)}</Text>
@@ -119,7 +119,6 @@ const makeStyles = (c: ColorPalette) => ({
     borderBottomColor: c.border.light,
   },
   rowUnread: { backgroundColor: c.bg.unread },
-  bar: { position: 'absolute' as const, left: 0, top: 0, bottom: 0, width: 3, backgroundColor: c.accent },
   body: { flex: 1, gap: 2 },
   line: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.xs },
   name: { ...typography.bodyMedium, flexShrink: 1, color: c.text.primary },
@@ -128,15 +127,5 @@ const makeStyles = (c: ColorPalette) => ({
   timeUnread: { color: c.accent },
   preview: { ...typography.caption, flex: 1, color: c.text.muted },
   previewUnread: { color: c.text.secondary },
-  badge: {
-    minWidth: 20,
-    height: 20,
-    paddingHorizontal: 6,
-    borderRadius: radii.full,
-    backgroundColor: c.accent,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
-  },
-  badgeText: { ...typography.tiny, fontWeight: '700' as const, color: c.accentContrast },
   members: { ...typography.tiny, color: c.text.placeholder },
 });
