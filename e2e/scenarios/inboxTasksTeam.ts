@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { GROUP_IDS, STAFF_IDS } from '../../devserver/workspaceSeed';
-import { DEMO_USERS, field, signInWithPassword, waitForPath, waitUntil, type Controls, type Scenario } from '../lib';
+import { DEMO_PASSWORD, DEMO_USERS, field, signInWithPassword, waitForPath, waitUntil, type Controls, type Scenario } from '../lib';
 
 type StoredTask = { id: string; subject: string; status: string; priority: string; assignee: { id: string } | null };
 type StoredMessage = { id: string; senderId: string; content: string | null };
@@ -27,23 +27,59 @@ async function signedInOwner(page: Page, origin: string): Promise<void> {
   await waitForPath(page, '/inbox');
 }
 
-async function rowNames(page: Page): Promise<string[]> {
-  // Conversation rows are the buttons named after a contact.
-  const labels = await page.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-  return labels.filter((l) => KNOWN_CONTACTS.some((name) => l === name || l.startsWith(`${name}, `)));
+type ListedConversation = {
+  id: string;
+  accountId: string;
+  contactName: string | null;
+  contactPushName: string | null;
+  contactPhone: string | null;
+  unreadCount: number;
+  assigneeId: string | null;
+  chatbotModeOverride: string | null;
+};
+
+async function ownerToken(origin: string): Promise<string> {
+  const res = await fetch(`${origin}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-VANTRO-Token-Delivery': 'body' },
+    body: JSON.stringify({ email: DEMO_USERS.owner, password: DEMO_PASSWORD }),
+  });
+  return ((await res.json()) as { data: { accessToken: string } }).data.accessToken;
 }
 
-const KNOWN_CONTACTS = [
-  'Rahim Uddin', 'Shirin Akter', 'Jamal Sarkar', 'Nusrat Jahan', 'Website visitor', 'Tanvir Ahmed', 'সাবরিনা ইসলাম', '+8801819998877',
-];
+/** The newest 50 conversations as the server lists them to the owner. */
+async function listed(origin: string, token: string): Promise<ListedConversation[]> {
+  const res = await fetch(`${origin}/api/conversations?limit=50`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await res.json()) as { data: { data: ListedConversation[] } }).data.data;
+}
 
-async function expectRows(page: Page, expected: string[]): Promise<void> {
+async function channelsOf(origin: string, token: string, kbId: string): Promise<string[]> {
+  const res = await fetch(`${origin}/api/knowledgebase/${kbId}`, { headers: { Authorization: `Bearer ${token}` } });
+  const kb = ((await res.json()) as { data: { accountAssignments: { accountId: string }[] } }).data;
+  return kb.accountAssignments.map((a) => a.accountId);
+}
+
+/** A row's accessible name, as the row announces itself. */
+function rowLabel(c: ListedConversation): string {
+  const name = c.contactName || c.contactPushName || c.contactPhone || 'Unknown';
+  return c.unreadCount > 0 ? `${name}, ${c.unreadCount} unread` : name;
+}
+
+/**
+ * The rows on screen match `expected` in order. The list may not have drawn every row
+ * yet, so a drawn prefix of at least eight (or all) counts.
+ */
+async function expectRows(page: Page, expected: ListedConversation[], everyone: ListedConversation[]): Promise<void> {
+  const wanted = expected.map(rowLabel);
+  const known = new Set([...everyone.map(rowLabel), ...wanted]);
   let last: string[] = [];
   await waitUntil(async () => {
-    last = await rowNames(page);
-    return JSON.stringify(last) === JSON.stringify(expected);
-  }, 10000, `rows ${JSON.stringify(expected)}`).catch(() => {
-    throw new Error(`rows were ${JSON.stringify(last)}, expected ${JSON.stringify(expected)}`);
+    const labels = await page.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    last = labels.filter((l) => known.has(l));
+    const enough = last.length >= Math.min(wanted.length, 8);
+    return enough && JSON.stringify(last) === JSON.stringify(wanted.slice(0, last.length));
+  }, 10000, 'the rows').catch(() => {
+    throw new Error(`rows were ${JSON.stringify(last)}, expected ${JSON.stringify(wanted)}`);
   });
 }
 
@@ -55,52 +91,56 @@ export const inboxTasksTeamScenarios: Scenario[] = [
   {
     name: 'the Inbox tab lists the seeded conversations with the badge; filters, search and scope narrow it; a row opens the conversation',
     async run({ newPage, origin, controls, shot }) {
+      const token = await ownerToken(origin);
+      const all = await listed(origin, token);
+      const mine = (cs: ListedConversation[]) => cs.filter((c) => c.assigneeId === 'usr_owner');
+      const unreadSum = (cs: ListedConversation[]) => cs.reduce((n, c) => n + c.unreadCount, 0);
+      assert.ok(all.some((c) => c.id === 'conv_rahim') && all.some((c) => c.id === 'conv_nusrat'), 'the seeded conversations');
+
       const page = await newPage();
       await signedInOwner(page, origin);
-      const all = [
-        'Rahim Uddin, 3 unread', 'Shirin Akter, 1 unread', 'Jamal Sarkar', 'Nusrat Jahan, 2 unread',
-        'Website visitor', 'Tanvir Ahmed', 'সাবরিনা ইসলাম, 2 unread', '+8801819998877',
-      ];
-      await expectRows(page, all);
-      await waitUntil(async () => (await inboxBadge(page).textContent()) === '8', 10000, 'the badge of 8');
+      await expectRows(page, all, all);
+      const badge = unreadSum(all);
+      await waitUntil(async () => (await inboxBadge(page).textContent()) === String(badge), 10000, `the badge of ${badge}`);
       await shot(page, 'inbox-list');
 
       const chip = (label: string) => page.getByText(label, { exact: true }).last();
       await chip('Unread').click();
-      await expectRows(page, ['Rahim Uddin, 3 unread', 'Shirin Akter, 1 unread', 'Nusrat Jahan, 2 unread', 'সাবরিনা ইসলাম, 2 unread']);
+      await expectRows(page, all.filter((c) => c.unreadCount > 0), all);
       await chip('Mine').click();
-      await expectRows(page, ['Rahim Uddin, 3 unread', 'Tanvir Ahmed']);
+      await expectRows(page, mine(all), all);
       await chip('Autopilot').click();
-      await expectRows(page, ['Shirin Akter, 1 unread', '+8801819998877']);
+      await expectRows(page, all.filter((c) => c.chatbotModeOverride === 'AUTOPILOT'), all);
       await chip('All').click();
-      await expectRows(page, all);
+      await expectRows(page, all, all);
 
       const search = field(page, 'Search conversations...');
       await search.fill('nusrat');
-      await expectRows(page, ['Nusrat Jahan, 2 unread']);
+      await expectRows(page, all.filter((c) => c.id === 'conv_nusrat'), all);
       await search.fill('zzzz');
       await page.getByText('No conversations found').waitFor();
       await page.getByRole('button', { name: 'Clear search' }).click();
-      await expectRows(page, all);
+      await expectRows(page, all, all);
 
       // Live: a customer writes again and the conversation is handed over.
       await controls.post('/inbox/conversation', { conversationId: 'conv_jamal', unreadCount: 2, preview: 'Are the seats confirmed?' });
       await controls.post('/inbox/emit', { event: 'conversation:assigned', payload: { conversationId: 'conv_jamal' } });
-      await expectRows(page, [
-        'Jamal Sarkar, 2 unread', 'Rahim Uddin, 3 unread', 'Shirin Akter, 1 unread', 'Nusrat Jahan, 2 unread',
-        'Website visitor', 'Tanvir Ahmed', 'সাবরিনা ইসলাম, 2 unread', '+8801819998877',
-      ]);
-      await waitUntil(async () => (await inboxBadge(page).textContent()) === '10', 10000, 'the badge of 10');
+      const after = await listed(origin, token);
+      assert.equal(after[0].id, 'conv_jamal');
+      await expectRows(page, after, [...all, ...after]);
+      const badgeAfter = unreadSum(after);
+      await waitUntil(async () => (await inboxBadge(page).textContent()) === String(badgeAfter), 10000, `the badge of ${badgeAfter}`);
 
       // The row's typing hint.
       await controls.post('/inbox/emit', { event: 'typing', payload: { conversationId: 'conv_rahim' } });
       await page.getByText('typing...', { exact: true }).waitFor();
 
       // A business in the scope: only its channels; the badge keeps its value.
+      const crafts = new Set(await channelsOf(origin, token, 'kb_crafts'));
       await page.getByRole('button', { name: 'Business: All businesses. Tap to switch.' }).click();
       await page.getByRole('button', { name: /^Nakshi Crafts/ }).first().click();
-      await expectRows(page, ['Shirin Akter, 1 unread', 'Nusrat Jahan, 2 unread']);
-      assert.equal(await inboxBadge(page).textContent(), '10');
+      await expectRows(page, after.filter((c) => crafts.has(c.accountId)), after);
+      assert.equal(await inboxBadge(page).textContent(), String(badgeAfter));
 
       await page.getByRole('button', { name: 'Shirin Akter, 1 unread' }).click();
       await waitForPath(page, '/inbox/conv_shirin');
@@ -194,10 +234,10 @@ export const inboxTasksTeamScenarios: Scenario[] = [
         return Boolean(sent);
       }, 10000, 'the sent message on the server');
       assert.equal(sent?.content, `Hi @[user:${STAFF_IDS.tahmina}] please check room 204`);
-      await page.getByText('please check room 204', { exact: false }).waitFor();
+      await page.getByText('please check room 204', { exact: true }).first().waitFor();
       await page.getByText('@Tahmina Begum', { exact: true }).first().waitFor();
       await page.getByText('Sent', { exact: true }).last().waitFor();
-      assert.equal(await composer.inputValue(), '');
+      await waitUntil(async () => (await composer.inputValue()) === '', 5000, 'the composer to clear');
 
       // Tahmina reads it elsewhere.
       await controls.post('/team/read', { groupId: GROUP_IDS.frontDesk, userId: STAFF_IDS.tahmina });
