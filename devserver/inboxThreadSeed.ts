@@ -181,18 +181,22 @@ type ThreadSpec = {
   ai?: 'OFF' | 'SUGGESTIVE' | 'AUTOPILOT' | null;
 };
 
+// Older than every conversation of the inbox list's own seed, so that list keeps its order;
+// a customer message pushed in a test reopens a window.
+const OLDER = 4 * 24 * 60;
+
 function specs(): ThreadSpec[] {
   return [
-    { id: 'conv_media_wa', accountId: 'acc_crafts_wa', name: 'Farzana Hoque', phone: '+8801712345678', shiftMin: 6, lines: mediaHistory() },
-    { id: 'conv_media_cloud', accountId: 'acc_resort_wa', name: 'Arif Chowdhury', phone: '+8801812345679', shiftMin: 30 * 60, lines: mediaHistory() },
-    { id: 'conv_media_fb', accountId: 'acc_crafts_fb', name: 'Mitu Sarkar', phone: null, shiftMin: 8, lines: mediaHistory(), ai: 'SUGGESTIVE' },
-    { id: 'conv_media_tg', accountId: 'acc_resort_tg', name: 'Samir Das', phone: null, shiftMin: 10, lines: mediaHistory(), ai: 'AUTOPILOT' },
+    { id: 'conv_media_wa', accountId: 'acc_crafts_wa', name: 'Farzana Hoque', phone: '+8801712345678', shiftMin: OLDER + 10, lines: mediaHistory() },
+    { id: 'conv_media_cloud', accountId: 'acc_resort_wa', name: 'Arif Chowdhury', phone: '+8801812345679', shiftMin: OLDER + 20, lines: mediaHistory() },
+    { id: 'conv_media_fb', accountId: 'acc_crafts_fb', name: 'Mitu Sarkar', phone: null, shiftMin: OLDER + 30, lines: mediaHistory(), ai: 'SUGGESTIVE' },
+    { id: 'conv_media_tg', accountId: 'acc_resort_tg', name: 'Samir Das', phone: null, shiftMin: OLDER + 40, lines: mediaHistory(), ai: 'AUTOPILOT' },
     {
       id: 'conv_old_wa',
       accountId: 'acc_crafts_wa',
       name: 'Habib Rahman',
       phone: '+8801911223344',
-      shiftMin: 28 * 60,
+      shiftMin: OLDER + 50,
       lines: [
         { from: 'in', text: 'Is the boat trip on for next week?', agoMin: 30 },
         { from: 'out', text: 'Yes, departures on Sunday and Wednesday.', agoMin: 25 },
@@ -249,7 +253,8 @@ function seedThreads(conversations: ConversationData, now: number): void {
       status: 'UNASSIGNED',
       assigneeId: null,
       chatbotModeOverride: spec.ai ?? null,
-      unreadCount: 1,
+      // Read already, so the inbox badge counts only the list's own seeds.
+      unreadCount: 0,
       createdAt: iso(newest - 7 * 24 * 60 * MINUTE),
       updatedAt: rows[rows.length - 1].createdAt,
     };

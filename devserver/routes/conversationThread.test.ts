@@ -35,6 +35,7 @@ describe('open conversation', () => {
     const media = await call(`/api/conversations/conv_media_wa/messages/${audio.id}/media`, { token });
     expect(media.json.data.mediaUrl).toMatch(/^data:audio\/wav;base64,UklGR/);
     const old = await call('/api/conversations/conv_old_wa/messages', { token });
+    expect(Date.parse(byId.get('conv_media_wa').lastMessageAt)).toBeLessThan(Date.parse(byId.get('conv_imran').lastMessageAt));
     const lastIn = (old.json.data.data as any[]).filter((m) => m.senderType === 'CONTACT').pop();
     expect(Date.now() - Date.parse(lastIn.createdAt)).toBeGreaterThan(24 * 3_600_000);
     expect(byId.get('conv_old_wa').channelType).toBe('WHATSAPP');

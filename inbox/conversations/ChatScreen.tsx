@@ -612,6 +612,8 @@ export function ChatScreen() {
     router.push({ pathname: '/(tabs)/contacts/[id]', params: routeParams } as never);
   };
 
+  const showActions = () => setSheet('actions');
+
   // ----- list -----
 
   const reversed = useMemo(() => messages.slice().reverse(), [messages]);
@@ -696,7 +698,7 @@ export function ChatScreen() {
         onBack={() => router.back()}
         onAiPress={() => setSheet('ai')}
         onPhonePress={copyNumber}
-        onActions={() => setSheet('actions')}
+        onActions={showActions}
       />
       <ConnectionStatusBar />
       <KeyboardAvoidingView style={styles.flex} behavior="padding">

@@ -86,7 +86,7 @@ export function AudioMessage({ uri, loading, failed, onRetry, durationSec, trans
       </View>
       {transcript ? (
         <View style={[styles.transcript, { borderTopColor: outgoing ? 'rgba(255,255,255,0.3)' : colors.border.default }]}>
-          <Text style={[styles.transcriptLabel, { color: muted }]}>TRANSCRIPT</Text>
+          <Text style={[styles.transcriptLabel, styles.caps, { color: muted }]}>Transcript</Text>
           <Text style={[styles.transcriptText, { color: outgoing ? '#ffffff' : colors.text.primary }]}>{transcript}</Text>
         </View>
       ) : transcriptStatus === 'failed' ? (
@@ -106,5 +106,6 @@ const makeStyles = (_c: ColorPalette) => ({
   label: { fontSize: 12, fontVariant: ['tabular-nums' as const] },
   transcript: { borderTopWidth: 1, marginTop: 8, paddingTop: 6 },
   transcriptLabel: { fontSize: 10, fontWeight: '600' as const, letterSpacing: 0.4 },
+  caps: { textTransform: 'uppercase' as const },
   transcriptText: { fontSize: 13, fontStyle: 'italic' as const, marginTop: 2 },
 });
