@@ -7,6 +7,7 @@ import { startDevServer } from '../devserver/server';
 import { ARTIFACTS, chromiumPath, exportWeb, freePort, reusablePort, ROOT } from './harness';
 import { Controls, openContext, shotPath, type Scenario } from './lib';
 import { accessScenarios } from './scenarios/access';
+import { conversationScenarios } from './scenarios/conversation';
 import { inboxTasksTeamScenarios } from './scenarios/inboxTasksTeam';
 import { sessionScenarios } from './scenarios/session';
 import { signInScenarios } from './scenarios/signIn';
@@ -20,6 +21,7 @@ const SCENARIOS: Scenario[] = [
   ...switcherScenarios,
   ...taskAlertScenarios,
   ...inboxTasksTeamScenarios,
+  ...conversationScenarios,
 ];
 
 function slug(name: string): string {
