@@ -107,6 +107,23 @@ describe('creating a task', () => {
   });
 });
 
+describe('an AI escalation from the test control', () => {
+  it('links the conversation, has no creator and is announced', async () => {
+    const heard = recorder(await openSocket(server.url, await signInAs(call, 'owner@demo.vantro.app'), sockets));
+    const res = await call('/__test/tasks/escalate', { body: { conversationId: 'conv_jamal', subject: 'Guest wants a refund' } });
+    expect(res.status).toBe(201);
+    expect(res.json.data).toMatchObject({
+      priority: 'URGENT',
+      createdBy: null,
+      conversationId: 'conv_jamal',
+      conversation: { contactPushName: 'Jamal Sarkar', account: { id: 'acc_trails_wa' } },
+    });
+    const [announced] = await heard.until('task:created');
+    expect(announced.id).toBe(res.json.data.id);
+    expect((await call('/__test/tasks/escalate', { body: { conversationId: 'conv_nope', subject: 'x' } })).status).toBe(404);
+  });
+});
+
 describe('updating a task', () => {
   it('moves the status, stamps completion and clears it again', async () => {
     const token = await signInAs(call, 'owner@demo.vantro.app');

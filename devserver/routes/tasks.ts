@@ -185,6 +185,39 @@ export function taskTestRoutes(router: Router): void {
     return { body: { data: { taskId: task.id, locked, message: task.lockedMessage } } };
   });
 
+  // { conversationId, subject, priority = "URGENT", dueInMinutes = 30, assigneeId? }: the AI
+  // raises a task from a conversation, and the organization hears "task:created".
+  router.open('POST', '/tasks/escalate', (ctx: RouteContext) => {
+    const body = asRecord(ctx.body);
+    const data = workspaceOf(ctx.state);
+    const conv = data.conversations.find((c) => c.id === body.conversationId);
+    if (!conv) throw new HttpError(404, 'Conversation not found');
+    const organizationId = ctx.state.world.organizations[0]?.id ?? '';
+    const now = Date.now();
+    const minutes = typeof body.dueInMinutes === 'number' ? body.dueInMinutes : 30;
+    const task: TaskRow = {
+      id: nextId(data, 'task'),
+      organizationId,
+      subject: requiredText(body, 'subject'),
+      description: null,
+      dueDate: new Date(now + minutes * 60_000).toISOString(),
+      status: 'PENDING',
+      priority: body.priority === undefined ? 'URGENT' : oneOf(body.priority, TASK_PRIORITIES, 'priority'),
+      contactPhone: conv.contactPhone,
+      conversationId: conv.id,
+      completedAt: null,
+      createdAt: new Date(now).toISOString(),
+      updatedAt: new Date(now).toISOString(),
+      assigneeId: typeof body.assigneeId === 'string' ? body.assigneeId : null,
+      createdById: null,
+      lockedMessage: null,
+    };
+    data.tasks.push(task);
+    const json = taskJson(ctx.state, task);
+    ctx.io.to(orgRoom(organizationId)).emit('task:created', json);
+    return { status: 201, body: { data: json } };
+  });
+
   router.open('GET', '/tasks', (ctx: RouteContext) => ({
     body: { data: workspaceOf(ctx.state).tasks.map((t) => taskJson(ctx.state, t)) },
   }));
