@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { Alert, AppState } from 'react-native';
 
 import { useAuthStore } from '@/foundation/session/authStore';
 import { useToastStore } from '@/foundation/ui';
@@ -38,6 +38,8 @@ jest.mock('@/foundation/platform/audio', () => ({
   useVoiceRecorder: () => ({ isRecording: false, durationMs: 0, start: async () => 'started', stop: async () => null }),
 }));
 jest.mock('@/foundation/platform/video', () => ({ NativeVideoPlayer: () => null }));
+jest.mock('@/foundation/platform/imagePicker', () => ({ takePhoto: jest.fn(), pickFromLibrary: jest.fn() }));
+jest.mock('@/foundation/platform/documentPicker', () => ({ pickAnyDocument: jest.fn() }));
 jest.mock('./api', () => ({
   fetchConversation: jest.fn(),
   fetchMessages: jest.fn(),
@@ -61,6 +63,7 @@ jest.mock('@/inbox/ai/chatbot', () => ({
 
 const api = jest.requireMock('./api') as Record<string, jest.Mock>;
 const ai = jest.requireMock('@/inbox/ai/chatbot') as Record<string, jest.Mock>;
+const picker = jest.requireMock('@/foundation/platform/imagePicker') as Record<string, jest.Mock>;
 
 const NOW = Date.parse('2026-12-17T10:00:00.000Z');
 
@@ -352,5 +355,44 @@ describe('actions sheet', () => {
     await act(async () => fireEvent.press(screen.getByText('Assign to me')));
     expect(api.acceptConversation).toHaveBeenCalledWith('c1');
     expect(await screen.findByText('Reloaded')).toBeTruthy();
+  });
+});
+
+describe('attachments', () => {
+  it('sends picked photos one after another, the quote on the first only, and alerts a file that is too large', async () => {
+    const { AttachmentTooLargeError } = jest.requireActual('./records');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const target = msg({ content: 'Send me photos', senderName: 'Rafi' });
+    setup({ items: [target] });
+    fireEvent(await screen.findByText('Send me photos'), 'longPress');
+    fireEvent.press(screen.getByText('Reply'));
+    picker.pickFromLibrary.mockResolvedValueOnce({
+      status: 'picked',
+      items: [
+        { uri: 'file:///a.jpg', isVideo: false },
+        { uri: 'file:///b.jpg', isVideo: false, mimeType: 'image/png', fileName: 'b.png' },
+        { uri: 'file:///c.mp4', isVideo: true },
+      ],
+    });
+    const order: string[] = [];
+    api.sendMediaMessage.mockImplementation(async (_id: string, uri: string) => {
+      order.push(`start ${uri}`);
+      await new Promise((r) => setTimeout(r, 5));
+      order.push(`end ${uri}`);
+      if (uri.endsWith('.mp4')) throw new AttachmentTooLargeError(40_000_000);
+      return { id: `s-${uri}`, conversationId: 'c1', content: '', direction: 'out', isAi: false, createdAt: new Date(NOW).toISOString(), hasMedia: true, mediaType: 'image', mediaUrl: 'data:image/png;base64,AA' };
+    });
+    fireEvent.press(screen.getByLabelText('Attach file'));
+    await act(async () => fireEvent.press(screen.getByText('Photo from library')));
+    await waitFor(() => expect(order).toHaveLength(6));
+    expect(order).toEqual(['start file:///a.jpg', 'end file:///a.jpg', 'start file:///b.jpg', 'end file:///b.jpg', 'start file:///c.mp4', 'end file:///c.mp4']);
+    const calls = api.sendMediaMessage.mock.calls;
+    expect(calls[0][2]).toBe('image');
+    expect(calls[0][3]).toMatchObject({ mimeType: 'image/jpeg', quoted: expect.objectContaining({ quotedMessageId: target.id }) });
+    expect(calls[1][3]).toMatchObject({ mimeType: 'image/png', fileName: 'b.png', quoted: undefined });
+    expect(calls[2][2]).toBe('video');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('File too large', 'Attachments must be under 32 MB. Try a shorter video or a smaller file.', undefined, undefined));
+    expect(screen.getByText('Tap to retry')).toBeTruthy();
+    alert.mockRestore();
   });
 });
