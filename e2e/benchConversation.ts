@@ -81,7 +81,7 @@ export async function conversationPagingRows({ browser, app }: ConversationBench
       const started = Date.now();
       let maxMounted = (await bubbles(page)).size;
       let maxShift = 0;
-      let pagesSeen = 0;
+      let holdsWithOlderBubbles = 0;
       let oldestLoaded = THREAD_SIZE;
       while (oldestLoaded > oldestWanted) {
         if (Date.now() - started > 180000) throw new Error(`the conversation did not page back to ${LOADED_TARGET} messages in 3 min`);
@@ -94,7 +94,7 @@ export async function conversationPagingRows({ browser, app }: ConversationBench
         maxMounted = Math.max(maxMounted, before.size, after.size);
         const oldestNow = Math.min(...after.keys());
         if (oldestNow < oldestLoaded) {
-          pagesSeen += 1;
+          holdsWithOlderBubbles += 1;
           for (const [n, top] of before) {
             const moved = after.get(n);
             if (moved !== undefined && top > 0 && top < VIEWPORT.height) maxShift = Math.max(maxShift, Math.abs(moved - top));
@@ -104,7 +104,7 @@ export async function conversationPagingRows({ browser, app }: ConversationBench
       }
       const elapsed = Date.now() - started;
       return [
-        { name: `conversation of ${THREAD_SIZE} paged back to ${LOADED_TARGET} messages`, value: elapsed, unit: 'ms', detail: { pagesSeen } },
+        { name: `conversation of ${THREAD_SIZE} paged back to ${LOADED_TARGET} messages`, value: elapsed, unit: 'ms', detail: { holdsWithOlderBubbles } },
         {
           name: 'conversation bubbles mounted at most while paging',
           value: maxMounted,
@@ -115,7 +115,7 @@ export async function conversationPagingRows({ browser, app }: ConversationBench
           name: 'conversation scroll place moved by an older page (largest shift)',
           value: Math.round(maxShift * 10) / 10,
           unit: 'px',
-          detail: { target: `<= ${PLACE_TOLERANCE_PX}`, met: maxShift <= PLACE_TOLERANCE_PX, pagesSeen },
+          detail: { target: `<= ${PLACE_TOLERANCE_PX}`, met: maxShift <= PLACE_TOLERANCE_PX, holdsWithOlderBubbles },
         },
         {
           name: 'merging 50 older messages into 1,000 (median, Node)',
