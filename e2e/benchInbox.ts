@@ -76,11 +76,9 @@ function marksScript(text: string): string {
   `;
 }
 
-async function timedLoads(browser: Browser, url: string, text: string, session: Session | null) {
-  const inDoc: number[] = [];
-  const visible: number[] = [];
-  for (let i = 0; i < LOADS; i += 1) {
-    const context = await browser.newContext({ viewport: VIEWPORT });
+async function oneLoad(browser: Browser, url: string, text: string, session: Session | null) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
     const page = await context.newPage();
     await page.addInitScript(sessionScript(session) + marksScript(text));
     await page.goto(url);
@@ -89,11 +87,25 @@ async function timedLoads(browser: Browser, url: string, text: string, session: 
       return m && m.visible !== undefined;
     }, undefined, { timeout: 30000 });
     const marks = await page.evaluate(() => (window as unknown as { __marks: { text: number; visible: number } }).__marks);
-    inDoc.push(Math.round(marks.text));
-    visible.push(Math.round(marks.visible));
+    return { inDoc: Math.round(marks.text), visible: Math.round(marks.visible) };
+  } finally {
     await context.close();
   }
-  return { inDoc, visible };
+}
+
+type Side = { url: string; text: string; session: Session | null };
+
+/** Loads of the two sides taken in turns, so a busy moment of the machine weighs on both. */
+async function pairedLoads(browser: Browser, a: Side, b: Side) {
+  const runs = { a: { inDoc: [] as number[], visible: [] as number[] }, b: { inDoc: [] as number[], visible: [] as number[] } };
+  for (let i = 0; i < LOADS; i += 1) {
+    for (const [key, side] of [['a', a], ['b', b]] as const) {
+      const load = await oneLoad(browser, side.url, side.text, side.session);
+      runs[key].inDoc.push(load.inDoc);
+      runs[key].visible.push(load.visible);
+    }
+  }
+  return runs;
 }
 
 /** Distinct big-group bubbles in the document right now. */
@@ -127,9 +139,12 @@ export async function inboxColdStartRows({ browser, app, blank }: InboxBenchCont
     async ([appServer, blankServer]) => {
       const filled = await control(appServer.url, '/inbox/conversations', { count: INBOX_SIZE });
       const session = await signIn(appServer.url);
-      await timedLoads(browser, `${blankServer.url}/`, BLANK_TEXT, null).catch(() => undefined);
-      const appRuns = await timedLoads(browser, `${appServer.url}/`, FIRST_ROW, session);
-      const blankRuns = await timedLoads(browser, `${blankServer.url}/`, BLANK_TEXT, null);
+      const appSide = { url: `${appServer.url}/`, text: FIRST_ROW, session };
+      const blankSide = { url: `${blankServer.url}/`, text: BLANK_TEXT, session: null };
+      // One warm-up load each, so neither side pays for the disk cache alone.
+      await oneLoad(browser, blankSide.url, blankSide.text, null).catch(() => undefined);
+      await oneLoad(browser, appSide.url, appSide.text, session).catch(() => undefined);
+      const { a: appRuns, b: blankRuns } = await pairedLoads(browser, appSide, blankSide);
       const appMedian = median(appRuns.inDoc);
       const blankMedian = median(blankRuns.inDoc);
       const ratio = Math.round((appMedian / blankMedian) * 100) / 100;
