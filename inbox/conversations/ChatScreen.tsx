@@ -15,6 +15,7 @@ import { pickFromLibrary, takePhoto } from '@/foundation/platform/imagePicker';
 import { useVoiceRecorder } from '@/foundation/platform/audio';
 import { useSocket } from '@/foundation/realtime';
 import { useScope } from '@/foundation/scope';
+import { TAB_BAR_HEIGHT } from '@/foundation/shell/TabLayout';
 import { selectViewAreas, useAuthStore } from '@/foundation/session/authStore';
 import { useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
 import {
@@ -155,15 +156,21 @@ export function ChatScreen() {
   });
 
   const recorder = useVoiceRecorder();
-  const window = useMessagingWindow(conversation, messages);
+  const replyWindow = useMessagingWindow(conversation, messages);
   useConversationSocket(id);
 
-  // The tab bar stays hidden while the conversation is open.
+  // The tab bar stays hidden while the conversation is open. An override cannot be removed
+  // once set, so leaving puts back the bar's own look (as the tab layout draws it).
+  const barBottom = Math.max(insets.bottom, 10);
+  const shownBar = useMemo(
+    () => ({ display: 'flex' as const, height: TAB_BAR_HEIGHT + barBottom, paddingBottom: barBottom, backgroundColor: colors.bg.primary, borderTopColor: colors.border.light }),
+    [barBottom, colors],
+  );
   useEffect(() => {
     const parent = navigation.getParent?.();
     parent?.setOptions({ tabBarStyle: { display: 'none' } });
-    return () => parent?.setOptions({ tabBarStyle: undefined });
-  }, [navigation]);
+    return () => parent?.setOptions({ tabBarStyle: shownBar });
+  }, [navigation, shownBar]);
 
   const loadConversation = useCallback(async () => {
     // An unusable route id is shown as a failed load, without a request.
@@ -684,7 +691,7 @@ export function ChatScreen() {
       </View>
     );
 
-  const windowClosed = window.applies && !window.isOpen && conversation !== null;
+  const windowClosed = replyWindow.applies && !replyWindow.isOpen && conversation !== null;
   const showCard = aiWriting || hasSuggestionText(suggestion);
   const bottomPad = { paddingBottom: Math.max(insets.bottom, 10) };
 
@@ -724,7 +731,7 @@ export function ChatScreen() {
         {recorder.isRecording ? (
           <RecordingBar durationMs={recorder.durationMs} onDiscard={() => void stopRecording(false)} onSend={() => void stopRecording(true)} />
         ) : null}
-        {window.applies && window.isOpen ? <WindowCountdown msLeft={window.msLeft} /> : null}
+        {replyWindow.applies && replyWindow.isOpen ? <WindowCountdown msLeft={replyWindow.msLeft} /> : null}
         <View style={[styles.bottom, bottomPad]}>
           {windowClosed && conversation ? (
             <WindowClosedNotice conversation={conversation} />
