@@ -49,10 +49,12 @@ async function main(): Promise<void> {
   console.log(`e2e: chromium ${browser.version()} (${executablePath}) against ${server.url}`);
 
   const failures: string[] = [];
+  let ran = 0;
   try {
     for (const scenario of SCENARIOS) {
       if (only && !scenario.name.includes(only)) continue;
       await controls.post('/reset');
+      ran += 1;
       const contexts: BrowserContext[] = [];
       const pages: Page[] = [];
       const errors: string[] = [];
@@ -94,7 +96,9 @@ async function main(): Promise<void> {
     await server.close();
     if (!reuse) rmSync(webDir, { recursive: true, force: true });
   }
-  console.log(`e2e: ${failures.length ? `${failures.length} failed` : 'all passed'}; screenshots in ${ARTIFACTS}`);
+  console.log(`screenshots in ${ARTIFACTS}`);
+  // The plain closing line that CI logs are read for.
+  console.log(`e2e: ${ran - failures.length} passed, ${failures.length} failed`);
   if (failures.length) process.exit(1);
 }
 
