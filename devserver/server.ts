@@ -31,7 +31,6 @@ function apiRouter(): Router {
   authRoutes(router);
   pushRoutes(router);
   knowledgebaseRoutes(router);
-  // Before the placeholder lists, so that these answer their paths.
   conversationRoutes(router);
   conversationThreadRoutes(router);
   taskRoutes(router);

@@ -10,10 +10,7 @@ function counted(query: URLSearchParams) {
 }
 
 export function listRoutes(router: Router): void {
-  router.get('/conversations', (ctx) => ({ body: counted(ctx.query) }));
   router.get('/contacts', (ctx) => ({ body: counted(ctx.query) }));
-  router.get('/tasks', () => ({ body: { data: [] } }));
-  router.get('/internal-groups', () => ({ body: { data: [] } }));
   router.get('/front-desk/ai-holds/summary', () => ({
     body: { data: { pending: 0, nextExpiry: null, byKnowledgebase: [] } },
   }));
