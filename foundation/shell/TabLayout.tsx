@@ -1,4 +1,4 @@
-import { Tabs } from 'expo-router';
+import { Tabs, useSegments } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,6 +49,9 @@ export function TabLayout() {
   const aiHolds = useAiHoldsCount();
   const specs = tabSpecs(user, { inboxUnread, aiHolds, frontDeskOnly: salesReplacedByFrontDesk(user) });
   const bottom = Math.max(insets.bottom, MIN_BOTTOM_SPACE);
+  // An open customer conversation has the whole screen.
+  const segments = useSegments() as string[];
+  const barHidden = segments[1] === 'inbox' && segments[2] === '[id]';
 
   return (
     <Tabs
@@ -58,6 +61,7 @@ export function TabLayout() {
         tabBarInactiveTintColor: colors.text.placeholder,
         tabBarLabelStyle: { fontSize: 10, fontFamily: fonts.medium, fontWeight: '500' },
         tabBarStyle: {
+          display: barHidden ? 'none' : 'flex',
           height: TAB_BAR_HEIGHT + bottom,
           paddingBottom: bottom,
           backgroundColor: colors.bg.primary,

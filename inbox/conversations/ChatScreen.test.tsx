@@ -12,7 +12,6 @@ import { renderInbox } from './testing';
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({ id: 'c1' }),
   useRouter: () => ({ back: jest.fn(), push: jest.fn() }),
-  useNavigation: () => ({ getParent: () => ({ setOptions: jest.fn() }) }),
 }));
 
 type Handler = (payload: unknown) => void;

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
@@ -15,7 +15,6 @@ import { pickFromLibrary, takePhoto } from '@/foundation/platform/imagePicker';
 import { useVoiceRecorder } from '@/foundation/platform/audio';
 import { useSocket } from '@/foundation/realtime';
 import { useScope } from '@/foundation/scope';
-import { TAB_BAR_HEIGHT } from '@/foundation/shell/TabLayout';
 import { selectViewAreas, useAuthStore } from '@/foundation/session/authStore';
 import { useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
 import {
@@ -105,7 +104,6 @@ export function ChatScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = routeConversationId(params.id);
   const router = useRouter();
-  const navigation = useNavigation();
   const queryClient = useQueryClient();
   const insets = useSafeAreaInsets();
   const styles = useThemedStyles(makeStyles);
@@ -158,19 +156,6 @@ export function ChatScreen() {
   const recorder = useVoiceRecorder();
   const replyWindow = useMessagingWindow(conversation, messages);
   useConversationSocket(id);
-
-  // The tab bar stays hidden while the conversation is open. An override cannot be removed
-  // once set, so leaving puts back the bar's own look (as the tab layout draws it).
-  const barBottom = Math.max(insets.bottom, 10);
-  const shownBar = useMemo(
-    () => ({ display: 'flex' as const, height: TAB_BAR_HEIGHT + barBottom, paddingBottom: barBottom, backgroundColor: colors.bg.primary, borderTopColor: colors.border.light }),
-    [barBottom, colors],
-  );
-  useEffect(() => {
-    const parent = navigation.getParent?.();
-    parent?.setOptions({ tabBarStyle: { display: 'none' } });
-    return () => parent?.setOptions({ tabBarStyle: shownBar });
-  }, [navigation, shownBar]);
 
   const loadConversation = useCallback(async () => {
     // An unusable route id is shown as a failed load, without a request.
