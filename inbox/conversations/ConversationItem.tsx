@@ -5,6 +5,7 @@ import { useSocket } from '@/foundation/realtime';
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
 import { Avatar, Badge, formatPhoneDisplay, formatRelativeTime } from '@/foundation/ui';
 
+import { listRowStyles } from '@/inbox/ui/rowStyles';
 import { CountPill, UnreadBar } from '@/inbox/ui/UnreadMarks';
 
 import { ChannelBadge } from './ChannelBadge';
@@ -119,25 +120,10 @@ export const ConversationItem = memo(function ConversationItem({ conversation: c
 });
 
 const makeStyles = (c: ColorPalette) => ({
-  row: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    gap: spacing.md,
-    paddingHorizontal: spacing.gutter,
-    paddingVertical: spacing.md,
-    backgroundColor: c.bg.primary,
-    borderBottomWidth: 1,
-    borderBottomColor: c.border.light,
-  },
-  rowUnread: { backgroundColor: c.bg.unread },
-  body: { flex: 1, gap: 2 },
+  ...listRowStyles(c),
   top: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.sm },
   name: { ...typography.bodyMedium, flex: 1, color: c.text.primary },
-  nameUnread: { fontFamily: typography.bodySemibold.fontFamily, fontWeight: '600' as const },
   time: { ...typography.small, color: c.text.muted },
-  timeUnread: { color: c.accent },
-  preview: { ...typography.caption, flex: 1, color: c.text.muted },
-  previewUnread: { color: c.text.secondary },
   typing: { color: c.accent, fontStyle: 'italic' as const },
   metaRow: { flexDirection: 'row' as const, alignItems: 'center' as const, marginTop: 2, overflow: 'hidden' as const },
   metaItem: { flexDirection: 'row' as const, alignItems: 'center' as const, flexShrink: 1 },

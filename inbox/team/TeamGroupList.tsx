@@ -5,6 +5,7 @@ import { useAuthStore } from '@/foundation/session/authStore';
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
 import { Avatar, EmptyState, ErrorState, Icon, ListSkeleton } from '@/foundation/ui';
 
+import { listRowStyles } from '@/inbox/ui/rowStyles';
 import { CountPill, UnreadBar } from '@/inbox/ui/UnreadMarks';
 
 import { knownTeamName, useTeamGroups } from './live';
@@ -108,24 +109,9 @@ const GroupRow = memo(function GroupRow({ group, now, userId, resolver, onPress 
 
 const makeStyles = (c: ColorPalette) => ({
   emptyFill: { flexGrow: 1 },
-  row: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    gap: spacing.md,
-    paddingHorizontal: spacing.gutter,
-    paddingVertical: spacing.md,
-    backgroundColor: c.bg.primary,
-    borderBottomWidth: 1,
-    borderBottomColor: c.border.light,
-  },
-  rowUnread: { backgroundColor: c.bg.unread },
-  body: { flex: 1, gap: 2 },
+  ...listRowStyles(c),
   line: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.xs },
   name: { ...typography.bodyMedium, flexShrink: 1, color: c.text.primary },
-  nameUnread: { fontFamily: typography.bodySemibold.fontFamily, fontWeight: '600' as const },
   time: { ...typography.small, marginLeft: 'auto' as const, color: c.text.muted },
-  timeUnread: { color: c.accent },
-  preview: { ...typography.caption, flex: 1, color: c.text.muted },
-  previewUnread: { color: c.text.secondary },
   members: { ...typography.tiny, color: c.text.placeholder },
 });
