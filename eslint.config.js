@@ -1,10 +1,56 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Feature areas: each is reached by the others only through its entry file (index.ts).
+const features = ['inbox', 'frontdesk', 'booking', 'sales', 'contacts', 'orders', 'tours', 'admin'];
+const allFeatures = features.map((f) => `./${f}`);
+// Core: the session, cache, realtime, access and scope layers; they sit under the kit.
+const core = ['session', 'cache', 'realtime', 'access', 'scope'].map((f) => `./foundation/${f}`);
+const kit = ['./foundation/ui', './foundation/theme'];
+const testsAndTools = ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/testing.tsx', '**/kitTesting.tsx', '**/testServer.ts'];
+
+const zones = [
+  // foundation serves the features; the routes compose them.
+  { target: './foundation', from: allFeatures, message: 'foundation/ imports no feature area: compose at the route.' },
+  // Core knows nothing of how it is drawn.
+  ...core.map((target) => ({ target, from: kit, except: [], message: 'Core imports nothing from the kit or the theme.' })),
+  // The front-desk model is pure rules: screens map its tones and texts.
+  {
+    target: './frontdesk/model',
+    from: [...kit, './foundation/shell', './foundation/auth', ...allFeatures.filter((f) => f !== './frontdesk')],
+    message: 'The front-desk model imports no screen code and nothing from the kit.',
+  },
+  // The app never reaches into the test harnesses.
+  {
+    target: ['./foundation', ...allFeatures, './routes', './app.config.ts'],
+    from: ['./devserver', './e2e'],
+    message: 'The app never imports the stand-in server or the end-to-end suite.',
+  },
+  // One feature reaches another only through its entry file.
+  ...features.map((f) => ({
+    target: allFeatures.filter((other) => other !== `./${f}`),
+    from: `./${f}`,
+    except: ['./index.ts'],
+    message: `Reach ${f}/ through ${f}/index.ts only.`,
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*'],
+  },
+  {
+    rules: {
+      'import/no-restricted-paths': ['error', { zones }],
+      // One import style: relative paths.
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*'], message: 'Use a relative path.' }] }],
+    },
+  },
+  {
+    // Tests and test helpers may reach into what they test.
+    files: testsAndTools,
+    rules: { 'import/no-restricted-paths': 'off' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**/*', 'jest.setup.js'],

@@ -7,7 +7,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|nitro-core|react-native-nitro-modules|react-native-mmkv|standard-navigation|@shopify/flash-list|@tanstack/.*|zustand|socket.io-client|engine.io-client|socket.io-parser|engine.io-parser)',
   ],
   moduleNameMapper: {
-    '^@/(.*)$': '<rootDir>/$1',
     // lucide's per-glyph modules are untransformed ESM (.mjs); jest takes their CommonJS twins.
     '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },

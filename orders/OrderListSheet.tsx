@@ -1,4 +1,4 @@
-import { BottomSheet, EmptyState } from '@/foundation/ui';
+import { BottomSheet, EmptyState } from '../foundation/ui';
 
 export type OrderListSheetProps = {
   contactId: string | null;

@@ -1,4 +1,4 @@
-import { reply } from '@/foundation/session/testing';
+import { reply } from '../foundation/session/testing';
 
 export type Route = { method?: string; path: string | RegExp; status?: number; body?: unknown };
 

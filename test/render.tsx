@@ -3,8 +3,8 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ThemeProvider } from '@/foundation/theme';
-import { useThemeStore, type ColorScheme } from '@/foundation/theme';
+import { ThemeProvider } from '../foundation/theme';
+import { useThemeStore, type ColorScheme } from '../foundation/theme';
 
 const TEST_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

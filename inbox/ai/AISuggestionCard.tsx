@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, Text, View } from 'react-native';
 
-import { useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
-import { Icon } from '@/foundation/ui';
+import { useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { Icon } from '../../foundation/ui';
 
 import type { AiSuggestion } from './chatbot';
 

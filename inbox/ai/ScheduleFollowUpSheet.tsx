@@ -9,9 +9,9 @@ import {
   formatDhaka,
   QUICK_SCHEDULE_PRESETS,
   quickScheduleTime,
-} from '@/frontdesk/model/dhakaClock';
-import { useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
-import { BottomSheet, GradientButton, Icon, TextField, toast } from '@/foundation/ui';
+} from '../../frontdesk/model/dhakaClock';
+import { useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { BottomSheet, GradientButton, Icon, TextField, toast } from '../../foundation/ui';
 
 import { apiErrorMessage } from './errors';
 import {

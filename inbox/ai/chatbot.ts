@@ -1,6 +1,6 @@
-import { api } from '@/foundation/session/api';
-import { encodeId } from '@/foundation/session/paths';
-import type { AiMode } from '@/inbox/conversations/records';
+import { api } from '../../foundation/session/api';
+import { encodeId } from '../../foundation/session/paths';
+import type { AiMode } from '../conversations/records';
 
 export type { AiMode };
 

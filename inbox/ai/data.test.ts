@@ -1,5 +1,5 @@
-import { ApiError, TIMEOUT_MESSAGE } from '@/foundation/session/api';
-import { fetchCalls, reply } from '@/foundation/session/testing';
+import { ApiError, TIMEOUT_MESSAGE } from '../../foundation/session/api';
+import { fetchCalls, reply } from '../../foundation/session/testing';
 
 import {
   fetchAccountMode,
@@ -13,7 +13,7 @@ import {
 import { apiErrorMessage, REGENERATE_FALLBACK_MESSAGE, regenerateThenDismiss } from './errors';
 import { cancelScheduledMessage, fetchFollowUpSuggestion, fetchScheduledMessages } from './scheduled';
 
-jest.mock('@/foundation/platform/secureStore', () => jest.requireActual('@/foundation/session/testing').memorySecureStore());
+jest.mock('../../foundation/platform/secureStore', () => jest.requireActual('../../foundation/session/testing').memorySecureStore());
 
 let fetchMock: jest.Mock;
 const ok = (data: unknown) => reply({ status: 200, body: { data } });

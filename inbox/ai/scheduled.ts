@@ -1,5 +1,5 @@
-import { api } from '@/foundation/session/api';
-import { encodeId } from '@/foundation/session/paths';
+import { api } from '../../foundation/session/api';
+import { encodeId } from '../../foundation/session/paths';
 
 export type ScheduledMessage = { id: string; scheduledAt: string; content: string; [key: string]: unknown };
 export type NewScheduledMessage = { conversationId: string; content: string; scheduledAt: string };

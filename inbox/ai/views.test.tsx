@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ApiError } from '@/foundation/session/api';
-import { renderWithTheme } from '@/foundation/theme/testing';
-import { useToastStore } from '@/foundation/ui';
-import { renderInbox } from '@/inbox/conversations/testing';
+import { ApiError } from '../../foundation/session/api';
+import { renderWithTheme } from '../../foundation/theme/testing';
+import { useToastStore } from '../../foundation/ui';
+import { renderInbox } from '../conversations/testing';
 
 import { AISuggestionCard } from './AISuggestionCard';
 import { NO_AI_FOLLOW_UP, ScheduleFollowUpSheet } from './ScheduleFollowUpSheet';

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { useTheme } from '@/foundation/theme';
-import { channelFamily, type ChannelFamily } from '@/foundation/ui';
+import { useTheme } from '../../foundation/theme';
+import { channelFamily, type ChannelFamily } from '../../foundation/ui';
 
 // Instagram's pink is part of its mark and stays the same in both themes.
 const INSTAGRAM_PINK = '#E1306C';

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
-import { Avatar, Badge, CHANNEL_LABEL, Icon } from '@/foundation/ui';
+import { useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { Avatar, Badge, CHANNEL_LABEL, Icon } from '../../foundation/ui';
 
 import type { AiMode, Conversation } from './records';
 import { AI_MODE_LABEL } from './thread';

@@ -2,8 +2,8 @@ import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, AppState } from 'react-native';
 
-import { useAuthStore } from '@/foundation/session/authStore';
-import { useToastStore } from '@/foundation/ui';
+import { useAuthStore } from '../../foundation/session/authStore';
+import { useToastStore } from '../../foundation/ui';
 
 import { ChatScreen } from './ChatScreen';
 import type { ChatMessage, Conversation } from './records';
@@ -18,7 +18,7 @@ type Handler = (payload: unknown) => void;
 const mockHandlers = new Map<string, Set<Handler>>();
 const mockEmitted: unknown[][] = [];
 const mockSocket = {};
-jest.mock('@/foundation/realtime', () => ({
+jest.mock('../../foundation/realtime', () => ({
   useSocket: () => ({
     socket: mockSocket,
     emit: (...args: unknown[]) => mockEmitted.push(args),
@@ -29,16 +29,16 @@ jest.mock('@/foundation/realtime', () => ({
     },
   }),
 }));
-jest.mock('@/foundation/scope', () => ({ useScope: () => ({ businessForAccount: () => null }) }));
-jest.mock('@/frontdesk/api/settingsAccessors', () => ({ useFrontDeskEnabled: () => ({ enabled: false, isLoading: false }) }));
-jest.mock('@/foundation/platform/audio', () => ({
+jest.mock('../../foundation/scope', () => ({ useScope: () => ({ businessForAccount: () => null }) }));
+jest.mock('../../frontdesk/api/settingsAccessors', () => ({ useFrontDeskEnabled: () => ({ enabled: false, isLoading: false }) }));
+jest.mock('../../foundation/platform/audio', () => ({
   allowSilentPlayback: async () => undefined,
   useAudioPlayback: () => ({ playing: false, position: 0, duration: 0, play: () => {}, pause: () => {}, seekTo: async () => {} }),
   useVoiceRecorder: () => ({ isRecording: false, durationMs: 0, start: async () => 'started', stop: async () => null }),
 }));
-jest.mock('@/foundation/platform/video', () => ({ NativeVideoPlayer: () => null }));
-jest.mock('@/foundation/platform/imagePicker', () => ({ takePhoto: jest.fn(), pickFromLibrary: jest.fn() }));
-jest.mock('@/foundation/platform/documentPicker', () => ({ pickAnyDocument: jest.fn() }));
+jest.mock('../../foundation/platform/video', () => ({ NativeVideoPlayer: () => null }));
+jest.mock('../../foundation/platform/imagePicker', () => ({ takePhoto: jest.fn(), pickFromLibrary: jest.fn() }));
+jest.mock('../../foundation/platform/documentPicker', () => ({ pickAnyDocument: jest.fn() }));
 jest.mock('./api', () => ({
   fetchConversation: jest.fn(),
   fetchMessages: jest.fn(),
@@ -52,7 +52,7 @@ jest.mock('./api', () => ({
   resolveConversation: jest.fn(async () => undefined),
   resendableMediaUrl: jest.fn(async (url: string) => url),
 }));
-jest.mock('@/inbox/ai/chatbot', () => ({
+jest.mock('../ai/chatbot', () => ({
   fetchAccountMode: jest.fn(async () => 'OFF'),
   getPendingSuggestion: jest.fn(async () => null),
   dismissSuggestion: jest.fn(async () => undefined),
@@ -61,8 +61,8 @@ jest.mock('@/inbox/ai/chatbot', () => ({
 }));
 
 const api = jest.requireMock('./api') as Record<string, jest.Mock>;
-const ai = jest.requireMock('@/inbox/ai/chatbot') as Record<string, jest.Mock>;
-const picker = jest.requireMock('@/foundation/platform/imagePicker') as Record<string, jest.Mock>;
+const ai = jest.requireMock('../ai/chatbot') as Record<string, jest.Mock>;
+const picker = jest.requireMock('../../foundation/platform/imagePicker') as Record<string, jest.Mock>;
 
 const NOW = Date.parse('2026-12-17T10:00:00.000Z');
 

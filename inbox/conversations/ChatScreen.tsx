@@ -5,18 +5,18 @@ import { ActivityIndicator, FlatList, Pressable, Text, View, type NativeScrollEv
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BookingCreatorSheet } from '@/booking/BookingCreatorSheet';
-import { useFrontDeskEnabled } from '@/frontdesk/api/settingsAccessors';
-import { panelGates } from '@/frontdesk/model/gating';
-import { mergeOlderMessages } from '@/frontdesk/model/paging';
-import { copyText } from '@/foundation/platform/clipboard';
-import { pickAnyDocument } from '@/foundation/platform/documentPicker';
-import { pickFromLibrary, takePhoto } from '@/foundation/platform/imagePicker';
-import { useVoiceRecorder } from '@/foundation/platform/audio';
-import { useSocket } from '@/foundation/realtime';
-import { useScope } from '@/foundation/scope';
-import { selectViewAreas, useAuthStore } from '@/foundation/session/authStore';
-import { useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
+import { BookingCreatorSheet } from '../../booking/BookingCreatorSheet';
+import { useFrontDeskEnabled } from '../../frontdesk/api/settingsAccessors';
+import { panelGates } from '../../frontdesk/model/gating';
+import { mergeOlderMessages } from '../../frontdesk/model/paging';
+import { copyText } from '../../foundation/platform/clipboard';
+import { pickAnyDocument } from '../../foundation/platform/documentPicker';
+import { pickFromLibrary, takePhoto } from '../../foundation/platform/imagePicker';
+import { useVoiceRecorder } from '../../foundation/platform/audio';
+import { useSocket } from '../../foundation/realtime';
+import { useScope } from '../../foundation/scope';
+import { selectViewAreas, useAuthStore } from '../../foundation/session/authStore';
+import { useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import {
   ActionSheet,
   ConnectionStatusBar,
@@ -30,8 +30,8 @@ import {
   SheetRow,
   showAlert,
   toast,
-} from '@/foundation/ui';
-import { AISuggestionCard, hasSuggestionText } from '@/inbox/ai/AISuggestionCard';
+} from '../../foundation/ui';
+import { AISuggestionCard, hasSuggestionText } from '../ai/AISuggestionCard';
 import {
   dismissSuggestion,
   fetchAccountMode,
@@ -40,16 +40,16 @@ import {
   setConversationOverride,
   type AiChannelConfig,
   type AiSuggestion,
-} from '@/inbox/ai/chatbot';
-import { regenerateThenDismiss } from '@/inbox/ai/errors';
-import { ScheduleFollowUpSheet } from '@/inbox/ai/ScheduleFollowUpSheet';
-import { MessageBubble } from '@/inbox/messages/MessageBubble';
-import { useMessagingWindow } from '@/inbox/window/useMessagingWindow';
-import { WindowClosedNotice } from '@/inbox/window/WindowClosedNotice';
-import { WindowCountdown } from '@/inbox/window/WindowCountdown';
-import { OrderCreatorSheet } from '@/orders/OrderCreatorSheet';
-import { OrderListSheet } from '@/orders/OrderListSheet';
-import { TourBookingCreatorSheet } from '@/tours/TourBookingCreatorSheet';
+} from '../ai/chatbot';
+import { regenerateThenDismiss } from '../ai/errors';
+import { ScheduleFollowUpSheet } from '../ai/ScheduleFollowUpSheet';
+import { MessageBubble } from '../messages/MessageBubble';
+import { useMessagingWindow } from '../window/useMessagingWindow';
+import { WindowClosedNotice } from '../window/WindowClosedNotice';
+import { WindowCountdown } from '../window/WindowCountdown';
+import { OrderCreatorSheet } from '../../orders/OrderCreatorSheet';
+import { OrderListSheet } from '../../orders/OrderListSheet';
+import { TourBookingCreatorSheet } from '../../tours/TourBookingCreatorSheet';
 
 import {
   acceptConversation,

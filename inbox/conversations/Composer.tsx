@@ -1,8 +1,8 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
-import { Icon } from '@/foundation/ui';
-import { QuotedPreview } from '@/inbox/messages/QuotedPreview';
+import { useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { Icon } from '../../foundation/ui';
+import { QuotedPreview } from '../messages/QuotedPreview';
 
 import type { ChatMessage } from './records';
 

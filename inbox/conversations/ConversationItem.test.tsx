@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { darkColors, lightColors, ThemeProvider } from '@/foundation/theme';
-import { createFakeSocket } from '@/test/fakeSocket';
-import { renderWithProviders } from '@/test/render';
+import { darkColors, lightColors, ThemeProvider } from '../../foundation/theme';
+import { createFakeSocket } from '../../test/fakeSocket';
+import { renderWithProviders } from '../../test/render';
 
 import { ChannelBadge } from './ChannelBadge';
 import { ConversationItem } from './ConversationItem';
 import { normalizeConversation } from './records';
 
 const mockSocket = createFakeSocket();
-jest.mock('@/foundation/realtime', () => ({ useSocket: () => mockSocket.handle }));
+jest.mock('../../foundation/realtime', () => ({ useSocket: () => mockSocket.handle }));
 
 const NOW = new Date('2026-12-26T08:00:00.000Z');
 

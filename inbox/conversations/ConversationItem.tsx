@@ -1,12 +1,12 @@
 import { memo, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useSocket } from '@/foundation/realtime';
-import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
-import { Avatar, Badge, formatPhoneDisplay, formatRelativeTime } from '@/foundation/ui';
+import { useSocket } from '../../foundation/realtime';
+import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { Avatar, Badge, formatPhoneDisplay, formatRelativeTime } from '../../foundation/ui';
 
-import { listRowStyles } from '@/inbox/ui/rowStyles';
-import { CountPill, UnreadBar } from '@/inbox/ui/UnreadMarks';
+import { listRowStyles } from '../ui/rowStyles';
+import { CountPill, UnreadBar } from '../ui/UnreadMarks';
 
 import { ChannelBadge } from './ChannelBadge';
 import type { Conversation } from './records';

@@ -1,25 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { normalizeKb } from '@/foundation/scope';
-import { useScopeStore } from '@/foundation/scope/scopeStore';
-import { useAuthStore } from '@/foundation/session/authStore';
-import { reply, type StubReply } from '@/foundation/session/testing';
-import type { SessionUser } from '@/foundation/session/types';
-import { useUiStore } from '@/foundation/ui/uiStore';
-import { createFakeSocket } from '@/test/fakeSocket';
-import { renderWithProviders, testQueryClient } from '@/test/render';
+import { normalizeKb } from '../../foundation/scope';
+import { useScopeStore } from '../../foundation/scope/scopeStore';
+import { useAuthStore } from '../../foundation/session/authStore';
+import { reply, type StubReply } from '../../foundation/session/testing';
+import type { SessionUser } from '../../foundation/session/types';
+import { useUiStore } from '../../foundation/ui/uiStore';
+import { createFakeSocket } from '../../test/fakeSocket';
+import { renderWithProviders, testQueryClient } from '../../test/render';
 
 import { InboxScreen } from './InboxScreen';
 
 const mockSocket = createFakeSocket();
 const mockPush = jest.fn();
 
-jest.mock('@/foundation/realtime', () => ({ useSocket: () => mockSocket.handle }));
+jest.mock('../../foundation/realtime', () => ({ useSocket: () => mockSocket.handle }));
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
 }));
-jest.mock('@/foundation/platform/secureStore', () => jest.requireActual('@/foundation/session/testing').memorySecureStore());
+jest.mock('../../foundation/platform/secureStore', () => jest.requireActual('../../foundation/session/testing').memorySecureStore());
 
 type Answer = StubReply | Promise<StubReply>;
 

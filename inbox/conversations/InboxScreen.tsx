@@ -3,12 +3,12 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 
-import { inboxSegments } from '@/foundation/access';
-import { useSocket } from '@/foundation/realtime';
-import { useScope } from '@/foundation/scope';
-import { BusinessSwitcher } from '@/foundation/scope/BusinessSwitcher';
-import { selectViewAreas, useAuthStore } from '@/foundation/session/authStore';
-import { spacing, useTheme, useThemedStyles } from '@/foundation/theme';
+import { inboxSegments } from '../../foundation/access';
+import { useSocket } from '../../foundation/realtime';
+import { useScope } from '../../foundation/scope';
+import { BusinessSwitcher } from '../../foundation/scope/BusinessSwitcher';
+import { selectViewAreas, useAuthStore } from '../../foundation/session/authStore';
+import { spacing, useTheme, useThemedStyles } from '../../foundation/theme';
 import {
   EmptyState,
   ErrorState,
@@ -18,10 +18,10 @@ import {
   ScreenHeader,
   SearchBar,
   SegmentedControl,
-} from '@/foundation/ui';
-import { useUiStore } from '@/foundation/ui/uiStore';
-import { TeamGroupList } from '@/inbox/team/TeamGroupList';
-import { useTeamGroups, useTeamGroupsLive } from '@/inbox/team/live';
+} from '../../foundation/ui';
+import { useUiStore } from '../../foundation/ui/uiStore';
+import { TeamGroupList } from '../team/TeamGroupList';
+import { useTeamGroups, useTeamGroupsLive } from '../team/live';
 
 import { fetchConversations } from './api';
 import { ConversationItem } from './ConversationItem';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, View } from 'react-native';
 
-import { useThemedStyles, type ColorPalette } from '@/foundation/theme';
+import { useThemedStyles, type ColorPalette } from '../../foundation/theme';
 
 const DELAYS = [0, 133, 266];
 

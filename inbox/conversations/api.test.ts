@@ -1,4 +1,4 @@
-import { reply, fetchCalls, memorySecureStore } from '@/foundation/session/testing';
+import { reply, fetchCalls, memorySecureStore } from '../../foundation/session/testing';
 
 import {
   fetchConversations,
@@ -10,13 +10,13 @@ import {
 import { forgetLocalFiles, rememberLocalFile } from './localFiles';
 import { AttachmentTooLargeError, normalizeConversation, normalizeMessage } from './records';
 
-jest.mock('@/foundation/platform/secureStore', () => jest.requireActual('@/foundation/session/testing').memorySecureStore());
-jest.mock('@/foundation/platform/fileSystem', () => ({
+jest.mock('../../foundation/platform/secureStore', () => jest.requireActual('../../foundation/session/testing').memorySecureStore());
+jest.mock('../../foundation/platform/fileSystem', () => ({
   localFileInfo: jest.fn(),
   readFileBase64: jest.fn(),
 }));
 
-const fileSystem = jest.requireMock('@/foundation/platform/fileSystem') as {
+const fileSystem = jest.requireMock('../../foundation/platform/fileSystem') as {
   localFileInfo: jest.Mock;
   readFileBase64: jest.Mock;
 };
@@ -170,7 +170,7 @@ describe('resendableMediaUrl', () => {
   });
 
   it('downloads a server path from the API origin into a data link', async () => {
-    const { secureStore } = jest.requireMock('@/foundation/platform/secureStore') as ReturnType<typeof memorySecureStore>;
+    const { secureStore } = jest.requireMock('../../foundation/platform/secureStore') as ReturnType<typeof memorySecureStore>;
     await secureStore.setItem('vantro_at', 'tok');
     fetchMock.mockResolvedValueOnce({
       ok: true,

@@ -1,8 +1,8 @@
-import { normalizeGuestMemory, type GuestMemory } from '@/frontdesk/model/guestMemory';
-import { api, API_URL } from '@/foundation/session/api';
-import { encodeId } from '@/foundation/session/paths';
-import { tokenStore } from '@/foundation/session/tokenStore';
-import { localFileInfo, readFileBase64 } from '@/foundation/platform/fileSystem';
+import { normalizeGuestMemory, type GuestMemory } from '../../frontdesk/model/guestMemory';
+import { api, API_URL } from '../../foundation/session/api';
+import { encodeId } from '../../foundation/session/paths';
+import { tokenStore } from '../../foundation/session/tokenStore';
+import { localFileInfo, readFileBase64 } from '../../foundation/platform/fileSystem';
 
 import { bytesToBase64 } from './base64';
 import { isSessionLocalFile } from './localFiles';
@@ -17,7 +17,7 @@ import {
   type QuoteFields,
 } from './records';
 
-export { captionFor, mediaKind, mediaLabel, receiptState } from '@/inbox/messages/media';
+export { captionFor, mediaKind, mediaLabel, receiptState } from '../messages/media';
 
 type Envelope = { data?: unknown } | null | undefined;
 

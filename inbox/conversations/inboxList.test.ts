@@ -1,4 +1,4 @@
-import { normalizeChannel } from '@/foundation/scope';
+import { normalizeChannel } from '../../foundation/scope';
 
 import {
   INBOX_FILTERS,

@@ -1,5 +1,5 @@
 /** Rules of the inbox list: its cache key, scope, on-device filters and badge sum. Pure. */
-import type { Business } from '@/foundation/scope';
+import type { Business } from '../../foundation/scope';
 
 import type { Conversation } from './records';
 

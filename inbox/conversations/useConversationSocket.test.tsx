@@ -8,7 +8,7 @@ const mockHandlers = new Map<string, Set<Handler>>();
 const mockEmitted: unknown[][] = [];
 let mockSocket: object | null = {};
 
-jest.mock('@/foundation/realtime', () => ({
+jest.mock('../../foundation/realtime', () => ({
   useSocket: () => ({
     socket: mockSocket,
     emit: (...args: unknown[]) => {

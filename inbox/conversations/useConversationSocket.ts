@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { useSocket } from '@/foundation/realtime';
+import { useSocket } from '../../foundation/realtime';
 
 export const VIEWING_HEARTBEAT_MS = 60_000;
 

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { allowSilentPlayback, useAudioPlayback } from '@/foundation/platform/audio';
-import { useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
-import { Icon } from '@/foundation/ui';
+import { allowSilentPlayback, useAudioPlayback } from '../../foundation/platform/audio';
+import { useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { Icon } from '../../foundation/ui';
 
 import { audioTimeLabel, resolveAudioDuration } from './media';
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { writeCacheFileBase64 } from '@/foundation/platform/fileSystem';
-import { openUrl } from '@/foundation/platform/linking';
-import { isSharingAvailable, shareFile } from '@/foundation/platform/sharing';
-import { useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
-import { Icon, toast } from '@/foundation/ui';
-import { isSessionLocalFile } from '@/inbox/conversations/localFiles';
+import { writeCacheFileBase64 } from '../../foundation/platform/fileSystem';
+import { openUrl } from '../../foundation/platform/linking';
+import { isSharingAvailable, shareFile } from '../../foundation/platform/sharing';
+import { useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { Icon, toast } from '../../foundation/ui';
+import { isSessionLocalFile } from '../conversations/localFiles';
 
 import { messageFolder, safeBaseName } from './fileName';
 

@@ -1,10 +1,10 @@
 import { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, Text, View } from 'react-native';
 
-import { openUrl } from '@/foundation/platform/linking';
-import { shadows, useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
-import { formatTime, Icon } from '@/foundation/ui';
-import type { ChatMessage } from '@/inbox/conversations/records';
+import { openUrl } from '../../foundation/platform/linking';
+import { shadows, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { formatTime, Icon } from '../../foundation/ui';
+import type { ChatMessage } from '../conversations/records';
 
 import { AudioMessage } from './AudioMessage';
 import { DocumentMessage } from './DocumentMessage';

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { useThemedStyles, type ColorPalette } from '@/foundation/theme';
+import { useThemedStyles, type ColorPalette } from '../../foundation/theme';
 
 export type ReactionRowProps = {
   reactions?: Record<string, string[]> | null;

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Icon } from '@/foundation/ui';
+import { Icon } from '../../foundation/ui';
 
 import type { ReceiptState } from './media';
 

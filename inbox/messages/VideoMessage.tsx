@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, Text, View } from 'react-native';
 
-import { NativeVideoPlayer } from '@/foundation/platform/video';
-import { useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
-import { Icon } from '@/foundation/ui';
+import { NativeVideoPlayer } from '../../foundation/platform/video';
+import { useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { Icon } from '../../foundation/ui';
 
 export type VideoMessageProps = {
   uri?: string;

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { API_URL } from '@/foundation/session/api';
-import { fetchMessageMedia } from '@/inbox/conversations/api';
-import type { ChatMessage } from '@/inbox/conversations/records';
+import { API_URL } from '../../foundation/session/api';
+import { fetchMessageMedia } from '../conversations/api';
+import type { ChatMessage } from '../conversations/records';
 
 export type MessageMediaHandle = {
   uri?: string;

@@ -2,9 +2,9 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { renderWithTheme } from '@/foundation/theme/testing';
-import { useToastStore } from '@/foundation/ui';
-import type { ChatMessage } from '@/inbox/conversations/records';
+import { renderWithTheme } from '../../foundation/theme/testing';
+import { useToastStore } from '../../foundation/ui';
+import type { ChatMessage } from '../conversations/records';
 
 import { openDocument } from './DocumentMessage';
 import { messageFolder, safeBaseName } from './fileName';
@@ -15,19 +15,19 @@ import { ReactionRow } from './ReactionRow';
 import { playableUri } from './useMessageMedia';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
-jest.mock('@/foundation/platform/audio', () => ({
+jest.mock('../../foundation/platform/audio', () => ({
   allowSilentPlayback: jest.fn(async () => undefined),
   useAudioPlayback: () => ({ playing: false, position: 0, duration: 0, play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => undefined) }),
 }));
-jest.mock('@/foundation/platform/video', () => ({ NativeVideoPlayer: () => null }));
-jest.mock('@/foundation/platform/fileSystem', () => ({ writeCacheFileBase64: jest.fn(async (folder: string, name: string) => `file:///cache/${folder}/${name}`) }));
-jest.mock('@/foundation/platform/sharing', () => ({ isSharingAvailable: jest.fn(async () => true), shareFile: jest.fn(async () => undefined) }));
-jest.mock('@/foundation/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
-jest.mock('@/inbox/conversations/api', () => ({ fetchMessageMedia: jest.fn() }));
+jest.mock('../../foundation/platform/video', () => ({ NativeVideoPlayer: () => null }));
+jest.mock('../../foundation/platform/fileSystem', () => ({ writeCacheFileBase64: jest.fn(async (folder: string, name: string) => `file:///cache/${folder}/${name}`) }));
+jest.mock('../../foundation/platform/sharing', () => ({ isSharingAvailable: jest.fn(async () => true), shareFile: jest.fn(async () => undefined) }));
+jest.mock('../../foundation/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('../conversations/api', () => ({ fetchMessageMedia: jest.fn() }));
 
-const fs = jest.requireMock('@/foundation/platform/fileSystem') as { writeCacheFileBase64: jest.Mock };
-const sharing = jest.requireMock('@/foundation/platform/sharing') as { shareFile: jest.Mock };
-const mediaApi = jest.requireMock('@/inbox/conversations/api') as { fetchMessageMedia: jest.Mock };
+const fs = jest.requireMock('../../foundation/platform/fileSystem') as { writeCacheFileBase64: jest.Mock };
+const sharing = jest.requireMock('../../foundation/platform/sharing') as { shareFile: jest.Mock };
+const mediaApi = jest.requireMock('../conversations/api') as { fetchMessageMedia: jest.Mock };
 
 function withQuery(ui: ReactElement) {
   const client = new QueryClient({ defaultOptions: { queries: { retryDelay: 0 } } });

@@ -2,13 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { useToastStore } from '@/foundation/ui/toast';
-import { routeFetch } from '@/test/fetchRouter';
-import { renderWithProviders } from '@/test/render';
+import { useToastStore } from '../../foundation/ui/toast';
+import { routeFetch } from '../../test/fetchRouter';
+import { renderWithProviders } from '../../test/render';
 
 import { TaskComposerSheet } from './TaskComposerSheet';
 
-jest.mock('@/foundation/platform/secureStore', () => jest.requireActual('@/foundation/session/testing').memorySecureStore());
+jest.mock('../../foundation/platform/secureStore', () => jest.requireActual('../../foundation/session/testing').memorySecureStore());
 
 function Host() {
   const [open, setOpen] = useState(true);

@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { spacing, typography, useThemedStyles, type ColorPalette } from '@/foundation/theme';
+import { spacing, typography, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import {
   BottomSheet,
   FilterChips,
@@ -12,7 +12,7 @@ import {
   SelectField,
   TextField,
   toast,
-} from '@/foundation/ui';
+} from '../../foundation/ui';
 
 import { createTask, fetchTeam } from './api';
 import { taskKeys } from './keys';

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
-import { Badge, BottomSheet, GradientButton, Icon, type IconName } from '@/foundation/ui';
+import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { Badge, BottomSheet, GradientButton, Icon, type IconName } from '../../foundation/ui';
 
 import type { Task } from './records';
 import { formatDueDate, isTaskOverdue, personLabel, taskPriorityBadge, taskStatusBadge } from './rules';

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { useStackScreenOptions } from '@/foundation/ui';
+import { useStackScreenOptions } from '../../foundation/ui';
 
 export function TasksLayout() {
   const options = useStackScreenOptions();

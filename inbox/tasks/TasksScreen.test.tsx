@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useToastStore } from '@/foundation/ui/toast';
-import { routeFetch } from '@/test/fetchRouter';
-import { renderWithProviders } from '@/test/render';
+import { useToastStore } from '../../foundation/ui/toast';
+import { routeFetch } from '../../test/fetchRouter';
+import { renderWithProviders } from '../../test/render';
 
 import { TasksScreen } from './TasksScreen';
 
-jest.mock('@/foundation/platform/secureStore', () => jest.requireActual('@/foundation/session/testing').memorySecureStore());
+jest.mock('../../foundation/platform/secureStore', () => jest.requireActual('../../foundation/session/testing').memorySecureStore());
 
 const task = (over: Record<string, unknown>) => ({
   id: 't1',

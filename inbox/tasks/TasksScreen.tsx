@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
-import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
+import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import {
   Badge,
   EmptyState,
@@ -13,7 +13,7 @@ import {
   Screen,
   ScreenHeader,
   toast,
-} from '@/foundation/ui';
+} from '../../foundation/ui';
 
 import { fetchTasks, updateTask } from './api';
 import { taskKeys } from './keys';

@@ -1,8 +1,8 @@
-import { reply, fetchCalls } from '@/foundation/session/testing';
+import { reply, fetchCalls } from '../../foundation/session/testing';
 
 import { createTask, fetchTasks, fetchTeam, updateTask } from './api';
 
-jest.mock('@/foundation/platform/secureStore', () => jest.requireActual('@/foundation/session/testing').memorySecureStore());
+jest.mock('../../foundation/platform/secureStore', () => jest.requireActual('../../foundation/session/testing').memorySecureStore());
 
 const fetchMock = jest.fn();
 beforeEach(() => {

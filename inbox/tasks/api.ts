@@ -1,5 +1,5 @@
-import { api, ApiError } from '@/foundation/session/api';
-import { encodeId } from '@/foundation/session/paths';
+import { api, ApiError } from '../../foundation/session/api';
+import { encodeId } from '../../foundation/session/paths';
 
 import {
   normalizeTask,

@@ -1,5 +1,5 @@
 /** Task wording and status rules shared by the task list, its sheet and the composer. Pure. */
-import type { SemanticTone } from '@/foundation/theme';
+import type { SemanticTone } from '../../foundation/theme';
 
 import type { Task, TaskPriority, TaskStatus } from './records';
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { openUrl } from '@/foundation/platform/linking';
-import { API_URL } from '@/foundation/session/api';
-import { lightColors } from '@/foundation/theme';
-import { useToastStore } from '@/foundation/ui/toast';
-import { renderWithProviders } from '@/test/render';
+import { openUrl } from '../../foundation/platform/linking';
+import { API_URL } from '../../foundation/session/api';
+import { lightColors } from '../../foundation/theme';
+import { useToastStore } from '../../foundation/ui/toast';
+import { renderWithProviders } from '../../test/render';
 
 import { resolverFor } from './mentions';
 import { normalizeTeamMessage, type TeamGroupMember, type TeamMessage } from './records';
 import { TeamBubble } from './TeamBubble';
 import { CLOSED_READERS, TeamReadersSheet, type ReadersState } from './TeamReadersSheet';
 
-jest.mock('@/foundation/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('../../foundation/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 
 const ME = '11111111-1111-4111-8111-111111111111';
 const RINA = '22222222-2222-4222-8222-222222222222';

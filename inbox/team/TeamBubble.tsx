@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { openUrl } from '@/foundation/platform/linking';
-import { API_URL } from '@/foundation/session/api';
-import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
-import { Icon, toast } from '@/foundation/ui';
+import { openUrl } from '../../foundation/platform/linking';
+import { API_URL } from '../../foundation/session/api';
+import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { Icon, toast } from '../../foundation/ui';
 
 import { decodeMentions, mentionPreview, type MentionResolver } from './mentions';
 import type { TeamMessage } from './records';

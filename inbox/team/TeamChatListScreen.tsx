@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 
-import { Screen, ScreenHeader } from '@/foundation/ui';
+import { Screen, ScreenHeader } from '../../foundation/ui';
 
 import { useTeamGroupsLive } from './live';
 import { TeamGroupList } from './TeamGroupList';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '@/test/render';
+import { renderWithProviders } from '../../test/render';
 
 import type { TeamGroupMember } from './records';
 import { TeamComposer, memberLabel, type TeamComposerProps } from './TeamComposer';

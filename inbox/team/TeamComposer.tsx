@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, Text, TextInput, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
 
-import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
-import { Avatar, Icon } from '@/foundation/ui';
+import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { Avatar, Icon } from '../../foundation/ui';
 
 import { TEAM_MESSAGE_MAX } from './mentions';
 import type { TeamGroupMember } from './records';

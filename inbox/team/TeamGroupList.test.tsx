@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useAuthStore } from '@/foundation/session/authStore';
-import type { SessionUser } from '@/foundation/session/types';
-import { createFakeSocket } from '@/test/fakeSocket';
-import { routeFetch } from '@/test/fetchRouter';
-import { renderWithProviders } from '@/test/render';
+import { useAuthStore } from '../../foundation/session/authStore';
+import type { SessionUser } from '../../foundation/session/types';
+import { createFakeSocket } from '../../test/fakeSocket';
+import { routeFetch } from '../../test/fetchRouter';
+import { renderWithProviders } from '../../test/render';
 
 import { INTERNAL_EVENTS, TEAM_GROUPS_KEY, learnTeamNames } from './live';
 import { TeamChatListScreen } from './TeamChatListScreen';
@@ -12,11 +12,11 @@ import { TeamGroupList } from './TeamGroupList';
 
 const mockSocket = createFakeSocket();
 const mockPush = jest.fn();
-jest.mock('@/foundation/realtime', () => ({ useSocket: () => mockSocket.handle }));
+jest.mock('../../foundation/realtime', () => ({ useSocket: () => mockSocket.handle }));
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
 }));
-jest.mock('@/foundation/platform/secureStore', () => jest.requireActual('@/foundation/session/testing').memorySecureStore());
+jest.mock('../../foundation/platform/secureStore', () => jest.requireActual('../../foundation/session/testing').memorySecureStore());
 
 // 14:00 in Dhaka on Saturday 26 December 2026.
 const NOW = Date.parse('2026-12-26T08:00:00.000Z');

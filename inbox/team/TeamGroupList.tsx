@@ -1,12 +1,12 @@
 import { memo, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
-import { useAuthStore } from '@/foundation/session/authStore';
-import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
-import { Avatar, EmptyState, ErrorState, Icon, ListSkeleton } from '@/foundation/ui';
+import { useAuthStore } from '../../foundation/session/authStore';
+import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { Avatar, EmptyState, ErrorState, Icon, ListSkeleton } from '../../foundation/ui';
 
-import { listRowStyles } from '@/inbox/ui/rowStyles';
-import { CountPill, UnreadBar } from '@/inbox/ui/UnreadMarks';
+import { listRowStyles } from '../ui/rowStyles';
+import { CountPill, UnreadBar } from '../ui/UnreadMarks';
 
 import { knownTeamName, useTeamGroups } from './live';
 import { teamLastMessagePreview, type MentionResolver } from './mentions';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
-import { ActionSheet, Avatar } from '@/foundation/ui';
+import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { ActionSheet, Avatar } from '../../foundation/ui';
 
 import { mentionPreview, resolverFor } from './mentions';
 import type { TeamGroupMember, TeamMessage, TeamReader } from './records';

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AppState, FlatList, type AppStateStatus } from 'react-native';
 
-import { useAuthStore } from '@/foundation/session/authStore';
-import type { SessionUser } from '@/foundation/session/types';
-import { useToastStore } from '@/foundation/ui/toast';
-import { createFakeSocket } from '@/test/fakeSocket';
-import { routeFetch, type Route } from '@/test/fetchRouter';
-import { renderWithProviders } from '@/test/render';
+import { useAuthStore } from '../../foundation/session/authStore';
+import type { SessionUser } from '../../foundation/session/types';
+import { useToastStore } from '../../foundation/ui/toast';
+import { createFakeSocket } from '../../test/fakeSocket';
+import { routeFetch, type Route } from '../../test/fetchRouter';
+import { renderWithProviders } from '../../test/render';
 
 import { TeamThreadScreen } from './TeamThreadScreen';
 
@@ -16,7 +16,7 @@ let mockParams: Record<string, unknown> = { id: 'g1' };
 const mockFocus: { effect?: () => void | (() => void); cleanup?: void | (() => void) } = {};
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };
 
-jest.mock('@/foundation/realtime', () => ({ useSocket: () => mockSocket.handle }));
+jest.mock('../../foundation/realtime', () => ({ useSocket: () => mockSocket.handle }));
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
@@ -31,8 +31,8 @@ jest.mock('expo-router', () => {
       }, [effect]),
   };
 });
-jest.mock('@/foundation/platform/secureStore', () => jest.requireActual('@/foundation/session/testing').memorySecureStore());
-jest.mock('@/foundation/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('../../foundation/platform/secureStore', () => jest.requireActual('../../foundation/session/testing').memorySecureStore());
+jest.mock('../../foundation/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 
 // 14:00 in Dhaka on 26 December 2026.
 const NOW = Date.parse('2026-12-26T08:00:00.000Z');

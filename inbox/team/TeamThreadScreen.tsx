@@ -4,9 +4,9 @@ import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useQueryClient } from '@tanstack/react-query';
 
-import { ApiError } from '@/foundation/session/api';
-import { useAuthStore } from '@/foundation/session/authStore';
-import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
+import { ApiError } from '../../foundation/session/api';
+import { useAuthStore } from '../../foundation/session/authStore';
+import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import {
   Avatar,
   ConnectionStatusBar,
@@ -16,7 +16,7 @@ import {
   ListSkeleton,
   Screen,
   toast,
-} from '@/foundation/ui';
+} from '../../foundation/ui';
 
 import { fetchTeamReaders, sendTeamMessage } from './api';
 import { TEAM_GROUPS_KEY, useTeamGroups } from './live';

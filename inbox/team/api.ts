@@ -1,5 +1,5 @@
-import { api } from '@/foundation/session/api';
-import { encodeId } from '@/foundation/session/paths';
+import { api } from '../../foundation/session/api';
+import { encodeId } from '../../foundation/session/paths';
 
 import {
   normalizeBulkRead,

@@ -2,11 +2,11 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { useAuthStore } from '@/foundation/session/authStore';
-import type { SessionUser } from '@/foundation/session/types';
-import { createFakeSocket } from '@/test/fakeSocket';
-import { routeFetch } from '@/test/fetchRouter';
-import { testQueryClient } from '@/test/render';
+import { useAuthStore } from '../../foundation/session/authStore';
+import type { SessionUser } from '../../foundation/session/types';
+import { createFakeSocket } from '../../test/fakeSocket';
+import { routeFetch } from '../../test/fetchRouter';
+import { testQueryClient } from '../../test/render';
 
 import {
   INTERNAL_EVENTS,
@@ -21,8 +21,8 @@ import {
 import type { TeamGroupMember } from './records';
 
 let mockSocket = createFakeSocket();
-jest.mock('@/foundation/realtime', () => ({ useSocket: () => mockSocket.handle }));
-jest.mock('@/foundation/platform/secureStore', () => jest.requireActual('@/foundation/session/testing').memorySecureStore());
+jest.mock('../../foundation/realtime', () => ({ useSocket: () => mockSocket.handle }));
+jest.mock('../../foundation/platform/secureStore', () => jest.requireActual('../../foundation/session/testing').memorySecureStore());
 
 function setup() {
   const client = testQueryClient();

@@ -6,8 +6,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { useSocket } from '@/foundation/realtime';
-import { useAuthStore } from '@/foundation/session/authStore';
+import { useSocket } from '../../foundation/realtime';
+import { useAuthStore } from '../../foundation/session/authStore';
 
 import { fetchTeamGroups } from './api';
 import { teamUnreadTotal, type TeamGroupMember } from './records';

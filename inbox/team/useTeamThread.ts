@@ -6,7 +6,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { ApiError } from '@/foundation/session/api';
+import { ApiError } from '../../foundation/session/api';
 
 import { fetchTeamGroup, fetchTeamMessages, markTeamReadUpTo } from './api';
 import { TEAM_GROUPS_KEY, learnTeamNames, useTeamThreadLive } from './live';

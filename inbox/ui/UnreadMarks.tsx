@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { radii, typography, useThemedStyles, type ColorPalette } from '@/foundation/theme';
-import { badgeText } from '@/inbox/team/thread';
+import { radii, typography, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { badgeText } from '../team/thread';
 
 /** The accent bar along the left edge of an unread row; its parent must be positioned. */
 export function UnreadBar() {

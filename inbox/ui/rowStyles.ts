@@ -1,4 +1,4 @@
-import { spacing, typography, type ColorPalette } from '@/foundation/theme';
+import { spacing, typography, type ColorPalette } from '../../foundation/theme';
 
 /** The look that conversation rows and team-chat group rows share, read and unread. */
 export const listRowStyles = (c: ColorPalette) => ({

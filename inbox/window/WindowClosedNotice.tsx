@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
-import { useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
-import { CHANNEL_LABEL, Icon } from '@/foundation/ui';
-import type { Conversation } from '@/inbox/conversations/records';
+import { useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { CHANNEL_LABEL, Icon } from '../../foundation/ui';
+import type { Conversation } from '../conversations/records';
 
 import { nativeAppFor } from './messagingWindow';
 

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { useTheme, useThemedStyles, type ColorPalette } from '@/foundation/theme';
-import { Icon } from '@/foundation/ui';
+import { useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { Icon } from '../../foundation/ui';
 
 import { countdownText, URGENT_WINDOW_MS } from './messagingWindow';
 

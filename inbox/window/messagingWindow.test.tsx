@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { ChatMessage } from '@/inbox/conversations/records';
+import type { ChatMessage } from '../conversations/records';
 
 import { computeMessagingWindow, countdownText, lastInboundAt, MESSAGING_WINDOW_MS, nativeAppFor } from './messagingWindow';
 import { useMessagingWindow } from './useMessagingWindow';

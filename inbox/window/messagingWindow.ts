@@ -1,4 +1,4 @@
-import type { ChatMessage, Conversation } from '@/inbox/conversations/records';
+import type { ChatMessage, Conversation } from '../conversations/records';
 
 /** Some channels accept a business reply only within 24 hours of the customer's last message. */
 export const MESSAGING_WINDOW_MS = 86_400_000;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { ChatMessage, Conversation } from '@/inbox/conversations/records';
+import type { ChatMessage, Conversation } from '../conversations/records';
 
 import { computeMessagingWindow, lastInboundAt, URGENT_WINDOW_MS, type MessagingWindow } from './messagingWindow';
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithTheme } from '@/foundation/theme/testing';
+import { renderWithTheme } from '../../foundation/theme/testing';
 
 import { WindowClosedNotice } from './WindowClosedNotice';
 import { WindowCountdown } from './WindowCountdown';
