@@ -2,3 +2,19 @@
 export function encodeId(id: string | number): string {
   return encodeURIComponent(String(id));
 }
+
+const ROUTE_ID = /^[A-Za-z0-9_.:-]{1,128}$/;
+
+/**
+ * Ids taken from routes, deep links, push data and events: plain id characters only, and
+ * never a dot segment, which would walk to another endpoint once put into a path.
+ */
+export function isRouteId(value: unknown): value is string {
+  return typeof value === 'string' && ROUTE_ID.test(value) && !/^\.+$/.test(value);
+}
+
+/** The route parameter as an id, or null when it is missing, repeated or not id-like. */
+export function routeId(param: string | string[] | undefined): string | null {
+  const value = Array.isArray(param) ? (param.length === 1 ? param[0] : undefined) : param;
+  return isRouteId(value) ? value : null;
+}

@@ -64,3 +64,8 @@ export function formatDate(moment: Moment): string {
 export function formatCurrency(amount: number, currency: string = 'BDT'): string {
   return `${currency} ${new Intl.NumberFormat().format(amount)}`;
 }
+
+/** A count for a badge or pill: "99+" above 99. */
+export function countText(count: number): string {
+  return count > 99 ? '99+' : String(Math.max(0, Math.trunc(count)));
+}
