@@ -5,9 +5,13 @@ const expoConfig = require('eslint-config-expo/flat');
 const features = ['inbox', 'frontdesk', 'booking', 'sales', 'contacts', 'orders', 'tours', 'admin'];
 const allFeatures = features.map((f) => `./${f}`);
 // Core: the session, cache, realtime, access and scope layers; they sit under the kit.
-const core = ['session', 'cache', 'realtime', 'access', 'scope'].map((f) => `./foundation/${f}`);
+// state/ holds the small stores core writes and screens read, so it sits with core.
+const core = ['session', 'cache', 'realtime', 'access', 'scope', 'state'].map((f) => `./foundation/${f}`);
 const kit = ['./foundation/ui', './foundation/theme'];
-const testsAndTools = ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/testing.tsx', '**/kitTesting.tsx', '**/testServer.ts'];
+const testHelpers = ['**/testing.ts', '**/testing.tsx', '**/kitTesting.tsx', '**/testServer.ts'];
+const testsAndTools = ['**/*.test.ts', '**/*.test.tsx', ...testHelpers];
+// What ships: everything but the stand-in server, the end-to-end suite and test/.
+const app = ['./foundation', ...allFeatures, './routes', './app.config.ts'];
 
 const zones = [
   // foundation serves the features; the routes compose them.
@@ -22,9 +26,16 @@ const zones = [
   },
   // The app never reaches into the test harnesses.
   {
-    target: ['./foundation', ...allFeatures, './routes', './app.config.ts'],
+    target: app,
     from: ['./devserver', './e2e'],
     message: 'The app never imports the stand-in server or the end-to-end suite.',
+  },
+  // Tests and their helpers are exempt from these zones, so app code that imported a
+  // helper would carry test code into the build and pass the zones through it.
+  {
+    target: app,
+    from: ['test/**', ...testHelpers],
+    message: 'The app never imports the test helpers.',
   },
   // One feature reaches another only through its entry file.
   ...features.map((f) => ({
@@ -48,7 +59,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Tests and test helpers may reach into what they test.
+    // Tests and test helpers may reach into what they test (test/boundaries.test.ts keeps this honest).
     files: testsAndTools,
     rules: { 'import/no-restricted-paths': 'off' },
   },
