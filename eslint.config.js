@@ -5,26 +5,51 @@ const expoConfig = require('eslint-config-expo/flat');
 const features = ['inbox', 'frontdesk', 'booking', 'sales', 'contacts', 'orders', 'tours', 'admin'];
 const allFeatures = features.map((f) => `./${f}`);
 // Core: the session, cache, realtime, access and scope layers; they sit under the kit.
-const core = ['session', 'cache', 'realtime', 'access', 'scope'].map((f) => `./foundation/${f}`);
+// state/ holds the small stores core writes and screens read, so it sits with core.
+const core = ['session', 'cache', 'realtime', 'access', 'scope', 'state'].map((f) => `./foundation/${f}`);
 const kit = ['./foundation/ui', './foundation/theme'];
-const testsAndTools = ['**/*.test.ts', '**/*.test.tsx', '**/testing.ts', '**/testing.tsx', '**/kitTesting.tsx', '**/testServer.ts'];
+const screens = ['./foundation/shell', './foundation/auth'];
+const testHelpers = ['**/testing.ts', '**/testing.tsx', '**/kitTesting.tsx', '**/testServer.ts'];
+const testsAndTools = ['**/*.test.ts', '**/*.test.tsx', ...testHelpers];
+// What ships: everything but the stand-in server, the end-to-end suite and test/.
+const app = ['./foundation', ...allFeatures, './routes', './app.config.ts'];
 
 const zones = [
   // foundation serves the features; the routes compose them.
   { target: './foundation', from: allFeatures, message: 'foundation/ imports no feature area: compose at the route.' },
-  // Core knows nothing of how it is drawn.
-  ...core.map((target) => ({ target, from: kit, except: [], message: 'Core imports nothing from the kit or the theme.' })),
+  // Core knows nothing of how it is drawn, nor of the screens drawn from the kit.
+  ...core.map((target) => ({
+    target,
+    from: [...kit, ...screens],
+    message: 'Core imports nothing from the kit, the theme or the shell and sign-in screens.',
+  })),
+  // The shell and the sign-in screens are built from the kit, not the other way round.
+  ...kit.map((target) => ({ target, from: screens, message: 'The kit imports no shell or sign-in screens.' })),
+  // Adapters wrap one native module each, so tests and the web build can swap them.
+  {
+    target: './foundation/platform',
+    from: './foundation',
+    except: ['./platform', './config.ts'],
+    message: 'Platform adapters import nothing of the app but its config.',
+  },
   // The front-desk model is pure rules: screens map its tones and texts.
   {
     target: './frontdesk/model',
-    from: [...kit, './foundation/shell', './foundation/auth', ...allFeatures.filter((f) => f !== './frontdesk')],
+    from: [...kit, ...screens, ...allFeatures.filter((f) => f !== './frontdesk')],
     message: 'The front-desk model imports no screen code and nothing from the kit.',
   },
   // The app never reaches into the test harnesses.
   {
-    target: ['./foundation', ...allFeatures, './routes', './app.config.ts'],
+    target: app,
     from: ['./devserver', './e2e'],
     message: 'The app never imports the stand-in server or the end-to-end suite.',
+  },
+  // Tests and their helpers are exempt from these zones, so app code that imported a
+  // helper would carry test code into the build and pass the zones through it.
+  {
+    target: app,
+    from: ['test/**', ...testHelpers],
+    message: 'The app never imports the test helpers.',
   },
   // One feature reaches another only through its entry file.
   ...features.map((f) => ({
@@ -48,7 +73,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Tests and test helpers may reach into what they test.
+    // Tests and test helpers may reach into what they test (test/boundaries.test.ts keeps this honest).
     files: testsAndTools,
     rules: { 'import/no-restricted-paths': 'off' },
   },

@@ -6,7 +6,7 @@ import { addAppStateListener, type AppStateName } from '../platform/appState';
 import { coordinatedRefresh, isTokenFresh } from '../session/api';
 import { useAuthStore } from '../session/authStore';
 import { tokenStore } from '../session/tokenStore';
-import { setConnectionStatus } from '../ui/connectionStatus';
+import { setConnectionStatus } from '../state/connectionStatus';
 
 export const RECONNECT_DELAY_MS = 1000;
 export const RECONNECT_DELAY_MAX_MS = 10000;

@@ -1,3 +1,4 @@
+export type { ChannelType } from './channelType';
 export * from './kbTypes';
 export {
   attachAccountToKnowledgebase,

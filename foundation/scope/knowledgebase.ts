@@ -1,6 +1,6 @@
 import { api } from '../session/api';
 import { encodeId } from '../session/paths';
-import type { ChannelType } from '../ui/channels';
+import type { ChannelType } from './channelType';
 import { kbLayout as kbLayoutRule, type KbLayout, type KbType, type KbTypeInput } from './kbTypes';
 
 /** Known types keep their names; the server may send others, which are kept as they come. */

@@ -1,7 +1,7 @@
 import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 
 import { persistOptions, QUERY_PERSIST_KEY, queryClient, queryStorage } from '../cache/queryClient';
-import { useUiStore } from '../ui/uiStore';
+import { useUiStore } from '../state/uiStore';
 import { BASE } from './api';
 import { selectViewAreas, useAuthStore } from './authStore';
 import { fetchCalls, reply, type StubReply } from './testing';

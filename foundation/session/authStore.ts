@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { restrictingViewAreas } from '../access/areas';
 import { clearSessionCache } from '../cache/queryClient';
-import { useUiStore } from '../ui/uiStore';
+import { useUiStore } from '../state/uiStore';
 import { ApiError } from './api';
 import * as calls from './authCalls';
 import { tokenStore } from './tokenStore';

@@ -2,14 +2,12 @@ import { Tabs, useSegments } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAiHoldsCount, useAiHoldsLive } from '../../frontdesk/holds/summary';
-import { salesReplacedByFrontDesk } from '../../frontdesk/model/gating';
 import { usePermissionsLive, useSocket } from '../realtime';
 import { useAuthStore } from '../session/authStore';
 import { fonts, useTheme, useThemedStyles, type ColorPalette } from '../theme';
 import { Icon, type IconName } from '../ui';
-import { useUiStore } from '../ui/uiStore';
-import { badgeText, tabSpecs } from './tabs';
+import { useUiStore } from '../state/uiStore';
+import { badgeText, tabSpecs, type SalesTabState } from './tabs';
 
 export const TAB_BAR_HEIGHT = 56;
 const MIN_BOTTOM_SPACE = 10;
@@ -35,19 +33,23 @@ function TabIcon({ name, focused, count }: { name: IconName; focused: boolean; c
   );
 }
 
-/** The layout of the signed-in tabs; it also starts the realtime machinery. */
-export function TabLayout() {
-  // Mount order matters: the connection first, then what listens on it.
+export type TabLayoutProps = { sales: SalesTabState };
+
+/**
+ * The layout of the signed-in tabs; it also starts the realtime machinery. The route
+ * composes it with the Sales tab's state, so the shell knows no feature area.
+ */
+export function TabLayout({ sales }: TabLayoutProps) {
+  // Mount order matters: the connection first, then what listens on it. The route's
+  // listeners run after these, as a parent's effects run after its child's.
   useSocket();
   usePermissionsLive();
-  useAiHoldsLive();
 
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const user = useAuthStore((s) => s.user);
   const inboxUnread = useUiStore((s) => s.inboxUnread);
-  const aiHolds = useAiHoldsCount();
-  const specs = tabSpecs(user, { inboxUnread, aiHolds, frontDeskOnly: salesReplacedByFrontDesk(user) });
+  const specs = tabSpecs(user, { inboxUnread, aiHolds: sales.badge, frontDeskOnly: sales.frontDeskOnly });
   const bottom = Math.max(insets.bottom, MIN_BOTTOM_SPACE);
   // An open customer conversation has the whole screen.
   const segments = useSegments() as string[];

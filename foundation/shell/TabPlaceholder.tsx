@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { hasArea } from '../access';
-import { BusinessSwitcher } from '../scope/BusinessSwitcher';
+import { BusinessSwitcher } from './BusinessSwitcher';
 import { selectViewAreas, useAuthStore } from '../session/authStore';
 import { spacing } from '../theme';
 import { EmptyState, Screen, ScreenHeader, type IconName } from '../ui';

@@ -12,6 +12,9 @@ export type TabSpec = {
   badge: number | null;
 };
 
+/** What the routes tell the bar about the Sales tab: its badge, and whether the front desk takes its place. */
+export type SalesTabState = { badge: number; frontDeskOnly: boolean };
+
 export const TAB_ORDER: readonly TabRoute[] = ['inbox', 'tasks', 'contacts', 'sales', 'tours', 'more'];
 
 /** The six tabs for a user, in bar order; at most Inbox, Tasks, Sales and More are in the bar. */

@@ -10,7 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { typography, useTheme, useThemedStyles, type ColorPalette } from '../theme';
-import { getConnectionStatus, useConnectionStatus } from './connectionStatus';
+import { getConnectionStatus, useConnectionStatus } from '../state/connectionStatus';
 
 export type StatusBarState = 'hidden' | 'reconnecting' | 'connected';
 

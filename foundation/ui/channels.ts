@@ -1,13 +1,6 @@
-export type ChannelType =
-  | 'WHATSAPP'
-  | 'WHATSAPP_CLOUD'
-  | 'FACEBOOK'
-  | 'INSTAGRAM'
-  | 'WEB_WIDGET'
-  | 'MESSAGEBIRD'
-  | 'TELEGRAM'
-  | 'SLACK'
-  | 'GOOGLE_BUSINESS';
+import type { ChannelType } from '../scope/channelType';
+
+export type { ChannelType } from '../scope/channelType';
 
 export type ChannelFamily = 'WHATSAPP' | 'FACEBOOK' | 'INSTAGRAM' | 'WEB_WIDGET' | 'SMS' | 'OTHER';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { darkColors, lightColors } from '../theme';
 import { BOTH_SCHEMES } from '../theme/testing';
-import { setConnectionStatus } from './connectionStatus';
+import { setConnectionStatus } from '../state/connectionStatus';
 import { ConnectionStatusBar } from './ConnectionStatusBar';
 import { renderKit, TEST_INSETS, flatStyle } from './kitTesting';
 import { isOffline } from './networkState';

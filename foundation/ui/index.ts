@@ -20,7 +20,7 @@ export * from './OfflineBanner';
 export * from './ConnectionStatusBar';
 export * from './ScrollToBottomFAB';
 export * from './BottomSheet';
-export * from './connectionStatus';
+export * from '../state/connectionStatus';
 export * from './stackScreenOptions';
 export * from './toast';
 export * from './toastContainer';

@@ -51,7 +51,7 @@ export function useAiHoldsCount(knowledgebaseId: string | null = null): number {
   return pendingFor(summary, knowledgebaseId);
 }
 
-/** Mounted once by the tab bar: coalesces bursts of hold events into one refresh. */
+/** Mounted once, through the Sales tab's state: coalesces bursts of hold events into one refresh. */
 export function useAiHoldsLive(): void {
   const enabled = useFrontDeskRuns();
   const { on } = useSocket();

@@ -1,6 +1,5 @@
 // Plain bookings as the bookings calls read them, their payments and the tone of
 // a booking status.
-import type { SemanticTone } from '../../foundation/theme';
 import { normalizeHourlyRoomCharge, type HourlyRoomCharge } from '../hourly/charges';
 import { normalizeDayPackageRef, type DayPackageRef } from '../packages/dayPackages';
 import { readNumberText, type BookingStatus } from './board';
@@ -112,7 +111,8 @@ export function normalizePayment(raw: unknown): BookingPayment {
   return payment;
 }
 
-export type BookingTone = Extract<SemanticTone, 'success' | 'info' | 'danger' | 'warning'>;
+/** The model's own tone names; they match the theme's semantic tones, so a badge takes them as they are. */
+export type BookingTone = 'success' | 'info' | 'danger' | 'warning';
 
 /** Badge tone of a booking status, in any letter case. */
 export function bookingStatusTone(status: string | null | undefined): BookingTone {

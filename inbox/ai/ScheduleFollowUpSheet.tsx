@@ -9,7 +9,7 @@ import {
   formatDhaka,
   QUICK_SCHEDULE_PRESETS,
   quickScheduleTime,
-} from '../../frontdesk/model/dhakaClock';
+} from '../../frontdesk';
 import { useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { BottomSheet, GradientButton, Icon, TextField, toast } from '../../foundation/ui';
 

@@ -5,10 +5,8 @@ import { ActivityIndicator, FlatList, Pressable, Text, View, type NativeScrollEv
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BookingCreatorSheet } from '../../booking/BookingCreatorSheet';
-import { useFrontDeskEnabled } from '../../frontdesk/api/settingsAccessors';
-import { panelGates } from '../../frontdesk/model/gating';
-import { mergeOlderMessages } from '../../frontdesk/model/paging';
+import { BookingCreatorSheet } from '../../booking';
+import { mergeOlderMessages, panelGates, useFrontDeskEnabled } from '../../frontdesk';
 import { copyText } from '../../foundation/platform/clipboard';
 import { pickAnyDocument } from '../../foundation/platform/documentPicker';
 import { pickFromLibrary, takePhoto } from '../../foundation/platform/imagePicker';
@@ -47,9 +45,8 @@ import { MessageBubble } from '../messages/MessageBubble';
 import { useMessagingWindow } from '../window/useMessagingWindow';
 import { WindowClosedNotice } from '../window/WindowClosedNotice';
 import { WindowCountdown } from '../window/WindowCountdown';
-import { OrderCreatorSheet } from '../../orders/OrderCreatorSheet';
-import { OrderListSheet } from '../../orders/OrderListSheet';
-import { TourBookingCreatorSheet } from '../../tours/TourBookingCreatorSheet';
+import { OrderCreatorSheet, OrderListSheet } from '../../orders';
+import { TourBookingCreatorSheet } from '../../tours';
 
 import {
   acceptConversation,

@@ -6,7 +6,7 @@ import { useScopeStore } from '../../foundation/scope/scopeStore';
 import { useAuthStore } from '../../foundation/session/authStore';
 import { reply, type StubReply } from '../../foundation/session/testing';
 import type { SessionUser } from '../../foundation/session/types';
-import { useUiStore } from '../../foundation/ui/uiStore';
+import { useUiStore } from '../../foundation/state/uiStore';
 import { createFakeSocket } from '../../test/fakeSocket';
 import { renderWithProviders, testQueryClient } from '../../test/render';
 

@@ -6,7 +6,7 @@ import { FlatList, RefreshControl, View } from 'react-native';
 import { inboxSegments } from '../../foundation/access';
 import { useSocket } from '../../foundation/realtime';
 import { useScope } from '../../foundation/scope';
-import { BusinessSwitcher } from '../../foundation/scope/BusinessSwitcher';
+import { BusinessSwitcher } from '../../foundation/shell/BusinessSwitcher';
 import { selectViewAreas, useAuthStore } from '../../foundation/session/authStore';
 import { spacing, useTheme, useThemedStyles } from '../../foundation/theme';
 import {
@@ -19,7 +19,7 @@ import {
   SearchBar,
   SegmentedControl,
 } from '../../foundation/ui';
-import { useUiStore } from '../../foundation/ui/uiStore';
+import { useUiStore } from '../../foundation/state/uiStore';
 import { TeamGroupList } from '../team/TeamGroupList';
 import { useTeamGroups, useTeamGroupsLive } from '../team/live';
 

@@ -1,4 +1,4 @@
-import { normalizeGuestMemory, type GuestMemory } from '../../frontdesk/model/guestMemory';
+import { normalizeGuestMemory, type GuestMemory } from '../../frontdesk';
 import { api, API_URL } from '../../foundation/session/api';
 import { encodeId } from '../../foundation/session/paths';
 import { tokenStore } from '../../foundation/session/tokenStore';

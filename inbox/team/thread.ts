@@ -2,7 +2,7 @@
  * Pure helpers of the team thread and group list: read state, deletion in place,
  * labels in Dhaka time, day separators and sender runs, and the file-link rule.
  */
-import { DAY_MS, DHAKA_OFFSET_MS, MONTH_SHORT, WEEKDAY_SHORT, dhakaDateString } from '../../frontdesk/model/dhakaClock';
+import { DAY_MS, DHAKA_OFFSET_MS, MONTH_SHORT, WEEKDAY_SHORT, dhakaDateString } from '../../frontdesk';
 
 import { compareTeamMessages, type TeamMessage, type UserBrief } from './records';
 

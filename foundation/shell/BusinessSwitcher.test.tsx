@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithTheme } from '../theme/testing';
 import { useToastStore } from '../ui';
 import { BusinessSwitcher, BusinessSwitcherSheet } from './BusinessSwitcher';
-import type { Business, ScopeHandle } from './useScope';
+import type { Business, ScopeHandle } from '../scope/useScope';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -15,7 +15,7 @@ jest.mock('../ui/haptics', () => ({ ...jest.requireActual('../ui/haptics'), hapt
 const setBusiness = jest.fn();
 const setChannel = jest.fn();
 let mockScope: Partial<ScopeHandle> = {};
-jest.mock('./useScope', () => ({ useScope: () => mockScope }));
+jest.mock('../scope/useScope', () => ({ useScope: () => mockScope }));
 
 const ch = (id: string, name: string, channelType: string) => ({ id, name, channelType, status: 'CONNECTED' as const });
 const HOTEL: Business = { id: 'h', name: 'Sea Pearl', type: 'HOTEL', layout: 'hotel', label: 'Hotel', channels: [ch('w', 'Front WA', 'WHATSAPP'), ch('x', 'Odd', 'CARRIER_PIGEON')] };

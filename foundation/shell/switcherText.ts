@@ -1,5 +1,5 @@
-import type { KbLayout } from './kbTypes';
-import type { Business } from './useScope';
+import type { KbLayout } from '../scope/kbTypes';
+import type { Business } from '../scope/useScope';
 
 const FEATURES: Record<KbLayout, string | null> = {
   hotel: 'Calendar and bookings',

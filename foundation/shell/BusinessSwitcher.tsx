@@ -11,7 +11,7 @@ import {
   channelToast,
   scopeLabel,
 } from './switcherText';
-import { useScope, type Business } from './useScope';
+import { useScope, type Business } from '../scope/useScope';
 
 export type BusinessSwitcherProps = { compact?: boolean };
 

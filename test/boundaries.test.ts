@@ -1,0 +1,71 @@
+/**
+ * @jest-environment node
+ */
+// The import zones are only as good as their paths: a misspelt folder silently guards
+// nothing. Each case lints one import from a file in the real tree.
+import { ESLint } from 'eslint';
+
+const BOUNDARY_RULES = new Set(['import/no-restricted-paths', 'no-restricted-imports']);
+
+let eslint: ESLint;
+
+beforeAll(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the flat config is CommonJS
+  eslint = new ESLint({ cwd: process.cwd(), overrideConfigFile: true, overrideConfig: require('../eslint.config.js') });
+});
+
+async function boundaryErrors(filePath: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`import '${source}';\n`, { filePath });
+  return result.messages.filter((m) => m.ruleId && BOUNDARY_RULES.has(m.ruleId)).map((m) => m.message);
+}
+
+describe('import boundaries', () => {
+  it.each([
+    ['foundation/shell/probe.tsx', '../../frontdesk', 'foundation/ imports no feature area'],
+    ['foundation/ui/probe.tsx', '../../inbox/team/records', 'foundation/ imports no feature area'],
+    ['foundation/session/probe.ts', '../ui', 'Core imports nothing from the kit'],
+    ['foundation/realtime/probe.ts', '../ui/toast', 'Core imports nothing from the kit'],
+    ['foundation/state/probe.ts', '../theme', 'Core imports nothing from the kit'],
+    ['foundation/scope/probe.ts', '../theme/palettes', 'Core imports nothing from the kit'],
+    ['foundation/session/probe.ts', '../shell/tabs', 'Core imports nothing from the kit'],
+    ['foundation/ui/probe.tsx', '../shell/tabs', 'The kit imports no shell or sign-in screens'],
+    ['foundation/theme/probe.ts', '../auth/brandSplashLayout', 'The kit imports no shell or sign-in screens'],
+    ['foundation/platform/probe.ts', '../session/api', 'Platform adapters import nothing of the app'],
+    ['frontdesk/model/probe.ts', '../../foundation/theme', 'The front-desk model imports no screen code'],
+    ['frontdesk/model/probe.ts', '../../foundation/shell/tabs', 'The front-desk model imports no screen code'],
+    ['inbox/probe.ts', '../frontdesk/model/dhakaClock', 'Reach frontdesk/ through frontdesk/index.ts only'],
+    ['inbox/conversations/probe.tsx', '../../orders/OrderListSheet', 'Reach orders/ through orders/index.ts only'],
+    ['frontdesk/probe.ts', '../inbox/team/records', 'Reach inbox/ through inbox/index.ts only'],
+    ['routes/probe.tsx', '../devserver/server', 'The app never imports the stand-in server'],
+    ['inbox/team/probe.ts', '../../e2e/lib', 'The app never imports the stand-in server'],
+    ['app.config.ts', './devserver/seed', 'The app never imports the stand-in server'],
+    ['foundation/ui/probe.tsx', '../theme/testing', 'The app never imports the test helpers'],
+    ['inbox/probe.ts', '../test/fetchRouter', 'The app never imports the test helpers'],
+    ['inbox/probe.ts', '@/foundation/ui', 'Use a relative path'],
+  ])('%s may not import %s', async (file, source, message) => {
+    const errors = await boundaryErrors(file, source);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(message);
+  });
+
+  it.each([
+    // Through an area's entry file, or within one area.
+    ['inbox/probe.ts', '../frontdesk'],
+    ['inbox/conversations/probe.tsx', '../../booking'],
+    ['frontdesk/holds/probe.ts', '../model/gating'],
+    ['routes/probe.tsx', '../frontdesk'],
+    // The kit and the shell sit over core and its shared state.
+    ['foundation/ui/probe.tsx', '../state/connectionStatus'],
+    ['foundation/ui/probe.tsx', '../scope'],
+    ['foundation/shell/probe.tsx', '../ui'],
+    ['foundation/session/probe.ts', '../state/uiStore'],
+    ['foundation/platform/probe.ts', '../config'],
+    ['foundation/platform/probe.ts', './kvStore'],
+    // Tests and their helpers reach into what they test, as configured.
+    ['inbox/probe.test.ts', '../frontdesk/model/dhakaClock'],
+    ['foundation/session/probe.test.ts', '../../devserver/server'],
+    ['foundation/ui/kitTesting.tsx', '../../frontdesk/model/board'],
+  ])('%s may import %s', async (file, source) => {
+    expect(await boundaryErrors(file, source)).toEqual([]);
+  });
+});
