@@ -230,11 +230,7 @@ export function coordinatedRefresh(): Promise<RefreshOutcome> {
 export async function endTokenSession(): Promise<void> {
   session += 1;
   refreshAbort?.abort();
-  const pending = exchangeInFlight;
-  if (pending) await pending.then(
-    () => undefined,
-    () => undefined,
-  );
+  await exchangeInFlight?.catch(() => undefined);
 }
 
 function errorMessage(status: number, data: unknown): string {
