@@ -149,15 +149,17 @@ export function authenticate(state: ServerState, header: unknown): UserRecord {
   return user;
 }
 
-export async function dispatch(
+export type Handled = { status: number; body: unknown; userId: string | null };
+
+/** Runs the route for one request and says what to answer, without answering. */
+export async function handle(
   router: Router,
   state: ServerState,
   io: IoServer,
   req: IncomingMessage,
-  res: ServerResponse,
   path: string,
   query: URLSearchParams,
-): Promise<{ status: number; userId: string | null }> {
+): Promise<Handled> {
   let userId: string | null = null;
   try {
     const matched = router.match(req.method ?? 'GET', path);
@@ -173,15 +175,27 @@ export async function dispatch(
     const ctx = { req, params, query, body, state, io, user } as AuthedContext;
     const reply = await (route.handler as Handler)(ctx);
     const status = reply.status ?? (reply.body === undefined ? 204 : 200);
-    sendJson(res, status, reply.body);
-    return { status, userId };
+    return { status, body: reply.body, userId };
   } catch (err) {
     const status = err instanceof HttpError ? err.status : 500;
     const message = err instanceof HttpError ? err.message : 'Internal server error';
     if (!(err instanceof HttpError)) console.error('[devserver]', err);
-    sendJson(res, status, { statusCode: status, message });
-    return { status, userId };
+    return { status, body: { statusCode: status, message }, userId };
   }
+}
+
+export async function dispatch(
+  router: Router,
+  state: ServerState,
+  io: IoServer,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  query: URLSearchParams,
+): Promise<{ status: number; userId: string | null }> {
+  const { status, body, userId } = await handle(router, state, io, req, path, query);
+  sendJson(res, status, body);
+  return { status, userId };
 }
 
 // Small readers for request bodies -------------------------------------------

@@ -12,6 +12,9 @@ async function main(): Promise<void> {
   console.log(`  sign in:  ${DEMO_USERS.owner}  code ${settings.demoCode}  (or password ${settings.demoPassword})`);
   console.log(`  also:     ${DEMO_USERS.restricted} (restricted), ${DEMO_USERS.webOnly} (web-only areas)`);
   if (settings.testMode) console.log('  test mode: /__test controls are on');
+  else if (!process.env.DEVSERVER_JWT_SECRET) {
+    console.log('  tokens:   signed with a new random secret, so sign-ins end with this run (set DEVSERVER_JWT_SECRET to keep them)');
+  }
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

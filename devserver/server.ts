@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import type { Server as IoServer } from 'socket.io';
 
-import { dispatch, Router, sendJson } from './http';
+import type { Fault } from './faults';
+import { dispatch, handle, Router, sendJson } from './http';
 import { attachRealtime, isLoopbackOrigin } from './realtime';
 import { authRoutes } from './routes/auth';
 import { conversationRoutes, conversationTestRoutes } from './routes/conversations';
@@ -13,7 +14,7 @@ import { pushRoutes } from './routes/push';
 import { taskRoutes, taskTestRoutes } from './routes/tasks';
 import { teamRoutes, teamTestRoutes } from './routes/team';
 import { testRoutes } from './routes/testControls';
-import { DEFAULT_SETTINGS, type DevServerSettings } from './settings';
+import { DEFAULT_SETTINGS, signingSecret, type DevServerSettings } from './settings';
 import { ServerState } from './state';
 import { serveWeb } from './staticFiles';
 
@@ -39,6 +40,43 @@ function apiRouter(): Router {
   return router;
 }
 
+/** One API call, through whatever fault the test controls armed for it. */
+async function answerApi(
+  router: Router,
+  state: ServerState,
+  io: IoServer,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  query: URLSearchParams,
+): Promise<{ status: number; userId: string | null; fault?: Fault['kind'] }> {
+  const fault = state.faults.take(req.method ?? 'GET', path);
+  if (state.faults.wantsFreshConnections()) res.setHeader('Connection', 'close');
+  if (fault?.kind === 'fail') {
+    const status = fault.status ?? 503;
+    req.resume();
+    sendJson(res, status, { statusCode: status, message: fault.message });
+    state.faults.settle(fault);
+    return { status, userId: null, fault: fault.kind };
+  }
+  if (fault?.kind === 'drop') {
+    req.socket.destroy();
+    state.faults.settle(fault);
+    return { status: 0, userId: null, fault: fault.kind };
+  }
+  const handled = await handle(router, state, io, req, path, query);
+  if (fault?.kind === 'lose-reply') {
+    req.socket.destroy();
+    state.faults.settle(fault);
+    return { status: handled.status, userId: handled.userId, fault: fault.kind };
+  }
+  if (fault?.kind === 'delay') await state.faults.hold(fault);
+  // A client that gave up on a held reply has closed the connection already.
+  if (!res.destroyed && !req.socket.destroyed) sendJson(res, handled.status, handled.body);
+  if (fault) state.faults.settle(fault);
+  return { status: handled.status, userId: handled.userId, fault: fault?.kind };
+}
+
 function applyCors(req: IncomingMessage, res: ServerResponse): void {
   const origin = req.headers.origin;
   if (typeof origin === 'string' && isLoopbackOrigin(origin)) {
@@ -50,7 +88,12 @@ function applyCors(req: IncomingMessage, res: ServerResponse): void {
 }
 
 export async function startDevServer(overrides: Partial<DevServerSettings> = {}): Promise<DevServer> {
-  const settings: DevServerSettings = { ...DEFAULT_SETTINGS, ...overrides };
+  const testMode = overrides.testMode ?? DEFAULT_SETTINGS.testMode;
+  const settings: DevServerSettings = {
+    ...DEFAULT_SETTINGS,
+    ...overrides,
+    jwtSecret: signingSecret(overrides.jwtSecret, testMode),
+  };
   const state = new ServerState(settings);
   const api = apiRouter();
   const controls = new Router();
@@ -73,8 +116,8 @@ export async function startDevServer(overrides: Partial<DevServerSettings> = {})
       }
       if (pathname === '/api' || pathname.startsWith('/api/')) {
         const apiPath = pathname.slice(4) || '/';
-        const { status, userId } = await dispatch(api, state, io!, req, res, apiPath, url.searchParams);
-        state.log({ method: req.method ?? 'GET', path: apiPath, query: url.search, status, userId });
+        const { status, userId, fault } = await answerApi(api, state, io!, req, res, apiPath, url.searchParams);
+        state.log({ method: req.method ?? 'GET', path: apiPath, query: url.search, status, userId, ...(fault && { fault }) });
         if (settings.verbose) console.log(`${req.method} ${pathname}${url.search} -> ${status}`);
         return;
       }
@@ -92,6 +135,7 @@ export async function startDevServer(overrides: Partial<DevServerSettings> = {})
       if (!res.headersSent) sendJson(res, 500, { statusCode: 500, message: 'Internal server error' });
     });
   });
+  state.faults.closeIdleConnections = () => server.closeIdleConnections();
   io = attachRealtime(server, state);
   recordPresence(io, state);
 

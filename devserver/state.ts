@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { FaultBoard, type FaultKind } from './faults';
 import { createSeed, type DemoWorld, type UserRecord } from './seed';
 import { signJwt } from './jwt';
 import type { DevServerSettings } from './settings';
@@ -12,9 +13,12 @@ export type RequestLogEntry = {
   query: string;
   status: number;
   userId: string | null;
+  /** The test fault that hit this call, if any. */
+  fault?: FaultKind;
 };
 
-type RefreshSession = { userId: string; expiresAt: number };
+/** One sign-in's chain of refresh tokens: rotation keeps the family, sign-out ends it. */
+type RefreshSession = { userId: string; family: string; expiresAt: number };
 
 const REFRESH_TTL_MS = 30 * 24 * 3600 * 1000;
 const OTP_TTL_MS = 10 * 60 * 1000;
@@ -24,11 +28,15 @@ const LOG_CAP = 5000;
 export class ServerState {
   world: DemoWorld;
   private refreshSessions = new Map<string, RefreshSession>();
+  /** Spent refresh tokens and their family, so that signing out with one still ends the family. */
+  private spentRefreshTokens = new Map<string, string>();
+  private endedFamilies = new Set<string>();
   private otpRequests = new Map<string, number>();
   private shortLived: { seconds: number; remaining: number } | null = null;
   private seq = 0;
   accessTtlSeconds: number;
   requestLog: RequestLogEntry[] = [];
+  readonly faults = new FaultBoard();
   pushRegistrations = new Map<string, { token: string; platform: string; at: string }[]>();
 
   constructor(readonly settings: DevServerSettings) {
@@ -39,11 +47,14 @@ export class ServerState {
   reset(): void {
     this.world = createSeed();
     this.refreshSessions.clear();
+    this.spentRefreshTokens.clear();
+    this.endedFamilies.clear();
     this.otpRequests.clear();
     this.shortLived = null;
     this.accessTtlSeconds = this.settings.accessTtlSeconds;
     this.pushRegistrations.clear();
     this.requestLog = [];
+    this.faults.clear();
   }
 
   userByEmail(email: unknown): UserRecord | undefined {
@@ -88,14 +99,15 @@ export class ServerState {
     return this.accessTtlSeconds;
   }
 
-  issueTokens(user: UserRecord): { accessToken: string; refreshToken: string } {
+  /** A sign-in starts a new family; a rotation passes its family on. */
+  issueTokens(user: UserRecord, family: string = randomBytes(8).toString('hex')): { accessToken: string; refreshToken: string } {
     const accessToken = signJwt(
       this.settings.jwtSecret,
       { sub: user.id, org: user.organizationId ?? '', email: user.email },
       this.nextAccessTtl(),
     );
     const refreshToken = randomBytes(32).toString('hex');
-    this.refreshSessions.set(refreshToken, { userId: user.id, expiresAt: Date.now() + REFRESH_TTL_MS });
+    this.refreshSessions.set(refreshToken, { userId: user.id, family, expiresAt: Date.now() + REFRESH_TTL_MS });
     return { accessToken, refreshToken };
   }
 
@@ -104,14 +116,26 @@ export class ServerState {
     if (typeof token !== 'string' || !token) return null;
     const session = this.refreshSessions.get(token);
     this.refreshSessions.delete(token);
-    if (!session || session.expiresAt < Date.now()) return null;
+    if (!session) return null;
+    this.spentRefreshTokens.set(token, session.family);
+    if (session.expiresAt < Date.now() || this.endedFamilies.has(session.family)) return null;
     const user = this.userById(session.userId);
     if (!user) return null;
-    return { user, ...this.issueTokens(user) };
+    return { user, ...this.issueTokens(user, session.family) };
   }
 
+  /**
+   * Sign-out ends the whole family of the token it is given, spent or not: a refresh that
+   * the server answered but the app never stored must not outlive the session.
+   */
   revokeRefreshToken(token: unknown): void {
-    if (typeof token === 'string') this.refreshSessions.delete(token);
+    if (typeof token !== 'string' || !token) return;
+    const family = this.refreshSessions.get(token)?.family ?? this.spentRefreshTokens.get(token);
+    if (!family) return;
+    this.endedFamilies.add(family);
+    for (const [other, session] of this.refreshSessions) {
+      if (session.family === family) this.refreshSessions.delete(other);
+    }
   }
 
   liveRefreshTokens(): number {

@@ -11,6 +11,19 @@ export const DEMO_CODE = '123456';
 export const DEMO_PASSWORD = 'demo1234';
 export const VIEWPORT = { width: 412, height: 860 };
 
+/** A fault armed on the stand-in server, as GET /__test/faults lists it. */
+export type ArmedFault = {
+  id: number;
+  kind: 'fail' | 'drop' | 'lose-reply' | 'delay';
+  method: string;
+  path: string;
+  remaining: number;
+  taken: number;
+  settled: number;
+};
+
+type FaultTarget = { method: string; path: string; count?: number };
+
 /** The stand-in server's test controls. */
 export class Controls {
   constructor(readonly origin: string) {}
@@ -35,7 +48,47 @@ export class Controls {
     if (filter.path) q.set('path', filter.path);
     if (filter.method) q.set('method', filter.method);
     const res = await fetch(`${this.origin}/__test/requests?${q}`);
-    return ((await res.json()) as { data: { method: string; path: string; status: number; seq: number }[] }).data;
+    return ((await res.json()) as {
+      data: { method: string; path: string; status: number; seq: number; fault?: ArmedFault['kind'] }[];
+    }).data;
+  }
+
+  private async arm(kind: ArmedFault['kind'], body: Record<string, unknown>): Promise<ArmedFault> {
+    return ((await this.post(`/${kind}`, body)) as { data: ArmedFault }).data;
+  }
+
+  /** The next `count` matching API calls are answered with `status` (503 by default) and not handled. */
+  fail(target: FaultTarget & { status?: number; message?: string }): Promise<ArmedFault> {
+    return this.arm('fail', target);
+  }
+
+  /** The next `count` matching API calls lose their connection before they are handled. */
+  drop(target: FaultTarget): Promise<ArmedFault> {
+    return this.arm('drop', target);
+  }
+
+  /** The next `count` matching API calls are handled (and stored), then lose their connection. */
+  loseReply(target: FaultTarget): Promise<ArmedFault> {
+    return this.arm('lose-reply', target);
+  }
+
+  /** The next `count` matching API calls are handled at once and answered `ms` later, or at `release`. */
+  delay(target: FaultTarget & { ms: number }): Promise<ArmedFault> {
+    return this.arm('delay', target);
+  }
+
+  async release(): Promise<number> {
+    return ((await this.post('/release')) as { data: { released: number } }).data.released;
+  }
+
+  async faults(): Promise<ArmedFault[]> {
+    const res = await fetch(`${this.origin}/__test/faults`);
+    return ((await res.json()) as { data: ArmedFault[] }).data;
+  }
+
+  /** Waits until the armed fault meets `check` (say, it has taken a call). */
+  async waitForFault(fault: ArmedFault, check: (now: ArmedFault) => boolean, what: string): Promise<void> {
+    await waitUntil(async () => (await this.faults()).some((f) => f.id === fault.id && check(f)), 10000, what);
   }
 }
 
@@ -139,4 +192,22 @@ export async function watchLoads(page: Page): Promise<void> {
 
 export async function seen(page: Page): Promise<{ signIn: boolean; splash: boolean }> {
   return page.evaluate(() => (window as unknown as { __seen: { signIn: boolean; splash: boolean } }).__seen);
+}
+
+/** Waits until the access token the page stored has run out, with a margin for the two clocks. */
+export async function waitForAccessExpiry(page: Page): Promise<void> {
+  const exp = await page.evaluate(() => {
+    const token = localStorage.getItem('vantro_at') ?? '';
+    const payload = token.split('.')[1] ?? '';
+    return JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))).exp as number;
+  });
+  await page.waitForTimeout(Math.max(0, exp * 1000 + 700 - Date.now()));
+}
+
+export async function storedSession(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() => [
+    localStorage.getItem('vantro_at'),
+    localStorage.getItem('vantro_rt'),
+    localStorage.getItem('vantro_user'),
+  ]);
 }

@@ -8,6 +8,7 @@ import { ARTIFACTS, chromiumPath, exportWeb, freePort, reusablePort, ROOT } from
 import { Controls, openContext, shotPath, type Scenario } from './lib';
 import { accessScenarios } from './scenarios/access';
 import { conversationScenarios } from './scenarios/conversation';
+import { faultScenarios } from './scenarios/faults';
 import { inboxTasksTeamScenarios } from './scenarios/inboxTasksTeam';
 import { sessionScenarios } from './scenarios/session';
 import { signInScenarios } from './scenarios/signIn';
@@ -17,6 +18,7 @@ import { taskAlertScenarios } from './scenarios/taskAlerts';
 const SCENARIOS: Scenario[] = [
   ...signInScenarios,
   ...sessionScenarios,
+  ...faultScenarios,
   ...accessScenarios,
   ...switcherScenarios,
   ...taskAlertScenarios,

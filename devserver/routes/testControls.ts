@@ -1,6 +1,7 @@
 import type { Server as IoServer } from 'socket.io';
 
-import { asRecord, HttpError, type RouteContext, type Router } from '../http';
+import type { FaultKind, FaultSpec } from '../faults';
+import { asRecord, HttpError, requiredText, type RouteContext, type Router } from '../http';
 import { userRoom } from '../realtime';
 import type { UserRecord } from '../seed';
 
@@ -19,7 +20,50 @@ async function socketsOf(io: IoServer, user: UserRecord | null) {
 
 const USER_FIELDS_LOCKED = new Set(['id', 'email']);
 
+function wholeNumber(value: unknown, label: string, fallback: number, min: number, max: number): number {
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new HttpError(400, `${label} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+/** { method, path, count = 1, status = 503, message?, ms? } as the fault routes read it. */
+function faultSpec(kind: FaultKind, body: Record<string, unknown>): FaultSpec {
+  const path = requiredText(body, 'path');
+  if (!path.startsWith('/')) throw new HttpError(400, 'path must start with "/"');
+  const spec: FaultSpec = {
+    method: requiredText(body, 'method').toUpperCase(),
+    path,
+    count: wholeNumber(body.count, 'count', 1, 1, 1000),
+  };
+  if (kind === 'fail') {
+    spec.status = wholeNumber(body.status, 'status', 503, 400, 599);
+    if (typeof body.message === 'string') spec.message = body.message;
+  }
+  if (kind === 'delay') spec.ms = wholeNumber(body.ms, 'ms', 10000, 0, 60000);
+  return spec;
+}
+
+// Faults for API calls matching a method and path; see devserver/faults.ts for what each does.
+function faultRoutes(router: Router): void {
+  for (const kind of ['fail', 'drop', 'lose-reply', 'delay'] as const) {
+    router.open('POST', `/${kind}`, (ctx) => ({
+      body: { data: ctx.state.faults.arm(kind, faultSpec(kind, asRecord(ctx.body))) },
+    }));
+  }
+  router.open('POST', '/release', (ctx) => ({ body: { data: { released: ctx.state.faults.release() } } }));
+  router.open('GET', '/faults', (ctx) => ({ body: { data: ctx.state.faults.list() } }));
+  router.open('DELETE', '/faults', (ctx) => {
+    const cleared = ctx.state.faults.list().length;
+    ctx.state.faults.clear();
+    return { body: { data: { cleared } } };
+  });
+}
+
 export function testRoutes(router: Router): void {
+  faultRoutes(router);
+
   // { event, payload?, userId? | email? }: to that user's sockets, or to everyone.
   router.open('POST', '/emit', async (ctx) => {
     const body = asRecord(ctx.body);

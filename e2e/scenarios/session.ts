@@ -5,6 +5,8 @@ import {
   expectBar,
   seen,
   signInWithPassword,
+  storedSession,
+  waitForAccessExpiry,
   waitForPath,
   waitUntil,
   watchLoads,
@@ -38,13 +40,7 @@ export const sessionScenarios: Scenario[] = [
       await signInWithPassword(page, origin, DEMO_USERS.owner);
       await waitForPath(page, '/inbox');
       await expectBar(page, ['Inbox', 'Tasks', 'Sales', 'More']);
-      const exp = await page.evaluate(() => {
-        const token = localStorage.getItem('vantro_at') ?? '';
-        const payload = token.split('.')[1] ?? '';
-        return JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))).exp as number;
-      });
-      // Let the stored token run out, with a margin for the two clocks.
-      await page.waitForTimeout(Math.max(0, exp * 1000 + 700 - Date.now()));
+      await waitForAccessExpiry(page);
 
       const since = await controls.lastSeq();
       // The server says permissions changed: the app reads the user again with its expired token.
@@ -87,12 +83,48 @@ export const sessionScenarios: Scenario[] = [
       await page.reload();
       await waitForPath(page, '/auth/login');
       await page.getByText('Welcome back').waitFor();
-      const stored = await page.evaluate(() => [
-        localStorage.getItem('vantro_at'),
-        localStorage.getItem('vantro_rt'),
-        localStorage.getItem('vantro_user'),
-      ]);
-      assert.deepEqual(stored, [null, null, null]);
+      assert.deepEqual(await storedSession(page), [null, null, null]);
+    },
+  },
+  {
+    name: 'signing out while a token refresh is held back stays signed out after a reload',
+    async run({ newPage, origin, controls }) {
+      await controls.post('/expire-access', { seconds: 2, count: 1 });
+      const page = await newPage();
+      await signInWithPassword(page, origin, DEMO_USERS.webOnly);
+      await waitForPath(page, '/web-only');
+      await waitForAccessExpiry(page);
+
+      // The server renews the tokens at once but holds its reply until released.
+      const held = await controls.delay({ method: 'POST', path: '/auth/refresh', ms: 60000 });
+      const since = await controls.lastSeq();
+      // The server says permissions changed: the app reads the user again with its expired token.
+      await controls.post('/emit', { event: 'session:permissions-changed', email: DEMO_USERS.webOnly });
+      await controls.waitForFault(held, (f) => f.taken === 1, 'the refresh to reach the server');
+
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await page.getByText('Are you sure you want to sign out?').waitFor();
+      await page.getByRole('button', { name: 'Sign out' }).last().click();
+      await waitForPath(page, '/auth/login');
+      await page.getByText('Welcome back').waitFor();
+
+      // Now the renewed tokens come back, after the sign-out.
+      await controls.release();
+      await controls.waitForFault(held, (f) => f.settled === 1, 'the held refresh reply to go out');
+      assert.deepEqual(await storedSession(page), [null, null, null]);
+
+      await watchLoads(page);
+      await page.reload();
+      await waitForPath(page, '/auth/login');
+      await page.getByText('Welcome back').waitFor();
+      assert.deepEqual(await storedSession(page), [null, null, null]);
+      const log = await controls.requests(since);
+      assert.deepEqual(
+        log.filter((r) => r.path === '/auth/me' && r.status === 200),
+        [],
+        `no user read with renewed tokens, got ${JSON.stringify(log)}`,
+      );
+      assert.equal(log.filter((r) => r.path === '/auth/logout').length, 1);
     },
   },
 ];

@@ -209,7 +209,8 @@ describe('authentication errors', () => {
     refreshReply = async () => reply({ status: 401, body: { message: 'refresh token revoked' } });
     renderHook(() => useSocket());
     await waitFor(() => expect(useAuthStore.getState().isAuthenticated).toBe(false));
-    expect(calls('/auth/logout')).toHaveLength(1);
+    // The refusal itself ended the session; there is nothing left to tell the server.
+    expect(calls('/auth/logout')).toHaveLength(0);
     expect(getSocket()).toBeNull();
     expect(mockSecure.has('vantro_at')).toBe(false);
   });

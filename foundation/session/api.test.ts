@@ -4,6 +4,7 @@ import {
   BASE,
   coordinatedRefresh,
   deadlineFor,
+  endTokenSession,
   getTokenExpiry,
   isTokenFresh,
   TIMEOUT_MESSAGE,
@@ -324,21 +325,78 @@ describe('token refresh on 401', () => {
     expect(store.get(USER_DATA)).toBe('{"id":"u1"}');
   });
 
-  it('fails a late 401 at once when a refresh has already stored a fresh token', async () => {
-    store.set(ACCESS_TOKEN, makeToken(-1));
+  it('resends a late 401 once with the token a finished refresh stored, without a second refresh', async () => {
+    const expired = makeToken(-1);
+    const renewed = makeToken(3600);
+    store.set(ACCESS_TOKEN, expired);
     store.set(REFRESH_TOKEN, 'r1');
     const slow = deferred<Response>();
+    let slowCalls = 0;
     route({
-      '/slow': () => slow.promise,
-      '/auth/refresh': () => reply({ status: 200, body: { data: { accessToken: makeToken(3600) } } }),
+      '/slow': () => {
+        slowCalls += 1;
+        return slowCalls === 1 ? slow.promise : reply({ status: 401, body: { message: 'still no' } });
+      },
+      '/auth/refresh': () => reply({ status: 200, body: { data: { accessToken: renewed } } }),
     });
-    const late = api('/slow');
+    const late = api('/slow', { method: 'POST', body: { text: 'hi' } });
     await flush();
     await expect(coordinatedRefresh()).resolves.toBe('refreshed');
     slow.resolve(reply({ status: 401, body: { message: 'old token' } }));
 
-    await expect(late).rejects.toMatchObject({ status: 401, message: 'old token' });
+    // The resend's own 401 stands: one resend, no refresh for it.
+    await expect(late).rejects.toMatchObject({ status: 401, message: 'still no' });
+    const sends = fetchCalls(fetchMock).filter((c) => c.url === `${BASE}/slow`);
+    expect(sends.map((c) => c.init.headers.Authorization)).toEqual([`Bearer ${expired}`, `Bearer ${renewed}`]);
+    expect(sends[1].init.body).toBe('{"text":"hi"}');
     expect(refreshCalls()).toHaveLength(1);
+  });
+
+  it('carries twenty calls whose 401s are spread over 300 ms through one 20 ms refresh', async () => {
+    jest.useFakeTimers();
+    const expired = makeToken(-1);
+    const renewed = makeToken(3600);
+    store.set(ACCESS_TOKEN, expired);
+    store.set(REFRESH_TOKEN, 'r1');
+    const later = (ms: number, value: Response) => new Promise<Response>((r) => setTimeout(() => r(value), ms));
+    fetchMock.mockImplementation(async (url: string, init: RequestInit) => {
+      const path = url.slice(BASE.length);
+      if (path === '/auth/refresh') {
+        return later(20, reply({ status: 200, body: { data: { accessToken: renewed, refreshToken: 'r2' } } }));
+      }
+      const n = Number(path.slice('/send/'.length));
+      if ((init.headers as Record<string, string>).Authorization === `Bearer ${renewed}`) {
+        return reply({ status: 201, body: { data: n } });
+      }
+      return later(n * 15, reply({ status: 401, body: { message: 'jwt expired' } }));
+    });
+
+    const calls = Array.from({ length: 20 }, (_, n) => api(`/send/${n}`, { method: 'POST', body: { n } }));
+    const settled = Promise.allSettled(calls);
+    await jest.advanceTimersByTimeAsync(400);
+
+    expect((await settled).map((r) => (r.status === 'fulfilled' ? r.value : r.reason.message))).toEqual(
+      Array.from({ length: 20 }, (_, n) => ({ data: n })),
+    );
+    expect(refreshCalls()).toHaveLength(1);
+    expect(store.get(REFRESH_TOKEN)).toBe('r2');
+  });
+
+  it('never resends a 401 of an ended session with the next session\'s token', async () => {
+    store.set(ACCESS_TOKEN, makeToken(-1));
+    store.set(REFRESH_TOKEN, 'r1');
+    const slow = deferred<Response>();
+    route({ '/slow': () => slow.promise });
+    const late = api('/slow', { method: 'POST', body: { text: 'from the first user' } });
+    await flush();
+    await endTokenSession();
+    // Someone else signs in on the device before the old reply comes.
+    store.set(ACCESS_TOKEN, makeToken(3600, { sub: 'other' }));
+    store.set(REFRESH_TOKEN, 'other-r1');
+    slow.resolve(reply({ status: 401, body: { message: 'jwt expired' } }));
+
+    await expect(late).rejects.toMatchObject({ status: 401 });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('starts a new refresh after the previous one settled, and keeps a token missing from the reply', async () => {
@@ -351,12 +409,61 @@ describe('token refresh on 401', () => {
     expect(store.get(ACCESS_TOKEN)).toBe('a2');
   });
 
-  it('hands the parse error of a success reply that is not JSON to every waiter', async () => {
+  it('counts a success reply that is not JSON as unreachable: tokens kept, callers get status 0', async () => {
+    const expired = makeToken(-1);
+    store.set(ACCESS_TOKEN, expired);
     store.set(REFRESH_TOKEN, 'r1');
-    route({ '/auth/refresh': () => reply({ status: 200, body: 'not json' }) });
-    const results = await Promise.allSettled([coordinatedRefresh(), coordinatedRefresh()]);
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    route({
+      '/x': () => reply({ status: 401 }),
+      '/auth/refresh': () => reply({ status: 200, body: '<html>gateway login</html>' }),
+    });
+    const [a, b] = await Promise.all([api('/x').catch((e) => e), api('/x').catch((e) => e)]);
+    for (const error of [a, b]) {
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toMatchObject({ status: 0, message: UNREACHABLE_MESSAGE });
+    }
     expect(refreshCalls()).toHaveLength(1);
+    expect(store.get(ACCESS_TOKEN)).toBe(expired);
+    expect(store.get(REFRESH_TOKEN)).toBe('r1');
+  });
+});
+
+describe('ending the session during a refresh', () => {
+  const refreshCalls = () => fetchCalls(fetchMock).filter((c) => c.url === `${BASE}/auth/refresh`);
+
+  it('cancels the refresh in flight and stores nothing of it', async () => {
+    store.set(ACCESS_TOKEN, makeToken(-1));
+    store.set(REFRESH_TOKEN, 'r1');
+    fetchMock.mockImplementation(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    );
+    const outcome = coordinatedRefresh();
+    await flush();
+    await endTokenSession();
+
+    await expect(outcome).resolves.toBe('rejected');
+    expect(refreshCalls()[0].init.signal?.aborted).toBe(true);
+    expect(store.get(REFRESH_TOKEN)).toBe('r1');
+  });
+
+  it('drops a refresh reply that arrives after the session ended, and waits for it before returning', async () => {
+    store.set(REFRESH_TOKEN, 'r1');
+    const late = deferred<Response>();
+    // A client that cannot be cancelled: the reply comes anyway.
+    fetchMock.mockImplementation(() => late.promise);
+    const outcome = coordinatedRefresh();
+    await flush();
+    let ended = false;
+    const ending = endTokenSession().then(() => (ended = true));
+    await flush();
+    expect(ended).toBe(false);
+    late.resolve(reply({ status: 200, body: { data: { accessToken: makeToken(3600), refreshToken: 'r2' } } }));
+    await ending;
+
+    await expect(outcome).resolves.toBe('rejected');
+    expect(store.get(ACCESS_TOKEN)).toBeUndefined();
+    expect(store.get(REFRESH_TOKEN)).toBe('r1');
   });
 });
 

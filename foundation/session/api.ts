@@ -120,9 +120,32 @@ export function isTokenFresh(token: string | null | undefined, marginSeconds: nu
   return exp - Date.now() / 1000 > marginSeconds;
 }
 
-async function refreshTokens(): Promise<RefreshOutcome> {
+// Bumped when a session ends on the device (sign-out, a refused refresh). Work started
+// under an ended session writes no tokens and is never resent with a later session's token.
+let session = 0;
+
+/** The current session's number; it changes when a session ends on the device. */
+export function currentSession(): number {
+  return session;
+}
+
+/** A refresh reply that ends the session, told apart from a refresh dropped by sign-out. */
+type Exchange = RefreshOutcome | 'refused';
+
+let exchangeInFlight: Promise<Exchange> | null = null;
+let refreshAbort: AbortController | null = null;
+let onRefused: (() => Promise<void>) | null = null;
+
+/** What runs when the server refuses a refresh: the auth store's sign-out road. */
+export function setRefusedSessionHandler(handler: (() => Promise<void>) | null): void {
+  onRefused = handler;
+}
+
+async function exchangeRefreshToken(mine: number, signal: AbortSignal): Promise<Exchange> {
+  // From here on, a sign-out that began meanwhile owns the token store: drop everything.
+  const ended = () => mine !== session;
   const refreshToken = await tokenStore.getRefreshToken();
-  if (!refreshToken) return 'rejected';
+  if (!refreshToken || ended()) return 'rejected';
   let res: Response;
   try {
     res = await fetchWithDeadline(
@@ -131,25 +154,60 @@ async function refreshTokens(): Promise<RefreshOutcome> {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', 'X-VANTRO-Token-Delivery': 'body' },
         body: JSON.stringify({ refreshToken }),
+        signal,
       },
       REFRESH_DEADLINE_MS,
     );
   } catch {
-    return 'unreachable';
+    return ended() ? 'rejected' : 'unreachable';
   }
+  if (ended()) return 'rejected';
   // A server error, a timeout or rate limiting says nothing about the refresh token itself.
   if (res.status >= 500 || res.status === 408 || res.status === 429) return 'unreachable';
   if (res.status < 200 || res.status > 299) {
     await tokenStore.clearAll();
-    return 'rejected';
+    return 'refused';
   }
-  const text = await res.text();
-  const body = text.trim() ? (JSON.parse(text) as { data?: { accessToken?: unknown; refreshToken?: unknown } }) : null;
+  let body: { data?: { accessToken?: unknown; refreshToken?: unknown } } | null;
+  try {
+    const text = await res.text();
+    body = text.trim() ? JSON.parse(text) : null;
+  } catch {
+    // A reply that cannot be read is no answer: the tokens stay for the next try.
+    return ended() ? 'rejected' : 'unreachable';
+  }
   const access = body?.data?.accessToken;
   const refresh = body?.data?.refreshToken;
+  if (ended()) return 'rejected';
   if (typeof access === 'string' && access) await tokenStore.setAccessToken(access);
+  if (ended()) return 'rejected';
   if (typeof refresh === 'string' && refresh) await tokenStore.setRefreshToken(refresh);
-  return 'refreshed';
+  return ended() ? 'rejected' : 'refreshed';
+}
+
+async function refreshTokens(): Promise<RefreshOutcome> {
+  const controller = new AbortController();
+  const exchange = exchangeRefreshToken(session, controller.signal);
+  refreshAbort = controller;
+  exchangeInFlight = exchange;
+  let result: Exchange;
+  try {
+    result = await exchange;
+  } finally {
+    if (exchangeInFlight === exchange) {
+      exchangeInFlight = null;
+      refreshAbort = null;
+    }
+  }
+  if (result !== 'refused') return result;
+  // The server ended the session: sign out for real before any waiter hears of it.
+  session += 1;
+  try {
+    await onRefused?.();
+  } catch {
+    // The tokens are gone either way.
+  }
+  return 'rejected';
 }
 
 let refreshInFlight: Promise<RefreshOutcome> | null = null;
@@ -162,6 +220,17 @@ export function coordinatedRefresh(): Promise<RefreshOutcome> {
     });
   }
   return refreshInFlight;
+}
+
+/**
+ * Ends the session's tokens on the device: a refresh in flight is cancelled and whatever
+ * it still brings is dropped. Resolves once it has settled, so that nothing it does lands
+ * after the caller clears the token store.
+ */
+export async function endTokenSession(): Promise<void> {
+  session += 1;
+  refreshAbort?.abort();
+  await exchangeInFlight?.catch(() => undefined);
 }
 
 function errorMessage(status: number, data: unknown): string {
@@ -179,24 +248,33 @@ export async function api<T = unknown>(path: string, options: ApiRequestOptions 
   if (!form) headers['Content-Type'] = 'application/json';
   for (const [name, value] of Object.entries(ownHeaders ?? {})) setHeader(headers, name, value);
   if (tokenDelivery) setHeader(headers, 'X-VANTRO-Token-Delivery', 'body');
+  const mine = session;
+  let sent: string | null = null;
   if (!skipAuth) {
-    const token = await tokenStore.getAccessToken();
-    if (token) setHeader(headers, 'Authorization', `Bearer ${token}`);
+    sent = await tokenStore.getAccessToken();
+    if (sent) setHeader(headers, 'Authorization', `Bearer ${sent}`);
   }
 
   const encoded: BodyInit | undefined = !body ? undefined : form ? body : JSON.stringify(body);
   const deadline = deadlineFor(encoded, timeoutMs);
   const url = `${BASE}${path}`;
-  const send = () => fetchWithDeadline(url, { ...rest, headers, body: encoded }, deadline);
+  // A copy each time: a request in flight keeps the header it was sent with.
+  const send = () => fetchWithDeadline(url, { ...rest, headers: { ...headers }, body: encoded }, deadline);
 
   let res = await send();
 
-  if (res.status === 401 && !skipAuth) {
+  // A 401 of an ended session stands: its request is never sent again with another token.
+  if (res.status === 401 && !skipAuth && mine === session) {
     const current = await tokenStore.getAccessToken();
-    if (!isTokenFresh(current, REFRESH_MARGIN_S)) {
+    const ours = mine === session;
+    if (ours && sent && current && current !== sent) {
+      // A refresh finished while this request was out: resend once with what it stored.
+      setHeader(headers, 'Authorization', `Bearer ${current}`);
+      res = await send();
+    } else if (ours && !isTokenFresh(current, REFRESH_MARGIN_S)) {
       const outcome = await coordinatedRefresh();
       if (outcome === 'unreachable') throw new ApiError(0, UNREACHABLE_MESSAGE);
-      if (outcome === 'refreshed') {
+      if (outcome === 'refreshed' && mine === session) {
         const renewed = await tokenStore.getAccessToken();
         if (renewed) setHeader(headers, 'Authorization', `Bearer ${renewed}`);
         res = await send();

@@ -1,5 +1,5 @@
 import { clearSessionCache } from '../cache/queryClient';
-import { api } from './api';
+import { api, currentSession, endTokenSession } from './api';
 import { tokenStore } from './tokenStore';
 import type { SessionUser } from './types';
 
@@ -39,23 +39,33 @@ export async function loginWithPassword(email: string, password: string) {
 
 /** Reads the signed-in user and stores the record whole. */
 export async function fetchMe(): Promise<SessionUser> {
+  const mine = currentSession();
   const reply = await api<{ data?: unknown }>('/auth/me');
   const user = reply?.data;
   // Without a record there is no one to sign in; storing "undefined" would poison the next start.
   if (!user || typeof user !== 'object') throw new Error('Could not load your account. Try again.');
-  await tokenStore.setUserData(user);
+  // A read that outlived its session must not leave that user on the device.
+  if (mine === currentSession()) await tokenStore.setUserData(user);
   return user as SessionUser;
 }
 
 /**
  * Ends the session with the server and, whatever it answers, on the device: tokens,
- * stored user, cached and persisted data. A failed request is passed on afterwards.
+ * stored user, cached and persisted data. A refresh in flight is cancelled first, so it
+ * cannot store new tokens after the clearing. A failed request is passed on afterwards.
  */
 export async function logout(): Promise<void> {
   let failure: unknown = null;
   try {
-    const refreshToken = await tokenStore.getRefreshToken();
-    await api('/auth/logout', { method: 'POST', body: refreshToken ? { refreshToken } : undefined });
+    await endTokenSession();
+    const [accessToken, refreshToken] = await Promise.all([tokenStore.getAccessToken(), tokenStore.getRefreshToken()]);
+    // The ended session's own token, and no refresh on a 401: sign-out renews nothing.
+    await api('/auth/logout', {
+      method: 'POST',
+      body: refreshToken ? { refreshToken } : undefined,
+      skipAuth: true,
+      headers: accessToken ? { Authorization: `Bearer ${accessToken}` } : undefined,
+    });
   } catch (error) {
     failure = error;
   }

@@ -2,9 +2,10 @@ import { persistQueryClientSubscribe } from '@tanstack/react-query-persist-clien
 
 import { persistOptions, QUERY_PERSIST_KEY, queryClient, queryStorage } from '../cache/queryClient';
 import { useUiStore } from '../state/uiStore';
-import { BASE } from './api';
+import { api, BASE } from './api';
 import { selectViewAreas, useAuthStore } from './authStore';
-import { fetchCalls, reply, type StubReply } from './testing';
+import { onSignOut } from './signOut';
+import { fetchCalls, makeToken, reply, type StubReply } from './testing';
 import { ACCESS_TOKEN, REFRESH_TOKEN, USER_DATA } from './tokenStore';
 
 jest.mock('../platform/secureStore', () => jest.requireActual('./testing').memorySecureStore());
@@ -289,6 +290,109 @@ describe('sign-out', () => {
     me.resolve(reply({ status: 200, body: { data: FRESH_USER } }));
     await hydrating;
     expect(state()).toEqual({ user: null, isLoading: false, isAuthenticated: false });
+    // Nor does it leave that user's record on the device.
+    expect(store.get(USER_DATA)).toBeUndefined();
+  });
+});
+
+describe('a session that ends while a token refresh runs', () => {
+  const flush = () => new Promise((r) => setImmediate(r));
+
+  function signedIn() {
+    store.set(ACCESS_TOKEN, makeToken(-5));
+    store.set(REFRESH_TOKEN, 'r1');
+    store.set(USER_DATA, JSON.stringify(USER));
+    useAuthStore.setState({ user: USER as never, isAuthenticated: true, isLoading: false });
+  }
+
+  it('stays signed out: a refresh reply landing after sign-out began is never stored', async () => {
+    signedIn();
+    const refresh = deferred<Response>();
+    route({
+      '/x': { status: 401, body: { message: 'jwt expired' } },
+      '/auth/refresh': () => refresh.promise,
+      '/auth/logout': { status: 200, body: { data: { success: true } } },
+    });
+    const call = api('/x').catch((e) => e);
+    await flush();
+
+    const signingOut = useAuthStore.getState().logout();
+    await flush();
+    refresh.resolve(reply({ status: 200, body: { data: { accessToken: makeToken(900), refreshToken: 'r2' } } }));
+    await signingOut;
+
+    expect(await call).toMatchObject({ status: 401 });
+    expect(store.size).toBe(0);
+    expect(state()).toEqual({ user: null, isLoading: false, isAuthenticated: false });
+    const logout = fetchCalls(fetchMock).find((c) => c.url === `${BASE}/auth/logout`)!;
+    expect(logout.init.body).toBe('{"refreshToken":"r1"}');
+    expect(paths().filter((p) => p === '/x')).toHaveLength(1);
+
+    // The next start finds no session.
+    useAuthStore.setState(INITIAL, true);
+    await useAuthStore.getState().hydrate();
+    expect(state()).toEqual({ user: null, isLoading: false, isAuthenticated: false });
+  });
+
+  it('a refused refresh during an ordinary call signs out the whole way before the call fails', async () => {
+    signedIn();
+    useUiStore.getState().setInboxUnread(4);
+    queryClient.setQueryData(['conversations', 'all'], [{ id: 'c1' }]);
+    queryStorage.set(QUERY_PERSIST_KEY, '{"clientState":{"queries":[]}}');
+    const cleaned = jest.fn();
+    const stop = onSignOut(cleaned);
+    route({
+      '/x': { status: 401, body: { message: 'jwt expired' } },
+      '/auth/refresh': { status: 401, body: { message: 'Invalid refresh token' } },
+    });
+
+    const error = await api('/x').catch((e) => e);
+
+    expect(error).toMatchObject({ status: 401, message: 'jwt expired' });
+    expect(state()).toEqual({ user: null, isLoading: false, isAuthenticated: false });
+    expect(store.size).toBe(0);
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(queryStorage.getString(QUERY_PERSIST_KEY)).toBeNull();
+    expect(useUiStore.getState().inboxUnread).toBe(0);
+    expect(cleaned).toHaveBeenCalledTimes(1);
+    // The refusal ended the session; there is no token left to hand back.
+    expect(paths()).toEqual(['/x', '/auth/refresh']);
+    stop();
+  });
+
+  it('a second sign-out joins the first: one call to the server', async () => {
+    signedIn();
+    const answer = deferred<Response>();
+    route({ '/auth/logout': () => answer.promise });
+    const first = useAuthStore.getState().logout();
+    await flush();
+    const second = useAuthStore.getState().logout();
+    answer.resolve(reply({ status: 200, body: {} }));
+    await Promise.all([first, second]);
+    expect(paths()).toEqual(['/auth/logout']);
+    expect(state().isAuthenticated).toBe(false);
+  });
+});
+
+describe('the areas\' sign-out cleaners', () => {
+  it('all run at sign-out, and one that throws does not stop the others', async () => {
+    const order: string[] = [];
+    const stops = [
+      onSignOut(() => order.push('names')),
+      onSignOut(() => {
+        throw new Error('broken cleaner');
+      }),
+      onSignOut(() => order.push('files')),
+    ];
+    route({ '/auth/logout': { status: 200, body: {} } });
+    await useAuthStore.getState().logout();
+    expect(order).toEqual(['names', 'files']);
+    expect(state().isAuthenticated).toBe(false);
+
+    stops.forEach((stop) => stop());
+    order.length = 0;
+    await useAuthStore.getState().logout();
+    expect(order).toEqual([]);
   });
 });
 

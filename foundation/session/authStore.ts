@@ -3,8 +3,9 @@ import { create } from 'zustand';
 import { restrictingViewAreas } from '../access/areas';
 import { clearSessionCache } from '../cache/queryClient';
 import { useUiStore } from '../state/uiStore';
-import { ApiError } from './api';
+import { ApiError, endTokenSession, setRefusedSessionHandler } from './api';
 import * as calls from './authCalls';
+import { runSignOutCleaners } from './signOut';
 import { tokenStore } from './tokenStore';
 import type { SessionUser } from './types';
 
@@ -34,10 +35,11 @@ function isRefusal(error: unknown): boolean {
   return error instanceof ApiError && (error.status === 401 || error.status === 403);
 }
 
-/** What the device keeps of a session besides its tokens: cached data and UI counters. */
+/** What the device keeps of a session besides its tokens: cached data, UI counters, the areas' memory. */
 function dropSessionData() {
   clearSessionCache();
   useUiStore.getState().reset();
+  runSignOutCleaners();
 }
 
 async function clearTokensQuietly() {
@@ -51,8 +53,41 @@ async function clearTokensQuietly() {
 // Bumped whenever the session changes hands, so a late server read of an ended
 // session cannot write its user back into the store.
 let epoch = 0;
+// The sign-out in progress, which a second sign-out joins.
+let ending: Promise<void> | null = null;
 
 export const useAuthStore = create<AuthState>()((set, get) => {
+  /**
+   * The one road out of a session: the server is told when `tellServer`, then tokens,
+   * cache, persisted copy, UI counters and the areas' memory go, and the state turns
+   * signed out (which closes the realtime connection).
+   */
+  function endSession(tellServer: boolean): Promise<void> {
+    if (!ending) {
+      ending = (async () => {
+        epoch += 1;
+        if (tellServer) {
+          try {
+            await calls.logout();
+          } catch {
+            // Signed out on the device whatever the server said.
+          }
+        } else {
+          await endTokenSession();
+          await clearTokensQuietly();
+        }
+        dropSessionData();
+        set({ user: null, isAuthenticated: false, isLoading: false });
+      })().finally(() => {
+        ending = null;
+      });
+    }
+    return ending;
+  }
+
+  // A refresh the server refuses ends the session here, before its waiters hear of it.
+  setRefusedSessionHandler(() => endSession(false));
+
   async function completeSignIn() {
     const mine = ++epoch;
     try {
@@ -91,9 +126,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
             if (!stale()) set({ user });
           } catch (error) {
             if (!isRefusal(error) || stale()) return;
-            await clearTokensQuietly();
-            dropSessionData();
-            set({ user: null, isAuthenticated: false });
+            await endSession(false);
           }
           return;
         }
@@ -102,10 +135,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         set({ user, isAuthenticated: true, isLoading: false });
       } catch (error) {
         if (stale()) return set({ isLoading: false });
-        if (isRefusal(error)) {
-          await clearTokensQuietly();
-          dropSessionData();
-        }
+        if (isRefusal(error)) await endSession(false);
         set({ user: null, isAuthenticated: false, isLoading: false });
       }
     },
@@ -128,16 +158,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       if (mine === epoch && get().isAuthenticated) set({ user });
     },
 
-    async logout() {
-      epoch += 1;
-      try {
-        await calls.logout();
-      } catch {
-        // Signed out on the device whatever the server said.
-      }
-      set({ user: null, isAuthenticated: false, isLoading: false });
-      useUiStore.getState().reset();
-    },
+    logout: () => endSession(true),
   };
 });
 

@@ -8,6 +8,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useSocket } from '../../foundation/realtime';
 import { useAuthStore } from '../../foundation/session/authStore';
+import { onSignOut } from '../../foundation/session/signOut';
 
 import { fetchTeamGroups } from './api';
 import { teamUnreadTotal, type TeamGroupMember } from './records';
@@ -95,8 +96,9 @@ export function useTeamThreadLive(groupId: string, handlers: TeamThreadHandlers)
   }, [groupId, on]);
 }
 
-// Lives for the whole run: names stay known after a member leaves a group.
+// Lives for the session: names stay known after a member leaves a group, and go at sign-out.
 const names = new Map<string, string>();
+onSignOut(() => names.clear());
 
 export function learnTeamNames(members: readonly TeamGroupMember[]): void {
   for (const member of members) {
