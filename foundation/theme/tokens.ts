@@ -67,6 +67,13 @@ export const radii = {
   full: 9999,
 } as const;
 
+/** Sides of round controls and touch targets: sheet close buttons, composer buttons, header buttons. */
+export const controlSizes = {
+  sm: 30,
+  md: 40,
+  lg: 44,
+} as const;
+
 export type ShadowPreset = {
   shadowColor: string;
   shadowOffset: { width: number; height: number };
