@@ -20,8 +20,8 @@ function style(
   lineHeight: number,
   letterSpacing?: number,
   upper?: boolean,
-): TypeStyle {
-  const s: TypeStyle = { fontFamily: fonts[family], fontSize, fontWeight, lineHeight };
+): TypeStyle & { fontSize: number; lineHeight: number } {
+  const s: TypeStyle & { fontSize: number; lineHeight: number } = { fontFamily: fonts[family], fontSize, fontWeight, lineHeight };
   if (letterSpacing !== undefined) s.letterSpacing = letterSpacing;
   if (upper) s.textTransform = 'uppercase';
   return s;

@@ -67,7 +67,7 @@ export function IconButton({
       hitSlop={hitSlop}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled, ...(busy ? { busy } : null), ...accessibilityState }}
+      accessibilityState={{ disabled, busy, ...accessibilityState }}
       testID={testID}
       style={({ pressed }) => [
         tone === 'plain' ? s.plain : [s.round, { width: side, height: side }, s[tone]],

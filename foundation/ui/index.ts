@@ -28,3 +28,5 @@ export * from './avatar';
 export * from './alert';
 export * from './IconButton';
 export * from './SheetHeader';
+export * from './textLimit';
+export * from './TextLimitHint';

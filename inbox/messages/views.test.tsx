@@ -2,7 +2,10 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { renderWithTheme } from '../../foundation/theme/testing';
+import { StyleSheet } from 'react-native';
+
+import { darkColors, lightColors } from '../../foundation/theme';
+import { BOTH_SCHEMES, renderWithTheme } from '../../foundation/theme/testing';
 import { useToastStore } from '../../foundation/ui';
 import type { ChatMessage } from '../conversations/records';
 
@@ -34,9 +37,9 @@ const sharing = jest.requireMock('../../foundation/platform/sharing') as { share
 const mediaApi = jest.requireMock('../conversations/api') as { fetchMessageMedia: jest.Mock };
 const audio = jest.requireMock('../../foundation/platform/audio') as { useAudioPlayback: jest.Mock };
 
-function withQuery(ui: ReactElement) {
+function withQuery(ui: ReactElement, scheme: 'light' | 'dark' = 'light') {
   const client = new QueryClient({ defaultOptions: { queries: { retryDelay: 0 } } });
-  return renderWithTheme(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
+  return renderWithTheme(<QueryClientProvider client={client}>{ui}</QueryClientProvider>, scheme);
 }
 
 const base: ChatMessage = { id: 'm1', conversationId: 'c1', content: 'Hello', direction: 'out', isAi: false, createdAt: '2026-12-17T09:05:00Z', hasMedia: false };
@@ -50,6 +53,21 @@ describe('MessageBubble', () => {
   ])('ticks of %j with %j', (fields, flags, id) => {
     withQuery(<MessageBubble message={{ ...base, ...fields }} conversationId="c1" {...flags} />);
     expect(screen.getByTestId(id)).toBeTruthy();
+  });
+
+  it.each(BOTH_SCHEMES)('draws outgoing on the brand teal in white and incoming from the palette (%s)', (scheme) => {
+    const c = scheme === 'dark' ? darkColors : lightColors;
+    const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    withQuery(
+      <>
+        <MessageBubble message={{ ...base, content: 'Sent one' }} conversationId="c1" />
+        <MessageBubble message={{ ...base, id: 'm2', direction: 'in', content: 'Got one' }} conversationId="c1" />
+      </>,
+      scheme,
+    );
+    expect(color('Sent one')).toBe('#ffffff');
+    expect(color('Got one')).toBe(c.text.primary);
+    expect(c.bubble.outBg).toBe('#0891b2');
   });
 
   it('shows no ticks on incoming messages and the AI pill on AI ones', () => {
