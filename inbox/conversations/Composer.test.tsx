@@ -7,8 +7,8 @@ import { COMPOSER_LIMIT, Composer } from './Composer';
 
 const sent: string[] = [];
 
-function Harness({ initial = '' }: { initial?: string }) {
-  const [text, setText] = useState(initial);
+function Harness() {
+  const [text, setText] = useState('');
   return (
     <Composer
       text={text}
