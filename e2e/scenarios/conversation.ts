@@ -78,6 +78,35 @@ export const conversationScenarios: Scenario[] = [
     },
   },
   {
+    name: 'a paste longer than the composer limit is cut to 4096 characters with a notice and a counter, and sent as shown',
+    async run({ newPage, origin, controls }) {
+      const page = await newPage();
+      await signedIn(page, origin);
+      await controls.post('/inbox/customer-message', { conversationId: 'conv_media_wa', content: 'Can you send the full terms?' });
+      await openConversation(page, origin, 'conv_media_wa');
+      await page.getByText('Can you send the full terms?').waitFor();
+
+      const composer = page.getByPlaceholder('Type a message...');
+      const terms = 'Check-in from 2 PM, check-out by noon. '.repeat(130);
+      assert.ok(terms.length > 5000);
+      await composer.fill(terms);
+      await page.getByText('Only the first 4096 characters were kept').waitFor();
+      await page.getByText('4096/4096').waitFor();
+      assert.equal((await composer.inputValue()).length, 4096);
+
+      await composer.press('Backspace');
+      await page.getByText('4095/4096').waitFor();
+      assert.equal(await page.getByText('Only the first 4096 characters were kept').count(), 0);
+      await page.getByRole('button', { name: 'Send message' }).click();
+      await waitUntil(
+        async () => (await serverMessages(controls, page, 'conv_media_wa')).some((m) => m.content === terms.slice(0, 4095).trim()),
+        10000,
+        'the shown text stored by the server',
+      );
+      assert.equal(await page.getByText('4095/4096').count(), 0);
+    },
+  },
+  {
     name: 'a WhatsApp conversation whose last customer message is older than 24 hours shows the closed-window notice',
     async run({ newPage, origin, shot }) {
       const page = await newPage();

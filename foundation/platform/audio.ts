@@ -9,6 +9,8 @@ import {
 } from 'expo-audio';
 import { useCallback, useMemo } from 'react';
 
+import type { MediaSource } from './mediaSource';
+
 export type AudioPlayback = {
   playing: boolean;
   /** seconds */
@@ -25,8 +27,8 @@ export function allowSilentPlayback(): Promise<void> {
   return setAudioModeAsync({ playsInSilentMode: true });
 }
 
-export function useAudioPlayback(uri: string | undefined): AudioPlayback {
-  const player = useAudioPlayer(uri ? { uri } : null);
+export function useAudioPlayback(source: MediaSource | undefined): AudioPlayback {
+  const player = useAudioPlayer(source ? { uri: source.uri, headers: source.headers } : null);
   const status = useAudioPlayerStatus(player);
   return useMemo(
     () => ({

@@ -1,4 +1,4 @@
-export { fonts, typography, spacing, radii, shadows } from './tokens';
+export { fonts, typography, spacing, radii, shadows, controlSizes } from './tokens';
 export type { TypographyKey, ShadowPreset } from './tokens';
 export { lightColors, darkColors, colors, SEMANTIC_TONES } from './palettes';
 export type { ColorPalette, SemanticTone, ToneColors, AvatarPair, BackgroundKey } from './palettes';

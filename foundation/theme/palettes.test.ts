@@ -23,6 +23,7 @@ describe('colour palettes', () => {
     expect(Object.keys(lightColors)).toEqual([
       'overlay', 'onStatusFill', 'hotel', 'cal', 'roomStatus', 'elevated', 'shadow', 'brand', 'accent',
       'accentContrast', 'gradient', 'bg', 'text', 'border', 'status', 'channel', 'tint', 'semantic', 'badge', 'avatar',
+      'bubble', 'media',
     ]);
     expect(Object.keys(lightColors.cal)).toHaveLength(25);
     expect(Object.keys(lightColors.semantic)).toEqual([...SEMANTIC_TONES]);
@@ -42,11 +43,18 @@ describe('colour palettes', () => {
       (p: typeof lightColors) => p.channel.facebook,
       (p: typeof lightColors) => p.roomStatus.ink,
       (p: typeof lightColors) => p.cal.inhouseFg,
+      (p: typeof lightColors) => p.channel.instagram,
+      (p: typeof lightColors) => p.channel.ink,
+      (p: typeof lightColors) => p.bubble,
+      (p: typeof lightColors) => p.media,
     ]) {
       expect(pick(darkColors)).toEqual(pick(lightColors));
     }
     expect(lightColors.accent).toBe('#0891b2');
     expect(darkColors.accent).toBe('#22d3ee');
+    // The outgoing bubble is the brand teal, with white text, whatever the scheme.
+    expect(darkColors.bubble.outBg).toBe(darkColors.brand.teal);
+    expect(darkColors.bubble.ink).toBe('#ffffff');
   });
 
   it('give dark text on the light red count badge in dark mode', () => {

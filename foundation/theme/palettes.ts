@@ -87,7 +87,8 @@ export type ColorPalette = {
   };
   border: { light: string; default: string; medium: string };
   status: { online: string; success: string; offline: string; error: string; warning: string };
-  channel: { whatsapp: string; facebook: string; widget: string };
+  /** `ink` is the glyph on every channel fill; Instagram's pink is part of its mark. */
+  channel: { whatsapp: string; facebook: string; widget: string; instagram: string; ink: string };
   tint: { bg: string; border: string };
   semantic: Record<SemanticTone, ToneColors>;
   badge: {
@@ -96,6 +97,28 @@ export type ColorPalette = {
     active: { bg: string; text: string };
   };
   avatar: readonly AvatarPair[];
+  /** On the outgoing message bubble, which is the brand teal in both schemes. */
+  bubble: {
+    outBg: string;
+    ink: string;
+    inkMuted: string;
+    fill: string;
+    line: string;
+    quote: string;
+    tick: string;
+    tickRead: string;
+    tickFailed: string;
+  };
+  /** Photo viewer and video surfaces, dark in both schemes. */
+  media: {
+    poster: string;
+    player: string;
+    viewer: string;
+    control: string;
+    ink: string;
+    inkMuted: string;
+    fill: string;
+  };
 };
 
 export type BackgroundKey = keyof ColorPalette['bg'];
@@ -105,6 +128,27 @@ const brand = { cyan: '#22d3ee', teal: '#0891b2', dark: '#0e7490' } as const;
 const gradient = {
   primary: ['#0e7490', '#0891b2', '#22d3ee'],
   button: ['#22d3ee', '#0891b2'],
+} as const;
+// The outgoing bubble and the media surfaces keep their look in both schemes.
+const bubble = {
+  outBg: brand.teal,
+  ink: '#ffffff',
+  inkMuted: 'rgba(255,255,255,0.8)',
+  fill: 'rgba(255,255,255,0.2)',
+  line: 'rgba(255,255,255,0.3)',
+  quote: 'rgba(255,255,255,0.16)',
+  tick: 'rgba(255,255,255,0.75)',
+  tickRead: '#7dd3fc',
+  tickFailed: '#fecaca',
+} as const;
+const media = {
+  poster: '#0b1220',
+  player: '#000000',
+  viewer: 'rgba(0,0,0,0.92)',
+  control: 'rgba(0,0,0,0.5)',
+  ink: '#ffffff',
+  inkMuted: 'rgba(255,255,255,0.8)',
+  fill: 'rgba(255,255,255,0.2)',
 } as const;
 
 export const lightColors: ColorPalette = {
@@ -189,7 +233,7 @@ export const lightColors: ColorPalette = {
     error: '#ef4444',
     warning: '#f59e0b',
   },
-  channel: { whatsapp: '#25D366', facebook: '#1877F2', widget: '#0891b2' },
+  channel: { whatsapp: '#25D366', facebook: '#1877F2', widget: '#0891b2', instagram: '#E1306C', ink: '#ffffff' },
   tint: { bg: '#ecfeff', border: '#cffafe' },
   semantic: {
     success: { text: '#16a34a', textDark: '#15803d', bg: '#dcfce7' },
@@ -214,6 +258,8 @@ export const lightColors: ColorPalette = {
     { bg: '#fce7f3', text: '#be185d' },
     { bg: '#e0f2fe', text: '#0369a1' },
   ],
+  bubble,
+  media,
 };
 
 export const darkColors: ColorPalette = {
@@ -298,7 +344,7 @@ export const darkColors: ColorPalette = {
     error: '#f87171',
     warning: '#fbbf24',
   },
-  channel: { whatsapp: '#25D366', facebook: '#1877F2', widget: '#22d3ee' },
+  channel: { whatsapp: '#25D366', facebook: '#1877F2', widget: '#22d3ee', instagram: '#E1306C', ink: '#ffffff' },
   tint: { bg: '#0e2a33', border: '#155e6b' },
   semantic: {
     success: { text: '#4ade80', textDark: '#86efac', bg: '#0f2a1a' },
@@ -323,6 +369,8 @@ export const darkColors: ColorPalette = {
     { bg: '#2a1420', text: '#f9a8d4' },
     { bg: '#0e2a33', text: '#67e8f9' },
   ],
+  bubble,
+  media,
 };
 
 /** The light palette under its older name. */

@@ -20,8 +20,8 @@ function style(
   lineHeight: number,
   letterSpacing?: number,
   upper?: boolean,
-): TypeStyle {
-  const s: TypeStyle = { fontFamily: fonts[family], fontSize, fontWeight, lineHeight };
+): TypeStyle & { fontSize: number; lineHeight: number } {
+  const s: TypeStyle & { fontSize: number; lineHeight: number } = { fontFamily: fonts[family], fontSize, fontWeight, lineHeight };
   if (letterSpacing !== undefined) s.letterSpacing = letterSpacing;
   if (upper) s.textTransform = 'uppercase';
   return s;
@@ -65,6 +65,13 @@ export const radii = {
   lg: 12,
   xl: 16,
   full: 9999,
+} as const;
+
+/** Sides of round controls and touch targets: sheet close buttons, composer buttons, header buttons. */
+export const controlSizes = {
+  sm: 30,
+  md: 40,
+  lg: 44,
 } as const;
 
 export type ShadowPreset = {

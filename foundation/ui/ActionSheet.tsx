@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../theme';
 import { Icon } from './icons';
+import { SheetHeader } from './SheetHeader';
 
 export type ActionSheetProps = {
   visible: boolean;
@@ -13,11 +14,8 @@ export type ActionSheetProps = {
   children?: ReactNode;
 };
 
-const CLOSE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
-
 /** A modal list of choices from the bottom edge. It never hides itself: the caller clears `visible`. */
 export function ActionSheet({ visible, onClose, title, message, children }: ActionSheetProps) {
-  const { colors } = useTheme();
   const s = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -30,23 +28,7 @@ export function ActionSheet({ visible, onClose, title, message, children }: Acti
           accessibilityViewIsModal
           testID="action-sheet"
         >
-          <View style={s.header}>
-            <View style={s.headText}>
-              <Text style={s.title} accessibilityRole="header">
-                {title}
-              </Text>
-              {message ? <Text style={s.message}>{message}</Text> : null}
-            </View>
-            <Pressable
-              onPress={onClose}
-              hitSlop={CLOSE_SLOP}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              style={s.close}
-            >
-              <Icon name="x" size={18} color={colors.text.secondary} />
-            </Pressable>
-          </View>
+          <SheetHeader title={title} message={message} onClose={onClose} wrapTitle style={s.header} />
           <ScrollView bounces={false} overScrollMode="never" style={s.rows}>
             {children}
           </ScrollView>
@@ -94,18 +76,7 @@ const makeStyles = (c: ColorPalette) =>
       paddingHorizontal: spacing.gutter,
       paddingTop: spacing.lg,
     },
-    header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.md },
-    headText: { flex: 1, paddingRight: spacing.md },
-    title: { ...typography.h3, color: c.text.primary },
-    message: { ...typography.caption, color: c.text.secondary, marginTop: 2 },
-    close: {
-      width: 30,
-      height: 30,
-      borderRadius: radii.full,
-      backgroundColor: c.bg.tertiary,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
+    header: { marginBottom: spacing.md },
     rows: { flexGrow: 0 },
     row: {
       flexDirection: 'row',

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Dimensions, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../theme';
+import { radii, spacing, useThemedStyles, type ColorPalette } from '../theme';
 import {
   DEFAULT_SNAP_POINTS,
   DRAG_ACTIVATION,
@@ -14,8 +14,8 @@ import {
   sheetMaxHeight,
   snapHeights,
 } from './bottomSheetMath';
-import { Icon } from './icons';
 import { subscribeKeyboard } from './keyboard';
+import { SheetHeader } from './SheetHeader';
 
 export { sheetMaxHeight } from './bottomSheetMath';
 
@@ -25,7 +25,6 @@ const START_WINDOW_HEIGHT = Dimensions.get('window').height;
 // The open and settle spring (tension 65, friction 12) in stiffness and damping terms.
 const SPRING = { stiffness: (65 - 30) * 3.62 + 194, damping: (12 - 8) * 3 + 25, mass: 1 };
 const CLOSE_MS = 200;
-const CLOSE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -45,7 +44,6 @@ export function BottomSheet({
   headerRight,
   children,
 }: BottomSheetProps) {
-  const { colors } = useTheme();
   const s = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
@@ -142,21 +140,7 @@ export function BottomSheet({
               <View style={s.handle} />
             </View>
           </GestureDetector>
-          <View style={s.header}>
-            <Text style={s.title} numberOfLines={1} accessibilityRole="header">
-              {title}
-            </Text>
-            {headerRight ? <View>{headerRight}</View> : null}
-            <Pressable
-              onPress={onDismiss}
-              hitSlop={CLOSE_SLOP}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              style={s.close}
-            >
-              <Icon name="x" size={18} color={colors.text.secondary} />
-            </Pressable>
-          </View>
+          <SheetHeader title={title} onClose={onDismiss} right={headerRight} style={s.header} />
           <View style={s.content}>{children}</View>
         </Animated.View>
       </GestureHandlerRootView>
@@ -177,21 +161,6 @@ const makeStyles = (c: ColorPalette) =>
     },
     handleZone: { paddingVertical: 10, alignItems: 'center' },
     handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: c.border.medium },
-    header: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.sm,
-      paddingHorizontal: spacing.lg,
-      paddingBottom: spacing.md,
-    },
-    title: { ...typography.h3, color: c.text.primary, flex: 1 },
-    close: {
-      width: 30,
-      height: 30,
-      borderRadius: radii.full,
-      backgroundColor: c.bg.tertiary,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
+    header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
     content: { flex: 1 },
   });

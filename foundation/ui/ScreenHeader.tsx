@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../theme';
+import { controlSizes, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../theme';
+import { IconButton } from './IconButton';
 import { Icon, type IconName } from './icons';
 
 export type HeaderAction = {
@@ -20,8 +21,8 @@ export type ScreenHeaderProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const ROUND = 44;
-const ROUND_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+const ROUND = controlSizes.lg;
+const ROUND_SLOP = 8;
 const BACK_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 function goBack() {
@@ -55,16 +56,14 @@ export function ScreenHeader({ title, subtitle, back = false, actions = [], prim
         {hasRight ? (
           <View style={s.right} testID="header-actions">
             {actions.map((a, i) => (
-              <Pressable
+              <IconButton
                 key={`${a.icon}-${i}`}
+                icon={a.icon}
                 onPress={a.onPress}
                 hitSlop={ROUND_SLOP}
-                accessibilityRole="button"
                 accessibilityLabel={a.accessibilityLabel}
-                style={({ pressed }) => [s.round, pressed && s.pressedPlain]}
-              >
-                <Icon name={a.icon} size={18} color={colors.text.tertiary} />
-              </Pressable>
+                size="lg"
+              />
             ))}
             {primaryAction ? (
               <Pressable
@@ -101,15 +100,6 @@ const makeStyles = (c: ColorPalette) =>
     title: { ...typography.h1, color: c.text.primary, flexShrink: 1 },
     titleSmall: { ...typography.h2, color: c.text.primary, flexShrink: 1 },
     right: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginLeft: spacing.sm },
-    round: {
-      width: ROUND,
-      height: ROUND,
-      borderRadius: radii.full,
-      backgroundColor: c.bg.tertiary,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    pressedPlain: { opacity: 0.7 },
     primaryWrap: { width: ROUND, height: ROUND, borderRadius: radii.full, overflow: 'hidden' },
     primary: { width: ROUND, height: ROUND, alignItems: 'center', justifyContent: 'center' },
     pressedPrimary: { opacity: 0.85 },

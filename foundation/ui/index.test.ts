@@ -10,6 +10,7 @@ describe('the kit entry point', () => {
     'ToastContainer', 'toast', 'useToastStore',
     'OfflineBanner', 'ConnectionStatusBar', 'ScrollToBottomFAB',
     'FilterChips', 'BottomSheet', 'sheetMaxHeight', 'useConnectionStatus', 'setConnectionStatus',
+    'IconButton', 'SheetHeader', 'TextLimitHint', 'useTextLimit', 'limitText',
   ])('offers %s', (name) => {
     expect((kit as Record<string, unknown>)[name]).toBeDefined();
   });

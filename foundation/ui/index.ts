@@ -26,3 +26,7 @@ export * from './toast';
 export * from './toastContainer';
 export * from './avatar';
 export * from './alert';
+export * from './IconButton';
+export * from './SheetHeader';
+export * from './textLimit';
+export * from './TextLimitHint';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, Text, View } from 'react-native';
 
-import { useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Icon } from '../../foundation/ui';
 
 import type { AiSuggestion } from './chatbot';
@@ -66,7 +66,7 @@ export function AISuggestionCard({ loading, suggestion, sending, onAccept, onSen
           <Icon name="bot" size={14} color={colors.accent} />
           <Text style={styles.eyebrow}>AI SUGGESTION</Text>
         </View>
-        <Pressable accessibilityRole="button" hitSlop={8} disabled={loading} onPress={onRegenerate} style={[styles.redo, loading && styles.dim]}>
+        <Pressable accessibilityRole="button" hitSlop={REDO_SLOP} disabled={loading} onPress={onRegenerate} style={[styles.redo, loading && styles.dim]}>
           <Icon name="trending" size={13} color={colors.accent} />
           <Text style={styles.redoText}>Redo</Text>
         </Pressable>
@@ -96,24 +96,36 @@ export function AISuggestionCard({ loading, suggestion, sending, onAccept, onSen
   );
 }
 
+const REDO_SLOP = 8;
+// The accent at 20% opacity, for the card's top line and the suggestion's border.
+const faintAccent = (c: ColorPalette) => `${c.accent}33`;
+
 const makeStyles = (c: ColorPalette) => ({
-  card: { backgroundColor: c.bg.primary, borderTopWidth: 1, borderTopColor: `${c.accent}33`, paddingHorizontal: 12, paddingVertical: 10 },
-  thinking: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 8 },
-  thinkingText: { color: c.accent, fontSize: 13, flex: 1 },
-  header: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'space-between' as const, marginBottom: 8 },
-  headerLeft: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6 },
-  eyebrow: { color: c.accent, fontSize: 11, fontWeight: '600' as const, letterSpacing: 0.6 },
-  redo: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 4 },
-  redoText: { color: c.accent, fontSize: 12, fontWeight: '500' as const },
+  card: { backgroundColor: c.bg.primary, borderTopWidth: 1, borderTopColor: faintAccent(c), paddingHorizontal: spacing.md, paddingVertical: spacing.md },
+  thinking: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.sm },
+  thinkingText: { ...typography.caption, color: c.accent, flex: 1 },
+  header: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'space-between' as const, marginBottom: spacing.sm },
+  headerLeft: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.xs },
+  eyebrow: { ...typography.eyebrow, color: c.accent },
+  redo: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.xs },
+  redoText: { ...typography.small, fontFamily: fonts.medium, fontWeight: '500' as const, color: c.accent },
   dim: { opacity: 0.5 },
-  textBox: { backgroundColor: c.bg.tertiary, borderWidth: 1, borderColor: `${c.accent}33`, borderRadius: 10, padding: 10 },
-  text: { color: c.text.primary, fontSize: 14, lineHeight: 20 },
-  buttons: { flexDirection: 'row' as const, gap: 8, marginTop: 10 },
-  button: { flex: 1, flexDirection: 'row' as const, gap: 6, alignItems: 'center' as const, justifyContent: 'center' as const, borderRadius: 10, paddingVertical: 9 },
+  textBox: { backgroundColor: c.bg.tertiary, borderWidth: 1, borderColor: faintAccent(c), borderRadius: radii.md, padding: spacing.md },
+  text: { ...typography.body, color: c.text.primary },
+  buttons: { flexDirection: 'row' as const, gap: spacing.sm, marginTop: spacing.md },
+  button: {
+    flex: 1,
+    flexDirection: 'row' as const,
+    gap: spacing.xs,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    borderRadius: radii.md,
+    paddingVertical: spacing.sm,
+  },
   edit: { borderWidth: 1, borderColor: c.accent },
-  editText: { color: c.accent, fontWeight: '600' as const, fontSize: 13 },
+  editText: { ...typography.caption, fontFamily: fonts.semibold, fontWeight: '600' as const, color: c.accent },
   send: { backgroundColor: c.accent },
-  sendText: { color: c.accentContrast, fontWeight: '600' as const, fontSize: 13 },
+  sendText: { ...typography.caption, fontFamily: fonts.semibold, fontWeight: '600' as const, color: c.accentContrast },
   dismiss: {},
-  dismissText: { color: c.text.tertiary, fontSize: 13 },
+  dismissText: { ...typography.caption, color: c.text.tertiary },
 });

@@ -10,7 +10,7 @@ import {
   QUICK_SCHEDULE_PRESETS,
   quickScheduleTime,
 } from '../../frontdesk';
-import { useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { controlSizes, fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { BottomSheet, GradientButton, Icon, TextField, toast } from '../../foundation/ui';
 
 import { apiErrorMessage } from './errors';
@@ -223,27 +223,47 @@ export function ScheduleFollowUpSheet({ visible, onDismiss, conversationId, init
   );
 }
 
+// A label style: the caption or small size in a heavier family.
+const medium = { fontFamily: fonts.medium, fontWeight: '500' as const };
+const semibold = { fontFamily: fonts.semibold, fontWeight: '600' as const };
+
 const makeStyles = (c: ColorPalette) => ({
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
-  chip: { minHeight: 44, borderRadius: 999, backgroundColor: c.bg.tertiary, paddingHorizontal: 14, alignItems: 'center' as const, justifyContent: 'center' as const },
+  content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
+  chip: {
+    minHeight: controlSizes.lg,
+    borderRadius: radii.full,
+    backgroundColor: c.bg.tertiary,
+    paddingHorizontal: spacing.lg,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
   chipActive: { backgroundColor: c.accent },
   chipDisabled: { opacity: 0.45 },
-  chipText: { color: c.text.tertiary, fontSize: 13, fontWeight: '500' as const },
+  chipText: { ...typography.caption, ...medium, color: c.text.tertiary },
   chipTextActive: { color: c.accentContrast },
-  aiButton: { minHeight: 44, flexDirection: 'row' as const, alignItems: 'center' as const, gap: 8, alignSelf: 'flex-start' as const, paddingHorizontal: 12, borderRadius: 10, backgroundColor: c.tint.bg },
-  aiText: { color: c.accent, fontSize: 14, fontWeight: '500' as const },
-  label: { color: c.text.secondary, fontSize: 12, fontWeight: '600' as const, marginTop: 16, marginBottom: 8 },
-  wrapRow: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: 8 },
-  scrollRow: { gap: 8, paddingBottom: 8 },
-  hint: { color: c.text.muted, fontSize: 12, marginTop: 6 },
-  error: { color: c.semantic.danger.text, fontSize: 12, marginTop: 4 },
-  scheduleButton: { marginTop: 12 },
-  muted: { color: c.text.muted, fontSize: 13 },
-  item: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 10, paddingVertical: 10 },
+  aiButton: {
+    minHeight: controlSizes.lg,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: spacing.sm,
+    alignSelf: 'flex-start' as const,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: c.tint.bg,
+  },
+  aiText: { ...typography.bodyMedium, color: c.accent },
+  label: { ...typography.small, ...semibold, color: c.text.secondary, marginTop: spacing.lg, marginBottom: spacing.sm },
+  wrapRow: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: spacing.sm },
+  scrollRow: { gap: spacing.sm, paddingBottom: spacing.sm },
+  hint: { ...typography.small, color: c.text.muted, marginTop: spacing.xs },
+  error: { ...typography.small, color: c.semantic.danger.text, marginTop: spacing.xs },
+  scheduleButton: { marginTop: spacing.md },
+  muted: { ...typography.caption, color: c.text.muted },
+  item: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.md, paddingVertical: spacing.md },
   itemDivider: { borderTopWidth: 1, borderTopColor: c.border.light },
   itemTexts: { flex: 1 },
-  itemTime: { color: c.text.primary, fontSize: 13, fontWeight: '600' as const },
-  itemContent: { color: c.text.secondary, fontSize: 13, marginTop: 2 },
-  cancel: { paddingHorizontal: 10, paddingVertical: 6 },
-  cancelText: { color: c.semantic.danger.text, fontSize: 13, fontWeight: '500' as const },
+  itemTime: { ...typography.caption, ...semibold, color: c.text.primary },
+  itemContent: { ...typography.caption, color: c.text.secondary, marginTop: spacing.xs / 2 },
+  cancel: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  cancelText: { ...typography.caption, ...medium, color: c.semantic.danger.text },
 });

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { Avatar, Badge, CHANNEL_LABEL, Icon } from '../../foundation/ui';
+import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { Avatar, Badge, CHANNEL_LABEL, Icon, IconButton } from '../../foundation/ui';
 
 import type { AiMode, Conversation } from './records';
 import { AI_MODE_LABEL } from './thread';
@@ -24,17 +24,15 @@ export function ChatHeader({ conversation, shownMode, ownMode, phoneText, onBack
   const channel = conversation ? (CHANNEL_LABEL as Record<string, string | undefined>)[conversation.channelType] ?? conversation.channelType : '';
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Go back" hitSlop={8} onPress={onBack}>
-        <Icon name="chevron-left" size={24} color={colors.text.primary} />
-      </Pressable>
-      <Avatar name={name} size={38} />
+      <IconButton icon="chevron-left" tone="plain" iconSize={24} iconColor={colors.text.primary} accessibilityLabel="Go back" hitSlop={SLOP} onPress={onBack} />
+      <Avatar name={name} size={AVATAR} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
         {conversation ? (
           <View style={styles.sub}>
-            <Pressable accessibilityRole="button" accessibilityLabel="AI mode" hitSlop={6} onPress={onAiPress} style={styles.chip}>
+            <Pressable accessibilityRole="button" accessibilityLabel="AI mode" hitSlop={CHIP_SLOP} onPress={onAiPress} style={styles.chip}>
               <Badge label={shownMode ? AI_MODE_LABEL[shownMode] : 'AI'} tone={shownMode === 'AUTOPILOT' ? 'teal' : 'neutral'} bordered={ownMode} />
               <Icon name="chevron-right" size={12} color={colors.text.muted} />
             </Pressable>
@@ -51,20 +49,30 @@ export function ChatHeader({ conversation, shownMode, ownMode, phoneText, onBack
           </Pressable>
         ) : null}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Conversation actions" hitSlop={8} onPress={onActions} style={styles.more}>
-        <Icon name="more" size={18} color={colors.text.tertiary} />
-      </Pressable>
+      <IconButton icon="more" accessibilityLabel="Conversation actions" hitSlop={SLOP} onPress={onActions} />
     </View>
   );
 }
 
+const AVATAR = 38;
+const SLOP = 8;
+const CHIP_SLOP = 6;
+
 const makeStyles = (c: ColorPalette) => ({
-  row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 10, paddingHorizontal: 12, paddingVertical: 8, backgroundColor: c.bg.primary, borderBottomWidth: 1, borderBottomColor: c.border.light },
+  row: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    backgroundColor: c.bg.primary,
+    borderBottomWidth: 1,
+    borderBottomColor: c.border.light,
+  },
   texts: { flex: 1, minWidth: 0 },
-  name: { fontSize: 16, fontWeight: '600' as const, color: c.text.primary },
-  sub: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6, marginTop: 2 },
-  chip: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 2 },
-  via: { fontSize: 12, color: c.text.muted, flexShrink: 1 },
-  phone: { fontSize: 12, color: c.text.secondary, marginTop: 1 },
-  more: { width: 40, height: 40, borderRadius: 20, backgroundColor: c.bg.tertiary, alignItems: 'center' as const, justifyContent: 'center' as const },
+  name: { ...typography.h3, color: c.text.primary },
+  sub: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.xs, marginTop: spacing.xs / 2 },
+  chip: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.xs / 2 },
+  via: { ...typography.small, color: c.text.muted, flexShrink: 1 },
+  phone: { ...typography.small, color: c.text.secondary },
 });

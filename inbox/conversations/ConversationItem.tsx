@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useSocket } from '../../foundation/realtime';
-import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Avatar, Badge, formatPhoneDisplay, formatRelativeTime } from '../../foundation/ui';
 
 import { listRowStyles } from '../ui/rowStyles';
@@ -80,7 +80,7 @@ export const ConversationItem = memo(function ConversationItem({ conversation: c
     >
       {unread ? <UnreadBar /> : null}
       <View>
-        <Avatar name={c.displayName} size={44} />
+        <Avatar name={c.displayName} size={AVATAR} />
         <ChannelBadge channel={c.channelType} borderColor={unread ? colors.bg.unread : colors.bg.primary} />
       </View>
       <View style={styles.body}>
@@ -119,15 +119,19 @@ export const ConversationItem = memo(function ConversationItem({ conversation: c
   );
 });
 
+const AVATAR = 44;
+// The dot between the meta texts.
+const META_DOT = 3;
+
 const makeStyles = (c: ColorPalette) => ({
   ...listRowStyles(c),
   top: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.sm },
   name: { ...typography.bodyMedium, flex: 1, color: c.text.primary },
   time: { ...typography.small, color: c.text.muted },
   typing: { color: c.accent, fontStyle: 'italic' as const },
-  metaRow: { flexDirection: 'row' as const, alignItems: 'center' as const, marginTop: 2, overflow: 'hidden' as const },
+  metaRow: { flexDirection: 'row' as const, alignItems: 'center' as const, marginTop: spacing.xs / 2, overflow: 'hidden' as const },
   metaItem: { flexDirection: 'row' as const, alignItems: 'center' as const, flexShrink: 1 },
   meta: { ...typography.small, color: c.text.muted },
   shrink: { flexShrink: 1 },
-  dot: { width: 3, height: 3, borderRadius: 1.5, backgroundColor: c.text.placeholder, marginHorizontal: 6 },
+  dot: { width: META_DOT, height: META_DOT, borderRadius: radii.full, backgroundColor: c.text.placeholder, marginHorizontal: spacing.xs },
 });

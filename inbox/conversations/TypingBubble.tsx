@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, View } from 'react-native';
 
-import { useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { radii, spacing, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 
 const DELAYS = [0, 133, 266];
 
@@ -42,8 +42,18 @@ export function TypingBubble() {
   );
 }
 
+const DOT = 7;
+
+// Drawn as an incoming bubble, with the same padding as a message's.
 const makeStyles = (c: ColorPalette) => ({
-  row: { paddingHorizontal: 12, paddingVertical: 4, alignItems: 'flex-start' as const },
-  bubble: { flexDirection: 'row' as const, gap: 4, backgroundColor: c.bg.primary, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 10 },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: c.text.muted },
+  row: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, alignItems: 'flex-start' as const },
+  bubble: {
+    flexDirection: 'row' as const,
+    gap: spacing.xs,
+    backgroundColor: c.bg.primary,
+    borderRadius: radii.xl,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+  },
+  dot: { width: DOT, height: DOT, borderRadius: radii.full, backgroundColor: c.text.muted },
 });

@@ -1,14 +1,16 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { allowSilentPlayback, useAudioPlayback } from '../../foundation/platform/audio';
-import { useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { Icon } from '../../foundation/ui';
+import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { IconButton } from '../../foundation/ui';
 
 import { audioTimeLabel, resolveAudioDuration } from './media';
 
 export type AudioMessageProps = {
   uri?: string;
+  /** Sent with the sound's request; only a link on the API origin has any. */
+  headers?: Record<string, string>;
   loading?: boolean;
   failed?: boolean;
   onRetry?: () => void;
@@ -19,10 +21,10 @@ export type AudioMessageProps = {
   isVoiceNote?: boolean;
 };
 
-export function AudioMessage({ uri, loading, failed, onRetry, durationSec, transcript, transcriptStatus, outgoing, isVoiceNote }: AudioMessageProps) {
+export function AudioMessage({ uri, headers, loading, failed, onRetry, durationSec, transcript, transcriptStatus, outgoing, isVoiceNote }: AudioMessageProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const player = useAudioPlayback(uri);
+  const player = useAudioPlayback(uri ? { uri, headers } : undefined);
 
   useEffect(() => {
     allowSilentPlayback().catch(() => {});
@@ -57,55 +59,70 @@ export function AudioMessage({ uri, loading, failed, onRetry, durationSec, trans
     player.play();
   };
 
-  const fg = outgoing ? '#ffffff' : colors.accent;
-  const muted = outgoing ? 'rgba(255,255,255,0.8)' : colors.text.muted;
+  const fg = outgoing ? colors.bubble.ink : colors.accent;
+  const tone = outgoing
+    ? { fill: styles.outFill, track: styles.outTrack, muted: styles.outMuted, ink: styles.outInk, divider: styles.outDivider }
+    : { fill: styles.inFill, track: styles.inTrack, muted: styles.inMuted, ink: styles.inInk, divider: styles.inDivider };
   return (
     <View style={styles.wrap}>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          icon={failed ? 'alert' : player.playing ? 'pause' : 'play'}
+          iconSize={16}
+          iconColor={fg}
+          busy={loading}
           accessibilityLabel={player.playing ? 'Pause voice message' : 'Play voice message'}
-          hitSlop={8}
+          hitSlop={PLAY_SLOP}
           onPress={toggle}
-          style={[styles.button, { backgroundColor: outgoing ? 'rgba(255,255,255,0.2)' : colors.bg.tertiary }]}
-        >
-          {loading ? (
-            <ActivityIndicator size="small" color={fg} />
-          ) : (
-            <Icon name={failed ? 'alert' : player.playing ? 'pause' : 'play'} size={16} color={fg} />
-          )}
-        </Pressable>
+          style={[styles.button, tone.fill]}
+        />
         <View style={styles.info}>
-          <View style={[styles.track, { backgroundColor: outgoing ? 'rgba(255,255,255,0.3)' : colors.bg.tertiary }]}>
+          <View style={[styles.track, tone.track]}>
             <View style={[styles.fill, { width: `${progress * 100}%`, backgroundColor: fg }]} />
           </View>
-          <Text style={[styles.label, { color: muted }]} numberOfLines={1}>
+          <Text style={[styles.label, tone.muted]} numberOfLines={1}>
             {label}
           </Text>
         </View>
       </View>
       {transcript ? (
-        <View style={[styles.transcript, { borderTopColor: outgoing ? 'rgba(255,255,255,0.3)' : colors.border.default }]}>
-          <Text style={[styles.transcriptLabel, styles.caps, { color: muted }]}>Transcript</Text>
-          <Text style={[styles.transcriptText, { color: outgoing ? '#ffffff' : colors.text.primary }]}>{transcript}</Text>
+        <View style={[styles.transcript, tone.divider]}>
+          <Text style={[styles.transcriptLabel, tone.muted]}>Transcript</Text>
+          <Text style={[styles.transcriptText, tone.ink]}>{transcript}</Text>
         </View>
       ) : transcriptStatus === 'failed' ? (
-        <Text style={[styles.transcriptLabel, { color: muted, marginTop: 6 }]}>Could not transcribe</Text>
+        <Text style={[styles.transcriptLabel, styles.noTranscript, tone.muted]}>Could not transcribe</Text>
       ) : null}
     </View>
   );
 }
 
-const makeStyles = (_c: ColorPalette) => ({
-  wrap: { minWidth: 200 },
-  row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 10 },
-  button: { width: 34, height: 34, borderRadius: 17, alignItems: 'center' as const, justifyContent: 'center' as const },
+// The round play button and its touch area, and the least width of the player.
+const PLAY_SIDE = 34;
+const PLAY_SLOP = 8;
+const MIN_WIDTH = 200;
+const TRACK = 3;
+
+const makeStyles = (c: ColorPalette) => ({
+  wrap: { minWidth: MIN_WIDTH },
+  row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.md },
+  button: { width: PLAY_SIDE, height: PLAY_SIDE },
   info: { flex: 1 },
-  track: { height: 3, borderRadius: 2, overflow: 'hidden' as const, marginBottom: 5 },
-  fill: { height: 3 },
-  label: { fontSize: 12, fontVariant: ['tabular-nums' as const] },
-  transcript: { borderTopWidth: 1, marginTop: 8, paddingTop: 6 },
-  transcriptLabel: { fontSize: 10, fontWeight: '600' as const, letterSpacing: 0.4 },
-  caps: { textTransform: 'uppercase' as const },
-  transcriptText: { fontSize: 13, fontStyle: 'italic' as const, marginTop: 2 },
+  track: { height: TRACK, borderRadius: TRACK, overflow: 'hidden' as const, marginBottom: spacing.xs },
+  fill: { height: TRACK },
+  label: { ...typography.small, fontVariant: ['tabular-nums' as const] },
+  transcript: { borderTopWidth: 1, marginTop: spacing.sm, paddingTop: spacing.sm },
+  transcriptLabel: typography.badge,
+  noTranscript: { textTransform: 'none' as const, marginTop: spacing.sm },
+  transcriptText: { ...typography.caption, fontStyle: 'italic' as const, marginTop: spacing.xs / 2 },
+  inFill: { backgroundColor: c.bg.tertiary },
+  inTrack: { backgroundColor: c.bg.tertiary },
+  inMuted: { color: c.text.muted },
+  inInk: { color: c.text.primary },
+  inDivider: { borderTopColor: c.border.default },
+  outFill: { backgroundColor: c.bubble.fill },
+  outTrack: { backgroundColor: c.bubble.line },
+  outMuted: { color: c.bubble.inkMuted },
+  outInk: { color: c.bubble.ink },
+  outDivider: { borderTopColor: c.bubble.line },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { writeCacheFileBase64 } from '../../foundation/platform/fileSystem';
 import { openUrl } from '../../foundation/platform/linking';
 import { isSharingAvailable, shareFile } from '../../foundation/platform/sharing';
-import { useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { controlSizes, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Icon, toast } from '../../foundation/ui';
 import { isSessionLocalFile } from '../conversations/localFiles';
 
@@ -72,7 +72,7 @@ export function DocumentMessage({ uri, fileName, mimeType, loading, failed, onRe
     }
   };
 
-  const fg = outgoing ? '#ffffff' : colors.accent;
+  const fg = outgoing ? colors.bubble.ink : colors.accent;
   return (
     <Pressable
       accessibilityRole="button"
@@ -81,25 +81,32 @@ export function DocumentMessage({ uri, fileName, mimeType, loading, failed, onRe
       onPress={open}
       style={styles.row}
     >
-      <View style={[styles.tile, { backgroundColor: outgoing ? 'rgba(255,255,255,0.2)' : colors.bg.tertiary }]}>
+      <View style={[styles.tile, outgoing ? styles.tileOut : styles.tileIn]}>
         {busy ? <ActivityIndicator size="small" color={fg} /> : <Icon name={failed ? 'alert' : 'file-text'} size={18} color={fg} />}
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.name, { color: outgoing ? '#ffffff' : colors.text.primary }]} numberOfLines={1}>
+        <Text style={[styles.name, outgoing ? styles.inkOut : styles.inkIn]} numberOfLines={1}>
           {displayName}
         </Text>
-        <Text style={[styles.hint, { color: outgoing ? 'rgba(255,255,255,0.8)' : colors.text.muted }]}>
-          {failed ? 'Tap to retry' : 'Tap to open'}
-        </Text>
+        <Text style={[styles.hint, outgoing ? styles.mutedOut : styles.mutedIn]}>{failed ? 'Tap to retry' : 'Tap to open'}</Text>
       </View>
     </Pressable>
   );
 }
 
-const makeStyles = (_c: ColorPalette) => ({
-  row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 10, minWidth: 200, paddingVertical: 2 },
-  tile: { width: 40, height: 40, borderRadius: 8, alignItems: 'center' as const, justifyContent: 'center' as const },
+// The least width of the row, as for the audio player.
+const MIN_WIDTH = 200;
+
+const makeStyles = (c: ColorPalette) => ({
+  row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.md, minWidth: MIN_WIDTH, paddingVertical: spacing.xs / 2 },
+  tile: { width: controlSizes.md, height: controlSizes.md, borderRadius: radii.sm, alignItems: 'center' as const, justifyContent: 'center' as const },
+  tileIn: { backgroundColor: c.bg.tertiary },
+  tileOut: { backgroundColor: c.bubble.fill },
   texts: { flex: 1 },
-  name: { fontSize: 14, fontWeight: '500' as const },
-  hint: { fontSize: 12, marginTop: 2 },
+  name: typography.bodyMedium,
+  hint: { ...typography.small, marginTop: spacing.xs / 2 },
+  inkIn: { color: c.text.primary },
+  inkOut: { color: c.bubble.ink },
+  mutedIn: { color: c.text.muted },
+  mutedOut: { color: c.bubble.inkMuted },
 });

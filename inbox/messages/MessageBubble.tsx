@@ -1,8 +1,9 @@
 import { memo, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, Text, View } from 'react-native';
 
+import { RemoteImage } from '../../foundation/platform/image';
 import { openUrl } from '../../foundation/platform/linking';
-import { shadows, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { radii, shadows, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { formatTime, Icon } from '../../foundation/ui';
 import type { ChatMessage } from '../conversations/records';
 
@@ -60,13 +61,15 @@ export const MessageBubble = memo(function MessageBubble({
   const receipt: ReceiptState = failed ? 'failed' : pending ? 'pending' : receiptState(message);
   const longPress = onLongPress ? () => onLongPress(message) : undefined;
   const quoted = Boolean(message.quotedMessageId || message.quotedContent);
-  const textColor = outgoing ? '#ffffff' : colors.text.primary;
+  const ink = outgoing ? colors.bubble.ink : colors.text.primary;
+  const accentInk = outgoing ? colors.bubble.ink : colors.accent;
+  const photo = media.uri ? { uri: media.uri, headers: media.headers } : null;
 
   let mediaView = null;
   if (kind === 'image') {
-    mediaView = media.uri ? (
+    mediaView = photo ? (
       <Pressable accessibilityRole="imagebutton" accessibilityLabel="Attached image" onPress={() => setPhotoOpen(true)} onLongPress={longPress}>
-        <Image source={{ uri: media.uri }} style={styles.photo} resizeMode="cover" />
+        <RemoteImage source={photo} style={styles.photo} fit="cover" />
       </Pressable>
     ) : media.isError ? (
       <Pressable accessibilityRole="button" onPress={media.refetch} style={[styles.photo, styles.placeholder]}>
@@ -79,11 +82,14 @@ export const MessageBubble = memo(function MessageBubble({
       </View>
     );
   } else if (kind === 'video') {
-    mediaView = <VideoMessage uri={media.uri} loading={media.isLoading} failed={media.isError} onRetry={media.refetch} outgoing={outgoing} />;
+    mediaView = (
+      <VideoMessage uri={media.uri} headers={media.headers} loading={media.isLoading} failed={media.isError} onRetry={media.refetch} outgoing={outgoing} />
+    );
   } else if (kind === 'audio') {
     mediaView = (
       <AudioMessage
         uri={media.uri}
+        headers={media.headers}
         loading={media.isLoading}
         failed={media.isError}
         onRetry={media.refetch}
@@ -123,12 +129,12 @@ export const MessageBubble = memo(function MessageBubble({
         ) : null}
         {mediaView}
         {caption ? (
-          <Text style={[styles.body, { color: textColor }]}>
+          <Text style={[styles.body, { color: ink }]}>
             {segments.length === 1 && segments[0].kind === 'text'
               ? caption
               : segments.map((s, i) =>
                   s.kind === 'url' ? (
-                    <Text key={i} style={[styles.link, { color: outgoing ? '#ffffff' : colors.accent }]} onPress={() => void openUrl(s.text).catch(() => {})}>
+                    <Text key={i} style={[styles.link, { color: accentInk }]} onPress={() => void openUrl(s.text).catch(() => {})}>
                       {s.text}
                     </Text>
                   ) : (
@@ -138,11 +144,11 @@ export const MessageBubble = memo(function MessageBubble({
           </Text>
         ) : null}
         <View style={styles.meta}>
-          <Text style={[styles.time, { color: outgoing ? 'rgba(255,255,255,0.8)' : colors.text.placeholder }]}>{safeTime(message.createdAt)}</Text>
+          <Text style={[styles.time, outgoing ? styles.timeOut : styles.timeIn]}>{safeTime(message.createdAt)}</Text>
           {message.isAi ? (
-            <View style={[styles.aiPill, { backgroundColor: outgoing ? 'rgba(255,255,255,0.2)' : colors.tint.bg }]}>
-              <Icon name="bot" size={10} color={outgoing ? '#ffffff' : colors.accent} />
-              <Text style={[styles.aiText, { color: outgoing ? '#ffffff' : colors.accent }]}>AI</Text>
+            <View style={[styles.aiPill, outgoing ? styles.aiPillOut : styles.aiPillIn]}>
+              <Icon name="bot" size={10} color={accentInk} />
+              <Text style={[styles.aiText, { color: accentInk }]}>AI</Text>
             </View>
           ) : null}
           {outgoing ? <ReceiptTicks state={receipt} /> : null}
@@ -156,7 +162,7 @@ export const MessageBubble = memo(function MessageBubble({
       {kind === 'image' ? (
         <Modal visible={photoOpen} transparent animationType="fade" onRequestClose={() => setPhotoOpen(false)}>
           <Pressable accessibilityLabel="Close photo" onPress={() => setPhotoOpen(false)} style={styles.viewer}>
-            {media.uri ? <Image source={{ uri: media.uri }} style={styles.full} resizeMode="contain" /> : null}
+            {photo ? <RemoteImage source={photo} style={styles.full} fit="contain" /> : null}
           </Pressable>
         </Modal>
       ) : null}
@@ -164,23 +170,33 @@ export const MessageBubble = memo(function MessageBubble({
   );
 });
 
+// The photo's size in the bubble.
+const PHOTO = { width: 220, height: 165 };
+// The bubble's top corner on the sender's side stays nearly square.
+const TAIL_RADIUS = 4;
+
 const makeStyles = (c: ColorPalette) => ({
-  row: { paddingHorizontal: 12, paddingVertical: 3, maxWidth: '100%' as const },
+  row: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs / 2, maxWidth: '100%' as const },
   rowOut: { alignItems: 'flex-end' as const },
   rowIn: { alignItems: 'flex-start' as const },
-  bubble: { maxWidth: '82%' as const, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 16, ...shadows.bubble },
-  photoBubble: { padding: 4 },
-  in: { backgroundColor: c.bg.primary, borderTopLeftRadius: 4 },
-  out: { backgroundColor: c.brand.teal, borderTopRightRadius: 4 },
-  photo: { width: 220, height: 165, borderRadius: 12 },
-  placeholder: { backgroundColor: c.bg.tertiary, alignItems: 'center' as const, justifyContent: 'center' as const, gap: 6 },
-  placeholderText: { fontSize: 12, color: c.text.muted },
-  body: { fontSize: 15, lineHeight: 20 },
+  bubble: { maxWidth: '82%' as const, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: radii.xl, ...shadows.bubble },
+  photoBubble: { padding: spacing.xs },
+  in: { backgroundColor: c.bg.primary, borderTopLeftRadius: TAIL_RADIUS },
+  out: { backgroundColor: c.bubble.outBg, borderTopRightRadius: TAIL_RADIUS },
+  photo: { ...PHOTO, borderRadius: radii.lg },
+  placeholder: { backgroundColor: c.bg.tertiary, alignItems: 'center' as const, justifyContent: 'center' as const, gap: spacing.xs },
+  placeholderText: { ...typography.small, color: c.text.muted },
+  // Message text reads at the larger body size on the tighter body line.
+  body: { ...typography.bodyLg, lineHeight: typography.body.lineHeight },
   link: { textDecorationLine: 'underline' as const },
-  meta: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'flex-end' as const, gap: 4, marginTop: 3 },
-  time: { fontSize: 11 },
-  aiPill: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 2, borderRadius: 8, paddingHorizontal: 5, paddingVertical: 1 },
-  aiText: { fontSize: 10, fontWeight: '600' as const },
-  viewer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)', alignItems: 'center' as const, justifyContent: 'center' as const },
+  meta: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'flex-end' as const, gap: spacing.xs, marginTop: spacing.xs },
+  time: typography.tiny,
+  timeIn: { color: c.text.placeholder },
+  timeOut: { color: c.bubble.inkMuted },
+  aiPill: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.xs / 2, borderRadius: radii.full, paddingHorizontal: spacing.xs, paddingVertical: 1 },
+  aiPillIn: { backgroundColor: c.tint.bg },
+  aiPillOut: { backgroundColor: c.bubble.fill },
+  aiText: typography.badge,
+  viewer: { flex: 1, backgroundColor: c.media.viewer, alignItems: 'center' as const, justifyContent: 'center' as const },
   full: { width: '100%' as const, height: '100%' as const },
 });

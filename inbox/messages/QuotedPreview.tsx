@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { fonts, radii, spacing, typography, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 
 import { mediaLabel } from './media';
 
@@ -37,18 +37,21 @@ export function QuotedPreview({ senderName, content, mediaType, outgoing = false
   );
 }
 
+// The bar down the quote's left side.
+const BAR = 3;
+
 const makeStyles = (c: ColorPalette) => ({
-  box: { flexDirection: 'row' as const, borderRadius: 8, overflow: 'hidden' as const, marginBottom: 6 },
-  boxOut: { backgroundColor: 'rgba(255,255,255,0.16)' },
+  box: { flexDirection: 'row' as const, borderRadius: radii.sm, overflow: 'hidden' as const, marginBottom: spacing.xs },
+  boxOut: { backgroundColor: c.bubble.quote },
   boxIn: { backgroundColor: c.tint.bg },
-  bar: { width: 3 },
-  barOut: { backgroundColor: 'rgba(255,255,255,0.8)' },
+  bar: { width: BAR },
+  barOut: { backgroundColor: c.bubble.inkMuted },
   barIn: { backgroundColor: c.accent },
-  column: { flex: 1, paddingHorizontal: 8, paddingVertical: 5 },
-  name: { fontSize: 12, fontWeight: '600' as const },
-  nameOut: { color: '#ffffff' },
+  column: { flex: 1, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+  name: { ...typography.small, fontFamily: fonts.semibold, fontWeight: '600' as const },
+  nameOut: { color: c.bubble.ink },
   nameIn: { color: c.accent },
-  excerpt: { fontSize: 13, lineHeight: 18 },
-  excerptOut: { color: 'rgba(255,255,255,0.8)' },
+  excerpt: typography.caption,
+  excerptOut: { color: c.bubble.inkMuted },
   excerptIn: { color: c.text.secondary },
 });

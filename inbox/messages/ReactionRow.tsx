@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { radii, spacing, typography, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 
 export type ReactionRowProps = {
   reactions?: Record<string, string[]> | null;
@@ -36,9 +36,9 @@ export function ReactionRow({ reactions, currentUserId, onPress }: ReactionRowPr
 }
 
 const makeStyles = (c: ColorPalette) => ({
-  row: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: 4, marginTop: 3 },
-  chip: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 7, paddingVertical: 2 },
+  row: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: spacing.xs, marginTop: spacing.xs / 2 },
+  chip: { borderRadius: radii.full, borderWidth: 1, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs / 2 },
   mine: { backgroundColor: c.tint.bg, borderColor: c.tint.border },
   other: { backgroundColor: c.bg.tertiary, borderColor: c.border.default },
-  text: { fontSize: 13, color: c.text.primary },
+  text: { ...typography.caption, color: c.text.primary },
 });

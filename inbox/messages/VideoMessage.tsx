@@ -2,22 +2,24 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, Text, View } from 'react-native';
 
 import { NativeVideoPlayer } from '../../foundation/platform/video';
-import { useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { Icon } from '../../foundation/ui';
+import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { Icon, IconButton } from '../../foundation/ui';
 
 export type VideoMessageProps = {
   uri?: string;
+  /** Sent with the film's request; only a link on the API origin has any. */
+  headers?: Record<string, string>;
   loading?: boolean;
   failed?: boolean;
   onRetry?: () => void;
   outgoing?: boolean;
 };
 
-export function VideoMessage({ uri, loading, failed, onRetry, outgoing }: VideoMessageProps) {
+export function VideoMessage({ uri, headers, loading, failed, onRetry, outgoing }: VideoMessageProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
-  const fg = outgoing ? '#ffffff' : colors.text.muted;
+  const fg = outgoing ? colors.bubble.ink : colors.text.muted;
 
   if (loading) {
     return (
@@ -39,30 +41,42 @@ export function VideoMessage({ uri, loading, failed, onRetry, outgoing }: VideoM
     <>
       <Pressable accessibilityRole="button" accessibilityLabel="Play video" onPress={() => setOpen(true)} style={styles.poster}>
         <View style={styles.badge}>
-          <Icon name="play" size={22} color="#ffffff" />
+          <Icon name="play" size={22} color={colors.media.ink} />
         </View>
         <Text style={styles.caption}>Video</Text>
       </Pressable>
       <Modal visible={open} animationType="fade" transparent={false} supportedOrientations={['portrait', 'landscape']} onRequestClose={() => setOpen(false)}>
         <View style={styles.player}>
           {/* The source is set only while open, so the poster loads nothing. */}
-          {open ? <NativeVideoPlayer uri={uri} style={styles.video} /> : null}
-          <Pressable accessibilityRole="button" accessibilityLabel="Close video" hitSlop={12} onPress={() => setOpen(false)} style={styles.close}>
-            <Icon name="x" size={22} color="#ffffff" />
-          </Pressable>
+          {open ? <NativeVideoPlayer source={{ uri, headers }} style={styles.video} /> : null}
+          <IconButton
+            icon="x"
+            iconSize={22}
+            tone="media"
+            accessibilityLabel="Close video"
+            hitSlop={CLOSE_SLOP}
+            onPress={() => setOpen(false)}
+            style={styles.close}
+          />
         </View>
       </Modal>
     </>
   );
 }
 
-const makeStyles = (_c: ColorPalette) => ({
-  row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 8, paddingVertical: 6 },
-  rowText: { fontSize: 13 },
-  poster: { width: 220, height: 132, borderRadius: 12, backgroundColor: '#0b1220', alignItems: 'center' as const, justifyContent: 'center' as const },
-  badge: { width: 48, height: 48, borderRadius: 24, backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center' as const, justifyContent: 'center' as const },
-  caption: { color: 'rgba(255,255,255,0.8)', fontSize: 12, marginTop: 6 },
-  player: { flex: 1, backgroundColor: '#000000' },
+// The poster's size, its play badge, and where the player's close button sits.
+const POSTER = { width: 220, height: 132 };
+const BADGE = 48;
+const CLOSE_AT = { top: 44, right: 20 };
+const CLOSE_SLOP = 12;
+
+const makeStyles = (c: ColorPalette) => ({
+  row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.sm, paddingVertical: spacing.xs },
+  rowText: typography.caption,
+  poster: { ...POSTER, borderRadius: radii.lg, backgroundColor: c.media.poster, alignItems: 'center' as const, justifyContent: 'center' as const },
+  badge: { width: BADGE, height: BADGE, borderRadius: radii.full, backgroundColor: c.media.fill, alignItems: 'center' as const, justifyContent: 'center' as const },
+  caption: { ...typography.small, color: c.media.inkMuted, marginTop: spacing.sm },
+  player: { flex: 1, backgroundColor: c.media.player },
   video: { flex: 1 },
-  close: { position: 'absolute' as const, top: 44, right: 20, width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center' as const, justifyContent: 'center' as const },
+  close: { position: 'absolute' as const, ...CLOSE_AT },
 });

@@ -66,3 +66,36 @@ export function audioTimeLabel(position: number, duration: number): string {
   const clamped = Math.min(Math.max(Number.isFinite(position) ? position : 0, 0), duration);
   return `${formatAudioTime(clamped)} / ${formatAudioTime(duration)}`;
 }
+
+/** A link a player may load; `onApiOrigin` says whether it may carry the session. */
+export type MediaLink = { uri: string; onApiOrigin: boolean };
+
+const ABSOLUTE = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(.*)$/i;
+const UNSAFE_CHARS = /[\s\\\u0000-\u001f\u007f]/;
+
+/**
+ * Decides which media links the players may load. Data links, and files this session's pickers or
+ * recorder produced, play as they are. A server path ("/...") plays from the API origin, and so does
+ * an address on that origin; both may carry the session. Any other host plays only over https, and
+ * never with the session. Everything else (file:, content:, intent:, javascript:, plain http elsewhere,
+ * paths without a leading slash, addresses with user info, back slashes or blanks) is refused.
+ */
+export function safeMediaLink(
+  raw: unknown,
+  apiOrigin: string,
+  isSessionFile: (uri: string) => boolean = () => false,
+): MediaLink | null {
+  if (typeof raw !== 'string' || raw === '') return null;
+  if (/^data:/i.test(raw)) return { uri: raw, onApiOrigin: false };
+  if (isSessionFile(raw)) return { uri: raw, onApiOrigin: false };
+  if (UNSAFE_CHARS.test(raw)) return null;
+  if (raw.startsWith('/')) return raw.startsWith('//') ? null : { uri: `${apiOrigin}${raw}`, onApiOrigin: true };
+  const match = ABSOLUTE.exec(raw);
+  if (!match) return null;
+  const [, scheme, authority] = match;
+  if (!authority || authority.includes('@')) return null;
+  const origin = `${scheme}://${authority}`.toLowerCase();
+  if (origin === apiOrigin.toLowerCase()) return { uri: raw, onApiOrigin: true };
+  if (scheme.toLowerCase() === 'https') return { uri: raw, onApiOrigin: false };
+  return null;
+}

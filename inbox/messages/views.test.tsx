@@ -2,7 +2,10 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { renderWithTheme } from '../../foundation/theme/testing';
+import { StyleSheet } from 'react-native';
+
+import { darkColors, lightColors } from '../../foundation/theme';
+import { BOTH_SCHEMES, renderWithTheme } from '../../foundation/theme/testing';
 import { useToastStore } from '../../foundation/ui';
 import type { ChatMessage } from '../conversations/records';
 
@@ -12,26 +15,31 @@ import { splitLinks } from './linkify';
 import { MessageBubble } from './MessageBubble';
 import { QuotedPreview } from './QuotedPreview';
 import { ReactionRow } from './ReactionRow';
+import { API_URL } from '../../foundation/config';
+import { RemoteImage } from '../../foundation/platform/image';
+
 import { playableUri } from './useMessageMedia';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn() }) }));
 jest.mock('../../foundation/platform/audio', () => ({
   allowSilentPlayback: jest.fn(async () => undefined),
-  useAudioPlayback: () => ({ playing: false, position: 0, duration: 0, play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => undefined) }),
+  useAudioPlayback: jest.fn(() => ({ playing: false, position: 0, duration: 0, play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => undefined) })),
 }));
 jest.mock('../../foundation/platform/video', () => ({ NativeVideoPlayer: () => null }));
 jest.mock('../../foundation/platform/fileSystem', () => ({ writeCacheFileBase64: jest.fn(async (folder: string, name: string) => `file:///cache/${folder}/${name}`) }));
 jest.mock('../../foundation/platform/sharing', () => ({ isSharingAvailable: jest.fn(async () => true), shareFile: jest.fn(async () => undefined) }));
 jest.mock('../../foundation/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('../conversations/api', () => ({ fetchMessageMedia: jest.fn() }));
+jest.mock('../../foundation/session/tokenStore', () => ({ tokenStore: { getAccessToken: jest.fn(async () => 'tok-1') } }));
 
 const fs = jest.requireMock('../../foundation/platform/fileSystem') as { writeCacheFileBase64: jest.Mock };
 const sharing = jest.requireMock('../../foundation/platform/sharing') as { shareFile: jest.Mock };
 const mediaApi = jest.requireMock('../conversations/api') as { fetchMessageMedia: jest.Mock };
+const audio = jest.requireMock('../../foundation/platform/audio') as { useAudioPlayback: jest.Mock };
 
-function withQuery(ui: ReactElement) {
+function withQuery(ui: ReactElement, scheme: 'light' | 'dark' = 'light') {
   const client = new QueryClient({ defaultOptions: { queries: { retryDelay: 0 } } });
-  return renderWithTheme(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
+  return renderWithTheme(<QueryClientProvider client={client}>{ui}</QueryClientProvider>, scheme);
 }
 
 const base: ChatMessage = { id: 'm1', conversationId: 'c1', content: 'Hello', direction: 'out', isAi: false, createdAt: '2026-12-17T09:05:00Z', hasMedia: false };
@@ -45,6 +53,21 @@ describe('MessageBubble', () => {
   ])('ticks of %j with %j', (fields, flags, id) => {
     withQuery(<MessageBubble message={{ ...base, ...fields }} conversationId="c1" {...flags} />);
     expect(screen.getByTestId(id)).toBeTruthy();
+  });
+
+  it.each(BOTH_SCHEMES)('draws outgoing on the brand teal in white and incoming from the palette (%s)', (scheme) => {
+    const c = scheme === 'dark' ? darkColors : lightColors;
+    const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    withQuery(
+      <>
+        <MessageBubble message={{ ...base, content: 'Sent one' }} conversationId="c1" />
+        <MessageBubble message={{ ...base, id: 'm2', direction: 'in', content: 'Got one' }} conversationId="c1" />
+      </>,
+      scheme,
+    );
+    expect(color('Sent one')).toBe('#ffffff');
+    expect(color('Got one')).toBe(c.text.primary);
+    expect(c.bubble.outBg).toBe('#0891b2');
   });
 
   it('shows no ticks on incoming messages and the AI pill on AI ones', () => {
@@ -78,6 +101,67 @@ describe('MessageBubble', () => {
     await waitFor(() => expect(screen.getByText('Tap to retry')).toBeTruthy());
     expect(mediaApi.fetchMessageMedia).toHaveBeenCalledTimes(2);
     expect(screen.getByLabelText('Open bill.pdf')).toBeTruthy();
+  });
+});
+
+describe('media links the players get', () => {
+  const photo = (fields: Partial<ChatMessage>) => ({ ...base, direction: 'in' as const, content: '[image]', mediaType: 'image/jpeg', ...fields });
+  const shownSource = () => screen.UNSAFE_getByType(RemoteImage).props.source;
+
+  beforeEach(() => mediaApi.fetchMessageMedia.mockReset());
+
+  it.each([
+    ['https://cdn.example.com/a.jpg', { uri: 'https://cdn.example.com/a.jpg' }],
+    ['/media/a.jpg', { uri: `${API_URL}/media/a.jpg`, headers: { Authorization: 'Bearer tok-1' } }],
+    [`${API_URL}/media/b.jpg`, { uri: `${API_URL}/media/b.jpg`, headers: { Authorization: 'Bearer tok-1' } }],
+    ['data:image/png;base64,AA', { uri: 'data:image/png;base64,AA' }],
+  ])('loads %s with the bearer token only on the API origin', async (mediaUrl, source) => {
+    withQuery(<MessageBubble message={photo({ mediaUrl, hasMedia: true })} conversationId="c1" />);
+    await waitFor(() => expect(shownSource()).toEqual(source));
+    expect(mediaApi.fetchMessageMedia).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Attached image'));
+    expect(screen.UNSAFE_getAllByType(RemoteImage).map((el) => el.props.source)).toEqual([source, source]);
+  });
+
+  it.each([
+    'file:///data/user/0/app/files/secret.jpg',
+    'content://com.android.providers/media/1',
+    'intent://scan/#Intent;end',
+    'http://tracker.example.com/a.jpg',
+  ])('never hands %s to a player: without a media record it shows the retry', async (mediaUrl) => {
+    withQuery(<MessageBubble message={photo({ mediaUrl, hasMedia: false })} conversationId="c1" />);
+    expect(screen.UNSAFE_queryByType(RemoteImage)).toBeNull();
+    expect(screen.getByText('Tap to retry')).toBeTruthy();
+    expect(mediaApi.fetchMessageMedia).not.toHaveBeenCalled();
+  });
+
+  it('asks for the media record when the own link is refused, and refuses an unsafe one there too', async () => {
+    mediaApi.fetchMessageMedia.mockResolvedValueOnce({ mediaUrl: 'https://cdn.example.com/ok.jpg' });
+    withQuery(<MessageBubble message={photo({ mediaUrl: 'content://x/1', hasMedia: true })} conversationId="c1" />);
+    await waitFor(() => expect(shownSource()).toEqual({ uri: 'https://cdn.example.com/ok.jpg' }));
+    expect(mediaApi.fetchMessageMedia).toHaveBeenCalledWith('c1', 'm1');
+    screen.unmount();
+
+    mediaApi.fetchMessageMedia.mockResolvedValue({ mediaUrl: 'file:///sdcard/x.jpg' });
+    withQuery(<MessageBubble message={{ ...photo({ hasMedia: true }), id: 'm2' }} conversationId="c1" />);
+    await waitFor(() => expect(screen.getByText('Tap to retry')).toBeTruthy());
+    expect(screen.UNSAFE_queryByType(RemoteImage)).toBeNull();
+  });
+
+  it('keeps a refused audio or video link from its player', async () => {
+    withQuery(<MessageBubble message={{ ...base, direction: 'in', mediaType: 'video/mp4', mediaUrl: 'file:///sdcard/v.mp4' }} conversationId="c1" />);
+    expect(screen.getByText('Video unavailable. Tap to retry')).toBeTruthy();
+    expect(screen.queryByLabelText('Play video')).toBeNull();
+    screen.unmount();
+    audio.useAudioPlayback.mockClear();
+    withQuery(<MessageBubble message={{ ...base, direction: 'in', mediaType: 'audio/ogg', mediaUrl: 'intent://x#Intent;end' }} conversationId="c1" />);
+    expect(screen.getByText('Tap to retry')).toBeTruthy();
+    expect(audio.useAudioPlayback.mock.calls.every(([source]) => source === undefined)).toBe(true);
+    screen.unmount();
+    withQuery(<MessageBubble message={{ ...base, id: 'm3', direction: 'in', mediaType: 'audio/ogg', mediaUrl: '/media/v.ogg' }} conversationId="c1" />);
+    await waitFor(() =>
+      expect(audio.useAudioPlayback).toHaveBeenLastCalledWith({ uri: `${API_URL}/media/v.ogg`, headers: { Authorization: 'Bearer tok-1' } }),
+    );
   });
 });
 
@@ -122,12 +206,14 @@ describe('QuotedPreview and ReactionRow', () => {
 
 describe('media links and documents', () => {
   it.each([
-    ['/media/a.png', /^https?:\/\/.+\/media\/a\.png$/],
-    ['media/a.png', /^media\/a\.png$/],
-    ['https://x.example/a', /^https:\/\/x\.example\/a$/],
-    ['data:image/png;base64,AA', /^data:/],
-  ])('playableUri(%s)', (raw, pattern) => {
-    expect(playableUri(raw)).toMatch(pattern);
+    ['/media/a.png', `${API_URL}/media/a.png`],
+    ['media/a.png', undefined],
+    ['https://x.example/a', 'https://x.example/a'],
+    ['data:image/png;base64,AA', 'data:image/png;base64,AA'],
+    ['file:///data/user/0/app/files/secret', undefined],
+    ['content://media/external/images/1', undefined],
+  ])('playableUri(%s)', (raw, uri) => {
+    expect(playableUri(raw)).toBe(uri);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { renderWithProviders } from '../../test/render';
 
@@ -8,16 +9,24 @@ import { TeamComposer, memberLabel, type TeamComposerProps } from './TeamCompose
 const RINA: TeamGroupMember = { userId: '22222222-2222-4222-8222-222222222222', role: 'MEMBER', name: 'Rina Akter', email: 'rina@x.com' };
 const JOY: TeamGroupMember = { userId: '33333333-3333-4333-8333-333333333333', role: 'MEMBER', name: null, email: 'joy@x.com' };
 
+const baseProps: TeamComposerProps = {
+  text: '',
+  onChangeText: () => {},
+  selection: { start: 0, end: 0 },
+  forcedCaret: null,
+  onSelectionChange: () => {},
+  candidates: [],
+  onPick: () => {},
+  sending: false,
+  onSend: () => {},
+};
+
 function renderComposer(over: Partial<TeamComposerProps> = {}) {
   const props: TeamComposerProps = {
-    text: '',
+    ...baseProps,
     onChangeText: jest.fn(),
-    selection: { start: 0, end: 0 },
-    forcedCaret: null,
     onSelectionChange: jest.fn(),
-    candidates: [],
     onPick: jest.fn(),
-    sending: false,
     onSend: jest.fn(),
     ...over,
   };
@@ -51,7 +60,9 @@ describe('TeamComposer', () => {
   it('has a labelled multi-line field capped at 5000 characters that reports text and selection', () => {
     const props = renderComposer({ text: 'Hi' });
     const field = screen.getByLabelText('Message');
-    expect(field.props).toMatchObject({ placeholder: 'Message the team, type @ to mention', maxLength: 5000, multiline: true });
+    expect(field.props).toMatchObject({ placeholder: 'Message the team, type @ to mention', multiline: true });
+    fireEvent.changeText(field, 'a'.repeat(5001));
+    expect(props.onChangeText).toHaveBeenLastCalledWith('a'.repeat(5000));
     expect(field.props.selection).toBeUndefined();
     fireEvent.changeText(field, 'Hi @r');
     expect(props.onChangeText).toHaveBeenCalledWith('Hi @r');
@@ -77,6 +88,21 @@ describe('TeamComposer', () => {
   it('shows no picker without candidates', () => {
     renderComposer({ text: 'Hi @zz' });
     expect(screen.queryByLabelText('Mention a member')).toBeNull();
+  });
+
+  it('says when a paste was cut to the limit, and counts near it', () => {
+    function Harness() {
+      const [text, setText] = useState('');
+      return <TeamComposer {...baseProps} text={text} onChangeText={setText} />;
+    }
+    renderWithProviders(<Harness />);
+    act(() => fireEvent.changeText(screen.getByLabelText('Message'), 'b'.repeat(5200)));
+    expect(screen.getByLabelText('Message').props.value).toHaveLength(5000);
+    expect(screen.getByText('Only the first 5000 characters were kept')).toBeTruthy();
+    expect(screen.getByText('5000/5000')).toBeTruthy();
+    act(() => fireEvent.changeText(screen.getByLabelText('Message'), 'b'.repeat(4850)));
+    expect(screen.queryByText('Only the first 5000 characters were kept')).toBeNull();
+    expect(screen.getByText('4850/5000')).toBeTruthy();
   });
 
   it('labels a member by name, else by e-mail', () => {

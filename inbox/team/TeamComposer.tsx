@@ -1,7 +1,7 @@
-import { ActivityIndicator, Pressable, Text, TextInput, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
+import { Pressable, Text, TextInput, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
 
-import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { Avatar, Icon } from '../../foundation/ui';
+import { controlSizes, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { Avatar, IconButton, TextLimitHint, useTextLimit } from '../../foundation/ui';
 
 import { TEAM_MESSAGE_MAX } from './mentions';
 import type { TeamGroupMember } from './records';
@@ -29,7 +29,9 @@ export function TeamComposer(props: TeamComposerProps) {
   const { text, onChangeText, forcedCaret, onSelectionChange, candidates, onPick, sending, onSend } = props;
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const canSend = text.trim() !== '' && !sending;
+  const limit = useTextLimit(text, onChangeText, TEAM_MESSAGE_MAX);
+  const filled = text.trim() !== '';
+  const canSend = filled && !sending;
 
   const selectionChanged = (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
     onSelectionChange(e.nativeEvent.selection);
@@ -46,7 +48,7 @@ export function TeamComposer(props: TeamComposerProps) {
               accessibilityRole="button"
               accessibilityLabel={`Mention ${memberLabel(m)}`}
             >
-              <Avatar name={memberLabel(m)} size={28} />
+              <Avatar name={memberLabel(m)} size={CANDIDATE_AVATAR} />
               <Text numberOfLines={1} style={styles.candidateText}>
                 {memberLabel(m)}
               </Text>
@@ -55,70 +57,63 @@ export function TeamComposer(props: TeamComposerProps) {
         </View>
       ) : null}
       <View style={styles.bar}>
-        <TextInput
-          value={text}
-          onChangeText={onChangeText}
-          onSelectionChange={selectionChanged}
-          selection={forcedCaret !== null ? { start: forcedCaret, end: forcedCaret } : undefined}
-          multiline
-          maxLength={TEAM_MESSAGE_MAX}
-          placeholder="Message the team, type @ to mention"
-          placeholderTextColor={colors.text.placeholder}
-          accessibilityLabel="Message"
-          style={styles.input}
-        />
-        <Pressable
-          onPress={onSend}
-          disabled={!canSend}
-          accessibilityRole="button"
-          accessibilityLabel="Send message"
-          accessibilityState={{ disabled: !canSend, busy: sending }}
-          style={[styles.send, text.trim() !== '' && styles.sendActive]}
-        >
-          {sending ? (
-            <ActivityIndicator size="small" color={colors.accentContrast} />
-          ) : (
-            <Icon name="send" size={18} color={text.trim() !== '' ? colors.accentContrast : colors.text.muted} />
-          )}
-        </Pressable>
+        <TextLimitHint length={text.length} limit={TEAM_MESSAGE_MAX} cut={limit.cut} />
+        <View style={styles.row}>
+          <TextInput
+            value={text}
+            onChangeText={limit.onChangeText}
+            onSelectionChange={selectionChanged}
+            selection={forcedCaret !== null ? { start: forcedCaret, end: forcedCaret } : undefined}
+            multiline
+            maxLength={limit.maxLength}
+            placeholder="Message the team, type @ to mention"
+            placeholderTextColor={colors.text.placeholder}
+            accessibilityLabel="Message"
+            style={styles.input}
+          />
+          <IconButton
+            icon="send"
+            tone={filled ? 'accent' : 'neutral'}
+            iconColor={filled ? colors.accentContrast : colors.text.muted}
+            onPress={onSend}
+            disabled={!canSend}
+            busy={sending}
+            accessibilityLabel="Send message"
+          />
+        </View>
       </View>
     </View>
   );
 }
 
+const CANDIDATE_AVATAR = 28;
+// The field grows from one line to about five, then scrolls.
+const INPUT_MAX_HEIGHT = 120;
+// One line of text sits in the middle of the send button's height.
+const INPUT_PAD = (controlSizes.md - typography.bodyLg.lineHeight) / 2;
+
 const makeStyles = (c: ColorPalette) => ({
   picker: { backgroundColor: c.bg.primary, borderTopWidth: 1, borderTopColor: c.border.light, paddingVertical: spacing.xs },
-  candidate: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: 6 },
+  candidate: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
   candidateText: { ...typography.bodyMedium, color: c.text.primary, flex: 1 },
-  bar: {
+  bar: { backgroundColor: c.bg.primary, borderTopWidth: 1, borderTopColor: c.border.default },
+  row: {
     flexDirection: 'row' as const,
     alignItems: 'flex-end' as const,
     gap: spacing.sm,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
-    backgroundColor: c.bg.primary,
-    borderTopWidth: 1,
-    borderTopColor: c.border.default,
   },
   input: {
     ...typography.bodyLg,
     flex: 1,
-    maxHeight: 120,
-    minHeight: 40,
+    maxHeight: INPUT_MAX_HEIGHT,
+    minHeight: controlSizes.md,
     paddingHorizontal: spacing.md,
-    paddingTop: 10,
-    paddingBottom: 10,
+    paddingTop: INPUT_PAD,
+    paddingBottom: INPUT_PAD,
     borderRadius: radii.xl,
     backgroundColor: c.bg.secondary,
     color: c.text.primary,
   },
-  send: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
-    backgroundColor: c.bg.tertiary,
-  },
-  sendActive: { backgroundColor: c.accent },
 });
