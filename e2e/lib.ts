@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { DEMO_USERS } from '../devserver/seed';
 import { ARTIFACTS } from './harness';
@@ -107,6 +107,45 @@ export async function expectBar(page: Page, expected: string[]): Promise<void> {
 
 export async function waitForPath(page: Page, pathname: string, timeout = 15000): Promise<void> {
   await page.waitForURL((url) => url.pathname === pathname, { timeout });
+}
+
+/** The element's box once it has stopped moving (springs and slides settle first). */
+export async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = '';
+  let box = await locator.boundingBox();
+  const end = Date.now() + 5000;
+  while (Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 150));
+    box = await locator.boundingBox();
+    const now = JSON.stringify(box);
+    if (box && now === last) return box;
+    last = now;
+  }
+  throw new Error('the element did not settle');
+}
+
+/**
+ * True when the whole of `locator` is in the window and uncovered: a tap at the middle of
+ * each of its edges (2 px in) reaches it, not something drawn over it or past a clipped edge.
+ */
+export async function reachable(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const points = [
+      [cx, cy],
+      [cx, r.top + 2],
+      [cx, r.bottom - 2],
+      [r.left + 2, cy],
+      [r.right - 2, cy],
+    ];
+    return points.every(([x, y]) => {
+      if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === el || el.contains(hit));
+    });
+  });
 }
 
 export async function waitUntil(check: () => Promise<boolean>, timeout = 10000, what = 'condition'): Promise<void> {

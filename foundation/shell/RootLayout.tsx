@@ -142,6 +142,8 @@ export function RootLayoutInner() {
           <BrandSplash />
         </View>
       ) : null}
+      {/* In the flow above the stack: offline, the screens move down under it rather than being covered. */}
+      <OfflineBanner />
       <Stack
         screenOptions={{
           headerShown: false,
@@ -155,7 +157,6 @@ export function RootLayoutInner() {
         <Stack.Screen name="(tabs)" options={{ animation: 'fade' }} />
         <Stack.Screen name="web-only" options={{ animation: 'fade' }} />
       </Stack>
-      <OfflineBanner />
       <ToastContainer />
       <AlertHost />
     </View>
