@@ -115,6 +115,16 @@ export const inboxTasksTeamScenarios: Scenario[] = [
       await expectRows(page, all, all);
 
       const search = field(page, 'Search conversations...');
+      await search.focus();
+      // The field shows focus with its own accent ring, not the browser's black rectangle.
+      const outline = await search.evaluate((el) => {
+        const own = getComputedStyle(el);
+        const bar = getComputedStyle(el.parentElement as Element);
+        return { style: own.outlineStyle, width: own.outlineWidth, ring: bar.borderTopColor };
+      });
+      assert.ok(outline.style === 'none' || outline.width === '0px', `no browser outline: ${JSON.stringify(outline)}`);
+      assert.notEqual(outline.ring, 'rgba(0, 0, 0, 0)', 'the bar draws a focus ring');
+      await shot(page, 'inbox-search-focused');
       await search.fill('nusrat');
       await expectRows(page, all.filter((c) => c.id === 'conv_nusrat'), all);
       await search.fill('zzzz');
