@@ -42,6 +42,8 @@ export class Controls {
 export type ScenarioContext = {
   browser: Browser;
   origin: string;
+  /** The web export being served. */
+  webDir: string;
   controls: Controls;
   /** A fresh browser context with one page, closed after the scenario. */
   newPage: () => Promise<Page>;

@@ -8,6 +8,7 @@ import { ARTIFACTS, chromiumPath, exportWeb, freePort, reusablePort, ROOT } from
 import { Controls, openContext, shotPath, type Scenario } from './lib';
 import { accessScenarios } from './scenarios/access';
 import { conversationScenarios } from './scenarios/conversation';
+import { deliveryScenarios } from './scenarios/delivery';
 import { inboxTasksTeamScenarios } from './scenarios/inboxTasksTeam';
 import { sessionScenarios } from './scenarios/session';
 import { signInScenarios } from './scenarios/signIn';
@@ -22,6 +23,7 @@ const SCENARIOS: Scenario[] = [
   ...taskAlertScenarios,
   ...inboxTasksTeamScenarios,
   ...conversationScenarios,
+  ...deliveryScenarios,
 ];
 
 function slug(name: string): string {
@@ -63,6 +65,7 @@ async function main(): Promise<void> {
         await scenario.run({
           browser,
           origin,
+          webDir,
           controls,
           newPage: async () => {
             const context = await openContext(browser);
