@@ -7,6 +7,7 @@ import { attachRealtime, isLoopbackOrigin } from './realtime';
 import { authRoutes } from './routes/auth';
 import { conversationRoutes, conversationTestRoutes } from './routes/conversations';
 import { conversationThreadRoutes, conversationThreadTestRoutes, recordPresence } from './routes/conversationThread';
+import { frontDeskRoutes } from './routes/frontDesk';
 import { knowledgebaseRoutes } from './routes/knowledgebase';
 import { listRoutes } from './routes/lists';
 import { pushRoutes } from './routes/push';
@@ -31,6 +32,7 @@ function apiRouter(): Router {
   authRoutes(router);
   pushRoutes(router);
   knowledgebaseRoutes(router);
+  frontDeskRoutes(router);
   conversationRoutes(router);
   conversationThreadRoutes(router);
   taskRoutes(router);

@@ -50,7 +50,29 @@ export type ScenarioContext = {
   shot: (page: Page, name: string) => Promise<string>;
 };
 
-export type Scenario = { name: string; run: (ctx: ScenarioContext) => Promise<void> };
+/** An API failure a scenario provokes on purpose: method (any when left out), path under "/api", status. */
+export type ExpectedFailure = { method?: string; path: string | RegExp; status: number };
+
+export type Scenario = {
+  name: string;
+  /** Replies 404 or 5xx from "/api" that this scenario means to cause; any other fails it. */
+  expectedFailures?: ExpectedFailure[];
+  run: (ctx: ScenarioContext) => Promise<void>;
+};
+
+/** A reply that fails the scenario unless expected: not found, or the server broke. */
+export function isUnexpectedApiFailure(
+  reply: { method: string; path: string; status: number },
+  expected: readonly ExpectedFailure[] = [],
+): boolean {
+  if (reply.status !== 404 && reply.status < 500) return false;
+  return !expected.some(
+    (e) =>
+      e.status === reply.status &&
+      (e.method === undefined || e.method.toUpperCase() === reply.method.toUpperCase()) &&
+      (typeof e.path === 'string' ? e.path === reply.path : e.path.test(reply.path)),
+  );
+}
 
 export async function openContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });

@@ -250,7 +250,17 @@ export const inboxTasksTeamScenarios: Scenario[] = [
       await composer.click();
       await composer.pressSequentially('Hi @Tah');
       await page.getByRole('button', { name: 'Mention Tahmina Begum' }).click();
-      await composer.pressSequentially('please check room 204');
+      // The field has the focus back with the caret behind the mention: the user just types on.
+      await waitUntil(
+        async () =>
+          composer.evaluate((el) => {
+            const f = el as HTMLTextAreaElement;
+            return document.activeElement === f && f.selectionStart === 18 && f.selectionEnd === 18;
+          }),
+        5000,
+        'the caret behind the mention in the focused field',
+      );
+      await page.keyboard.type('please check room 204');
       assert.equal(await composer.inputValue(), 'Hi @Tahmina Begum please check room 204');
       await page.getByRole('button', { name: 'Send message' }).click();
 

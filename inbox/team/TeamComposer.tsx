@@ -1,7 +1,8 @@
+import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
 
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { Avatar, Icon } from '../../foundation/ui';
+import { Avatar, Icon, NO_BROWSER_OUTLINE } from '../../foundation/ui';
 
 import { TEAM_MESSAGE_MAX } from './mentions';
 import type { TeamGroupMember } from './records';
@@ -30,9 +31,33 @@ export function TeamComposer(props: TeamComposerProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const canSend = text.trim() !== '' && !sending;
+  const field = useRef<TextInput>(null);
+  const typedSinceForced = useRef(false);
+  const selection = useMemo(() => (forcedCaret !== null ? { start: forcedCaret, end: forcedCaret } : undefined), [forcedCaret]);
 
-  const selectionChanged = (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
-    onSelectionChange(e.nativeEvent.selection);
+  // After a pick the caret goes behind the mention, in a focused field: the tap on the
+  // candidate may have taken the focus (it does on the web), and the next key must land there.
+  useEffect(() => {
+    if (forcedCaret === null) return;
+    typedSinceForced.current = false;
+    const input = field.current as (TextInput & { setSelectionRange?: (start: number, end: number) => void }) | null;
+    if (!input) return;
+    input.focus();
+    if (typeof input.setSelection === 'function') input.setSelection(forcedCaret, forcedCaret);
+    else input.setSelectionRange?.(forcedCaret, forcedCaret);
+  }, [forcedCaret]);
+
+  const selectionChanged = (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    const next = e.nativeEvent.selection;
+    // A report from before the pick can arrive after it; it must not take the caret off the mention.
+    const stale = forcedCaret !== null && !typedSinceForced.current && (next.start !== forcedCaret || next.end !== forcedCaret);
+    if (!stale) onSelectionChange(next);
+  };
+
+  const textChanged = (next: string) => {
+    typedSinceForced.current = true;
+    onChangeText(next);
+  };
 
   return (
     <View>
@@ -56,16 +81,17 @@ export function TeamComposer(props: TeamComposerProps) {
       ) : null}
       <View style={styles.bar}>
         <TextInput
+          ref={field}
           value={text}
-          onChangeText={onChangeText}
+          onChangeText={textChanged}
           onSelectionChange={selectionChanged}
-          selection={forcedCaret !== null ? { start: forcedCaret, end: forcedCaret } : undefined}
+          selection={selection}
           multiline
           maxLength={TEAM_MESSAGE_MAX}
           placeholder="Message the team, type @ to mention"
           placeholderTextColor={colors.text.placeholder}
           accessibilityLabel="Message"
-          style={styles.input}
+          style={[styles.input, NO_BROWSER_OUTLINE]}
         />
         <Pressable
           onPress={onSend}
