@@ -109,6 +109,7 @@ export async function startDevServer(overrides: Partial<DevServerSettings> = {})
     state,
     io,
     close: async () => {
+      state.cancelLater();
       io!.disconnectSockets(true);
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       server.closeAllConnections();

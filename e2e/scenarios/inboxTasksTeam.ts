@@ -173,7 +173,7 @@ export const inboxTasksTeamScenarios: Scenario[] = [
 
       await lateCheckout.click();
       await page.getByText('Task details').waitFor();
-      await page.getByText('+880 1711-234567').waitFor();
+      await page.getByTestId('bottom-sheet').getByText('+880 1711-234567').waitFor();
       await page.waitForTimeout(600); // the sheet's opening spring
       assert.ok(await reachable(page.getByRole('button', { name: 'Start task' })), '"Start task" in view at 412 x 915');
       await shot(page, 'task-detail');
