@@ -17,6 +17,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  icon: './assets/icon.png',
   runtimeVersion: { policy: 'appVersion' },
   android: {
     package: 'app.vantro.staff',
@@ -24,6 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './assets/favicon.png',
   },
   updates: {
     // Over-the-air updates stay off unless a signing certificate is configured:

@@ -2,12 +2,14 @@
  * @jest-environment node
  */
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { io as connect, type Socket } from 'socket.io-client';
 
 import { startDevServer, type DevServer } from './server';
+import { cacheControlFor, pickEncoding } from './staticFiles';
 
 let server: DevServer;
 const sockets: Socket[] = [];
@@ -250,5 +252,71 @@ describe('web export', () => {
     expect((await get('/%2e%2e/secret.txt')).text).not.toContain('outside');
     expect((await get('/..%2fsecret.txt')).text).not.toContain('outside');
     expect((await get('/missing.js')).status).toBe(404);
+  });
+});
+
+describe('web export delivery', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.8', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['identity', 'identity'],
+    ['', 'identity'],
+    [undefined, 'identity'],
+  ])('Accept-Encoding %p is answered with %p', (header, expected) => {
+    expect(pickEncoding(header)).toBe(expected);
+  });
+
+  it.each([
+    ['/w/_expo/static/js/web/entry-94f57ff4edd77b71be874ce74ae297e1.js', 'public, max-age=31536000, immutable'],
+    ['/w/assets/node_modules/x/Inter_400Regular.51b6ad87261f18b6433ec52871ddfabc.ttf', 'public, max-age=31536000, immutable'],
+    ['/w/index.html', 'no-cache'],
+    ['/w/favicon.ico', 'no-cache'],
+    ['/w/metadata.json', 'no-cache'],
+  ])('%s is cached as %p', (file, expected) => expect(cacheControlFor(file)).toBe(expected));
+
+  it('compresses text files for clients that accept it, keeps hashed files for a year, and revalidates the page', async () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'devserver-web-'));
+    const bundle = `console.log(${JSON.stringify('x'.repeat(5000))});`;
+    mkdirSync(path.join(root, '_expo'));
+    writeFileSync(path.join(root, 'index.html'), `<html>${'app '.repeat(400)}</html>`);
+    writeFileSync(path.join(root, '_expo', 'entry-94f57ff4edd77b71be874ce74ae297e1.js'), bundle);
+    writeFileSync(path.join(root, 'favicon.ico'), Buffer.alloc(2000, 1));
+    await server.close();
+    server = await startDevServer({ port: 0, webDir: root });
+
+    const get = (p: string, headers: Record<string, string> = {}) =>
+      new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve) => {
+        request(`${server.url}${p}`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        }).end();
+      });
+    const js = '/_expo/entry-94f57ff4edd77b71be874ce74ae297e1.js';
+
+    const br = await get(js, { 'Accept-Encoding': 'gzip, br' });
+    expect(br.headers).toMatchObject({ 'content-encoding': 'br', vary: 'Accept-Encoding', 'cache-control': 'public, max-age=31536000, immutable' });
+    expect(brotliDecompressSync(br.body).toString()).toBe(bundle);
+    expect(br.body.length).toBeLessThan(bundle.length / 10);
+
+    const gz = await get(js, { 'Accept-Encoding': 'gzip' });
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(gz.body).toString()).toBe(bundle);
+
+    const raw = await get(js);
+    expect(raw.headers['content-encoding']).toBeUndefined();
+    expect(raw.body.toString()).toBe(bundle);
+
+    const page = await get('/inbox', { 'Accept-Encoding': 'gzip' });
+    expect(page.headers['cache-control']).toBe('no-cache');
+    const again = await get('/inbox', { 'If-None-Match': String(page.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+
+    const icon = await get('/favicon.ico');
+    expect(icon).toMatchObject({ status: 200, headers: { 'content-type': 'image/x-icon' } });
   });
 });

@@ -8,6 +8,7 @@ import { attachRealtime, isLoopbackOrigin } from './realtime';
 import { authRoutes } from './routes/auth';
 import { conversationRoutes, conversationTestRoutes } from './routes/conversations';
 import { conversationThreadRoutes, conversationThreadTestRoutes, recordPresence } from './routes/conversationThread';
+import { frontDeskRoutes } from './routes/frontDesk';
 import { knowledgebaseRoutes } from './routes/knowledgebase';
 import { listRoutes } from './routes/lists';
 import { pushRoutes } from './routes/push';
@@ -32,6 +33,7 @@ function apiRouter(): Router {
   authRoutes(router);
   pushRoutes(router);
   knowledgebaseRoutes(router);
+  frontDeskRoutes(router);
   conversationRoutes(router);
   conversationThreadRoutes(router);
   taskRoutes(router);
@@ -151,6 +153,7 @@ export async function startDevServer(overrides: Partial<DevServerSettings> = {})
     state,
     io,
     close: async () => {
+      state.cancelLater();
       io!.disconnectSockets(true);
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       server.closeAllConnections();

@@ -38,13 +38,35 @@ export class ServerState {
   requestLog: RequestLogEntry[] = [];
   readonly faults = new FaultBoard();
   pushRegistrations = new Map<string, { token: string; platform: string; at: string }[]>();
+  private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(readonly settings: DevServerSettings) {
     this.world = createSeed();
     this.accessTtlSeconds = settings.accessTtlSeconds;
   }
 
+  /** Work done a moment after a reply (a delivery receipt, an AI suggestion); dropped on reset and close. */
+  later(ms: number, work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      work();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** How much delayed work is still waiting. */
+  get pendingWork(): number {
+    return this.timers.size;
+  }
+
+  /** Cancels the delayed work, so that nothing runs against a closed server or a replaced world. */
+  cancelLater(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
   reset(): void {
+    this.cancelLater();
     this.world = createSeed();
     this.refreshSessions.clear();
     this.spentRefreshTokens.clear();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { DEMO_USERS } from '../devserver/seed';
 import { ARTIFACTS } from './harness';
@@ -95,13 +95,37 @@ export class Controls {
 export type ScenarioContext = {
   browser: Browser;
   origin: string;
+  /** The web export being served. */
+  webDir: string;
   controls: Controls;
   /** A fresh browser context with one page, closed after the scenario. */
   newPage: () => Promise<Page>;
   shot: (page: Page, name: string) => Promise<string>;
 };
 
-export type Scenario = { name: string; run: (ctx: ScenarioContext) => Promise<void> };
+/** An API failure a scenario provokes on purpose: method (any when left out), path under "/api", status. */
+export type ExpectedFailure = { method?: string; path: string | RegExp; status: number };
+
+export type Scenario = {
+  name: string;
+  /** Replies 404 or 5xx from "/api" that this scenario means to cause; any other fails it. */
+  expectedFailures?: ExpectedFailure[];
+  run: (ctx: ScenarioContext) => Promise<void>;
+};
+
+/** A reply that fails the scenario unless expected: not found, or the server broke. */
+export function isUnexpectedApiFailure(
+  reply: { method: string; path: string; status: number },
+  expected: readonly ExpectedFailure[] = [],
+): boolean {
+  if (reply.status !== 404 && reply.status < 500) return false;
+  return !expected.some(
+    (e) =>
+      e.status === reply.status &&
+      (e.method === undefined || e.method.toUpperCase() === reply.method.toUpperCase()) &&
+      (typeof e.path === 'string' ? e.path === reply.path : e.path.test(reply.path)),
+  );
+}
 
 export async function openContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
@@ -160,6 +184,45 @@ export async function expectBar(page: Page, expected: string[]): Promise<void> {
 
 export async function waitForPath(page: Page, pathname: string, timeout = 15000): Promise<void> {
   await page.waitForURL((url) => url.pathname === pathname, { timeout });
+}
+
+/** The element's box once it has stopped moving (springs and slides settle first). */
+export async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = '';
+  let box = await locator.boundingBox();
+  const end = Date.now() + 5000;
+  while (Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 150));
+    box = await locator.boundingBox();
+    const now = JSON.stringify(box);
+    if (box && now === last) return box;
+    last = now;
+  }
+  throw new Error('the element did not settle');
+}
+
+/**
+ * True when the whole of `locator` is in the window and uncovered: a tap at the middle of
+ * each of its edges (2 px in) reaches it, not something drawn over it or past a clipped edge.
+ */
+export async function reachable(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const points = [
+      [cx, cy],
+      [cx, r.top + 2],
+      [cx, r.bottom - 2],
+      [r.left + 2, cy],
+      [r.right - 2, cy],
+    ];
+    return points.every(([x, y]) => {
+      if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === el || el.contains(hit));
+    });
+  });
 }
 
 export async function waitUntil(check: () => Promise<boolean>, timeout = 10000, what = 'condition'): Promise<void> {

@@ -5,10 +5,11 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { ARTIFACTS, chromiumPath, exportWeb, freePort, reusablePort, ROOT } from './harness';
-import { Controls, openContext, shotPath, type Scenario } from './lib';
+import { Controls, isUnexpectedApiFailure, openContext, shotPath, type Scenario } from './lib';
 import { accessScenarios } from './scenarios/access';
 import { conversationScenarios } from './scenarios/conversation';
 import { faultScenarios } from './scenarios/faults';
+import { deliveryScenarios } from './scenarios/delivery';
 import { inboxTasksTeamScenarios } from './scenarios/inboxTasksTeam';
 import { sessionScenarios } from './scenarios/session';
 import { signInScenarios } from './scenarios/signIn';
@@ -24,6 +25,7 @@ const SCENARIOS: Scenario[] = [
   ...taskAlertScenarios,
   ...inboxTasksTeamScenarios,
   ...conversationScenarios,
+  ...deliveryScenarios,
 ];
 
 function slug(name: string): string {
@@ -60,11 +62,13 @@ async function main(): Promise<void> {
       const contexts: BrowserContext[] = [];
       const pages: Page[] = [];
       const errors: string[] = [];
+      const failedCalls: string[] = [];
       const started = Date.now();
       try {
         await scenario.run({
           browser,
           origin,
+          webDir,
           controls,
           newPage: async () => {
             const context = await openContext(browser);
@@ -72,6 +76,14 @@ async function main(): Promise<void> {
             contexts.push(context);
             const page = await context.newPage();
             page.on('pageerror', (e) => errors.push(e.message));
+            page.on('response', (r) => {
+              const url = new URL(r.url());
+              if (url.origin !== origin || !url.pathname.startsWith('/api/')) return;
+              const reply = { method: r.request().method(), path: url.pathname.slice('/api'.length), status: r.status() };
+              if (isUnexpectedApiFailure(reply, scenario.expectedFailures)) {
+                failedCalls.push(`${reply.method} /api${reply.path}${url.search} -> ${reply.status}`);
+              }
+            });
             pages.push(page);
             return page;
           },
@@ -82,6 +94,7 @@ async function main(): Promise<void> {
           },
         });
         if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
+        if (failedCalls.length) throw new Error(`unexpected API failures: ${[...new Set(failedCalls)].join(' | ')}`);
         console.log(`  ok    ${scenario.name} (${Date.now() - started} ms)`);
       } catch (err) {
         failures.push(scenario.name);

@@ -1,7 +1,12 @@
+const { QueryClient, notifyManager } = require('@tanstack/query-core');
+const { act } = require('@testing-library/react-native');
+
+// The cache tells screens of new data from a timer of its own; run that inside act, as
+// React wants every update of a test, so no render lands between two checks unannounced.
+notifyManager.setNotifyFunction((notify) => act(notify));
+
 // Query caches keep garbage-collection timers (up to 24 h) after a screen unmounts;
 // clear every cache a test mounted so that no timer outlives its test file.
-const { QueryClient } = require('@tanstack/query-core');
-
 const mounted = new Set();
 const mount = QueryClient.prototype.mount;
 QueryClient.prototype.mount = function trackMount() {

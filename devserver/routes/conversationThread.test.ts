@@ -17,6 +17,7 @@ beforeEach(async () => {
 afterEach(async () => {
   sockets.splice(0).forEach((s) => s.close());
   await server.close();
+  expect(server.state.pendingWork).toBe(0);
 });
 
 const owner = () => signInAs(call, 'owner@demo.vantro.app');
@@ -48,6 +49,8 @@ describe('open conversation', () => {
     const sent = await call('/api/conversations/conv_media_wa/messages', { token, body: { content: 'Welcome!', quotedMessageId: 'conv_media_wa_m1' } });
     expect(sent.status).toBe(201);
     expect(sent.json.data).toMatchObject({ content: 'Welcome!', senderType: 'USER', quotedMessageId: 'conv_media_wa_m1' });
+    // The delivery receipt comes a moment later, unless the server closes first: no timer outlives it.
+    expect(server.state.pendingWork).toBe(1);
     expect((await heard).message.id).toBe(sent.json.data.id);
     const page = await call('/api/conversations/conv_media_wa/messages', { token });
     expect((page.json.data.data as any[]).pop().id).toBe(sent.json.data.id);

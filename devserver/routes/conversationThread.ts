@@ -133,9 +133,9 @@ export function conversationThreadRoutes(router: Router): void {
       extra,
     });
     // The customer's phone confirms delivery a moment later.
-    setTimeout(() => {
+    ctx.state.later(500, () => {
       stored.extra = { ...stored.extra, status: 'DELIVERED', deliveredAt: new Date().toISOString() };
-    }, 500);
+    });
     return { status: 201, body: { data: threadMessageJson(stored) } };
   });
 
@@ -221,7 +221,9 @@ export function conversationThreadRoutes(router: Router): void {
   router.post('/chatbot/suggestion/:conversationId/regenerate', (ctx) => {
     const c = visibleConversation(ctx, ctx.params.conversationId);
     emitToOrg(ctx.io, 'ai:loading', { conversationId: c.id, isLoading: true });
-    setTimeout(() => suggest(ctx, c.id, 'Thank you for writing! A river-view deluxe room is free tonight at BDT 6,500 with breakfast.'), SUGGESTION_DELAY_MS);
+    ctx.state.later(SUGGESTION_DELAY_MS, () =>
+      suggest(ctx, c.id, 'Thank you for writing! A river-view deluxe room is free tonight at BDT 6,500 with breakfast.'),
+    );
     return { body: { data: { queued: true } } };
   });
 

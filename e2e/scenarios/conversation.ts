@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_USERS, signInWithPassword, waitForPath, waitUntil, type Controls, type Scenario } from '../lib';
+import { DEMO_USERS, reachable, settledBox, signInWithPassword, waitForPath, waitUntil, type Controls, type Scenario } from '../lib';
 
 type StoredMessage = { id: string; content: string; senderType: string; aiGenerated?: boolean };
 
@@ -75,6 +75,22 @@ export const conversationScenarios: Scenario[] = [
       await page.waitForTimeout(500);
       assert.equal(await page.getByText('Thank you! Your room will be ready from 2 PM.').count(), 1);
       await shot(page, 'conversation-after-sends');
+
+      // Offline: the banner takes the top and the header moves down under it, name and back button in view.
+      await page.context().setOffline(true);
+      await page.getByText('No internet connection').waitFor();
+      const banner = await settledBox(page.getByTestId('offline-banner'));
+      const name = await settledBox(page.getByText('Farzana Hoque').first());
+      assert.ok(banner.height > 20, 'the banner takes room');
+      assert.ok(banner.y + banner.height <= name.y, `the banner (${JSON.stringify(banner)}) ends above the name (${JSON.stringify(name)})`);
+      const back = page.getByRole('button', { name: 'Go back' }).first();
+      assert.ok(await reachable(back), 'the back button is not covered');
+      await shot(page, 'conversation-offline');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await shot(page, 'conversation-offline-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
+      await page.context().setOffline(false);
+      await page.getByText('No internet connection').waitFor({ state: 'detached' });
     },
   },
   {

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { GROUP_IDS, STAFF_IDS } from '../../devserver/workspaceSeed';
-import { DEMO_PASSWORD, DEMO_USERS, field, signInWithPassword, waitForPath, waitUntil, type Controls, type Scenario } from '../lib';
+import { DEMO_PASSWORD, DEMO_USERS, field, reachable, signInWithPassword, waitForPath, waitUntil, type Controls, type Scenario } from '../lib';
 
 type StoredTask = { id: string; subject: string; status: string; priority: string; assignee: { id: string } | null };
 type StoredMessage = { id: string; senderId: string; content: string | null };
@@ -115,6 +115,16 @@ export const inboxTasksTeamScenarios: Scenario[] = [
       await expectRows(page, all, all);
 
       const search = field(page, 'Search conversations...');
+      await search.focus();
+      // The field shows focus with its own accent ring, not the browser's black rectangle.
+      const outline = await search.evaluate((el) => {
+        const own = getComputedStyle(el);
+        const bar = getComputedStyle(el.parentElement as Element);
+        return { style: own.outlineStyle, width: own.outlineWidth, ring: bar.borderTopColor };
+      });
+      assert.ok(outline.style === 'none' || outline.width === '0px', `no browser outline: ${JSON.stringify(outline)}`);
+      assert.notEqual(outline.ring, 'rgba(0, 0, 0, 0)', 'the bar draws a focus ring');
+      await shot(page, 'inbox-search-focused');
       await search.fill('nusrat');
       await expectRows(page, all.filter((c) => c.id === 'conv_nusrat'), all);
       await search.fill('zzzz');
@@ -153,14 +163,31 @@ export const inboxTasksTeamScenarios: Scenario[] = [
     name: 'a task is created from the Tasks tab and its status cycled; a refused change shows the old status and why',
     async run({ newPage, origin, controls, shot }) {
       const page = await newPage();
+      // A phone's size: each sheet's main button must be in view without scrolling.
+      await page.setViewportSize({ width: 412, height: 915 });
       await signedInOwner(page, origin);
       await page.getByRole('tab', { name: 'Tasks' }).click();
       await waitForPath(page, '/tasks');
-      await page.getByText('Guest asks for a late check-out on Friday').waitFor();
+      const lateCheckout = page.getByText('Guest asks for a late check-out on Friday');
+      await lateCheckout.waitFor();
+
+      await lateCheckout.click();
+      await page.getByText('Task details').waitFor();
+      await page.getByTestId('bottom-sheet').getByText('+880 1711-234567').waitFor();
+      await page.waitForTimeout(600); // the sheet's opening spring
+      assert.ok(await reachable(page.getByRole('button', { name: 'Start task' })), '"Start task" in view at 412 x 915');
+      await shot(page, 'task-detail');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await shot(page, 'task-detail-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
+      await page.getByRole('button', { name: 'Close' }).last().click();
+      await page.getByText('Task details').waitFor({ state: 'detached' });
 
       const subject = 'Send the welcome pack to room 305';
       await page.getByRole('button', { name: 'New task' }).click();
       await page.getByText('New task', { exact: true }).last().waitFor();
+      await page.waitForTimeout(600);
+      assert.ok(await reachable(page.getByRole('button', { name: 'Create task' })), '"Create task" in view at 412 x 915');
       await field(page, 'What needs doing').fill(subject);
       await page.getByText('In 3 days').click();
       await page.getByRole('button', { name: 'Create task' }).click();
@@ -223,7 +250,17 @@ export const inboxTasksTeamScenarios: Scenario[] = [
       await composer.click();
       await composer.pressSequentially('Hi @Tah');
       await page.getByRole('button', { name: 'Mention Tahmina Begum' }).click();
-      await composer.pressSequentially('please check room 204');
+      // The field has the focus back with the caret behind the mention: the user just types on.
+      await waitUntil(
+        async () =>
+          composer.evaluate((el) => {
+            const f = el as HTMLTextAreaElement;
+            return document.activeElement === f && f.selectionStart === 18 && f.selectionEnd === 18;
+          }),
+        5000,
+        'the caret behind the mention in the focused field',
+      );
+      await page.keyboard.type('please check room 204');
       assert.equal(await composer.inputValue(), 'Hi @Tahmina Begum please check room 204');
       await page.getByRole('button', { name: 'Send message' }).click();
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { DEMO_USERS, expectBar, field, signInWithCode, splashGone, toastGone, signInWithPassword, waitForPath, type Scenario } from '../lib';
+import { DEMO_USERS, expectBar, field, signInWithCode, splashGone, signInWithPassword, waitForPath, type Scenario } from '../lib';
 
 export const signInScenarios: Scenario[] = [
   {
@@ -21,9 +21,10 @@ export const signInScenarios: Scenario[] = [
 
       await field(page, 'Digit 1 of 6').fill('123456');
       await waitForPath(page, '/inbox');
+      // The refusal goes with the sign-in screen, not 3.5 s later over the inbox.
+      await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 1000 });
       await expectBar(page, ['Inbox', 'Tasks', 'Sales', 'More']);
       await page.getByText('All businesses').waitFor();
-      await toastGone(page);
       await shot(page, 'tab-bar');
     },
   },
@@ -40,6 +41,7 @@ export const signInScenarios: Scenario[] = [
       await field(page, 'Password').fill('demo1234');
       await page.getByRole('button', { name: 'Sign in', exact: true }).click();
       await waitForPath(page, '/inbox');
+      await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 1000 });
       await expectBar(page, ['Inbox', 'Tasks', 'Sales', 'More']);
     },
   },

@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { useAuthStore } from '../session/authStore';
 import { spacing, typography, useThemedStyles, type ColorPalette } from '../theme';
-import { GradientButton, toast } from '../ui';
+import { GradientButton } from '../ui';
 import { AuthChrome } from './AuthChrome';
 import { AuthField } from './AuthField';
+import { clearSignInError, showSignInError } from './signInToast';
 
 export const INVALID_EMAIL_MESSAGE = 'Please enter a valid email address.';
 
@@ -31,7 +32,7 @@ export function LoginScreen() {
     if (busyRef.current) return;
     const address = email.trim().toLowerCase();
     if (!address || !address.includes('@')) {
-      toast.error(INVALID_EMAIL_MESSAGE);
+      showSignInError(INVALID_EMAIL_MESSAGE);
       return;
     }
     busyRef.current = true;
@@ -40,12 +41,14 @@ export function LoginScreen() {
       if (passwordMode) {
         // The store signs in; the root layout then leaves this screen by itself.
         await loginWithPassword(address, password);
+        clearSignInError();
       } else {
         await sendOtp(address);
+        clearSignInError();
         router.push({ pathname: '/auth/otp', params: { email: address } });
       }
     } catch (err) {
-      toast.error(failureText(err, 'Failed to sign in.'));
+      showSignInError(failureText(err, 'Failed to sign in.'));
     } finally {
       busyRef.current = false;
       setBusy(false);

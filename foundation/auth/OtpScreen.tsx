@@ -6,6 +6,7 @@ import { useAuthStore } from '../session/authStore';
 import { fonts, radii, spacing, typography, useThemedStyles, type ColorPalette } from '../theme';
 import { GradientButton, toast } from '../ui';
 import { AuthChrome } from './AuthChrome';
+import { clearSignInError, showSignInError } from './signInToast';
 
 export const OTP_LENGTH = 6;
 export const RESEND_SECONDS = 60;
@@ -64,8 +65,9 @@ export function OtpScreen() {
     setBusy(true);
     try {
       await verifyOtp(email, code);
+      clearSignInError();
     } catch (err) {
-      toast.error(failureText(err, 'Invalid code.'));
+      showSignInError(failureText(err, 'Invalid code.'));
       setBoxes([...EMPTY]);
       // The boxes are read-only until busy clears; focus once they are editable again.
       setTimeout(() => focusBox(0), 0);
@@ -99,7 +101,7 @@ export function OtpScreen() {
       setCountdown(RESEND_SECONDS);
       toast.success('A new verification code has been sent.');
     } catch {
-      toast.error('Failed to resend code.');
+      showSignInError('Failed to resend code.');
     }
   };
 

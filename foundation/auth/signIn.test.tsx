@@ -70,6 +70,20 @@ describe('LoginScreen', () => {
     expect(mockPush).not.toHaveBeenCalled();
   });
 
+  it('takes its error toast down once a later sign-in succeeds', async () => {
+    loginWithPassword.mockRejectedValueOnce(new ApiError(401, 'Invalid email or password.', {}));
+    renderWithTheme(<LoginScreen />);
+    fireEvent.press(screen.getByText('Sign in with password'));
+    fireEvent.changeText(screen.getByLabelText('Email address'), 'a@b.co');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
+    fireEvent.press(screen.getByText('Sign in'));
+    await waitFor(() => expect(toast()).toMatchObject({ visible: true, message: 'Invalid email or password.' }));
+    fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
+    fireEvent.press(screen.getByText('Sign in'));
+    await waitFor(() => expect(loginWithPassword).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(toast().visible).toBe(false));
+  });
+
   it('falls back to its own text for a failure without a message', async () => {
     sendOtp.mockRejectedValueOnce({});
     renderWithTheme(<LoginScreen />);
@@ -117,6 +131,24 @@ describe('OtpScreen', () => {
     expect(verifyOtp).toHaveBeenCalledWith('', '123459');
     expect(toast().message).toBe('Invalid or expired verification code.');
     for (let i = 0; i < 6; i += 1) expect(box(i).props.value).toBe('');
+  });
+
+  it('takes the refusal down when the next code signs in, but leaves a toast shown since', async () => {
+    verifyOtp.mockRejectedValueOnce(new ApiError(401, 'Invalid or expired verification code.', {}));
+    renderWithTheme(<OtpScreen />);
+    await act(async () => fireEvent.changeText(box(0), '000000'));
+    expect(toast()).toMatchObject({ visible: true, message: 'Invalid or expired verification code.' });
+    act(() => jest.advanceTimersByTime(1));
+    await act(async () => fireEvent.changeText(box(0), '123456'));
+    expect(verifyOtp).toHaveBeenLastCalledWith('', '123456');
+    expect(toast().visible).toBe(false);
+
+    verifyOtp.mockRejectedValueOnce(new ApiError(401, 'Invalid or expired verification code.', {}));
+    await act(async () => fireEvent.changeText(box(0), '000000'));
+    useToastStore.getState().show('Switched to Hotel Sea Pearl', 'success');
+    act(() => jest.advanceTimersByTime(1));
+    await act(async () => fireEvent.changeText(box(0), '123456'));
+    expect(toast()).toMatchObject({ visible: true, message: 'Switched to Hotel Sea Pearl' });
   });
 
   it('offers a new code only after the countdown, then starts it again', async () => {

@@ -9,7 +9,14 @@ const mockRegister = jest.fn(async () => null);
 let mockLaunchTap: Record<string, unknown> | null = null;
 let mockTapHandler: ((tap: { data: Record<string, unknown> }) => void) | null = null;
 
-jest.mock('@expo-google-fonts/inter', () => ({ useFonts: () => [true] }));
+const mockFontMaps: Record<string, unknown>[] = [];
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: (map: Record<string, unknown>) => {
+    mockFontMaps.push(map);
+    return [true];
+  },
+}));
 jest.mock('../auth/BrandSplash', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { BrandSplash: () => <T>splash</T> };
@@ -81,6 +88,8 @@ describe('root layout', () => {
     expect(screen.queryByText('splash')).toBeNull();
     expect(router.getPathname()).toBe('/inbox');
     expect(mockRegister).toHaveBeenCalledTimes(1);
+    // Only the four weights the text styles name are loaded (and so bundled).
+    expect(Object.keys(mockFontMaps[0]).sort()).toEqual(['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold', 'Inter_700Bold']);
   });
 
   it('sends a signed-out user to the sign-in screen', () => {

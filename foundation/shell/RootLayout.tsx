@@ -1,12 +1,6 @@
-import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  useFonts,
-} from '@expo-google-fonts/inter';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { Redirect, Stack, usePathname, useRouter, useSegments, type Href } from 'expo-router';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -20,6 +14,7 @@ import { useAuthStore } from '../session/authStore';
 import { ThemeProvider, useTheme } from '../theme';
 import { AlertHost, OfflineBanner, ToastContainer } from '../ui';
 import { setDefaultFont } from './defaultFont';
+import { APP_FONTS } from './fonts';
 import { takeLaunchTap } from './launchTap';
 import { hideNativeSplash, keepNativeSplash } from './nativeSplash';
 import { addNotificationResponseListener, registerForPushNotifications } from './push';
@@ -58,7 +53,7 @@ export function RootLayoutInner() {
   const signedIn = useAuthStore((s) => s.isAuthenticated);
   const user = useAuthStore((s) => s.user);
 
-  const [fontsLoaded] = useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold });
+  const [fontsLoaded] = useFonts(APP_FONTS);
   const [laidOut, setLaidOut] = useState(false);
   const [minSplashPending, setMinSplashPending] = useState(true);
   const nativeSplashHidden = useRef(false);
@@ -142,6 +137,8 @@ export function RootLayoutInner() {
           <BrandSplash />
         </View>
       ) : null}
+      {/* In the flow above the stack: offline, the screens move down under it rather than being covered. */}
+      <OfflineBanner />
       <Stack
         screenOptions={{
           headerShown: false,
@@ -155,7 +152,6 @@ export function RootLayoutInner() {
         <Stack.Screen name="(tabs)" options={{ animation: 'fade' }} />
         <Stack.Screen name="web-only" options={{ animation: 'fade' }} />
       </Stack>
-      <OfflineBanner />
       <ToastContainer />
       <AlertHost />
     </View>

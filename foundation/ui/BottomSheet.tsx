@@ -36,6 +36,19 @@ export type BottomSheetProps = {
   children?: ReactNode;
 };
 
+/**
+ * A sheet's main button row, under its scrolling content: it stays in view whatever the
+ * window height, so the sheet's main action is always reachable.
+ */
+export function SheetFooter({ children }: { children?: ReactNode }) {
+  const s = useThemedStyles(makeStyles);
+  return (
+    <View style={s.footer} testID="sheet-footer">
+      {children}
+    </View>
+  );
+}
+
 export function BottomSheet({
   visible,
   onDismiss,
@@ -163,4 +176,11 @@ const makeStyles = (c: ColorPalette) =>
     handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: c.border.medium },
     header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
     content: { flex: 1 },
+    footer: {
+      paddingHorizontal: spacing.gutter,
+      paddingTop: spacing.md,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: c.border.light,
+      backgroundColor: c.bg.primary,
+    },
   });

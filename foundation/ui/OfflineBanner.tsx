@@ -7,11 +7,14 @@ import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } fro
 import { Icon } from './icons';
 import { subscribeOffline } from './networkState';
 
-const HIDDEN_OFFSET = -80;
 const SPRING = { damping: 16, stiffness: 160 };
 const LEAVE_MS = 700;
 
-/** Mounted once above the screens, below the toast banner. */
+/**
+ * Mounted once above the screen stack, in its flow: while offline it takes the top of the
+ * window (status bar included) and the screens move down under it, so it never covers a
+ * screen's title or back button. Hidden, it takes no room.
+ */
 export function OfflineBanner() {
   const { colors } = useTheme();
   const s = useThemedStyles(makeStyles);
@@ -19,7 +22,8 @@ export function OfflineBanner() {
   const [offline, setOffline] = useState(false);
   // The text stays while the banner slides away, then goes.
   const [drawn, setDrawn] = useState(false);
-  const y = useSharedValue(HIDDEN_OFFSET);
+  const [height, setHeight] = useState(0);
+  const open = useSharedValue(0);
 
   useEffect(
     () =>
@@ -31,24 +35,30 @@ export function OfflineBanner() {
   );
 
   useEffect(() => {
-    y.set(withSpring(offline ? 0 : HIDDEN_OFFSET, SPRING));
+    open.set(withSpring(offline ? 1 : 0, SPRING));
     if (offline) return;
     const t = setTimeout(() => setDrawn(false), LEAVE_MS);
     return () => clearTimeout(t);
-  }, [offline, y]);
+  }, [offline, open]);
 
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: y.value }] }));
+  const room = useAnimatedStyle(() => {
+    const shown = Math.min(1, Math.max(0, open.value));
+    return { height: shown * height };
+  }, [height]);
 
   return (
-    <Animated.View
-      pointerEvents={offline ? 'box-none' : 'none'}
-      style={[s.wrap, { top: insets.top + spacing.xs }, slide]}
-      accessibilityLiveRegion="polite"
-    >
+    <Animated.View style={[s.room, room]} accessibilityLiveRegion="polite" testID="offline-banner">
       {drawn ? (
-        <View style={s.banner}>
-          <Icon name="wifi-off" size={16} color={colors.semantic.danger.text} />
-          <Text style={s.text}>No internet connection</Text>
+        // Pinned to the bottom of its growing room, the banner slides down into view.
+        <View
+          testID="offline-banner-frame"
+          style={[s.frame, { paddingTop: insets.top + spacing.xs }]}
+          onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+        >
+          <View style={s.banner}>
+            <Icon name="wifi-off" size={16} color={colors.semantic.danger.text} />
+            <Text style={s.text}>No internet connection</Text>
+          </View>
         </View>
       ) : null}
     </Animated.View>
@@ -57,7 +67,8 @@ export function OfflineBanner() {
 
 const makeStyles = (c: ColorPalette) =>
   StyleSheet.create({
-    wrap: { position: 'absolute', left: spacing.gutter, right: spacing.gutter, zIndex: 900, elevation: 9 },
+    room: { overflow: 'hidden' },
+    frame: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: spacing.gutter, paddingBottom: spacing.xs },
     banner: {
       flexDirection: 'row',
       alignItems: 'center',

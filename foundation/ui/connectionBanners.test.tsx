@@ -47,13 +47,15 @@ describe('OfflineBanner', () => {
     expect(flatStyle(text.parent!.parent!).backgroundColor).toBe(palettes[scheme].semantic.danger.bg);
   });
 
-  it('sits under the top inset, lets touches through while hidden, and goes once back online', () => {
+  it('takes no room while online; offline it starts under the top inset, in the flow rather than over the screen', () => {
     const { unmount } = renderKit(<OfflineBanner />);
-    const wrap = screen.UNSAFE_getByProps({ accessibilityLiveRegion: 'polite' });
-    expect(wrap.props.pointerEvents).toBe('none');
-    expect(flatStyle(wrap).top).toBe(TEST_INSETS.top + 4);
+    const room = () => screen.getByTestId('offline-banner');
+    expect(flatStyle(room()).position).toBeUndefined();
+    expect(room().children).toHaveLength(0);
     act(() => net.emit(true));
-    expect(screen.UNSAFE_getByProps({ accessibilityLiveRegion: 'polite' }).props.pointerEvents).toBe('box-none');
+    const frame = screen.getByTestId('offline-banner-frame');
+    expect(flatStyle(frame).paddingTop).toBe(TEST_INSETS.top + 4);
+    expect(flatStyle(room()).position).toBeUndefined();
     act(() => net.emit(false));
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('No internet connection')).toBeNull();

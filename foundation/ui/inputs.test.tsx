@@ -29,6 +29,18 @@ describe('SearchBar', () => {
     expect(onChangeText).toHaveBeenCalledTimes(2);
   });
 
+  it.each(BOTH_SCHEMES)('draws its own focus ring in the accent colour instead of the browser outline (%s)', (scheme) => {
+    renderKit(<SearchBar value="" onChangeText={jest.fn()} />, scheme);
+    const input = screen.getByPlaceholderText('Search...');
+    expect(flatStyle(input)).toMatchObject({ outlineStyle: 'none', outlineWidth: 0 });
+    const bar = () => screen.getByPlaceholderText('Search...').parent!.parent!;
+    expect(flatStyle(bar()).borderColor).toBe('transparent');
+    fireEvent(input, 'focus');
+    expect(flatStyle(bar()).borderColor).toBe(palettes[scheme].accent);
+    fireEvent(input, 'blur');
+    expect(flatStyle(bar()).borderColor).toBe('transparent');
+  });
+
   it('does nothing special on focus outside a form scroll', () => {
     renderKit(<SearchBar value="" onChangeText={jest.fn()} />);
     expect(() => fireEvent(screen.getByPlaceholderText('Search...'), 'focus')).not.toThrow();
@@ -46,6 +58,21 @@ describe('TextField', () => {
     expect(input.props.autoCorrect).toBe(false);
     fireEvent.changeText(input, 'Rahim Uddin');
     expect(onChange).toHaveBeenCalledWith('Rahim Uddin');
+  });
+
+  it.each(BOTH_SCHEMES)('shows focus with its border in the accent colour, not the browser outline; an error wins (%s)', (scheme) => {
+    const c = palettes[scheme];
+    renderKit(<TextField label="Subject" value="" onChange={jest.fn()} />, scheme);
+    const input = () => screen.getByLabelText('Subject');
+    expect(flatStyle(input())).toMatchObject({ outlineStyle: 'none', outlineWidth: 0, borderColor: c.border.medium });
+    fireEvent(input(), 'focus');
+    expect(flatStyle(input()).borderColor).toBe(c.accent);
+    fireEvent(input(), 'blur');
+    expect(flatStyle(input()).borderColor).toBe(c.border.medium);
+    screen.unmount();
+    renderKit(<TextField label="Subject" value="" onChange={jest.fn()} error />, scheme);
+    fireEvent(input(), 'focus');
+    expect(flatStyle(input()).borderColor).toBe(c.semantic.danger.text);
   });
 
   it.each([

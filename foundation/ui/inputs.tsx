@@ -9,6 +9,7 @@ import {
   type ReturnKeyTypeOptions,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -18,6 +19,13 @@ import { useFormScroll } from './FormScroll';
 import { Icon } from './icons';
 
 const CLEAR_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+/**
+ * The browser draws a black rectangle around a focused input, inside the kit's rounded
+ * fields; a field that draws its own focus state lays this over its input.
+ */
+// "none" is a web value that the native style types do not list; native ignores both.
+export const NO_BROWSER_OUTLINE = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle;
 
 export type SearchBarProps = {
   value: string;
@@ -31,8 +39,9 @@ export function SearchBar({ value, onChangeText, placeholder = 'Search...', styl
   const s = useThemedStyles(makeStyles);
   const form = useFormScroll();
   const outer = useRef<View>(null);
+  const [focused, setFocused] = useState(false);
   return (
-    <View ref={outer} style={[s.search, style]}>
+    <View ref={outer} style={[s.search, focused && s.focused, style]}>
       <Icon name="search" size={16} color={colors.text.placeholder} />
       <TextInput
         value={value}
@@ -42,9 +51,13 @@ export function SearchBar({ value, onChangeText, placeholder = 'Search...', styl
         returnKeyType="search"
         autoCapitalize="none"
         autoCorrect={false}
-        style={s.searchInput}
+        style={[s.searchInput, NO_BROWSER_OUTLINE]}
         accessibilityLabel={placeholder}
-        onFocus={() => form?.ensureVisible(outer.current)}
+        onFocus={() => {
+          setFocused(true);
+          form?.ensureVisible(outer.current);
+        }}
+        onBlur={() => setFocused(false)}
       />
       {value !== '' ? (
         <Pressable
@@ -93,6 +106,7 @@ export function TextField({
   const form = useFormScroll();
   const outer = useRef<View>(null);
   const capitalize = autoCapitalize ?? (keyboardType === 'email-address' ? 'none' : 'sentences');
+  const [focused, setFocused] = useState(false);
   return (
     <View ref={outer} style={s.field}>
       <Text style={s.label}>{label}</Text>
@@ -111,8 +125,19 @@ export function TextField({
         accessibilityLabel={label}
         accessibilityState={{ disabled: !editable }}
         textAlignVertical={multiline ? 'top' : 'center'}
-        style={[s.input, multiline && s.multiline, Boolean(error) && s.inputError, !editable && s.readOnly]}
-        onFocus={() => form?.ensureVisible(outer.current)}
+        style={[
+          s.input,
+          NO_BROWSER_OUTLINE,
+          multiline && s.multiline,
+          focused && s.focused,
+          Boolean(error) && s.inputError,
+          !editable && s.readOnly,
+        ]}
+        onFocus={() => {
+          setFocused(true);
+          form?.ensureVisible(outer.current);
+        }}
+        onBlur={() => setFocused(false)}
       />
     </View>
   );
@@ -197,7 +222,10 @@ const makeStyles = (c: ColorPalette) =>
       borderRadius: radii.lg,
       paddingHorizontal: spacing.md,
       minHeight: 44,
+      borderWidth: 1,
+      borderColor: 'transparent',
     },
+    focused: { borderColor: c.accent },
     searchInput: { ...typography.body, color: c.text.primary, flex: 1, paddingVertical: 10 },
     field: { marginBottom: 14 },
     label: { ...typography.small, fontFamily: fonts.medium, fontWeight: '500', color: c.text.secondary, marginBottom: 6 },

@@ -46,6 +46,15 @@ describe('useToastStore', () => {
     useToastStore.getState().hide();
     expect(useToastStore.getState()).toMatchObject({ visible: false, message: 'Could not forward that message', type: 'error' });
   });
+
+  it('dismisses a toast by its serial only while it is the one shown', () => {
+    const first = toast.error('Invalid code.');
+    const second = toast.success('A new verification code has been sent.');
+    useToastStore.getState().dismiss(first);
+    expect(useToastStore.getState()).toMatchObject({ visible: true, message: 'A new verification code has been sent.' });
+    useToastStore.getState().dismiss(second);
+    expect(useToastStore.getState().visible).toBe(false);
+  });
 });
 
 describe('ToastContainer', () => {
@@ -89,14 +98,31 @@ describe('ToastContainer', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
-  it('replaces the message at once without restarting the timer', () => {
+  it('gives a replacing toast its own full time: the first one\'s timer does not close it', () => {
     mount();
     act(() => toast.success('First'));
-    advance(1000);
-    act(() => toast.success('Second'));
+    advance(3000);
+    act(() => toast.error('Second'));
     expect(screen.queryByText('First')).toBeNull();
     expect(screen.getByText('Second')).toBeTruthy();
-    advance(2500 + LEAVE);
+    advance(500 + LEAVE); // the first one's 3.5 s are over
+    expect(screen.getByText('Second')).toBeTruthy();
+    advance(3499 - 500 - LEAVE);
+    expect(useToastStore.getState().visible).toBe(true);
+    advance(1 + LEAVE);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('brings back a toast raised while the last one is leaving, for its full time', () => {
+    mount();
+    act(() => toast.info('Saved'));
+    advance(3500); // the banner has started to move away
+    act(() => toast.error('Could not forward that message'));
+    advance(LEAVE);
+    expect(screen.getByText('Could not forward that message')).toBeTruthy();
+    advance(3499 - LEAVE);
+    expect(useToastStore.getState().visible).toBe(true);
+    advance(1 + LEAVE);
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 

@@ -21,11 +21,13 @@ export function ToastContainer() {
   const visible = useToastStore((s) => s.visible);
   const message = useToastStore((s) => s.message);
   const type = useToastStore((s) => s.type);
+  const serial = useToastStore((s) => s.serial);
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const insets = useContext(SafeAreaInsetsContext);
   const [translateY] = useState(() => new Animated.Value(-OFFSET));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const down = useRef(false);
   const leaving = useRef(false);
 
   const clearTimer = () => {
@@ -41,34 +43,49 @@ export function ToastContainer() {
       toValue: -OFFSET,
       duration: LEAVE_MS,
       useNativeDriver: Platform.OS !== 'web',
-    }).start(() => {
+    }).start(({ finished }) => {
+      // Stopped because a new toast came in while leaving: that one stays.
+      if (!finished) return;
       leaving.current = false;
-      // Whatever was raised while leaving goes with it.
+      down.current = false;
       useToastStore.getState().hide();
     });
   }, [translateY]);
 
+  // Each toast, also one that replaces another or comes in while the last one leaves, gets its full time.
   useEffect(() => {
-    if (!visible) return;
-    leaving.current = false;
-    translateY.setValue(-OFFSET);
-    Animated.spring(translateY, {
-      toValue: 0,
-      damping: 14,
-      stiffness: 180,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-    // Not restarted by a replacing toast: the banner leaves 3.5 s after it first came down.
-    timer.current = setTimeout(dismiss, TOAST_DURATION_MS);
-    return () => {
+    if (!visible) {
       clearTimer();
       translateY.stopAnimation();
-      if (leaving.current) {
-        leaving.current = false;
-        useToastStore.getState().hide();
-      }
-    };
-  }, [visible, dismiss, translateY]);
+      down.current = false;
+      leaving.current = false;
+      return;
+    }
+    if (!down.current || leaving.current) {
+      leaving.current = false;
+      translateY.stopAnimation();
+      if (!down.current) translateY.setValue(-OFFSET);
+      down.current = true;
+      Animated.spring(translateY, {
+        toValue: 0,
+        damping: 14,
+        stiffness: 180,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
+    }
+    clearTimer();
+    timer.current = setTimeout(dismiss, TOAST_DURATION_MS);
+  }, [visible, serial, dismiss, translateY]);
+
+  useEffect(
+    () => () => {
+      clearTimer();
+      translateY.stopAnimation();
+      // Gone mid-leave: finish the hide the movement would have done.
+      if (leaving.current) useToastStore.getState().hide();
+    },
+    [translateY],
+  );
 
   if (!visible) return null;
   const look = LOOK[type] ?? LOOK.info;

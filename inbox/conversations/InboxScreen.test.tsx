@@ -8,9 +8,12 @@ import { reply, type StubReply } from '../../foundation/session/testing';
 import type { SessionUser } from '../../foundation/session/types';
 import { useUiStore } from '../../foundation/state/uiStore';
 import { createFakeSocket } from '../../test/fakeSocket';
+import { failOnActWarnings } from '../../test/actWarnings';
 import { renderWithProviders, testQueryClient } from '../../test/render';
 
 import { InboxScreen } from './InboxScreen';
+
+failOnActWarnings();
 
 const mockSocket = createFakeSocket();
 const mockPush = jest.fn();

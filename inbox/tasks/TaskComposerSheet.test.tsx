@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -33,6 +33,8 @@ describe('TaskComposerSheet', () => {
       { method: 'POST', path: '/tasks', body: { data: { id: 't9', subject: 'Call back' } } },
     ]);
     renderWithProviders(<Host />);
+    // Under the scrolling fields, so it stays in view with the keyboard up or on a short window.
+    expect(within(screen.getByTestId('sheet-footer')).getByText('Create task')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('What needs doing'), '   ');
     fireEvent.press(screen.getByText('Create task'));
     expect(screen.getByText('Give the task a subject so the team knows what to do.')).toBeTruthy();

@@ -10,6 +10,7 @@ import {
   GradientButton,
   SegmentedControl,
   SelectField,
+  SheetFooter,
   TextField,
   toast,
 } from '../../foundation/ui';
@@ -67,57 +68,62 @@ function TaskComposerForm({ onCreated }: { onCreated: () => void }) {
   };
 
   return (
-    <FormScrollView contentContainerStyle={styles.content}>
-      <View>
+    <>
+      <FormScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <View>
+          <TextField
+            label="What needs doing"
+            value={subject}
+            onChange={setSubject}
+            placeholder="e.g. Verify bKash payment for Orvik"
+            autoFocus
+            returnKeyType="next"
+            autoCapitalize="sentences"
+            error={subjectMissing}
+          />
+          {subjectMissing ? <Text style={styles.error}>Give the task a subject so the team knows what to do.</Text> : null}
+        </View>
         <TextField
-          label="What needs doing"
-          value={subject}
-          onChange={setSubject}
-          placeholder="e.g. Verify bKash payment for Orvik"
-          autoFocus
-          returnKeyType="next"
-          autoCapitalize="sentences"
-          error={subjectMissing}
+          label="Note (optional)"
+          value={note}
+          onChange={setNote}
+          placeholder="Details, order number, what to say"
+          multiline
         />
-        {subjectMissing ? <Text style={styles.error}>Give the task a subject so the team knows what to do.</Text> : null}
-      </View>
-      <TextField
-        label="Note (optional)"
-        value={note}
-        onChange={setNote}
-        placeholder="Details, order number, what to say"
-        multiline
-      />
-      <View style={styles.group}>
-        <Text style={styles.label}>Due</Text>
-        <FilterChips chips={DUE_PRESETS} selected={due} onSelect={(key) => setDue(key as DuePresetKey)} />
-      </View>
-      <View style={styles.group}>
-        <Text style={styles.label}>Priority</Text>
-        <SegmentedControl
-          options={PRIORITY_OPTIONS}
-          value={priority}
-          onChange={(key) => setPriority(key as TaskPriority)}
-          disabled={create.isPending}
-        />
-      </View>
-      {members.length > 0 ? (
-        <SelectField
-          label="Assign to"
-          hint="Leave empty to keep it on your own list."
-          placeholder="Me"
-          value={assigneeId}
-          options={members.map((m) => ({ key: m.id, label: m.name || m.email, description: m.role }))}
-          onChange={setAssigneeId}
-        />
-      ) : null}
-      <GradientButton label="Create task" onPress={submit} loading={create.isPending} disabled={create.isPending} />
-    </FormScrollView>
+        <View style={styles.group}>
+          <Text style={styles.label}>Due</Text>
+          <FilterChips chips={DUE_PRESETS} selected={due} onSelect={(key) => setDue(key as DuePresetKey)} />
+        </View>
+        <View style={styles.group}>
+          <Text style={styles.label}>Priority</Text>
+          <SegmentedControl
+            options={PRIORITY_OPTIONS}
+            value={priority}
+            onChange={(key) => setPriority(key as TaskPriority)}
+            disabled={create.isPending}
+          />
+        </View>
+        {members.length > 0 ? (
+          <SelectField
+            label="Assign to"
+            hint="Leave empty to keep it on your own list."
+            placeholder="Me"
+            value={assigneeId}
+            options={members.map((m) => ({ key: m.id, label: m.name || m.email, description: m.role }))}
+            onChange={setAssigneeId}
+          />
+        ) : null}
+      </FormScrollView>
+      <SheetFooter>
+        <GradientButton label="Create task" onPress={submit} loading={create.isPending} disabled={create.isPending} />
+      </SheetFooter>
+    </>
   );
 }
 
 const makeStyles = (c: ColorPalette) => ({
-  content: { paddingHorizontal: spacing.gutter, paddingBottom: spacing.safeBottom, gap: spacing.lg },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: spacing.gutter, paddingBottom: spacing.lg, gap: spacing.lg },
   group: { gap: spacing.sm },
   label: { ...typography.eyebrow, color: c.text.muted },
   error: { ...typography.small, color: c.semantic.danger.text, marginTop: spacing.xs },

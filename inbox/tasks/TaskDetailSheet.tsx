@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { Badge, BottomSheet, GradientButton, Icon, type IconName } from '../../foundation/ui';
+import { Badge, BottomSheet, formatPhoneDisplay, GradientButton, Icon, SheetFooter, type IconName } from '../../foundation/ui';
 
 import type { Task } from './records';
 import { formatDueDate, isTaskOverdue, personLabel, taskPriorityBadge, taskStatusBadge } from './rules';
@@ -30,10 +30,11 @@ export function TaskDetailSheet({ task, onDismiss, onCycleStatus }: TaskDetailSh
   const dueColor = overdue ? colors.semantic.danger.text : colors.text.secondary;
   const localDate = shortLocalDate(task.dueDate);
   const open = task.status !== 'COMPLETED' && task.status !== 'CANCELLED';
+  const phone = formatPhoneDisplay(task.contactPhone);
 
   return (
     <BottomSheet visible onDismiss={onDismiss} title="Task details" snapPoints={SNAP_POINTS}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={styles.subject}>{task.subject}</Text>
         <View style={styles.badges}>
           <Pressable
@@ -58,9 +59,9 @@ export function TaskDetailSheet({ task, onDismiss, onCycleStatus }: TaskDetailSh
             <Line icon="user" color={colors.text.secondary} text={personLabel(task.assignee)} />
           </Field>
         ) : null}
-        {task.contactPhone ? (
+        {phone ? (
           <Field label="Contact">
-            <Line icon="phone" color={colors.text.secondary} text={task.contactPhone} />
+            <Line icon="phone" color={colors.text.secondary} text={phone} />
           </Field>
         ) : null}
         {task.conversation?.account ? (
@@ -73,14 +74,15 @@ export function TaskDetailSheet({ task, onDismiss, onCycleStatus }: TaskDetailSh
             <Text style={styles.value}>{personLabel(task.createdBy)}</Text>
           </Field>
         ) : null}
-        {open ? (
+      </ScrollView>
+      {open ? (
+        <SheetFooter>
           <GradientButton
             label={task.status === 'PENDING' ? 'Start task' : 'Mark complete'}
             onPress={() => onCycleStatus(task)}
-            style={styles.button}
           />
-        ) : null}
-      </ScrollView>
+        </SheetFooter>
+      ) : null}
     </BottomSheet>
   );
 }
@@ -106,12 +108,12 @@ function Line({ icon, color, text }: { icon: IconName; color: string; text: stri
 }
 
 const makeStyles = (c: ColorPalette) => ({
-  content: { paddingHorizontal: spacing.gutter, paddingBottom: spacing.safeBottom, gap: spacing.lg },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: spacing.gutter, paddingBottom: spacing.lg, gap: spacing.lg },
   subject: { ...typography.h2, color: c.text.primary },
   badges: { flexDirection: 'row' as const, gap: spacing.sm },
   field: { gap: spacing.xs },
   label: { ...typography.eyebrow, color: c.text.muted },
   value: { ...typography.body, color: c.text.secondary },
   line: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: spacing.sm },
-  button: { marginTop: spacing.sm },
 });

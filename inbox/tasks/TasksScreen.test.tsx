@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useToastStore } from '../../foundation/ui/toast';
 import { routeFetch } from '../../test/fetchRouter';
@@ -99,5 +99,30 @@ describe('TasksScreen', () => {
     fireEvent.press(await screen.findByText('Start task'));
     expect(await screen.findByLabelText('Status: In progress. Tap to change')).toBeTruthy();
     expect(screen.getByText('Mark complete')).toBeTruthy();
+  });
+
+  it('shows the contact phone in its display form, and keeps the main button in the footer under the scrolling fields', async () => {
+    routeFetch([
+      {
+        path: '/tasks',
+        body: {
+          data: [
+            task({ contactPhone: '+8801711234567', description: 'Check room 204 for the next arrival.' }),
+            task({ id: 't2', subject: 'Reply on Messenger', contactPhone: 'fb:user.rahim' }),
+          ],
+        },
+      },
+    ]);
+    renderWithProviders(<TasksScreen />);
+    fireEvent.press(await screen.findByLabelText('Verify bKash payment'));
+    expect(await screen.findByText('+880 1711-234567')).toBeTruthy();
+    expect(screen.queryByText('+8801711234567')).toBeNull();
+    expect(within(screen.getByTestId('sheet-footer')).getByText('Start task')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    // A chat id is not a number: no contact line.
+    fireEvent.press(await screen.findByLabelText('Reply on Messenger'));
+    expect(await screen.findByText('Task details')).toBeTruthy();
+    expect(screen.queryByText('Contact')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { TextInput } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
 
@@ -70,9 +71,23 @@ describe('TeamComposer', () => {
     expect(props.onSelectionChange).toHaveBeenCalledWith({ start: 5, end: 5 });
   });
 
-  it('puts the caret where the screen says after a pick', () => {
+  it('puts the caret where the screen says after a pick, in a focused field', () => {
+    const focus = jest.spyOn(TextInput.prototype as unknown as { focus: () => void }, 'focus');
+    focus.mockClear();
     renderComposer({ text: 'Hi @Rina Akter ', forcedCaret: 15 });
     expect(screen.getByLabelText('Message').props.selection).toEqual({ start: 15, end: 15 });
+    // The tap on the candidate may have taken the focus: the field takes it back for the next key.
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a selection report that disagrees with the placed caret until the user types', () => {
+    const props = renderComposer({ text: 'Hi @Rina Akter ', forcedCaret: 15 });
+    const field = screen.getByLabelText('Message');
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 6, end: 6 } } });
+    expect(props.onSelectionChange).not.toHaveBeenCalled();
+    fireEvent.changeText(field, 'Hi @Rina Akter p');
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 16, end: 16 } } });
+    expect(props.onSelectionChange).toHaveBeenCalledWith({ start: 16, end: 16 });
   });
 
   it('offers the candidates above the bar and picks one on tap', () => {

@@ -1,7 +1,8 @@
+import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, Text, TextInput, View, type NativeSyntheticEvent, type TextInputSelectionChangeEventData } from 'react-native';
 
 import { controlSizes, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { Avatar, IconButton, TextLimitHint, useTextLimit } from '../../foundation/ui';
+import { Avatar, IconButton, NO_BROWSER_OUTLINE, TextLimitHint, useTextLimit } from '../../foundation/ui';
 
 import { TEAM_MESSAGE_MAX } from './mentions';
 import type { TeamGroupMember } from './records';
@@ -32,9 +33,33 @@ export function TeamComposer(props: TeamComposerProps) {
   const limit = useTextLimit(text, onChangeText, TEAM_MESSAGE_MAX);
   const filled = text.trim() !== '';
   const canSend = filled && !sending;
+  const field = useRef<TextInput>(null);
+  const typedSinceForced = useRef(false);
+  const selection = useMemo(() => (forcedCaret !== null ? { start: forcedCaret, end: forcedCaret } : undefined), [forcedCaret]);
 
-  const selectionChanged = (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
-    onSelectionChange(e.nativeEvent.selection);
+  // After a pick the caret goes behind the mention, in a focused field: the tap on the
+  // candidate may have taken the focus (it does on the web), and the next key must land there.
+  useEffect(() => {
+    if (forcedCaret === null) return;
+    typedSinceForced.current = false;
+    const input = field.current as (TextInput & { setSelectionRange?: (start: number, end: number) => void }) | null;
+    if (!input) return;
+    input.focus();
+    if (typeof input.setSelection === 'function') input.setSelection(forcedCaret, forcedCaret);
+    else input.setSelectionRange?.(forcedCaret, forcedCaret);
+  }, [forcedCaret]);
+
+  const selectionChanged = (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    const next = e.nativeEvent.selection;
+    // A report from before the pick can arrive after it; it must not take the caret off the mention.
+    const stale = forcedCaret !== null && !typedSinceForced.current && (next.start !== forcedCaret || next.end !== forcedCaret);
+    if (!stale) onSelectionChange(next);
+  };
+
+  const textChanged = (next: string) => {
+    typedSinceForced.current = true;
+    limit.onChangeText(next);
+  };
 
   return (
     <View>
@@ -60,16 +85,17 @@ export function TeamComposer(props: TeamComposerProps) {
         <TextLimitHint length={text.length} limit={TEAM_MESSAGE_MAX} cut={limit.cut} />
         <View style={styles.row}>
           <TextInput
+            ref={field}
             value={text}
-            onChangeText={limit.onChangeText}
+            onChangeText={textChanged}
             onSelectionChange={selectionChanged}
-            selection={forcedCaret !== null ? { start: forcedCaret, end: forcedCaret } : undefined}
+            selection={selection}
             multiline
             maxLength={limit.maxLength}
             placeholder="Message the team, type @ to mention"
             placeholderTextColor={colors.text.placeholder}
             accessibilityLabel="Message"
-            style={styles.input}
+            style={[styles.input, NO_BROWSER_OUTLINE]}
           />
           <IconButton
             icon="send"
