@@ -1,7 +1,7 @@
 import { Text, TextInput, View } from 'react-native';
 
 import { controlSizes, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { IconButton, TextLimitHint, useTextLimit } from '../../foundation/ui';
+import { IconButton, NO_BROWSER_OUTLINE, TextLimitHint, useTextLimit } from '../../foundation/ui';
 import { QuotedPreview } from '../messages/QuotedPreview';
 
 import type { ChatMessage } from './records';
@@ -29,7 +29,7 @@ export function Composer({ text, onChangeText, sending, recording, onSend, onAtt
       <View style={styles.row}>
         <IconButton icon="paperclip" accessibilityLabel="Attach file" onPress={onAttach} />
         <TextInput
-          style={styles.input}
+          style={[styles.input, NO_BROWSER_OUTLINE]}
           value={text}
           onChangeText={limit.onChangeText}
           placeholder="Type a message..."
