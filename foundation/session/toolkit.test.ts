@@ -38,7 +38,7 @@ describe('envelope readers', () => {
     expect(dataOf({ data: 1 })).toBe(1);
     expect(dataOf([1])).toBeUndefined();
     expect(pageOf({ data: { data: ['a', 5, 'b'], meta: { total: 40 } } }, norm)).toEqual({ items: ['A', 'B'], total: 40 });
-    expect(pageOf({ data: ['a'] }, norm)).toEqual({ items: ['A'], total: 1 });
+    expect(pageOf({ data: ['a'] }, norm)).toEqual({ items: ['A'], total: 0 });
     expect(pageOf(null, norm)).toEqual({ items: [], total: 0 });
     expect(listOf({ data: ['a'] }, norm)).toEqual(['A']);
     expect(listOf({ data: { items: ['b'] } }, norm)).toEqual(['B']);

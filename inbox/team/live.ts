@@ -8,6 +8,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useSocket } from '../../foundation/realtime';
 import { useAuthStore } from '../../foundation/session/authStore';
+import { isRecord } from '../../foundation/session/fields';
 
 import { fetchTeamGroups } from './api';
 import { teamUnreadTotal, type TeamGroupMember } from './records';
@@ -69,10 +70,6 @@ export function useTeamGroupsLive(enabled = true): void {
       if (timer) clearTimeout(timer);
     };
   }, [enabled, on, client]);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function useTeamThreadLive(groupId: string, handlers: TeamThreadHandlers): void {
