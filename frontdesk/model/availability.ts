@@ -150,6 +150,7 @@ export function capacityLabel(day: AvailabilityNight): { adults: string; childre
 
 /** Child ages typed as "5, 7 12": a list, [] for blank text, or null when any entry is not an age 0..17. */
 export function parseChildAges(text: string): number[] | null {
+  if (typeof text !== 'string') return null;
   const trimmed = text.trim();
   if (trimmed === '') return [];
   const ages: number[] = [];

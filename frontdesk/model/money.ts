@@ -9,7 +9,9 @@ const TAKA_SIGN = '৳';
 
 /** Cleans a typed amount; gives the text to send, or null when it is not a positive amount. */
 export function toMoneyInput(text: string): MoneyString | null {
-  let cleaned = String(text).replace(/[,\s]/g, '');
+  // Typed text only: anything else (a value straight from a reply) is not an amount.
+  if (typeof text !== 'string') return null;
+  let cleaned = text.replace(/[,\s]/g, '');
   if (cleaned.startsWith(TAKA_SIGN)) cleaned = cleaned.slice(TAKA_SIGN.length);
   if (!MONEY_RE.test(cleaned)) return null;
   if (!/[1-9]/.test(cleaned)) return null;

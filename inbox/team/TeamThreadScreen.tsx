@@ -5,6 +5,7 @@ import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useQueryClient } from '@tanstack/react-query';
 
 import { ApiError } from '../../foundation/session/api';
+import { routeId } from '../../foundation/session/paths';
 import { useAuthStore } from '../../foundation/session/authStore';
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import {
@@ -42,7 +43,8 @@ const NO_MEMBERS: TeamGroupMember[] = [];
 
 export function TeamThreadScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const groupId = typeof params.id === 'string' ? params.id : '';
+  // An id that is not one (".." included) shows the group as gone, without a request.
+  const groupId = routeId(params.id) ?? '';
   // One thread per group: another id starts from a clean slate.
   return <TeamThread key={groupId} groupId={groupId} />;
 }

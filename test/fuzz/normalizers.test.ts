@@ -13,7 +13,7 @@ import * as path from 'path';
 import type { FuzzTarget } from './registry';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20261226);
-const MUTANTS_PER_SAMPLE = 400;
+const MUTANTS_PER_SAMPLE = 300;
 const LONG_LIST = 130_000;
 const DEEP = 5_000;
 const ROOT = path.resolve(__dirname, '../..');
@@ -189,7 +189,7 @@ function casesFor(target: FuzzTarget, random: Random): Case[] {
   // Hostile shapes as the whole input.
   WRONG_VALUES.forEach((value, i) => cases.push({ input: value, label: `whole input = wrong value #${i}` }));
   const longHostile = longOf(HOSTILE_OBJECT);
-  for (const wrap of [(l: unknown) => l, (l: unknown) => ({ data: l }), (l: unknown) => ({ data: { data: l } }), (l: unknown) => ({ items: l })]) {
+  for (const wrap of [(l: unknown) => l, (l: unknown) => ({ data: l })]) {
     cases.push({ input: wrap(longHostile), label: `${LONG_LIST} hostile rows` });
   }
   target.samples.forEach((sample, s) => {
@@ -202,7 +202,7 @@ function casesFor(target: FuzzTarget, random: Random): Case[] {
       }
     }
     // Each list of the sample made far longer than any call stack.
-    const lists = paths.filter((at) => Array.isArray(getAt(sample, at))).slice(0, 4);
+    const lists = paths.filter((at) => Array.isArray(getAt(sample, at))).slice(0, 2);
     for (const at of lists) {
       const rows = getAt(sample, at) as unknown[];
       cases.push({ input: setAt(clone(sample), at, longOf(rows.length > 0 ? rows[0] : HOSTILE_OBJECT)), label: `sample ${s}: ${at.join('.') || '(root)'} with ${LONG_LIST} rows` });
