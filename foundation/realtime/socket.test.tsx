@@ -4,10 +4,14 @@ import { queryClient } from '../cache/queryClient';
 import { API_URL } from '../config';
 import { useAuthStore } from '../session/authStore';
 import { fetchCalls, makeToken, reply } from '../session/testing';
+import { registerReconnectKeys } from './reconnectKeys';
 import { closeSocket, ensureSocket, getSocket, holdForegroundWatch } from './socketManager';
 import { startTestRealtimeServer, type TestRealtimeServer } from './testServer';
 import { usePermissionsLive } from './usePermissionsLive';
 import { useSocket } from './useSocket';
+
+// What the inbox's keys modules register when they load.
+registerReconnectKeys(['conversations'], ['tasks']);
 
 // The app connects to API_URL; here every connection is pointed at the test server instead.
 const mockServerUrl = { value: 'http://127.0.0.1:1', requested: [] as string[] };
@@ -337,6 +341,7 @@ describe('the first return of a run', () => {
     signIn('access-1');
     await jest.isolateModulesAsync(async () => {
       const fresh: typeof import('./socketManager') = jest.requireActual('./socketManager');
+      (jest.requireActual('./reconnectKeys') as typeof import('./reconnectKeys')).registerReconnectKeys(['conversations'], ['tasks']);
       const { queryClient: client }: typeof import('../cache/queryClient') = jest.requireActual('../cache/queryClient');
       const socket = fresh.ensureSocket();
       await new Promise<void>((r) => socket.once('connect', () => r()));

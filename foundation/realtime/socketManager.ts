@@ -6,6 +6,7 @@ import { addAppStateListener, type AppStateName } from '../platform/appState';
 import { coordinatedRefresh, isTokenFresh } from '../session/api';
 import { useAuthStore } from '../session/authStore';
 import { tokenStore } from '../session/tokenStore';
+import { reconnectKeys } from './reconnectKeys';
 import { setConnectionStatus } from '../ui/connectionStatus';
 
 export const RECONNECT_DELAY_MS = 1000;
@@ -47,8 +48,7 @@ export function subscribeSharedSocket(listener: () => void): () => void {
 }
 
 function invalidateLists(): void {
-  void queryClient.invalidateQueries({ queryKey: ['conversations'] });
-  void queryClient.invalidateQueries({ queryKey: ['tasks'] });
+  for (const queryKey of reconnectKeys()) void queryClient.invalidateQueries({ queryKey });
 }
 
 function clearRetry(): void {

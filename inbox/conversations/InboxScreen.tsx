@@ -30,12 +30,12 @@ import {
   INBOX_SEGMENTS,
   applyInboxFilter,
   conversationListOptions,
-  inboxKeys,
   inboxScopeKey,
   unreadSum,
   writesInboxBadge,
   type InboxFilter,
 } from './inboxList';
+import { inboxKeys } from './keys';
 
 const LIST_EVENTS = ['message:new', 'conversation:new', 'conversation:assigned'] as const;
 

@@ -1,8 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { STALE } from '../../foundation/cache/staleTimes';
 import { API_URL } from '../../foundation/session/api';
 import { fetchMessageMedia } from '../conversations/api';
 import type { ChatMessage } from '../conversations/records';
+
+import { mediaKeys } from './keys';
 
 export type MessageMediaHandle = {
   uri?: string;
@@ -14,10 +17,6 @@ export type MessageMediaHandle = {
 };
 
 export const MEDIA_LINK_KEEP_MS = 600_000;
-
-export const mediaKeys = {
-  media: (conversationId: string, messageId: string) => ['message-media', conversationId, messageId] as const,
-};
 
 /** A server-relative path gets the server origin in front; every other link stays as it is. */
 export function playableUri(raw: string | null | undefined): string | undefined {
@@ -34,7 +33,7 @@ export function useMessageMedia(conversationId: string, message: MediaMessage, e
     queryKey: mediaKeys.media(conversationId, message.id),
     queryFn: () => fetchMessageMedia(conversationId, message.id),
     enabled: enabled && !own && Boolean(conversationId) && Boolean(message.hasMedia),
-    staleTime: Infinity,
+    staleTime: STALE.forever,
     gcTime: MEDIA_LINK_KEEP_MS,
     retry: 1,
   });

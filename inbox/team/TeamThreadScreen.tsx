@@ -20,7 +20,8 @@ import {
 } from '../../foundation/ui';
 
 import { fetchTeamReaders, sendTeamMessage } from './api';
-import { TEAM_GROUPS_KEY, useTeamGroups } from './live';
+import { teamKeys } from './keys';
+import { useTeamGroups } from './live';
 import {
   TEAM_MESSAGE_MAX,
   applyMentionPick,
@@ -135,7 +136,7 @@ function TeamThread({ groupId }: { groupId: string }) {
       if (stored && sentFor === groupId) thread.updateMessages((current) => mergeTeamMessages(current, [stored]));
       setText('');
       setPicks([]);
-      void client.invalidateQueries({ queryKey: [TEAM_GROUPS_KEY] });
+      void client.invalidateQueries({ queryKey: teamKeys.groupsAll() });
     } catch (error) {
       const status = error instanceof ApiError ? error.status : 0;
       if (status === 403 || status === 404) thread.setState('gone');
