@@ -1,8 +1,9 @@
 import { createSyncStoragePersister } from '@tanstack/query-sync-storage-persister';
-import { QueryClient, type OmitKeyof, type Query, type QueryKey } from '@tanstack/react-query';
+import { onlineManager, QueryClient, type OmitKeyof, type Query, type QueryKey } from '@tanstack/react-query';
 import type { PersistQueryClientOptions, Persister } from '@tanstack/react-query-persist-client';
 
 import { createKvStore } from '../platform/kvStore';
+import { subscribeOffline } from '../platform/network';
 import { STALE } from './staleTimes';
 
 export const QUERY_STORAGE_ID = 'vantro-query-cache';
@@ -25,6 +26,10 @@ export const queryClient = new QueryClient({
     },
   },
 });
+
+// Queries pause while the device is offline and refetch when it is back (the library's
+// own check knows only the browser's events).
+onlineManager.setEventListener((setOnline) => subscribeOffline((offline) => setOnline(!offline)));
 
 /** The fast store that holds nothing but the persisted copy. */
 export const queryStorage = createKvStore(QUERY_STORAGE_ID);

@@ -48,6 +48,25 @@ jest.mock('../platform/appState', () => ({
   },
 }));
 
+// The cache subscribes while this file's imports load, so the listeners live in the mock itself.
+jest.mock('../platform/network', () => {
+  const listeners = new Set<unknown>();
+  return {
+    listeners,
+    subscribeOffline: (l: unknown) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+  };
+});
+const mockNetwork = jest.requireMock('../platform/network') as { listeners: Set<(offline: boolean) => void> };
+
+function network(offline: boolean) {
+  act(() => {
+    mockNetwork.listeners.forEach((l) => l(offline));
+  });
+}
+
 function appState(state: string) {
   act(() => {
     mockAppState.listeners.forEach((l) => l(state));
@@ -226,6 +245,23 @@ describe('authentication errors', () => {
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
     expect(calls('/auth/logout')).toHaveLength(0);
     expect(getSocket()).not.toBeNull();
+  });
+
+  it('tries a refused connection again at once when the network comes back', async () => {
+    server.refusal.message = 'server busy';
+    signIn('access-1');
+    renderHook(() => useSocket());
+    await waitFor(() => expect(server.handshakes).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    server.valid.add('access-1');
+    network(true);
+    expect(server.handshakes).toHaveLength(1);
+    const started = Date.now();
+    network(false);
+    // Well before the 1 s back-off would have run out.
+    await waitFor(() => expect(getSocket()?.connected).toBe(true), { timeout: 600 });
+    expect(Date.now() - started).toBeLessThan(900);
+    expect(server.handshakes).toEqual(['access-1', 'access-1']);
   });
 
   it('does not refresh for a refusal that is not about authentication', async () => {

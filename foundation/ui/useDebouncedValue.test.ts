@@ -7,7 +7,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('useDebouncedValue', () => {
   it('gives a value only once it has stayed the same for the delay', () => {
-    const { result, rerender } = renderHook(({ value }) => useDebouncedValue(value, 300), { initialProps: { value: '' } });
+    const { result, rerender } = renderHook(({ value }: { value: string }) => useDebouncedValue(value, 300), { initialProps: { value: '' } });
     rerender({ value: 'r' });
     act(() => jest.advanceTimersByTime(200));
     rerender({ value: 'ra' });
@@ -19,7 +19,7 @@ describe('useDebouncedValue', () => {
 
   it('lets a value through at once when the caller says so, and waits again from there', () => {
     const empty = (v: string) => v === '';
-    const { result, rerender } = renderHook(({ value }) => useDebouncedValue(value, 300, empty), { initialProps: { value: 'ra' } });
+    const { result, rerender } = renderHook(({ value }: { value: string }) => useDebouncedValue(value, 300, empty), { initialProps: { value: 'ra' } });
     rerender({ value: '' });
     expect(result.current).toBe('');
     rerender({ value: 'k' });
