@@ -7,14 +7,7 @@ import { hourlyErrorText, mergeHourlyFree, normalizePriceInput, refusalTexts } f
 const refusal = { status: 409, message: 'Request failed', data: { message: 'HOURLY_SLOT_TAKEN', error: ['expired hold', 'STANDARD_TIMES_CLASH'] } };
 
 export const fuzzTargets: FuzzTarget[] = [
-  fuzzTarget('hourly: normalizeHourlyRoomCharge', normalizeHourlyRoomCharge, {
-    base: '1000.00',
-    serviceCharge: '100.00',
-    vat: '165.00',
-    cityCharge: '10.00',
-    total: '1275.00',
-    profileSource: 'FROZEN',
-  }),
+  fuzzTarget('hourly: normalizeHourlyRoomCharge', normalizeHourlyRoomCharge, { base: '2000.00', serviceCharge: '200.00', vat: '330.00', cityCharge: '20.00', total: '2550.00', profileSource: 'BUSINESS' }),
   fuzzTarget('hourly: refusalTexts', refusalTexts, refusal),
   fuzzTarget('hourly: hourlyErrorText', hourlyErrorText, refusal, { status: 400, data: { message: 'hourly price below the allowed discount' } }),
   fuzzTarget('hourly: normalizePriceInput', (text) => normalizePriceInput(text as string), '৳ 1,234,50'),

@@ -214,8 +214,10 @@ export function maskDateInput(next: string, prev: string): string {
   return `${year}-${month}-${digits.slice(6)}`;
 }
 
-/** A trailing decimal comma becomes a point; then only digits and points stay. */
-/** Typed text only: anything else gives "". */
+/**
+ * A trailing decimal comma becomes a point; then only digits and points stay. Takes typed
+ * text only: anything else gives "".
+ */
 export function normalizePriceInput(text: string): string {
   if (typeof text !== 'string') return '';
   let t = text;

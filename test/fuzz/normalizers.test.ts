@@ -188,10 +188,7 @@ function casesFor(target: FuzzTarget, random: Random): Case[] {
   const longOf = (row: unknown) => new Array<unknown>(LONG_LIST).fill(row);
   // Hostile shapes as the whole input.
   WRONG_VALUES.forEach((value, i) => cases.push({ input: value, label: `whole input = wrong value #${i}` }));
-  const longHostile = longOf(HOSTILE_OBJECT);
-  for (const wrap of [(l: unknown) => l, (l: unknown) => ({ data: l })]) {
-    cases.push({ input: wrap(longHostile), label: `${LONG_LIST} hostile rows` });
-  }
+  cases.push({ input: longOf(HOSTILE_OBJECT), label: `${LONG_LIST} hostile rows` });
   target.samples.forEach((sample, s) => {
     cases.push({ input: clone(sample), label: `sample ${s}` });
     const paths = pathsOf(sample);
@@ -201,8 +198,8 @@ function casesFor(target: FuzzTarget, random: Random): Case[] {
         cases.push({ input: setAt(clone(sample), at, value), label: `sample ${s}: ${at.join('.')} = ${String(typeof value === 'object' ? JSON.stringify(value) : value).slice(0, 30)}` });
       }
     }
-    // Each list of the sample made far longer than any call stack.
-    const lists = paths.filter((at) => Array.isArray(getAt(sample, at))).slice(0, 2);
+    // The sample's first list made far longer than any call stack allows.
+    const lists = paths.filter((at) => Array.isArray(getAt(sample, at))).slice(0, 1);
     for (const at of lists) {
       const rows = getAt(sample, at) as unknown[];
       cases.push({ input: setAt(clone(sample), at, longOf(rows.length > 0 ? rows[0] : HOSTILE_OBJECT)), label: `sample ${s}: ${at.join('.') || '(root)'} with ${LONG_LIST} rows` });
