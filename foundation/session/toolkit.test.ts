@@ -1,8 +1,8 @@
 import { API_URL } from '../config';
 import { ForeignAddressError, apiAddress, downloadAuthorized } from './download';
 import { dataOf, listOf, pageOf } from './envelope';
-import { readId, readNumeric, readText, readTextList } from './fields';
-import { isRouteId, routeId } from './paths';
+import { readId, readNonBlank, readNumeric, readText, readTextList } from './fields';
+import { encodeId, isRouteId, routeId } from './paths';
 import { qs } from './query';
 import { tokenStore } from './tokenStore';
 
@@ -23,6 +23,17 @@ describe('field readers', () => {
     expect(readText(value)).toBe(text);
     expect(readId(value)).toBe(id);
     expect(readNumeric(value, null)).toBe(numeric);
+  });
+
+  it.each([
+    ['a b', 'a b'],
+    [' a ', ' a '],
+    ['  ', null],
+    ['', null],
+    [5, null],
+    [hostile, null],
+  ])('readNonBlank(%p) is %p', (value, expected) => {
+    expect(readNonBlank(value)).toBe(expected);
   });
 
   it('keeps only non-empty texts of a list', () => {
@@ -71,6 +82,14 @@ describe('route ids', () => {
     ['x'.repeat(129), false],
   ])('%s is an id: %s', (value, ok) => {
     expect(isRouteId(value)).toBe(ok);
+  });
+
+  it('encodes ids for paths and refuses dot segments, which URLs resolve even encoded', () => {
+    expect(encodeId('c 1/2')).toBe('c%201%2F2');
+    expect(encodeId(42)).toBe('42');
+    expect(encodeId('...')).toBe('...');
+    expect(() => encodeId('.')).toThrow();
+    expect(() => encodeId('..')).toThrow();
   });
 
   it('takes a single route parameter only', () => {
