@@ -9,7 +9,7 @@ const allFeatures = features.map((f) => `./${f}`);
 const core = ['session', 'cache', 'realtime', 'access', 'scope', 'state'].map((f) => `./foundation/${f}`);
 const kit = ['./foundation/ui', './foundation/theme'];
 const screens = ['./foundation/shell', './foundation/auth'];
-const testHelpers = ['**/testing.ts', '**/testing.tsx', '**/kitTesting.tsx', '**/testServer.ts'];
+const testHelpers = ['**/testing.ts', '**/testing.tsx', '**/kitTesting.tsx', '**/testServer.ts', '**/*.fuzz.ts'];
 const testsAndTools = ['**/*.test.ts', '**/*.test.tsx', ...testHelpers];
 // What ships: everything but the stand-in server, the end-to-end suite and test/.
 const app = ['./foundation', ...allFeatures, './routes', './app.config.ts'];
@@ -29,8 +29,8 @@ const zones = [
   {
     target: './foundation/platform',
     from: './foundation',
-    except: ['./platform', './config.ts'],
-    message: 'Platform adapters import nothing of the app but its config.',
+    except: ['./platform', './config.ts', './session/fields.ts'],
+    message: 'Platform adapters import nothing of the app but its config and the pure field readers.',
   },
   // The front-desk model is pure rules: screens map its tones and texts.
   {

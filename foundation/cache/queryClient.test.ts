@@ -3,6 +3,8 @@ import { QueryClient } from '@tanstack/react-query';
 
 import {
   clearSessionCache,
+  isPersistedKey,
+  keepInMemoryWhen,
   persistOptions,
   QUERY_PERSIST_KEY,
   queryClient,
@@ -63,6 +65,14 @@ describe('persisted copy', () => {
 
     expect(storedKeys()).toEqual([['conversations', { scope: null }], ['team', 'g1']]);
     expect(stored()?.buster).toBe(persistOptions.buster);
+  });
+
+  it('keeps in memory the keys that the owner of a persisted head marks so', () => {
+    keepInMemoryWhen('contacts', (key) => key[1] === 'searched');
+    expect(isPersistedKey(['contacts', 'searched'])).toBe(false);
+    expect(isPersistedKey(['contacts', 'all'])).toBe(true);
+    // A rule speaks only for its own head.
+    expect(isPersistedKey(['team', 'searched'])).toBe(true);
   });
 
   it('coalesces fifty updates in one second into one write, 2 s after the first, with the last state', async () => {

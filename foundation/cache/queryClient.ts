@@ -1,12 +1,13 @@
 import { createSyncStoragePersister } from '@tanstack/query-sync-storage-persister';
-import { QueryClient, type OmitKeyof, type Query, type QueryKey } from '@tanstack/react-query';
+import { onlineManager, QueryClient, type OmitKeyof, type Query, type QueryKey } from '@tanstack/react-query';
 import type { PersistQueryClientOptions, Persister } from '@tanstack/react-query-persist-client';
 
 import { createKvStore } from '../platform/kvStore';
+import { subscribeOffline } from '../platform/network';
+import { STALE } from './staleTimes';
 
 export const QUERY_STORAGE_ID = 'vantro-query-cache';
 export const QUERY_PERSIST_KEY = 'vantro-rq-v1';
-export const STALE_TIME_MS = 30000;
 export const CACHE_MAX_AGE_MS = 86400000;
 export const PERSIST_THROTTLE_MS = 2000;
 /** Bump when the snapshot's layout changes, so old copies are dropped instead of restored. */
@@ -18,7 +19,7 @@ export const PERSISTED_QUERY_PREFIXES: readonly string[] = ['conversations', 'kn
 export const queryClient = new QueryClient({
   defaultOptions: {
     queries: {
-      staleTime: STALE_TIME_MS,
+      staleTime: STALE.default,
       gcTime: CACHE_MAX_AGE_MS,
       retry: 2,
       refetchOnWindowFocus: false,
@@ -26,12 +27,28 @@ export const queryClient = new QueryClient({
   },
 });
 
+// Queries pause while the device is offline and refetch when it is back (the library's
+// own check knows only the browser's events).
+onlineManager.setEventListener((setOnline) => subscribeOffline((offline) => setOnline(!offline)));
+
 /** The fast store that holds nothing but the persisted copy. */
 export const queryStorage = createKvStore(QUERY_STORAGE_ID);
 
+const memoryOnly = new Map<string, ((queryKey: QueryKey) => boolean)[]>();
+
+/**
+ * Keys under a persisted head that stay in memory all the same, as the area that owns the
+ * head says (a list searched for a term: a passing view, and one copy per term would pile
+ * up on the device). Areas call this when their keys module loads.
+ */
+export function keepInMemoryWhen(head: string, rule: (queryKey: QueryKey) => boolean): void {
+  memoryOnly.set(head, [...(memoryOnly.get(head) ?? []), rule]);
+}
+
 export function isPersistedKey(queryKey: QueryKey): boolean {
   const head = queryKey[0];
-  return typeof head === 'string' && PERSISTED_QUERY_PREFIXES.includes(head);
+  if (typeof head !== 'string' || !PERSISTED_QUERY_PREFIXES.includes(head)) return false;
+  return !(memoryOnly.get(head) ?? []).some((rule) => rule(queryKey));
 }
 
 /** Only settled, successful data goes to the device: never a pending or failed query. */

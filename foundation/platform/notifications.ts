@@ -1,6 +1,8 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
+import { readRecord } from '../session/fields';
+
 export type PushChannelSpec = {
   id: string;
   name: string;
@@ -28,8 +30,7 @@ const IMPORTANCE = {
 } as const;
 
 function dataOf(response: Notifications.NotificationResponse): Record<string, unknown> {
-  const data: unknown = response?.notification?.request?.content?.data;
-  return data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  return readRecord(response?.notification?.request?.content?.data);
 }
 
 export const notifications = {

@@ -4,10 +4,14 @@ import { queryClient } from '../cache/queryClient';
 import { API_URL } from '../config';
 import { useAuthStore } from '../session/authStore';
 import { fetchCalls, makeToken, reply } from '../session/testing';
+import { registerReconnectKeys } from './reconnectKeys';
 import { closeSocket, ensureSocket, getSocket, holdForegroundWatch } from './socketManager';
 import { startTestRealtimeServer, type TestRealtimeServer } from './testServer';
 import { usePermissionsLive } from './usePermissionsLive';
 import { useSocket } from './useSocket';
+
+// What the inbox's keys modules register when they load.
+registerReconnectKeys(['conversations'], ['tasks']);
 
 // The app connects to API_URL; here every connection is pointed at the test server instead.
 const mockServerUrl = { value: 'http://127.0.0.1:1', requested: [] as string[] };
@@ -43,6 +47,25 @@ jest.mock('../platform/appState', () => ({
     return () => mockAppState.listeners.delete(l);
   },
 }));
+
+// The cache subscribes while this file's imports load, so the listeners live in the mock itself.
+jest.mock('../platform/network', () => {
+  const listeners = new Set<unknown>();
+  return {
+    listeners,
+    subscribeOffline: (l: unknown) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+  };
+});
+const mockNetwork = jest.requireMock('../platform/network') as { listeners: Set<(offline: boolean) => void> };
+
+function network(offline: boolean) {
+  act(() => {
+    mockNetwork.listeners.forEach((l) => l(offline));
+  });
+}
 
 function appState(state: string) {
   act(() => {
@@ -225,6 +248,23 @@ describe('authentication errors', () => {
     expect(getSocket()).not.toBeNull();
   });
 
+  it('tries a refused connection again at once when the network comes back', async () => {
+    server.refusal.message = 'server busy';
+    signIn('access-1');
+    renderHook(() => useSocket());
+    await waitFor(() => expect(server.handshakes).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    server.valid.add('access-1');
+    network(true);
+    expect(server.handshakes).toHaveLength(1);
+    const started = Date.now();
+    network(false);
+    // Well before the 1 s back-off would have run out.
+    await waitFor(() => expect(getSocket()?.connected).toBe(true), { timeout: 600 });
+    expect(Date.now() - started).toBeLessThan(900);
+    expect(server.handshakes).toEqual(['access-1', 'access-1']);
+  });
+
   it('does not refresh for a refusal that is not about authentication', async () => {
     server.refusal.message = 'server busy';
     signIn('access-1');
@@ -338,6 +378,7 @@ describe('the first return of a run', () => {
     signIn('access-1');
     await jest.isolateModulesAsync(async () => {
       const fresh: typeof import('./socketManager') = jest.requireActual('./socketManager');
+      (jest.requireActual('./reconnectKeys') as typeof import('./reconnectKeys')).registerReconnectKeys(['conversations'], ['tasks']);
       const { queryClient: client }: typeof import('../cache/queryClient') = jest.requireActual('../cache/queryClient');
       const socket = fresh.ensureSocket();
       await new Promise<void>((r) => socket.once('connect', () => r()));

@@ -3,10 +3,12 @@ import { io, type Socket } from 'socket.io-client';
 import * as config from '../config';
 import { queryClient } from '../cache/queryClient';
 import { addAppStateListener, type AppStateName } from '../platform/appState';
+import { subscribeOffline } from '../platform/network';
 import { coordinatedRefresh, isTokenFresh } from '../session/api';
 import { useAuthStore } from '../session/authStore';
 import { tokenStore } from '../session/tokenStore';
 import { setConnectionStatus } from '../state/connectionStatus';
+import { reconnectKeys } from './reconnectKeys';
 
 export const RECONNECT_DELAY_MS = 1000;
 export const RECONNECT_DELAY_MAX_MS = 10000;
@@ -47,8 +49,7 @@ export function subscribeSharedSocket(listener: () => void): () => void {
 }
 
 function invalidateLists(): void {
-  void queryClient.invalidateQueries({ queryKey: ['conversations'] });
-  void queryClient.invalidateQueries({ queryKey: ['tasks'] });
+  for (const queryKey of reconnectKeys()) void queryClient.invalidateQueries({ queryKey });
 }
 
 function clearRetry(): void {
@@ -193,16 +194,39 @@ function onAppState(state: AppStateName): void {
     });
 }
 
+let wasOffline = false;
+
+/**
+ * Back online, a connection left idle (a refused handshake waiting out its back-off)
+ * tries at once; one that socket.io is still reconnecting goes on by itself.
+ */
+function onNetwork(offline: boolean): void {
+  const back = wasOffline && !offline;
+  wasOffline = offline;
+  const socket = shared;
+  if (!back || !socket || socket.connected || socket.active) return;
+  clearRetry();
+  socket.connect();
+}
+
 let holders = 0;
 let stopWatching: (() => void) | null = null;
 
 /**
- * Counts a mounted, signed-in handle. The first one starts the single app-state
- * watcher of the connection; the last one to go stops it.
+ * Counts a mounted, signed-in handle. The first one starts the single app-state and
+ * network watcher of the connection; the last one to go stops it.
  */
 export function holdForegroundWatch(): () => void {
   holders += 1;
-  if (!stopWatching) stopWatching = addAppStateListener(onAppState);
+  if (!stopWatching) {
+    const stopAppState = addAppStateListener(onAppState);
+    const stopNetwork = subscribeOffline(onNetwork);
+    stopWatching = () => {
+      stopAppState();
+      stopNetwork();
+      wasOffline = false;
+    };
+  }
   let released = false;
   return () => {
     if (released) return;

@@ -15,8 +15,8 @@ export {
   type KnowledgebaseBody,
 } from './knowledgebase';
 export { SCOPE_STORAGE_KEY, useScopeStore, type ScopeState } from './scopeStore';
+export { kbKeys } from './keys';
 export {
-  kbKeys,
   resolveScope,
   toBusiness,
   useScope,

@@ -91,6 +91,22 @@ describe('normalizeKb', () => {
     expect(normalizeKb(raw)).toMatchObject({ id: '', name: '', type: 'GENERAL', channels: [] });
   });
 
+  // Fields of JSON-shaped replies whose toString/valueOf are not functions used to throw.
+  const hostile = { toString: 'x', valueOf: 1 };
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['name', { name: hostile }, { name: '' }],
+    ['type', { type: hostile }, { type: 'GENERAL' }],
+    ['description', { description: hostile }, {}],
+    ['organization name', { organization: { name: hostile } }, {}],
+    ['counts', { _count: { roomCategories: hostile, uploadedFiles: [1] }, contentRevision: hostile }, { roomCategories: 0, uploadedFiles: 0, contentRevision: 0 }],
+    ['channel fields', { accountAssignments: [{ account: { id: 'a', channelType: hostile, status: hostile, displayName: hostile } }] }, { channels: [{ id: 'a', name: 'Channel', channelType: 'WHATSAPP', status: 'DISCONNECTED' }] }],
+    ['assignments', { accountAssignments: hostile }, { channels: [] }],
+  ])('reads a hostile %s as missing', (_field, row, expected) => {
+    const kb = normalizeKb({ id: 'k', ...row });
+    expect(kb).toMatchObject(expected);
+    expect(JSON.stringify(kb)).not.toContain('[object');
+  });
+
   it('reads counts sent as text and ignores unreadable ones', () => {
     const kb = normalizeKb({ id: 'k', name: 'n', _count: { roomCategories: '3', uploadedFiles: 'many' }, contentRevision: {} });
     expect([kb.roomCategories, kb.uploadedFiles, kb.contentRevision]).toEqual([3, 0, 0]);

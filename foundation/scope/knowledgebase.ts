@@ -1,4 +1,6 @@
 import { api } from '../session/api';
+import { dataOf } from '../session/envelope';
+import { mapRows, readId, readNumeric, readRecord, readText, readTextOr } from '../session/fields';
 import { encodeId } from '../session/paths';
 import type { ChannelType } from './channelType';
 import { kbLayout as kbLayoutRule, type KbLayout, type KbType, type KbTypeInput } from './kbTypes';
@@ -28,54 +30,36 @@ export type Knowledgebase = {
   channels: ChannelAccount[];
 };
 
-type Row = Record<string, unknown>;
-
-function asRecord(value: unknown): Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};
-}
-
-function idText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-function count(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
+const count = (value: unknown): number => readNumeric(value, 0);
 
 export function normalizeChannel(raw: unknown): ChannelAccount {
-  const row = asRecord(raw);
+  const row = readRecord(raw);
   return {
-    id: idText(row.id),
-    name: nonEmptyText(row.displayName) ?? nonEmptyText(row.instanceName) ?? 'Channel',
-    channelType: row.channelType == null ? 'WHATSAPP' : String(row.channelType),
-    status: row.status == null ? 'DISCONNECTED' : String(row.status),
+    id: readId(row.id) ?? '',
+    name: readText(row.displayName) ?? readText(row.instanceName) ?? 'Channel',
+    channelType: readTextOr(row.channelType, 'WHATSAPP'),
+    status: readTextOr(row.status, 'DISCONNECTED'),
   };
 }
 
+/** A server row as a knowledgebase; a field of the wrong type takes its default, never text made from it. */
 export function normalizeKb(raw: unknown): Knowledgebase {
-  const row = asRecord(raw);
-  const counts = asRecord(row._count);
-  const assignments = Array.isArray(row.accountAssignments) ? row.accountAssignments : [];
+  const row = readRecord(raw);
+  const counts = readRecord(row._count);
   const channels: ChannelAccount[] = [];
-  for (const assignment of assignments) {
-    const account = asRecord(asRecord(assignment).account);
-    if (idText(account.id) === '') continue;
+  for (const assignment of Array.isArray(row.accountAssignments) ? row.accountAssignments : []) {
+    const account = readRecord(readRecord(assignment).account);
+    if (readId(account.id) === null) continue;
     channels.push(normalizeChannel(account));
   }
-  const ownerName = asRecord(row.organization).name;
+  const ownerName = readTextOr(readRecord(row.organization).name, null);
+  const description = readTextOr(row.description, null);
   return {
-    id: idText(row.id),
-    name: typeof row.name === 'string' ? row.name : row.name == null ? '' : String(row.name),
-    ...(row.description != null ? { description: String(row.description) } : {}),
-    type: row.type == null ? 'GENERAL' : (String(row.type) as KbType),
-    ...(typeof ownerName === 'string' ? { ownerName } : {}),
+    id: readId(row.id) ?? '',
+    name: readId(row.name) ?? '',
+    ...(description !== null ? { description } : {}),
+    type: readTextOr(row.type, 'GENERAL') as KbType,
+    ...(ownerName !== null ? { ownerName } : {}),
     roomCategories: count(counts.roomCategories),
     uploadedFiles: count(counts.uploadedFiles),
     contentRevision: count(row.contentRevision),
@@ -90,21 +74,16 @@ export function kbLayout(type: KbTypeInput): KbLayout {
 
 export type KnowledgebaseBody = { name?: string; description?: string; type?: KbType };
 
-function payload(reply: unknown): unknown {
-  return asRecord(reply).data;
-}
-
 export async function fetchKnowledgebases(): Promise<Knowledgebase[]> {
-  const data = payload(await api('/knowledgebase'));
-  return Array.isArray(data) ? data.map(normalizeKb) : [];
+  return mapRows(dataOf(await api('/knowledgebase')), normalizeKb);
 }
 
 export async function createKnowledgebase(body: KnowledgebaseBody): Promise<Knowledgebase> {
-  return normalizeKb(payload(await api('/knowledgebase', { method: 'POST', body })));
+  return normalizeKb(dataOf(await api('/knowledgebase', { method: 'POST', body })));
 }
 
 export async function updateKnowledgebase(id: string, body: KnowledgebaseBody): Promise<Knowledgebase> {
-  return normalizeKb(payload(await api(`/knowledgebase/${encodeId(id)}`, { method: 'PATCH', body })));
+  return normalizeKb(dataOf(await api(`/knowledgebase/${encodeId(id)}`, { method: 'PATCH', body })));
 }
 
 export async function attachAccountToKnowledgebase(knowledgebaseId: string, accountId: string): Promise<void> {

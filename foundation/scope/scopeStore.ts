@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { secureStore } from '../platform/secureStore';
+import { readId, readRecord } from '../session/fields';
 
 export const SCOPE_STORAGE_KEY = 'vantro_scope';
 
@@ -13,12 +14,6 @@ export type ScopeState = {
   setBusiness: (knowledgebaseId: string | null) => void;
   setChannel: (accountId: string | null) => void;
 };
-
-function storedId(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
 
 function persist(knowledgebaseId: string | null, accountId: string | null): void {
   // Not awaited: the scope is a preference, and a failed write must not disturb the screen.
@@ -39,9 +34,8 @@ export const useScopeStore = create<ScopeState>()((set, get) => ({
       return;
     }
     if (parsed === null) return;
-    const record =
-      typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
-    set({ knowledgebaseId: storedId(record.knowledgebaseId), accountId: storedId(record.accountId) });
+    const record = readRecord(parsed);
+    set({ knowledgebaseId: readId(record.knowledgebaseId), accountId: readId(record.accountId) });
   },
 
   setBusiness(knowledgebaseId) {

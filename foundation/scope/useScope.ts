@@ -1,13 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
+import { kbKeys } from './keys';
 import { kbLayout, kbTypeMeta, type KbLayout, type KbType } from './kbTypes';
 import { fetchKnowledgebases, type ChannelAccount, type Knowledgebase } from './knowledgebase';
 import { useScopeStore } from './scopeStore';
-
-export const kbKeys = {
-  all: ['knowledgebases'] as const,
-};
 
 /** A knowledgebase as the scope shows it. */
 export type Business = {

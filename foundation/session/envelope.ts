@@ -9,13 +9,13 @@ export function dataOf(reply: unknown): unknown {
 
 export type ItemPage<T> = { items: T[]; total: number };
 
-/** A page of rows inside the envelope, with its total (0 when the server gives none). */
+/** A page of rows inside the envelope, with its total (0 when the server gives none, whatever the rows). */
 export function pageOf<T>(reply: unknown, normalize: (row: unknown) => T | null): ItemPage<T> {
   const body = dataOf(reply);
   const rows = isRecord(body) ? body.data : body;
   const meta = isRecord(body) && isRecord(body.meta) ? body.meta : undefined;
   const items = mapRows(rows, normalize);
-  return { items, total: readNumeric(meta?.total, items.length) };
+  return { items, total: readNumeric(meta?.total, 0) };
 }
 
 /** A list payload: the envelope's `data` as a list, or its `data.data` / `data.items`. */

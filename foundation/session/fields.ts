@@ -23,6 +23,11 @@ export function readText(value: unknown): string | null {
   return typeof value === 'string' && value.length > 0 ? value : null;
 }
 
+/** A text with something other than blanks in it, unchanged (not trimmed); else null. */
+export function readNonBlank(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
 /** Any text, the empty one included; else the fallback. */
 export function readTextOr<F>(value: unknown, fallback: F): string | F {
   return typeof value === 'string' ? value : fallback;

@@ -1,6 +1,11 @@
-/** Every id that goes into an API path passes through here, whatever its origin. */
+/**
+ * Every id that goes into an API path passes through here, whatever its origin. A dot
+ * segment stays one after encoding (URLs resolve "%2E" too), so it is refused outright.
+ */
 export function encodeId(id: string | number): string {
-  return encodeURIComponent(String(id));
+  const text = String(id);
+  if (/^\.{1,2}$/.test(text)) throw new Error('Not an id');
+  return encodeURIComponent(text);
 }
 
 const ROUTE_ID = /^[A-Za-z0-9_.:-]{1,128}$/;
@@ -14,7 +19,7 @@ export function isRouteId(value: unknown): value is string {
 }
 
 /** The route parameter as an id, or null when it is missing, repeated or not id-like. */
-export function routeId(param: string | string[] | undefined): string | null {
+export function routeId(param: unknown): string | null {
   const value = Array.isArray(param) ? (param.length === 1 ? param[0] : undefined) : param;
   return isRouteId(value) ? value : null;
 }

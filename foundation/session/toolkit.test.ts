@@ -1,8 +1,8 @@
 import { API_URL } from '../config';
 import { ForeignAddressError, apiAddress, downloadAuthorized } from './download';
 import { dataOf, listOf, pageOf } from './envelope';
-import { readId, readNumeric, readText, readTextList } from './fields';
-import { isRouteId, routeId } from './paths';
+import { readId, readNonBlank, readNumeric, readText, readTextList } from './fields';
+import { encodeId, isRouteId, routeId } from './paths';
 import { qs } from './query';
 import { tokenStore } from './tokenStore';
 
@@ -25,6 +25,17 @@ describe('field readers', () => {
     expect(readNumeric(value, null)).toBe(numeric);
   });
 
+  it.each([
+    ['a b', 'a b'],
+    [' a ', ' a '],
+    ['  ', null],
+    ['', null],
+    [5, null],
+    [hostile, null],
+  ])('readNonBlank(%p) is %p', (value, expected) => {
+    expect(readNonBlank(value)).toBe(expected);
+  });
+
   it('keeps only non-empty texts of a list', () => {
     expect(readTextList(['a', '', 3, hostile, 'b'])).toEqual(['a', 'b']);
     expect(readTextList('a')).toEqual([]);
@@ -38,7 +49,7 @@ describe('envelope readers', () => {
     expect(dataOf({ data: 1 })).toBe(1);
     expect(dataOf([1])).toBeUndefined();
     expect(pageOf({ data: { data: ['a', 5, 'b'], meta: { total: 40 } } }, norm)).toEqual({ items: ['A', 'B'], total: 40 });
-    expect(pageOf({ data: ['a'] }, norm)).toEqual({ items: ['A'], total: 1 });
+    expect(pageOf({ data: ['a'] }, norm)).toEqual({ items: ['A'], total: 0 });
     expect(pageOf(null, norm)).toEqual({ items: [], total: 0 });
     expect(listOf({ data: ['a'] }, norm)).toEqual(['A']);
     expect(listOf({ data: { items: ['b'] } }, norm)).toEqual(['B']);
@@ -71,6 +82,14 @@ describe('route ids', () => {
     ['x'.repeat(129), false],
   ])('%s is an id: %s', (value, ok) => {
     expect(isRouteId(value)).toBe(ok);
+  });
+
+  it('encodes ids for paths and refuses dot segments, which URLs resolve even encoded', () => {
+    expect(encodeId('c 1/2')).toBe('c%201%2F2');
+    expect(encodeId(42)).toBe('42');
+    expect(encodeId('...')).toBe('...');
+    expect(() => encodeId('.')).toThrow();
+    expect(() => encodeId('..')).toThrow();
   });
 
   it('takes a single route parameter only', () => {

@@ -32,7 +32,7 @@ jest.mock('./push', () => ({
     return { remove: jest.fn() };
   },
 }));
-jest.mock('../ui/networkState', () => ({ ...jest.requireActual('../ui/networkState'), subscribeOffline: () => () => {} }));
+jest.mock('../platform/network', () => ({ ...jest.requireActual('../platform/network'), subscribeOffline: () => () => {} }));
 jest.mock('./useTaskAlerts', () => ({ useTaskAlerts: jest.fn() }));
 jest.mock('../scope', () => ({ useScopeStore: { getState: () => ({ hydrate: jest.fn(async () => {}) }) } }));
 jest.mock('../platform/secureStore', () => ({

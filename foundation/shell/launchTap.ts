@@ -1,5 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
+import { readRecord } from '../session/fields';
+
 /**
  * The notification tap that started the app, read once. It is cleared after reading,
  * so a reload of the script does not open the same screen again.
@@ -10,7 +12,7 @@ export function takeLaunchTap(): Record<string, unknown> | null {
     if (!response) return null;
     Notifications.clearLastNotificationResponseAsync().catch(() => {});
     const data = response.notification.request.content.data;
-    return data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+    return readRecord(data);
   } catch {
     return null;
   }

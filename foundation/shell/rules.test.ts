@@ -108,6 +108,9 @@ describe('task alerts', () => {
     [{ conversationId: 'c' }, { pathname: '/(tabs)/inbox/[id]', params: { id: 'c' } }],
     [{ taskId: '', conversationId: 7 }, null],
     [{ conversationId: '../auth/login?x=1' }, null],
+    [{ conversationId: '..' }, null],
+    [{ taskId: '.', conversationId: '.' }, null],
+    [{ taskId: { toString: 'x' }, conversationId: { valueOf: 1 } }, null],
     [null, null],
   ])('a tapped notification with %p opens %p', (data, target) => {
     expect(notificationTarget(data)).toEqual(target);

@@ -1,5 +1,6 @@
 import { hasArea, restrictingViewAreas, visibleTabs, type AccessUser } from '../access';
 import type { IconName } from '../ui';
+import { countText } from '../ui/format';
 
 export type TabRoute = 'inbox' | 'tasks' | 'contacts' | 'sales' | 'tours' | 'more';
 
@@ -50,5 +51,5 @@ export function tabSpecs(
 /** The text of a count badge, or null when no badge shows. */
 export function badgeText(count: number | null | undefined): string | null {
   if (typeof count !== 'number' || !(count > 0)) return null;
-  return count > 99 ? '99+' : String(count);
+  return countText(count);
 }

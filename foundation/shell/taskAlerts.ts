@@ -1,5 +1,8 @@
 import type { Href } from 'expo-router';
 
+import { readRecord, readTextOr } from '../session/fields';
+import { isRouteId } from '../session/paths';
+
 export const TASK_WATCH_INTERVAL_MS = 500;
 export const TASK_WATCH_MAX_TRIES = 21;
 
@@ -23,15 +26,11 @@ export type TaskAlert = {
   target: Href;
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-const ID_RE = /^[A-Za-z0-9_.:-]{1,128}$/;
+const text = (value: unknown): string => readTextOr(value, '');
 
 /** An id from a push or a realtime payload, or '' when it is not one we would route to. */
 export function routableId(value: unknown): string {
-  return typeof value === 'string' && ID_RE.test(value) ? value : '';
+  return isRouteId(value) ? value : '';
 }
 
 /** Where a tap on a task or a conversation leads. */
@@ -55,8 +54,7 @@ export function taskAlertFor(payload: unknown, seen: ReadonlySet<string>, now: n
   const overdue = !Number.isNaN(due) && due <= now;
   const urgent = p.priority === 'URGENT';
   if (!overdue && !urgent) return null;
-  const conversation =
-    p.conversation && typeof p.conversation === 'object' ? (p.conversation as Record<string, unknown>) : {};
+  const conversation = readRecord(p.conversation);
   const customer = text(conversation.contactPushName) || text(conversation.contactPhone);
   const subject = text(p.subject);
   return {
@@ -71,7 +69,7 @@ export function taskAlertFor(payload: unknown, seen: ReadonlySet<string>, now: n
 export function notificationTarget(data: unknown): Href | null {
   if (!data || typeof data !== 'object') return null;
   const d = data as PushRoutingData;
-  if (typeof d.taskId === 'string' && d.taskId) return '/(tabs)/tasks';
+  if (isRouteId(d.taskId)) return '/(tabs)/tasks';
   const conversationId = routableId(d.conversationId);
   if (conversationId) return taskTarget(conversationId);
   return null;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../theme';
 import { Icon } from './icons';
-import { subscribeOffline } from './networkState';
+import { subscribeOffline } from '../platform/network';
 
 const SPRING = { damping: 16, stiffness: 160 };
 const LEAVE_MS = 700;

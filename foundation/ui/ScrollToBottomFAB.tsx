@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { radii, shadows, typography, useTheme, useThemedStyles, type ColorPalette } from '../theme';
+import { countText } from './format';
 import { Icon } from './icons';
 
 export type ScrollToBottomFABProps = {
@@ -29,7 +30,7 @@ export function ScrollToBottomFAB({ visible, onPress, unreadCount }: ScrollToBot
           </Pressable>
           {count > 0 ? (
             <Animated.View entering={FadeIn.duration(150)} style={s.badge} pointerEvents="none">
-              <Text style={s.badgeText}>{count > 99 ? '99+' : String(count)}</Text>
+              <Text style={s.badgeText}>{countText(count)}</Text>
             </Animated.View>
           ) : null}
         </Animated.View>

@@ -6,7 +6,7 @@ import { BOTH_SCHEMES } from '../theme/testing';
 import { FilterChips } from './FilterChips';
 import { haptic } from './haptics';
 import { renderKit, flatStyle } from './kitTesting';
-import { SegmentedControl, countLabel, segmentWidth, type SegmentOption } from './SegmentedControl';
+import { SegmentedControl, segmentWidth, type SegmentOption } from './SegmentedControl';
 
 jest.mock('./haptics', () => ({ haptic: { selection: jest.fn() } }));
 
@@ -24,13 +24,6 @@ function layout(width: number) {
 }
 
 describe('segment rules', () => {
-  it.each([
-    [150, '99+'],
-    [100, '99+'],
-    [99, '99'],
-    [7, '7'],
-  ])('count %d reads %s', (n, text) => expect(countLabel(n)).toBe(text));
-
   it.each([
     [0, 3, 0],
     [306, 3, 100],

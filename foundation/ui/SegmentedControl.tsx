@@ -3,6 +3,7 @@ import { AccessibilityInfo, Pressable, StyleSheet, Text, View, type LayoutChange
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { fonts, typography, useThemedStyles, type ColorPalette } from '../theme';
+import { countText } from './format';
 import { haptic } from './haptics';
 
 export type SegmentOption = { key: string; label: string; badge?: number };
@@ -17,10 +18,6 @@ export type SegmentedControlProps = {
 const INSET = 3;
 const SPRING = { damping: 18, stiffness: 200 };
 const TAB_SLOP = { top: 4, bottom: 4, left: 4, right: 4 };
-
-export function countLabel(count: number): string {
-  return count > 99 ? '99+' : String(count);
-}
 
 /** Width of one segment inside a track of `trackWidth`; 0 until the track is laid out. */
 export function segmentWidth(trackWidth: number, count: number): number {
@@ -87,7 +84,7 @@ export function SegmentedControl({ options, value, onChange, disabled = false }:
             {badge > 0 ? (
               <View style={[s.count, selected ? s.countOnSelected : s.countOnPlain]}>
                 <Text style={[s.countText, selected ? s.countTextOnSelected : s.countTextOnPlain]}>
-                  {countLabel(badge)}
+                  {countText(badge)}
                 </Text>
               </View>
             ) : null}

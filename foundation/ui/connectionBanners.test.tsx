@@ -5,14 +5,14 @@ import { BOTH_SCHEMES } from '../theme/testing';
 import { setConnectionStatus } from '../state/connectionStatus';
 import { ConnectionStatusBar } from './ConnectionStatusBar';
 import { renderKit, TEST_INSETS, flatStyle } from './kitTesting';
-import { isOffline } from './networkState';
+import { isOffline } from '../platform/network';
 import { OfflineBanner } from './OfflineBanner';
 import { ScrollToBottomFAB } from './ScrollToBottomFAB';
 
 const net: { emit: (offline: boolean) => void; unsubscribed: number } = { emit: () => {}, unsubscribed: 0 };
 
-jest.mock('./networkState', () => ({
-  ...jest.requireActual('./networkState'),
+jest.mock('../platform/network', () => ({
+  ...jest.requireActual('../platform/network'),
   subscribeOffline: (cb: (offline: boolean) => void) => {
     net.emit = cb;
     return () => {

@@ -1,4 +1,4 @@
-import { formatCurrency, formatDate, formatRelativeTime, formatTime } from './format';
+import { countText, formatCurrency, formatDate, formatRelativeTime, formatTime } from './format';
 
 // TZ is UTC under the test setup; "now" is pinned to 2025-03-10 12:00 UTC.
 const NOW = Date.UTC(2025, 2, 10, 12, 0, 0);
@@ -90,5 +90,21 @@ describe('formatCurrency', () => {
       .spyOn(Intl, 'NumberFormat')
       .mockImplementation(((_l?: string | string[], o?: Intl.NumberFormatOptions) => new RealNumberFormat('de-DE', o)) as unknown as typeof Intl.NumberFormat);
     expect(formatCurrency(1234.5)).toBe('BDT 1.234,5');
+  });
+});
+
+describe('countText', () => {
+  it.each([
+    [150, '99+'],
+    [100, '99+'],
+    [99, '99'],
+    [7, '7'],
+    [2.7, '2'],
+    [0, '0'],
+    [-4, '0'],
+    [NaN, '0'],
+    [Infinity, '99+'],
+  ])('count %p reads %s', (count, text) => {
+    expect(countText(count)).toBe(text);
   });
 });

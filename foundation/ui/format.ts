@@ -67,5 +67,7 @@ export function formatCurrency(amount: number, currency: string = 'BDT'): string
 
 /** A count for a badge or pill: "99+" above 99. */
 export function countText(count: number): string {
-  return count > 99 ? '99+' : String(Math.max(0, Math.trunc(count)));
+  if (count > 99) return '99+';
+  const whole = Math.trunc(count);
+  return String(Number.isFinite(whole) && whole > 0 ? whole : 0);
 }

@@ -12,7 +12,7 @@ import {
   type CategoryUnit,
   type RoomAvailability,
 } from '../model/calendarWindows';
-import { readList, readRecord } from '../model/fields';
+import { isRecord, mapRows, readList, readRecord } from '../../foundation/session/fields';
 import { API_PAGE_LIMIT, collectPages } from '../model/paging';
 import { holdsRoom } from '../model/stayBars';
 import { normalizeDayPackages, type DayPackageList } from '../packages/dayPackages';
@@ -54,10 +54,6 @@ export type DayPackagesQuery = { knowledgebaseId: string; date: string; roomCate
 
 const bookingPath = (bookingId: string) => `/bookings/${encodeId(bookingId)}`;
 
-function listOf<T>(data: unknown, read: (row: unknown) => T): T[] {
-  return Array.isArray(data) ? data.map(read) : [];
-}
-
 export async function fetchBookings(filters: BookingFilters = {}): Promise<Booking[]> {
   const limit = Math.min(API_PAGE_LIMIT, filters.limit ?? API_PAGE_LIMIT);
   const query = qs({
@@ -68,7 +64,7 @@ export async function fetchBookings(filters: BookingFilters = {}): Promise<Booki
     page: filters.page ? filters.page : undefined,
   });
   const reply = await api(`/bookings${query}`);
-  return listOf(dataOf(reply), normalizeBooking);
+  return mapRows(dataOf(reply), normalizeBooking);
 }
 
 export function fetchBookingPages({ maxPages, ...filters }: BookingPagesRequest): Promise<Booking[]> {
@@ -87,7 +83,7 @@ export function createBooking<T = unknown>(body: BookingCreateRequest): Promise<
 
 export async function fetchBookingPayments(bookingId: string): Promise<BookingPayment[]> {
   const reply = await api(`${bookingPath(bookingId)}/payments`);
-  return listOf(dataOf(reply), normalizePayment);
+  return mapRows(dataOf(reply), normalizePayment);
 }
 
 export async function checkIn(bookingId: string): Promise<Booking> {
@@ -126,7 +122,7 @@ export async function fetchBookingCalendar(knowledgebaseId: string, from: string
   const reply = await api(`/bookings/calendar${qs({ knowledgebaseId, from, to })}`);
   const data = dataOf(reply);
   // A reply without a feed reads as a hotel without rooms rather than undefined.
-  return (typeof data === 'object' && data !== null && !Array.isArray(data) ? data : { categories: [] }) as CalendarFeed;
+  return (isRecord(data) ? data : { categories: [] }) as CalendarFeed;
 }
 
 export async function fetchHourlyAvailability(query: HourlyAvailabilityQuery): Promise<HourlyAvailability> {
@@ -137,9 +133,7 @@ export async function fetchHourlyAvailability(query: HourlyAvailabilityQuery): P
   const data = readRecord(dataOf(reply));
   return {
     ...data,
-    categories: readList(data.categories).filter(
-      (c): c is HourlyAvailabilityCategory => typeof c === 'object' && c !== null && !Array.isArray(c),
-    ),
+    categories: readList(data.categories).filter((c): c is HourlyAvailabilityCategory => isRecord(c)),
   };
 }
 

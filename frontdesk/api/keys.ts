@@ -1,5 +1,5 @@
-// Cache keys of front-desk data. The first element names the kind of data; the
-// shorter keys are the prefixes that invalidation uses.
+// Cache keys of front-desk data, the AI holds' two included. The first element names the
+// kind of data; the shorter keys are the prefixes that invalidation uses.
 
 export const FD_SETTINGS_KEY = 'fd-settings';
 export const FD_BOARD_KEY = 'fd-board';

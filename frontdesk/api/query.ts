@@ -1,26 +1,3 @@
-// Query strings in web-form encoding, leaving out missing, null and empty values.
-
-export type QueryValue = string | number | boolean | null | undefined;
-
-function formEncode(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
-
-/** "?a=1&b=x+y", or "" when no pair is left. */
-export function qs(query: Record<string, QueryValue>): string {
-  const pairs: string[] = [];
-  for (const [key, value] of Object.entries(query)) {
-    if (value === undefined || value === null || value === '') continue;
-    pairs.push(`${formEncode(key)}=${formEncode(String(value))}`);
-  }
-  return pairs.length > 0 ? `?${pairs.join('&')}` : '';
-}
-
-/** The payload of a reply envelope; a reply without one gives undefined. */
-export function dataOf(reply: unknown): unknown {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply)
-    ? (reply as { data?: unknown }).data
-    : undefined;
-}
+// The front-desk calls name these two; they are the shared query-string builder and envelope reader.
+export { qs, type QueryValue } from '../../foundation/session/query';
+export { dataOf } from '../../foundation/session/envelope';

@@ -2,12 +2,11 @@
 // settings are fetched once and read everywhere.
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
+import { STALE } from '../../foundation/cache/staleTimes';
 import { useAuthStore } from '../../foundation/session/authStore';
 import type { FrontDeskSettings } from '../model/settings';
 import { fetchFrontDeskSettings } from './frontDesk';
 import { frontDeskKeys } from './keys';
-
-export const FD_SETTINGS_STALE_MS = 300_000;
 
 export type FrontDeskEnabledState = { enabled: boolean; isLoading: boolean };
 export type HourlyBookingsState = { enabled: boolean; settled: boolean };
@@ -24,7 +23,7 @@ export function frontDeskSettingsQuery(knowledgebaseId: string | null | undefine
     // Never asked without an id (the accessors disable it); a forced refetch must not hit ".../null".
     queryFn: () =>
       knowledgebaseId ? fetchFrontDeskSettings(knowledgebaseId) : Promise.reject(new Error('No business id')),
-    staleTime: FD_SETTINGS_STALE_MS,
+    staleTime: STALE.settings,
     retry: false,
   });
 }

@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 import { BASE } from '../../foundation/session/api';
 import { useAuthStore, type SessionUser } from '../../foundation/session/authStore';
 import { reply } from '../../foundation/session/testing';
-import { AI_HOLDS_KEY, AI_HOLDS_SUMMARY_KEY, useAiHoldsCount, useAiHoldsLive, useAiHoldsSummary } from './summary';
+import { AI_HOLDS_KEY, AI_HOLDS_SUMMARY_KEY } from '../api/keys';
+import { useAiHoldsCount, useAiHoldsLive, useAiHoldsSummary } from './summary';
 
 jest.mock('../../foundation/platform/secureStore', () =>
   jest.requireActual('../../foundation/session/testing').memorySecureStore(),

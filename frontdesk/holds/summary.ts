@@ -3,17 +3,15 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
 
+import { STALE } from '../../foundation/cache/staleTimes';
 import { useSocket } from '../../foundation/realtime';
 import { useAuthStore } from '../../foundation/session/authStore';
 import { fetchAiHoldsSummary } from '../api/frontDesk';
-import { AI_HOLDS_KEY, AI_HOLDS_SUMMARY_KEY } from '../api/keys';
+import { frontDeskKeys } from '../api/keys';
 import { frontDeskRunsFor } from '../model/gating';
 import { pendingFor, type AiHoldsSummary } from './model';
 
-export { AI_HOLDS_KEY, AI_HOLDS_SUMMARY_KEY } from '../api/keys';
-
 export const AI_HOLDS_POLL_MS = 60_000;
-export const AI_HOLDS_STALE_MS = 15_000;
 export const AI_HOLDS_DEBOUNCE_MS = 400;
 
 export const AI_HOLDS_EVENTS = [
@@ -30,11 +28,11 @@ function useFrontDeskRuns(): boolean {
 
 function useSummaryQuery(enabled: boolean) {
   return useQuery({
-    queryKey: AI_HOLDS_SUMMARY_KEY,
+    queryKey: frontDeskKeys.aiHoldsSummary(),
     queryFn: fetchAiHoldsSummary,
     enabled,
     refetchInterval: enabled ? AI_HOLDS_POLL_MS : false,
-    staleTime: AI_HOLDS_STALE_MS,
+    staleTime: STALE.holds,
   });
 }
 
@@ -64,8 +62,8 @@ export function useAiHoldsLive(): void {
       if (timer) clearTimeout(timer);
       timer = setTimeout(() => {
         timer = null;
-        void queryClient.invalidateQueries({ queryKey: AI_HOLDS_SUMMARY_KEY });
-        void queryClient.invalidateQueries({ queryKey: [AI_HOLDS_KEY] });
+        void queryClient.invalidateQueries({ queryKey: frontDeskKeys.aiHoldsSummary() });
+        void queryClient.invalidateQueries({ queryKey: frontDeskKeys.aiHoldsAll() });
       }, AI_HOLDS_DEBOUNCE_MS);
     };
     const offs = AI_HOLDS_EVENTS.map((event) => on(event, refresh));

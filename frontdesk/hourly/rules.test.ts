@@ -22,6 +22,7 @@ import {
   mergeHourlyFree,
   nextYmd,
   normalizePriceInput,
+  refusalTexts,
   slotLabel,
   timeInputError,
 } from './rules';
@@ -282,10 +283,21 @@ describe('masks typed key by key', () => {
   ])('normalizePriceInput(%j) is %j', (text, clean) => {
     expect(normalizePriceInput(text)).toBe(clean);
   });
+
+  it.each([[null], [undefined], [2500], [{ toString: 'x', valueOf: 1 }]])('normalizePriceInput of %p (not text) is ""', (value) => {
+    expect(normalizePriceInput(value as unknown as string)).toBe('');
+  });
 });
 
 describe('hourlyErrorText', () => {
   const err = (status: number, message: string, data?: unknown) => ({ status, message, data });
+
+  it('reads a refusal listing far more errors than the call stack allows', () => {
+    const error = new Array(130_000).fill('x');
+    error.push('HOURLY_REQUIRES_ROOM');
+    expect(refusalTexts(err(400, 'Bad request', { error }))).toHaveLength(130_002);
+    expect(hourlyErrorText(err(400, 'Bad request', { error }))).toBe('Pick a specific room. An hourly booking always needs one.');
+  });
   it.each([
     ['409 without a code', err(409, 'Conflict'), 'That room was just taken for these hours. Go back and pick another.'],
     ['400 without a code', err(400, 'Bad request'), null],

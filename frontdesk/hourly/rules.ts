@@ -214,9 +214,13 @@ export function maskDateInput(next: string, prev: string): string {
   return `${year}-${month}-${digits.slice(6)}`;
 }
 
-/** A trailing decimal comma becomes a point; then only digits and points stay. */
+/**
+ * A trailing decimal comma becomes a point; then only digits and points stay. Takes typed
+ * text only: anything else gives "".
+ */
 export function normalizePriceInput(text: string): string {
-  let t = String(text);
+  if (typeof text !== 'string') return '';
+  let t = text;
   if (!t.includes('.') && /,\d{0,2}$/.test(t)) {
     const i = t.lastIndexOf(',');
     t = `${t.slice(0, i)}.${t.slice(i + 1)}`;
@@ -235,7 +239,8 @@ export function refusalTexts(error: unknown): string[] {
   if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
     const d = data as { message?: unknown; error?: unknown };
     out.push(d.message);
-    if (Array.isArray(d.error)) out.push(...d.error);
+    // Item by item: a long list spread into push would overflow the call stack.
+    if (Array.isArray(d.error)) for (const item of d.error) out.push(item);
     else out.push(d.error);
   }
   return out.filter((t): t is string => typeof t === 'string');

@@ -162,6 +162,10 @@ describe('parseChildAges', () => {
   ])('%p gives %p', (text, expected) => {
     expect(parseChildAges(text)).toEqual(expected);
   });
+
+  it.each([[null], [undefined], [5], [{ toString: 'x', valueOf: 1 }], [['5']]])('%p is not text: null', (value) => {
+    expect(parseChildAges(value as unknown as string)).toBeNull();
+  });
 });
 
 it('labels the party fits', () => {

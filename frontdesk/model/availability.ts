@@ -148,8 +148,12 @@ export function capacityLabel(day: AvailabilityNight): { adults: string; childre
   return { adults, children };
 }
 
-/** Child ages typed as "5, 7 12": a list, [] for blank text, or null when any entry is not an age 0..17. */
+/**
+ * Child ages typed as "5, 7 12": a list, [] for blank text, or null when any entry is not an
+ * age 0..17. Takes typed text only: anything else is null too.
+ */
 export function parseChildAges(text: string): number[] | null {
+  if (typeof text !== 'string') return null;
   const trimmed = text.trim();
   if (trimmed === '') return [];
   const ages: number[] = [];

@@ -1,6 +1,7 @@
 // The room board of one business date: rooms by floor, counts per status, key
 // figures and the stays without a room; plus the rules a tile applies.
 import { normalizeDayPackageRef, type DayPackageRef } from '../packages/dayPackages';
+import { readId } from '../../foundation/session/fields';
 import { readList, readMoney, readNumber, readRecord, readText, readTrue, type UnknownRecord } from './fields';
 import type { MoneyString } from './money';
 
@@ -143,8 +144,7 @@ export type HoldCountdown = { expired: boolean; label: string };
 
 /** A room or unit number: text as sent, a number as its decimal text. */
 export function readNumberText(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return readText(value);
+  return readId(value);
 }
 
 function isRoomStatus(value: unknown): value is RoomStatus {

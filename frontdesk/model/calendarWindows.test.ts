@@ -155,6 +155,53 @@ describe('categoryUnitsAcrossWindows', () => {
 });
 
 describe('normalizeAvailability', () => {
+  const hostile = { toString: 'x', valueOf: 1 };
+
+  it('reads hostile fields as missing instead of throwing', () => {
+    const result = normalizeAvailability(
+      {
+        nights: hostile,
+        categories: [
+          {
+            roomCategoryId: hostile,
+            roomCategoryName: hostile,
+            activeUnits: hostile,
+            bookedUnits: [2],
+            availableUnits: '3',
+            freeUnitId: hostile,
+            maxOccupancy: hostile,
+            price: { amount: hostile, currency: hostile, rackRate: {}, discountLabel: hostile },
+          },
+        ],
+      },
+      '2026-10-12',
+      '2026-10-15',
+    );
+    expect(result).toEqual({
+      nights: 3,
+      categories: [
+        {
+          roomCategoryId: '',
+          roomCategoryName: 'Room',
+          activeUnits: 0,
+          bookedUnits: 0,
+          availableUnits: 3,
+          freeUnitId: null,
+          rate: null,
+          currency: 'BDT',
+          rackRate: null,
+          discountLabel: null,
+          maxOccupancy: null,
+        },
+      ],
+    });
+  });
+
+  it('keeps a 0 and an empty name as sent', () => {
+    const [category] = normalizeAvailability({ categories: [{ roomCategoryId: 5, roomCategoryName: '', availableUnits: 0 }] }, '2026-10-12', '2026-10-13').categories;
+    expect(category).toMatchObject({ roomCategoryId: '5', roomCategoryName: '', availableUnits: 0 });
+  });
+
   it.each([
     ['counted nights', {}, '2026-10-12', '2026-10-15', 3],
     ['equal dates', {}, '2026-10-12', '2026-10-12', 1],

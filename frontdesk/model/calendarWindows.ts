@@ -1,6 +1,7 @@
 // The booking calendar is asked for at most 92 days at a time: longer ranges are
 // cut into windows and one room type's free units are worked out over all of them.
 // Also the reader of the stay availability reply.
+import { readId, readList, readNumeric, readRecord, readTextOr, type UnknownRecord } from '../../foundation/session/fields';
 import type { CalendarBooking, CalendarFeed } from './calendarFeed';
 import { DAY_MS, utcMs, ymdOfUtcMs } from './dhakaClock';
 
@@ -41,10 +42,6 @@ export interface RoomAvailability {
   categories: CategoryAvailability[];
 }
 
-type Rec = Record<string, unknown>;
-
-const asRecord = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {});
-const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 /** Days since 1970-01-01 of "Y-M-D" (a missing month or day counts as 1), or null. */
 function dayNumber(date: string): number | null {
@@ -74,15 +71,9 @@ export function splitCalendarWindow(
   return windows;
 }
 
-function toNumberOrNull(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : null;
-}
-
-function categoryOf(feed: unknown, roomCategoryId: string): Rec | null {
-  const found = asList(asRecord(feed).categories).find((c) => asRecord(c).roomCategoryId === roomCategoryId);
-  return found === undefined ? null : asRecord(found);
+function categoryOf(feed: unknown, roomCategoryId: string): UnknownRecord | null {
+  const found = readList(readRecord(feed).categories).find((c) => readRecord(c).roomCategoryId === roomCategoryId);
+  return found === undefined ? null : readRecord(found);
 }
 
 /**
@@ -101,15 +92,15 @@ export function categoryUnitsFromFeeds(
   for (const feed of feeds) {
     const category = categoryOf(feed, roomCategoryId);
     if (!category) continue;
-    for (const raw of asList(category.units)) {
-      const unit = asRecord(raw);
-      const blocked = asList(unit.blocks).length > 0;
-      if (blocked || asList(unit.bookings).some((b) => holds(asRecord(b) as CalendarBooking))) taken.add(unit.id);
+    for (const raw of readList(category.units)) {
+      const unit = readRecord(raw);
+      const blocked = readList(unit.blocks).length > 0;
+      if (blocked || readList(unit.bookings).some((b) => holds(readRecord(b) as CalendarBooking))) taken.add(unit.id);
     }
   }
-  const rackRate = toNumberOrNull(first.rackRate);
-  return asList(first.units).map((raw) => {
-    const unit = asRecord(raw);
+  const rackRate = readNumeric(first.rackRate, null);
+  return readList(first.units).map((raw) => {
+    const unit = readRecord(raw);
     return {
       id: unit.id as string,
       unitName: unit.unitName as string | null | undefined,
@@ -137,16 +128,6 @@ export async function categoryUnitsAcrossWindows(
 
 // ---- stay availability ----
 
-const orDefault = <T>(value: unknown, fallback: T): T =>
-  value === null || value === undefined ? fallback : (value as T);
-
-function countField(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === 'number') return value;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 function nightsBetween(checkIn: string, checkOut: string): number {
   const a = dayNumber(checkIn);
   const b = dayNumber(checkOut);
@@ -155,31 +136,31 @@ function nightsBetween(checkIn: string, checkOut: string): number {
 }
 
 function normalizeCategoryAvailability(raw: unknown): CategoryAvailability {
-  const c = asRecord(raw);
-  const price = asRecord(c.price);
-  const id = c.roomCategoryId;
+  const c = readRecord(raw);
+  const price = readRecord(c.price);
+  // Each field is type-tested: a value of another type reads as missing, never as text made from it.
   return {
-    roomCategoryId: typeof id === 'number' ? String(id) : (id as string),
-    roomCategoryName: orDefault(c.roomCategoryName, 'Room'),
-    activeUnits: countField(c.activeUnits),
-    bookedUnits: countField(c.bookedUnits),
-    availableUnits: countField(c.availableUnits),
-    freeUnitId: orDefault(c.freeUnitId, null),
-    rate: toNumberOrNull(price.amount),
-    currency: orDefault(price.currency, 'BDT'),
-    rackRate: toNumberOrNull(price.rackRate),
-    discountLabel: orDefault(price.discountLabel, null),
-    maxOccupancy: orDefault(c.maxOccupancy, null),
+    roomCategoryId: readId(c.roomCategoryId) ?? '',
+    roomCategoryName: readTextOr(c.roomCategoryName, 'Room'),
+    activeUnits: readNumeric(c.activeUnits, 0),
+    bookedUnits: readNumeric(c.bookedUnits, 0),
+    availableUnits: readNumeric(c.availableUnits, 0),
+    freeUnitId: readId(c.freeUnitId),
+    rate: readNumeric(price.amount, null),
+    currency: readTextOr(price.currency, 'BDT'),
+    rackRate: readNumeric(price.rackRate, null),
+    discountLabel: readTextOr(price.discountLabel, null),
+    maxOccupancy: readNumeric(c.maxOccupancy, null),
   };
 }
 
 export function normalizeAvailability(payload: unknown, checkIn: string, checkOut: string): RoomAvailability {
-  const data = asRecord(payload);
-  const sentNights = toNumberOrNull(data.nights);
+  const data = readRecord(payload);
+  const sentNights = readNumeric(data.nights, null);
   return {
     nights: sentNights ?? nightsBetween(checkIn, checkOut),
-    categories: asList(data.categories)
-      .filter((c) => asRecord(c).inventoryExcluded !== true)
+    categories: readList(data.categories)
+      .filter((c) => readRecord(c).inventoryExcluded !== true)
       .map(normalizeCategoryAvailability),
   };
 }

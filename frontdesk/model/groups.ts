@@ -2,6 +2,7 @@
 // model behind the contact's reservations panel and the room board's deep link.
 import { normalizeDayPackageRef, type DayPackageRef } from '../packages/dayPackages';
 import { readNumberText, type BookingStatus } from './board';
+import { isRecord } from '../../foundation/session/fields';
 import { readList, readMoney, readNumber, readRecord, readText, type UnknownRecord } from './fields';
 import type { MoneyString } from './money';
 
@@ -208,10 +209,6 @@ export function boardDeepOpenKey(params: BoardDeepOpenParams | null | undefined)
   const action = params?.action === 'checkin' || params?.action === 'payment' ? params.action : 'open';
   const at = typeof params?.at === 'string' ? params.at : '';
   return `${bookingId}|${action}|${at}`;
-}
-
-function isRecord(value: unknown): value is UnknownRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Whether a realtime booking or contact event concerns the contact on screen. */

@@ -10,6 +10,10 @@ import {
 } from './fields';
 
 describe('toMoneyInput', () => {
+  it.each([[null], [undefined], [1500], [{ toString: 'x', valueOf: 1 }], [['1500']]])('%p is not typed text: null', (value) => {
+    expect(toMoneyInput(value as unknown as string)).toBeNull();
+  });
+
   it.each([
     ['৳1,500', '1500'],
     [' 1 500.50 ', '1500.50'],

@@ -7,9 +7,13 @@ export const MONEY_RE = /^\d{1,10}(\.\d{1,2})?$/;
 
 const TAKA_SIGN = '৳';
 
-/** Cleans a typed amount; gives the text to send, or null when it is not a positive amount. */
+/**
+ * Cleans a typed amount; gives the text to send, or null when it is not a positive amount.
+ * Takes typed text only: anything else (a value straight from a reply, say) is null.
+ */
 export function toMoneyInput(text: string): MoneyString | null {
-  let cleaned = String(text).replace(/[,\s]/g, '');
+  if (typeof text !== 'string') return null;
+  let cleaned = text.replace(/[,\s]/g, '');
   if (cleaned.startsWith(TAKA_SIGN)) cleaned = cleaned.slice(TAKA_SIGN.length);
   if (!MONEY_RE.test(cleaned)) return null;
   if (!/[1-9]/.test(cleaned)) return null;

@@ -8,6 +8,11 @@ function pagesOver(total: number) {
 }
 
 describe('collectPages', () => {
+  it('joins pages far longer than the call stack allows', async () => {
+    const page = new Array(130_000).fill({ id: 'b' });
+    await expect(collectPages(async () => page, { maxPages: 2 })).resolves.toHaveLength(260_000);
+  });
+
   it('stops after a short page', async () => {
     const fetcher = pagesOver(250);
     expect(await collectPages(fetcher, { maxPages: 3 })).toHaveLength(250);

@@ -23,7 +23,8 @@ export async function collectPages<T>(fetchPage: PageFetcher<T>, options: Collec
   for (let page = 1; page <= maxPages; page += 1) {
     const got = await fetchPage(page, pageSize);
     const list = Array.isArray(got) ? got : [];
-    rows.push(...list);
+    // One by one: spreading a long server list into push would overflow the call stack.
+    for (const row of list) rows.push(row);
     if (list.length < pageSize) break;
   }
   return rows;

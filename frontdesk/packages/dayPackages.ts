@@ -2,6 +2,7 @@
 // rule per room type; pickers show one offer per package and window.
 import { centsToMoney } from '../hourly/charges';
 import { HHMM_RE, refusalTexts, slotLabel } from '../hourly/rules';
+import { readNonBlank, readRecord } from '../../foundation/session/fields';
 import { numberToMoneyText, type MoneyString } from '../model/money';
 
 export type DayPackagePriceMode = 'PER_ROOM_NIGHT' | 'PER_PERSON_NIGHT';
@@ -80,16 +81,6 @@ export const DAY_PACKAGE_LOCKED_POSTED_MESSAGE =
 
 // ---- readers of this module ----
 
-type Rec = Record<string, unknown>;
-
-function str(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
-function obj(value: unknown): Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : {};
-}
-
 function moneyStr(value: unknown): MoneyString | null {
   if (typeof value === 'string') return /^\d+(\.\d+)?$/.test(value) ? value : null;
   if (typeof value === 'number' && Number.isFinite(value) && value >= 0) return numberToMoneyText(value);
@@ -105,7 +96,7 @@ function mode(value: unknown): DayPackagePriceMode {
 }
 
 function trimmedOrNull(value: unknown): string | null {
-  const s = str(value);
+  const s = readNonBlank(value);
   return s === null ? null : s.trim();
 }
 
@@ -114,16 +105,16 @@ const isAboveZero = (money: string) => /[1-9]/.test(money);
 // ---- normalizers ----
 
 export function normalizeDayPackages(payload: unknown, requestedDate: string): DayPackageList {
-  const data = obj(payload);
+  const data = readRecord(payload);
   const enabled = data.hourlyBookingsEnabled === true;
   const rows = Array.isArray(data.packages) ? data.packages : [];
   const packages: DayPackageRule[] = [];
   if (enabled) {
     for (const raw of rows) {
-      const row = obj(raw);
-      const id = str(row.id);
-      const roomCategoryId = str(row.roomCategoryId);
-      const name = str(row.name);
+      const row = readRecord(raw);
+      const id = readNonBlank(row.id);
+      const roomCategoryId = readNonBlank(row.roomCategoryId);
+      const name = readNonBlank(row.name);
       const startTime = hhmm(row.startTime);
       const endTime = hhmm(row.endTime);
       const price = moneyStr(row.price);
@@ -132,7 +123,7 @@ export function normalizeDayPackages(payload: unknown, requestedDate: string): D
       packages.push({
         id,
         roomCategoryId,
-        roomCategoryName: str(row.roomCategoryName) ?? 'Room',
+        roomCategoryName: readNonBlank(row.roomCategoryName) ?? 'Room',
         name: name.trim(),
         startTime,
         endTime,
@@ -152,11 +143,11 @@ export function normalizeDayPackages(payload: unknown, requestedDate: string): D
 }
 
 export function normalizeDayPackageRef(raw: unknown): DayPackageRef | null {
-  const r = obj(raw);
-  const name = str(r.name);
+  const r = readRecord(raw);
+  const name = readNonBlank(r.name);
   if (name === null) return null;
   return {
-    id: str(r.id),
+    id: readNonBlank(r.id),
     name: name.trim(),
     startTime: hhmm(r.startTime),
     endTime: hhmm(r.endTime),
@@ -177,9 +168,7 @@ interface HourlyBookingLike {
 
 export function dayPackageNameOf(booking: HourlyBookingLike | null | undefined): string | null {
   if (!booking || booking.isHourly !== true) return null;
-  const pkg = booking.dayPackage;
-  if (typeof pkg !== 'object' || pkg === null || Array.isArray(pkg)) return null;
-  const name = str((pkg as Rec).name);
+  const name = readNonBlank(readRecord(booking.dayPackage).name);
   return name === null ? null : name.trim();
 }
 

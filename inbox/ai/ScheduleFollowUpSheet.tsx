@@ -14,6 +14,7 @@ import { controlSizes, fonts, radii, spacing, typography, useTheme, useThemedSty
 import { BottomSheet, GradientButton, Icon, TextField, toast } from '../../foundation/ui';
 
 import { apiErrorMessage } from './errors';
+import { scheduledKeys } from './keys';
 import {
   cancelScheduledMessage,
   createScheduledMessage,
@@ -23,10 +24,6 @@ import {
 } from './scheduled';
 
 export const NO_AI_FOLLOW_UP = 'The AI could not write a follow-up for this conversation yet';
-
-export const scheduledKeys = {
-  list: (conversationId: string) => ['scheduled-messages', conversationId] as const,
-};
 
 export type ChipProps = { label: string; active?: boolean; disabled?: boolean; onPress: () => void };
 

@@ -1,4 +1,6 @@
 import { api } from '../../foundation/session/api';
+import { dataOf, listOf } from '../../foundation/session/envelope';
+import { isRecord, readId, readNonBlank, readRecord, readTextOr } from '../../foundation/session/fields';
 import { encodeId } from '../../foundation/session/paths';
 import type { AiMode } from '../conversations/records';
 
@@ -42,58 +44,43 @@ export type BotBehavior = {
   maxResponseLength?: number;
 };
 
-type Row = Record<string, unknown>;
-
-function payload(reply: unknown): unknown {
-  return (reply as { data?: unknown } | null | undefined)?.data;
-}
-
-function row(value: unknown): Row {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};
-}
-
 function trimmed(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const t = value.trim();
-  return t ? t : null;
+  return readNonBlank(value)?.trim() ?? null;
 }
 
-function asText(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
+function modeOf(value: unknown): AiMode {
+  return value === 'SUGGESTIVE' || value === 'AUTOPILOT' || value === 'OFF' ? value : 'OFF';
 }
 
 const GENERIC_NAME = /^(account|channel)\s*#\d+$/i;
 
 export function normalizeAiConfig(raw: unknown): AiChannelConfig {
-  const r = row(raw);
+  const r = readRecord(raw);
   const displayName = trimmed(r.displayName);
   const name =
     displayName && !GENERIC_NAME.test(displayName)
       ? displayName
       : trimmed(r.whatsappProfileName) ?? trimmed(r.pageName) ?? trimmed(r.phoneNumber) ?? displayName ?? trimmed(r.instanceName) ?? 'Channel';
-  const mode = row(r.config).mode;
   return {
-    accountId: r.accountId as string,
+    accountId: readId(r.accountId) ?? '',
     name,
-    phoneNumber: asText(r.phoneNumber),
-    instanceName: asText(r.instanceName),
-    channelType: trimmed(r.channelType) ? String(r.channelType) : 'UNKNOWN',
-    status: trimmed(r.status) ? String(r.status) : 'UNKNOWN',
-    colorCode: asText(r.colorCode),
-    organizationId: trimmed(r.organizationId) ? String(r.organizationId) : 'unknown',
+    phoneNumber: readTextOr(r.phoneNumber, null),
+    instanceName: readTextOr(r.instanceName, null),
+    channelType: readNonBlank(r.channelType) ?? 'UNKNOWN',
+    status: readNonBlank(r.status) ?? 'UNKNOWN',
+    colorCode: readTextOr(r.colorCode, null),
+    organizationId: readNonBlank(r.organizationId) ?? 'unknown',
     organizationName: trimmed(r.organizationName) ?? 'Unknown organization',
-    mode: mode === 'SUGGESTIVE' || mode === 'AUTOPILOT' || mode === 'OFF' ? mode : 'OFF',
+    mode: modeOf(readRecord(r.config).mode),
   };
 }
 
 export async function fetchChatbotConfigs(): Promise<AiChannelConfig[]> {
-  const data = payload(await api('/chatbot/config'));
-  return Array.isArray(data) ? data.map(normalizeAiConfig) : [];
+  return listOf(await api('/chatbot/config'), normalizeAiConfig);
 }
 
 export async function fetchAccountMode(accountId: string): Promise<AiMode> {
-  const mode = row(payload(await api(`/chatbot/config/${encodeId(accountId)}`))).mode;
-  return mode === 'SUGGESTIVE' || mode === 'AUTOPILOT' || mode === 'OFF' ? mode : 'OFF';
+  return modeOf(readRecord(dataOf(await api(`/chatbot/config/${encodeId(accountId)}`))).mode);
 }
 
 export async function setAccountMode(accountId: string, mode: AiMode): Promise<void> {
@@ -103,9 +90,8 @@ export async function setAccountMode(accountId: string, mode: AiMode): Promise<v
 /** The pending suggestion, or null when there is none, it is blank, or the call fails. */
 export async function getPendingSuggestion(conversationId: string): Promise<AiSuggestion | null> {
   try {
-    const data = payload(await api(`/chatbot/suggestion/${encodeId(conversationId)}`));
-    const text = row(data).text;
-    return typeof text === 'string' && text.trim() ? (data as AiSuggestion) : null;
+    const data = readRecord(dataOf(await api(`/chatbot/suggestion/${encodeId(conversationId)}`)));
+    return readNonBlank(data.text) ? (data as AiSuggestion) : null;
   } catch {
     return null;
   }
@@ -125,9 +111,15 @@ export async function setConversationOverride(conversationId: string, chatbotMod
   await api(`/conversations/${encodeId(conversationId)}/chatbot-override`, { method: 'PATCH', body: { chatbotModeOverride } });
 }
 
+/** Rows go on unchanged; one without the two texts the screens read is left out. */
+function industryTemplate(raw: unknown): IndustryTemplate | null {
+  return isRecord(raw) && typeof raw.industry === 'string' && typeof raw.displayName === 'string'
+    ? (raw as IndustryTemplate)
+    : null;
+}
+
 export async function fetchIndustryTemplates(): Promise<IndustryTemplate[]> {
-  const data = payload(await api('/chatbot/industry/templates'));
-  return Array.isArray(data) ? (data as IndustryTemplate[]) : [];
+  return listOf(await api('/chatbot/industry/templates'), industryTemplate);
 }
 
 export async function selectAccountIndustry(accountId: string, industry: string): Promise<void> {
@@ -135,8 +127,7 @@ export async function selectAccountIndustry(accountId: string, industry: string)
 }
 
 export async function fetchBotBehavior(accountId: string): Promise<BotBehavior> {
-  const data = payload(await api(`/chatbot/bot-behavior/${encodeId(accountId)}`));
-  return data && typeof data === 'object' ? (data as BotBehavior) : {};
+  return readRecord(dataOf(await api(`/chatbot/bot-behavior/${encodeId(accountId)}`))) as BotBehavior;
 }
 
 export async function saveBotBehavior(accountId: string, body: BotBehavior): Promise<void> {

@@ -129,8 +129,9 @@ describe('regenerateThenDismiss', () => {
 
 describe('scheduled messages', () => {
   it.each([
-    [[{ id: 's1' }], [{ id: 's1' }]],
-    [{ data: [{ id: 's1' }] }, [{ id: 's1' }]],
+    [[{ id: 's1', scheduledAt: '2026-12-27T04:00:00.000Z', content: 'Hi', extra: 1 }], [{ id: 's1', scheduledAt: '2026-12-27T04:00:00.000Z', content: 'Hi', extra: 1 }]],
+    [{ data: [{ id: 's1' }] }, [{ id: 's1', scheduledAt: '', content: '' }]],
+    [[{ id: 's1', content: { toString: 'x' }, scheduledAt: 5 }, { content: 'no id' }, 'junk'], [{ id: 's1', scheduledAt: '', content: '' }]],
     [{}, []],
     [null, []],
   ])('reads %j as a list', async (data, rows) => {

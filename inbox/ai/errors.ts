@@ -1,18 +1,16 @@
-export const REGENERATE_FALLBACK_MESSAGE = "Couldn't regenerate the suggestion. Please try again.";
+import { readNonBlank, readRecord } from '../../foundation/session/fields';
 
-function filled(value: unknown): value is string {
-  return typeof value === 'string' && value.trim().length > 0;
-}
+export const REGENERATE_FALLBACK_MESSAGE = "Couldn't regenerate the suggestion. Please try again.";
 
 /** The text to show for a failure: the server's words first, else our own, else the fallback. */
 export function apiErrorMessage(error: unknown, fallback: string): string {
   if (!error || typeof error !== 'object') return fallback;
   const { data, message } = error as { data?: unknown; message?: unknown };
-  const bodyMessage = data && typeof data === 'object' ? (data as { message?: unknown }).message : undefined;
-  if (filled(bodyMessage)) return bodyMessage;
-  if (Array.isArray(bodyMessage) && typeof bodyMessage[0] === 'string') return bodyMessage[0];
-  if (filled(message) && message !== 'Request failed') return message;
-  return fallback;
+  const bodyMessage = readRecord(data).message;
+  const fromBody = readNonBlank(bodyMessage) ?? (Array.isArray(bodyMessage) && typeof bodyMessage[0] === 'string' ? bodyMessage[0] : null);
+  if (fromBody !== null) return fromBody;
+  const own = readNonBlank(message);
+  return own !== null && own !== 'Request failed' ? own : fallback;
 }
 
 export type RegenerateOutcome = { ok: true } | { ok: false; status?: number; message: string };

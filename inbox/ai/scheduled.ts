@@ -1,4 +1,6 @@
 import { api } from '../../foundation/session/api';
+import { dataOf, listOf } from '../../foundation/session/envelope';
+import { isRecord, readId, readNonBlank, readRecord, readTextOr } from '../../foundation/session/fields';
 import { encodeId } from '../../foundation/session/paths';
 
 export type ScheduledMessage = { id: string; scheduledAt: string; content: string; [key: string]: unknown };
@@ -6,19 +8,19 @@ export type NewScheduledMessage = { conversationId: string; content: string; sch
 
 export const FOLLOW_UP_TIMEOUT_MS = 120000;
 
-function payload(reply: unknown): unknown {
-  return (reply as { data?: unknown } | null | undefined)?.data;
+/** A listed follow-up as it comes, with the three fields the sheet shows read as text; none without an id. */
+export function normalizeScheduledMessage(raw: unknown): ScheduledMessage | null {
+  const id = isRecord(raw) ? readId(raw.id) : null;
+  if (!isRecord(raw) || id === null) return null;
+  return { ...raw, id, scheduledAt: readTextOr(raw.scheduledAt, ''), content: readTextOr(raw.content, '') };
 }
 
 export async function fetchScheduledMessages(conversationId: string): Promise<ScheduledMessage[]> {
-  const data = payload(await api(`/scheduled-messages?conversationId=${encodeURIComponent(conversationId)}`));
-  if (Array.isArray(data)) return data as ScheduledMessage[];
-  const inner = (data as { data?: unknown } | null | undefined)?.data;
-  return Array.isArray(inner) ? (inner as ScheduledMessage[]) : [];
+  return listOf(await api(`/scheduled-messages?conversationId=${encodeId(conversationId)}`), normalizeScheduledMessage);
 }
 
 export async function createScheduledMessage(body: NewScheduledMessage): Promise<unknown> {
-  return payload(await api('/scheduled-messages', { method: 'POST', body }));
+  return dataOf(await api('/scheduled-messages', { method: 'POST', body }));
 }
 
 export async function cancelScheduledMessage(id: string): Promise<void> {
@@ -27,9 +29,6 @@ export async function cancelScheduledMessage(id: string): Promise<void> {
 
 /** The AI's follow-up draft, untrimmed, or null when it wrote nothing. */
 export async function fetchFollowUpSuggestion(conversationId: string): Promise<string | null> {
-  const data = payload(
-    await api(`/scheduled-messages/suggest/${encodeId(conversationId)}`, { timeoutMs: FOLLOW_UP_TIMEOUT_MS }),
-  );
-  const text = (data as { text?: unknown } | null | undefined)?.text;
-  return typeof text === 'string' && text.trim() ? text : null;
+  const reply = await api(`/scheduled-messages/suggest/${encodeId(conversationId)}`, { timeoutMs: FOLLOW_UP_TIMEOUT_MS });
+  return readNonBlank(readRecord(dataOf(reply)).text);
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { dehydrate } from '@tanstack/react-query';
 import { RefreshControl } from 'react-native';
 
+import { persistOptions } from '../../foundation/cache/queryClient';
 import { normalizeKb } from '../../foundation/scope';
 import { useScopeStore } from '../../foundation/scope/scopeStore';
 import { useAuthStore } from '../../foundation/session/authStore';
@@ -11,7 +13,7 @@ import { createFakeSocket } from '../../test/fakeSocket';
 import { failOnActWarnings } from '../../test/actWarnings';
 import { renderWithProviders, testQueryClient } from '../../test/render';
 
-import { InboxScreen } from './InboxScreen';
+import { InboxScreen, SEARCH_DEBOUNCE_MS } from './InboxScreen';
 
 failOnActWarnings();
 
@@ -172,6 +174,32 @@ describe('InboxScreen', () => {
       '/conversations?limit=50&search=ra',
       '/conversations?limit=50&search=++',
     ]);
+  });
+
+  it('asks for a search once typing pauses, not per keystroke, and keeps searched lists off the device', async () => {
+    const paths = stubFetch((path) => {
+      if (path === '/conversations?limit=50') return page([row('c1', 'Rahim'), row('c2', 'Karim')]);
+      if (path.startsWith('/conversations')) return page([row('c5', 'Rana')]);
+      return page([]);
+    });
+    const { client } = renderWithProviders(<InboxScreen />);
+    expect(await screen.findByText('Karim')).toBeTruthy();
+
+    const input = screen.getByPlaceholderText('Search conversations...');
+    fireEvent.changeText(input, 'r');
+    fireEvent.changeText(input, 'ra');
+    fireEvent.changeText(input, 'ran');
+    await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_DEBOUNCE_MS / 2)));
+    expect(conversationPaths(paths)).toEqual(['/conversations?limit=50']);
+    expect(await screen.findByText('Rana')).toBeTruthy();
+    expect(conversationPaths(paths)).toEqual(['/conversations?limit=50', '/conversations?limit=50&search=ran']);
+
+    const written = dehydrate(client, persistOptions.dehydrateOptions).queries.map((q) => q.queryKey);
+    expect(written.filter((key) => key[0] === 'conversations')).toEqual([['conversations', 'all', '', 'u1', null]]);
+
+    // Emptying the field shows the full list again without waiting.
+    fireEvent.changeText(input, '');
+    expect(screen.getByText('Karim')).toBeTruthy();
   });
 
   it('says "No conversations yet" under Unread when every conversation is read', async () => {

@@ -20,6 +20,7 @@ import {
   SegmentedControl,
 } from '../../foundation/ui';
 import { useUiStore } from '../../foundation/state/uiStore';
+import { useDebouncedValue } from '../../foundation/ui/useDebouncedValue';
 import { TeamGroupList } from '../team/TeamGroupList';
 import { useTeamGroups, useTeamGroupsLive } from '../team/live';
 
@@ -30,14 +31,17 @@ import {
   INBOX_SEGMENTS,
   applyInboxFilter,
   conversationListOptions,
-  inboxKeys,
   inboxScopeKey,
   unreadSum,
   writesInboxBadge,
   type InboxFilter,
 } from './inboxList';
+import { inboxKeys } from './keys';
 
 const LIST_EVENTS = ['message:new', 'conversation:new', 'conversation:assigned'] as const;
+/** The list asks for the term typed once typing pauses this long; an emptied field applies at once. */
+export const SEARCH_DEBOUNCE_MS = 300;
+const isEmpty = (text: string) => text === '';
 
 export function InboxScreen() {
   const router = useRouter();
@@ -53,7 +57,8 @@ export function InboxScreen() {
 
   const [segment, setSegment] = useState<'chats' | 'team'>(initial);
   const [filter, setFilter] = useState<InboxFilter>('all');
-  const [search, setSearch] = useState('');
+  const [typed, setTyped] = useState('');
+  const search = useDebouncedValue(typed, SEARCH_DEBOUNCE_MS, isEmpty);
 
   const team = useTeamGroups();
   useTeamGroupsLive();
@@ -128,7 +133,7 @@ export function InboxScreen() {
         <>
           <View style={styles.tools}>
             <BusinessSwitcher />
-            <SearchBar value={search} onChangeText={setSearch} placeholder="Search conversations..." />
+            <SearchBar value={typed} onChangeText={setTyped} placeholder="Search conversations..." />
           </View>
           <FilterChips chips={INBOX_FILTERS} selected={filter} onSelect={(key) => setFilter(key as InboxFilter)} />
           <View style={styles.list}>{list}</View>

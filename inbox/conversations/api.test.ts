@@ -106,6 +106,25 @@ describe('list calls', () => {
     expect(page).toEqual({ items: [expect.objectContaining({ id: 'm1' })], total: 0 });
   });
 
+  it('reads a page with hostile rows and total without throwing', async () => {
+    const hostile = { toString: 'x', valueOf: 1 };
+    fetchMock.mockResolvedValueOnce(
+      reply({ status: 200, body: { data: { data: [{ id: hostile, content: hostile, reactions: { '👍': [hostile, 'u1'] } }, null], meta: { total: hostile } } } }),
+    );
+    const page = await fetchMessages('c1');
+    expect(page.total).toBe(0);
+    expect(page.items.map((m) => [m.id, m.content, m.reactions])).toEqual([
+      ['', '', { '👍': ['u1'] }],
+      ['', '', undefined],
+    ]);
+  });
+
+  it.each(['.', '..'])('refuses the id %j before any request', async (id) => {
+    await expect(fetchMessages(id)).rejects.toThrow();
+    await expect(sendMessage(id, 'hi')).rejects.toThrow();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   it('sends a reply with its quote and leaves unset fields out', async () => {
     fetchMock.mockResolvedValueOnce(reply({ status: 201, body: { data: { id: 'm9', content: 'hi' } } }));
     const m = await sendMessage('c1', 'hi', { quotedMessageId: 'm1', quotedSenderName: 'You' });

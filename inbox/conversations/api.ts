@@ -1,7 +1,10 @@
 import { normalizeGuestMemory, type GuestMemory } from '../../frontdesk';
-import { api, API_URL } from '../../foundation/session/api';
+import { api } from '../../foundation/session/api';
+import { ForeignAddressError, downloadAuthorized } from '../../foundation/session/download';
+import { dataOf, pageOf } from '../../foundation/session/envelope';
+import { readRecord } from '../../foundation/session/fields';
 import { encodeId } from '../../foundation/session/paths';
-import { tokenStore } from '../../foundation/session/tokenStore';
+import { qs } from '../../foundation/session/query';
 import { localFileInfo, readFileBase64 } from '../../foundation/platform/fileSystem';
 
 import { bytesToBase64 } from './base64';
@@ -19,19 +22,6 @@ import {
 
 export { captionFor, mediaKind, mediaLabel, receiptState } from '../messages/media';
 
-type Envelope = { data?: unknown } | null | undefined;
-
-function payload(reply: unknown): unknown {
-  return (reply as Envelope)?.data;
-}
-
-function pageOf<T>(reply: unknown, normalize: (row: unknown) => T): ItemPage<T> {
-  const body = payload(reply) as { data?: unknown; meta?: { total?: unknown } } | null | undefined;
-  const rows = Array.isArray(body?.data) ? body.data : [];
-  const total = Number(body?.meta?.total);
-  return { items: rows.map(normalize), total: Number.isFinite(total) ? total : 0 };
-}
-
 const conversationPath = (id: string) => `/conversations/${encodeId(id)}`;
 const messagePath = (conversationId: string, messageId: string) =>
   `${conversationPath(conversationId)}/messages/${encodeId(messageId)}`;
@@ -47,28 +37,29 @@ export type ConversationListOptions = {
 };
 
 export async function fetchConversations(options: ConversationListOptions = {}): Promise<ItemPage<Conversation>> {
-  const query = new URLSearchParams();
-  const keys = ['page', 'limit', 'status', 'accountId', 'accountIds', 'assigneeId', 'search'] as const;
-  for (const key of keys) {
-    const value = options[key];
-    if (value) query.set(key, String(value));
-  }
-  const qs = query.toString();
-  return pageOf(await api(qs ? `/conversations?${qs}` : '/conversations'), normalizeConversation);
+  // Only truthy options are sent, in this order.
+  const query = qs({
+    page: options.page || undefined,
+    limit: options.limit || undefined,
+    status: options.status,
+    accountId: options.accountId,
+    accountIds: options.accountIds,
+    assigneeId: options.assigneeId,
+    search: options.search,
+  });
+  return pageOf(await api(`/conversations${query}`), normalizeConversation);
 }
 
 export async function fetchConversation(id: string): Promise<Conversation> {
-  return normalizeConversation(payload(await api(conversationPath(id))));
+  return normalizeConversation(dataOf(await api(conversationPath(id))));
 }
 
 export async function fetchMessages(
   conversationId: string,
   options: { page?: number; limit?: number } = {},
 ): Promise<ItemPage<ChatMessage>> {
-  const query = new URLSearchParams();
-  if (options.page) query.set('page', String(options.page));
-  query.set('limit', String(options.limit || 50));
-  return pageOf(await api(`${conversationPath(conversationId)}/messages?${query.toString()}`), normalizeMessage);
+  const query = qs({ page: options.page || undefined, limit: options.limit || 50 });
+  return pageOf(await api(`${conversationPath(conversationId)}/messages${query}`), normalizeMessage);
 }
 
 function quoteBody(quote: QuoteFields | null | undefined): QuoteFields {
@@ -86,7 +77,7 @@ export async function sendMessage(conversationId: string, content: string, extra
     method: 'POST',
     body: { content, ...quoteBody(extra) },
   });
-  return normalizeMessage(payload(reply));
+  return normalizeMessage(dataOf(reply));
 }
 
 export type AttachmentKind = 'image' | 'video' | 'audio' | 'document';
@@ -143,7 +134,7 @@ export async function sendMediaMessage(
   if (options.fileName) body.mediaFileName = options.fileName;
   Object.assign(body, quoteBody(options.quoted));
   const reply = await api(`${conversationPath(conversationId)}/messages`, { method: 'POST', body });
-  return normalizeMessage(payload(reply));
+  return normalizeMessage(dataOf(reply));
 }
 
 export type MessageMediaRecord = {
@@ -155,13 +146,12 @@ export type MessageMediaRecord = {
 };
 
 export async function fetchMessageMedia(conversationId: string, messageId: string): Promise<MessageMediaRecord> {
-  const data = payload(await api(`${messagePath(conversationId, messageId)}/media`));
-  return (data && typeof data === 'object' ? data : {}) as MessageMediaRecord;
+  return readRecord(dataOf(await api(`${messagePath(conversationId, messageId)}/media`))) as MessageMediaRecord;
 }
 
 export async function reactToMessage(conversationId: string, messageId: string, emoji: string): Promise<ChatMessage> {
   const reply = await api(`${messagePath(conversationId, messageId)}/react`, { method: 'POST', body: { emoji } });
-  return normalizeMessage(payload(reply));
+  return normalizeMessage(dataOf(reply));
 }
 
 export async function acceptConversation(id: string): Promise<void> {
@@ -177,15 +167,7 @@ export async function markConversationRead(id: string): Promise<void> {
 }
 
 export async function fetchGuestMemory(conversationId: string): Promise<GuestMemory> {
-  return normalizeGuestMemory(payload(await api(`${conversationPath(conversationId)}/guest-memory`)));
-}
-
-function apiOrigin(): string {
-  try {
-    return new URL(API_URL).origin;
-  } catch {
-    return API_URL;
-  }
+  return normalizeGuestMemory(dataOf(await api(`${conversationPath(conversationId)}/guest-memory`)));
 }
 
 /**
@@ -195,15 +177,13 @@ function apiOrigin(): string {
  */
 export async function resendableMediaUrl(url: string, mimeType?: string): Promise<string> {
   if (url.startsWith('data:') || isSessionLocalFile(url)) return url;
-  let absolute: URL;
+  let reply: Response;
   try {
-    absolute = new URL(url.startsWith('/') ? `${API_URL}${url}` : url);
-  } catch {
-    throw new UnreadableAttachmentError();
+    reply = await downloadAuthorized(url);
+  } catch (error) {
+    if (error instanceof ForeignAddressError) throw new UnreadableAttachmentError();
+    throw error;
   }
-  if (!/^https?:$/.test(absolute.protocol) || absolute.origin !== apiOrigin()) throw new UnreadableAttachmentError();
-  const token = await tokenStore.getAccessToken();
-  const reply = await fetch(absolute.toString(), { headers: token ? { Authorization: `Bearer ${token}` } : {} });
   if (!reply.ok) throw new Error('Could not download the attachment');
   const declared = Number(reply.headers.get('content-length'));
   if (Number.isFinite(declared) && declared > MAX_ATTACHMENT_BYTES) throw new AttachmentTooLargeError(declared);

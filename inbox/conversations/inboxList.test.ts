@@ -4,11 +4,11 @@ import {
   INBOX_FILTERS,
   applyInboxFilter,
   conversationListOptions,
-  inboxKeys,
   inboxScopeKey,
   unreadSum,
   writesInboxBadge,
 } from './inboxList';
+import { inboxKeys } from './keys';
 import { normalizeConversation, type Conversation } from './records';
 
 const conv = (over: Record<string, unknown>): Conversation => normalizeConversation({ id: 'c', contactName: 'Rahim', ...over });

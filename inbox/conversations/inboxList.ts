@@ -1,4 +1,4 @@
-/** Rules of the inbox list: its cache key, scope, on-device filters and badge sum. Pure. */
+/** Rules of the inbox list: its scope, on-device filters and badge sum. Pure. */
 import type { Business } from '../../foundation/scope';
 
 import type { Conversation } from './records';
@@ -31,12 +31,6 @@ export function inboxScopeKey(
   if (active) return active.channels.map((c) => c.id).join(',');
   return null;
 }
-
-export const inboxKeys = {
-  all: ['conversations'] as const,
-  list: (filter: InboxFilter, search: string, userId: string | null, scopeKey: string | null) =>
-    ['conversations', filter, search, userId, scopeKey] as const,
-};
 
 export function applyInboxFilter(rows: readonly Conversation[], filter: InboxFilter): Conversation[] {
   if (filter === 'unread') return rows.filter((c) => (c.unreadCount ?? 0) > 0);

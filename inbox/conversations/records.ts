@@ -1,4 +1,8 @@
 /** The two records the inbox works on, and their normalizers. */
+import { isRecord, mapRows, readId, readNumeric, readRecord, readTextOr } from '../../foundation/session/fields';
+import type { ItemPage } from '../../foundation/session/envelope';
+
+export type { ItemPage };
 
 export type AiMode = 'OFF' | 'SUGGESTIVE' | 'AUTOPILOT';
 
@@ -49,8 +53,6 @@ export type ChatMessage = QuoteFields & {
   readAt?: string;
 };
 
-export type ItemPage<T> = { items: T[]; total: number };
-
 /** The largest attachment accepted: 32 MiB. Exactly that size passes. */
 export const MAX_ATTACHMENT_BYTES = 33_554_432;
 
@@ -63,67 +65,49 @@ export class AttachmentTooLargeError extends Error {
   }
 }
 
-type Row = Record<string, unknown>;
-
-function asRow(value: unknown): Row {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};
-}
-
-/** Text, or unset for null/absent. Numbers are kept as their decimal text (ids). */
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
-function firstNonEmpty(...values: unknown[]): string | undefined {
+/** The first of the values that is an id-like text (or number); empty text counts as missing. */
+function firstText(...values: unknown[]): string | undefined {
   for (const v of values) {
-    const t = text(v);
+    const t = readId(v);
     if (t) return t;
   }
-  return undefined;
-}
-
-function num(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() && Number.isFinite(Number(value))) return Number(value);
   return undefined;
 }
 
 const AI_MODES: readonly string[] = ['OFF', 'SUGGESTIVE', 'AUTOPILOT'];
 
 export function normalizeConversation(raw: unknown): Conversation {
-  const row = asRow(raw);
+  const row = readRecord(raw);
   const override = typeof row.chatbotModeOverride === 'string' && AI_MODES.includes(row.chatbotModeOverride)
     ? (row.chatbotModeOverride as AiMode)
     : null;
   const conversation: Conversation = {
-    id: text(row.id) ?? '',
-    channelType: firstNonEmpty(row.channelType) ?? 'WHATSAPP',
-    displayName: firstNonEmpty(row.contactName, row.contactPushName, row.contactPhone, row.whatsappChatId) ?? 'Unknown',
-    preview: text(row.lastMessagePreview) ?? '',
-    lastAt: firstNonEmpty(row.lastMessageAt, row.updatedAt, row.createdAt) ?? new Date().toISOString(),
-    unreadCount: num(row.unreadCount) ?? 0,
-    status: firstNonEmpty(row.status) ?? 'UNASSIGNED',
+    id: readId(row.id) ?? '',
+    channelType: firstText(row.channelType) ?? 'WHATSAPP',
+    displayName: firstText(row.contactName, row.contactPushName, row.contactPhone, row.whatsappChatId) ?? 'Unknown',
+    preview: readTextOr(row.lastMessagePreview, ''),
+    lastAt: firstText(row.lastMessageAt, row.updatedAt, row.createdAt) ?? new Date().toISOString(),
+    unreadCount: readNumeric(row.unreadCount, 0),
+    status: firstText(row.status) ?? 'UNASSIGNED',
     chatbotModeOverride: override,
-    accountId: text(row.accountId) ?? '',
+    accountId: readId(row.accountId) ?? '',
   };
   if (override === 'AUTOPILOT' || override === 'SUGGESTIVE') conversation.aiMode = override;
-  const accountName = text(asRow(row.account).displayName);
-  if (accountName !== undefined) conversation.accountName = accountName;
-  const contactId = text(row.contactId);
-  if (contactId !== undefined) conversation.contactId = contactId;
-  const contactPhone = text(row.contactPhone);
-  if (contactPhone !== undefined) conversation.contactPhone = contactPhone;
+  const accountName = readTextOr(readRecord(row.account).displayName, null);
+  if (accountName !== null) conversation.accountName = accountName;
+  const contactId = readId(row.contactId);
+  if (contactId !== null) conversation.contactId = contactId;
+  const contactPhone = readTextOr(row.contactPhone, null);
+  if (contactPhone !== null) conversation.contactPhone = contactPhone;
   return conversation;
 }
 
 function reactionsOf(value: unknown): Record<string, string[]> | undefined {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   const out: Record<string, string[]> = {};
-  for (const [emoji, users] of Object.entries(value as Row)) {
+  for (const [emoji, users] of Object.entries(value)) {
     if (!Array.isArray(users)) continue;
-    out[emoji] = users.map((u) => text(u)).filter((u): u is string => u !== undefined);
+    out[emoji] = mapRows(users, readId);
   }
   return out;
 }
@@ -146,24 +130,24 @@ const OPTIONAL_TEXT = [
 ] as const;
 
 export function normalizeMessage(raw: unknown): ChatMessage {
-  const row = asRow(raw);
+  const row = readRecord(raw);
   const message: ChatMessage = {
-    id: text(row.id) ?? '',
-    conversationId: text(row.conversationId) ?? '',
-    content: text(row.content) ?? '',
+    id: readId(row.id) ?? '',
+    conversationId: readId(row.conversationId) ?? '',
+    content: readTextOr(row.content, ''),
     direction: row.senderType === 'CONTACT' ? 'in' : 'out',
     isAi: Boolean(row.aiGenerated),
     // An unreadable time stays as given (or empty); every reader copes with that.
-    createdAt: text(row.createdAt) ?? '',
+    createdAt: readTextOr(row.createdAt, ''),
     hasMedia: Boolean(row.hasMedia),
   };
-  const senderName = text(row.senderName) ?? text(asRow(row.sentBy).name);
-  if (senderName !== undefined) message.senderName = senderName;
+  const senderName = readTextOr(row.senderName, null) ?? readTextOr(readRecord(row.sentBy).name, null);
+  if (senderName !== null) message.senderName = senderName;
   for (const key of OPTIONAL_TEXT) {
-    const v = text(row[key]);
-    if (v !== undefined) message[key] = v;
+    const v = key === 'quotedMessageId' ? readId(row[key]) : readTextOr(row[key], null);
+    if (v !== null) message[key] = v;
   }
-  const duration = num(row.audioDurationSec);
+  const duration = readNumeric(row.audioDurationSec, undefined);
   if (duration !== undefined) message.audioDurationSec = duration;
   if (typeof row.isVoiceNote === 'boolean') message.isVoiceNote = row.isVoiceNote;
   const reactions = reactionsOf(row.reactions);

@@ -58,11 +58,18 @@ describe('helpers', () => {
 
   it.each([
     ['abc', 'abc'],
-    [['x', 'y'], 'x'],
+    ['64f0:ab_9.x', '64f0:ab_9.x'],
+    [['x'], 'x'],
+    [['x', 'y'], ''],
+    ['.', ''],
+    ['..', ''],
+    ['a/b', ''],
+    [' abc', ''],
+    [{ toString: 'x' }, ''],
     ['', ''],
     [undefined, ''],
     ['a\nb', ''],
-    ['x'.repeat(201), ''],
+    ['x'.repeat(129), ''],
   ])('route id %j gives %j', (raw, id) => {
     expect(routeConversationId(raw)).toBe(id);
   });

@@ -1,3 +1,5 @@
+import { routeId } from '../../foundation/session/paths';
+
 import type { AttachmentKind } from './api';
 import type { ChatMessage, Conversation, QuoteFields } from './records';
 
@@ -84,10 +86,7 @@ export function randomSuffix(): string {
 }
 
 /** A route parameter as a usable conversation id, or '' when it is not one. */
+/** The conversation id of the route, or '' when it is missing, repeated or not an id. */
 export function routeConversationId(raw: unknown): string {
-  const value = Array.isArray(raw) ? raw[0] : raw;
-  if (typeof value !== 'string') return '';
-  const id = value.trim();
-  if (!id || id.length > 200 || /[\u0000-\u001f\u007f]/.test(id)) return '';
-  return id;
+  return routeId(raw) ?? '';
 }

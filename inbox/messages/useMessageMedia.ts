@@ -2,12 +2,14 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import type { MediaSource } from '../../foundation/platform/mediaSource';
+import { STALE } from '../../foundation/cache/staleTimes';
 import { API_URL } from '../../foundation/session/api';
 import { tokenStore } from '../../foundation/session/tokenStore';
 import { fetchMessageMedia } from '../conversations/api';
 import { isSessionLocalFile } from '../conversations/localFiles';
 import type { ChatMessage } from '../conversations/records';
 
+import { mediaKeys } from './keys';
 import { safeMediaLink, type MediaLink } from './media';
 
 export type MessageMediaHandle = {
@@ -22,10 +24,6 @@ export type MessageMediaHandle = {
 };
 
 export const MEDIA_LINK_KEEP_MS = 600_000;
-
-export const mediaKeys = {
-  media: (conversationId: string, messageId: string) => ['message-media', conversationId, messageId] as const,
-};
 
 /** A media link as the players may load it, or null when it must not be loaded at all. */
 export function playableLink(raw: string | null | undefined): MediaLink | null {
@@ -68,7 +66,7 @@ export function useMessageMedia(conversationId: string, message: MediaMessage, e
     queryKey: mediaKeys.media(conversationId, message.id),
     queryFn: () => fetchMessageMedia(conversationId, message.id),
     enabled: enabled && !ownLink && Boolean(conversationId) && Boolean(message.hasMedia),
-    staleTime: Infinity,
+    staleTime: STALE.forever,
     gcTime: MEDIA_LINK_KEEP_MS,
     retry: 1,
   });

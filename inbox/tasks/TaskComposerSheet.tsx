@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { STALE } from '../../foundation/cache/staleTimes';
 import { spacing, typography, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import {
   BottomSheet,
@@ -21,7 +22,6 @@ import { buildTaskCreateRequest, type TaskPriority } from './records';
 import { DUE_PRESETS, PRIORITY_OPTIONS, dueDateForPreset, type DuePresetKey } from './rules';
 
 const SNAP_POINTS = [0.75, 0.92];
-const TEAM_STALE_MS = 300_000;
 
 export type TaskComposerSheetProps = { visible: boolean; onDismiss: () => void };
 
@@ -44,7 +44,7 @@ function TaskComposerForm({ onCreated }: { onCreated: () => void }) {
   const [assigneeId, setAssigneeId] = useState<string | null>(null);
   const [tried, setTried] = useState(false);
 
-  const team = useQuery({ queryKey: taskKeys.team, queryFn: fetchTeam, staleTime: TEAM_STALE_MS });
+  const team = useQuery({ queryKey: taskKeys.team, queryFn: fetchTeam, staleTime: STALE.settings });
   const members = team.isError ? [] : (team.data ?? []);
 
   const create = useMutation({

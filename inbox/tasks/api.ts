@@ -1,5 +1,7 @@
 import { api, ApiError } from '../../foundation/session/api';
+import { dataOf, listOf } from '../../foundation/session/envelope';
 import { encodeId } from '../../foundation/session/paths';
+import { qs } from '../../foundation/session/query';
 
 import {
   normalizeTask,
@@ -10,22 +12,16 @@ import {
   type WorkspaceUser,
 } from './records';
 
-type Envelope = { data?: unknown } | null | undefined;
-
 export async function fetchTasks(status?: TaskStatus): Promise<Task[]> {
-  const path = status ? `/tasks?${new URLSearchParams({ status }).toString()}` : '/tasks';
-  const data = ((await api(path)) as Envelope)?.data;
-  return Array.isArray(data) ? data.map(normalizeTask) : [];
+  return listOf(await api(`/tasks${qs({ status })}`), normalizeTask);
 }
 
 export async function createTask(body: TaskCreateRequest): Promise<Task> {
-  const reply = (await api('/tasks', { method: 'POST', body })) as Envelope;
-  return normalizeTask(reply?.data);
+  return normalizeTask(dataOf(await api('/tasks', { method: 'POST', body })));
 }
 
 export async function updateTask(id: string, changes: Partial<Pick<Task, 'status'>> & Record<string, unknown>): Promise<Task> {
-  const reply = (await api(`/tasks/${encodeId(id)}`, { method: 'PUT', body: changes })) as Envelope;
-  return normalizeTask(reply?.data);
+  return normalizeTask(dataOf(await api(`/tasks/${encodeId(id)}`, { method: 'PUT', body: changes })));
 }
 
 /**
@@ -35,7 +31,7 @@ export async function updateTask(id: string, changes: Partial<Pick<Task, 'status
  */
 export async function fetchTeam(): Promise<WorkspaceUser[]> {
   try {
-    return normalizeWorkspaceUsers(((await api('/users')) as Envelope)?.data);
+    return normalizeWorkspaceUsers(dataOf(await api('/users')));
   } catch (error) {
     if (error instanceof ApiError && error.status === 403) return [];
     throw error;

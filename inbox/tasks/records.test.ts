@@ -1,6 +1,25 @@
 import { buildTaskCreateRequest, normalizeTask, normalizeWorkspaceUsers } from './records';
 
 describe('normalizeTask', () => {
+  const hostile = { toString: 'x', valueOf: 1 };
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['texts', { id: hostile, subject: hostile, dueDate: [1], createdAt: {}, updatedAt: hostile }, { id: '', subject: '', dueDate: '', createdAt: '', updatedAt: '' }],
+    ['status and priority', { status: hostile, priority: 7 }, { status: '', priority: '' }],
+    ['optional texts', { description: hostile, contactPhone: {}, conversationId: [] }, { description: undefined, contactPhone: undefined, conversationId: undefined }],
+    ['completedAt', { completedAt: hostile }, { completedAt: null }],
+    ['people', { assignee: { id: hostile, name: hostile, email: hostile }, createdBy: 'u1' }, { assignee: { id: '', name: undefined, email: '' }, createdBy: null }],
+    ['conversation', { conversation: { id: hostile, account: { id: hostile, displayName: hostile } } }, { conversation: { id: '', contactPhone: undefined, contactPushName: undefined, account: { id: '', displayName: undefined, colorCode: undefined } } }],
+  ])('reads hostile %s as missing instead of throwing', (_name, raw, expected) => {
+    const task = normalizeTask(raw);
+    expect(task).toMatchObject(expected);
+    expect(JSON.stringify(task)).not.toContain('[object');
+  });
+
+  it('keeps ids sent as numbers as text', () => {
+    expect(normalizeTask({ id: 7, conversationId: 9 })).toMatchObject({ id: '7', conversationId: '9' });
+  });
+
   it('turns missing people and conversation into null and a null description into absent', () => {
     const task = normalizeTask({
       id: 't1',

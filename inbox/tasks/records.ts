@@ -1,4 +1,5 @@
 /** Task records as the task list and detail sheet show them. Pure. */
+import { isRecord, mapRows, readId, readRecord, readText, readTextOr } from '../../foundation/session/fields';
 
 export type TaskStatus = 'PENDING' | 'IN_PROGRESS' | 'COMPLETED' | 'CANCELLED';
 export type TaskPriority = 'LOW' | 'MEDIUM' | 'HIGH' | 'URGENT';
@@ -39,30 +40,23 @@ export type TaskCreateRequest = {
 
 export type WorkspaceUser = { id: string; name: string; email: string; role: string };
 
-type Rec = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Present text or number as text; null and missing become absent. */
+/** Text (or a number as text) as sent; null, missing and any other type become absent. */
 function opt(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  return String(value);
+  return readId(value) ?? undefined;
 }
 
 function person(raw: unknown): TaskPerson | null {
   if (!isRecord(raw)) return null;
-  return { id: String(raw.id ?? ''), name: opt(raw.name), email: String(raw.email ?? '') };
+  return { id: readId(raw.id) ?? '', name: opt(raw.name), email: readTextOr(raw.email, '') };
 }
 
 function conversation(raw: unknown): TaskConversation | null {
   if (!isRecord(raw)) return null;
   const account = isRecord(raw.account)
-    ? { id: String(raw.account.id ?? ''), displayName: opt(raw.account.displayName), colorCode: opt(raw.account.colorCode) }
+    ? { id: readId(raw.account.id) ?? '', displayName: opt(raw.account.displayName), colorCode: opt(raw.account.colorCode) }
     : undefined;
   return {
-    id: String(raw.id ?? ''),
+    id: readId(raw.id) ?? '',
     contactPhone: opt(raw.contactPhone),
     contactPushName: opt(raw.contactPushName),
     ...(account ? { account } : {}),
@@ -70,19 +64,20 @@ function conversation(raw: unknown): TaskConversation | null {
 }
 
 export function normalizeTask(raw: unknown): Task {
-  const r: Rec = isRecord(raw) ? raw : {};
+  const r = readRecord(raw);
   return {
-    id: String(r.id ?? ''),
-    subject: String(r.subject ?? ''),
+    id: readId(r.id) ?? '',
+    subject: readTextOr(r.subject, ''),
     description: opt(r.description),
-    dueDate: String(r.dueDate ?? ''),
-    status: r.status as TaskStatus,
-    priority: r.priority as TaskPriority,
+    dueDate: readTextOr(r.dueDate, ''),
+    // As sent; a value that is not text cannot be one of the statuses or priorities.
+    status: readTextOr(r.status, '') as TaskStatus,
+    priority: readTextOr(r.priority, '') as TaskPriority,
     contactPhone: opt(r.contactPhone),
     conversationId: opt(r.conversationId),
-    completedAt: r.completedAt === undefined || r.completedAt === null ? null : String(r.completedAt),
-    createdAt: String(r.createdAt ?? ''),
-    updatedAt: String(r.updatedAt ?? ''),
+    completedAt: readText(r.completedAt),
+    createdAt: readTextOr(r.createdAt, ''),
+    updatedAt: readTextOr(r.updatedAt, ''),
     assignee: person(r.assignee),
     createdBy: person(r.createdBy),
     conversation: conversation(r.conversation),
@@ -107,13 +102,12 @@ export function buildTaskCreateRequest(input: {
   return body;
 }
 
+function workspaceUser(row: unknown): WorkspaceUser | null {
+  if (!isRecord(row) || typeof row.id !== 'string') return null;
+  const email = readTextOr(row.email, '');
+  return { id: row.id, name: readText(row.name) ?? email, email, role: readTextOr(row.role, '') };
+}
+
 export function normalizeWorkspaceUsers(raw: unknown): WorkspaceUser[] {
-  if (!Array.isArray(raw)) return [];
-  return raw
-    .filter((row): row is Rec => isRecord(row) && typeof row.id === 'string')
-    .map((row) => {
-      const email = typeof row.email === 'string' ? row.email : '';
-      const name = typeof row.name === 'string' && row.name ? row.name : email;
-      return { id: row.id as string, name, email, role: typeof row.role === 'string' ? row.role : '' };
-    });
+  return mapRows(raw, workspaceUser);
 }

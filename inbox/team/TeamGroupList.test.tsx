@@ -6,7 +6,8 @@ import { createFakeSocket } from '../../test/fakeSocket';
 import { routeFetch } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 
-import { INTERNAL_EVENTS, TEAM_GROUPS_KEY, learnTeamNames } from './live';
+import { TEAM_GROUPS_KEY } from './keys';
+import { INTERNAL_EVENTS, learnTeamNames } from './live';
 import { TeamChatListScreen } from './TeamChatListScreen';
 import { TeamGroupList } from './TeamGroupList';
 

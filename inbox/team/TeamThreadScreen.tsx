@@ -5,6 +5,7 @@ import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useQueryClient } from '@tanstack/react-query';
 
 import { ApiError } from '../../foundation/session/api';
+import { routeId } from '../../foundation/session/paths';
 import { useAuthStore } from '../../foundation/session/authStore';
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import {
@@ -19,7 +20,8 @@ import {
 } from '../../foundation/ui';
 
 import { fetchTeamReaders, sendTeamMessage } from './api';
-import { TEAM_GROUPS_KEY, useTeamGroups } from './live';
+import { teamKeys } from './keys';
+import { useTeamGroups } from './live';
 import {
   TEAM_MESSAGE_MAX,
   applyMentionPick,
@@ -42,7 +44,8 @@ const NO_MEMBERS: TeamGroupMember[] = [];
 
 export function TeamThreadScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const groupId = typeof params.id === 'string' ? params.id : '';
+  // An id that is not one (".." included) shows the group as gone, without a request.
+  const groupId = routeId(params.id) ?? '';
   // One thread per group: another id starts from a clean slate.
   return <TeamThread key={groupId} groupId={groupId} />;
 }
@@ -133,7 +136,7 @@ function TeamThread({ groupId }: { groupId: string }) {
       if (stored && sentFor === groupId) thread.updateMessages((current) => mergeTeamMessages(current, [stored]));
       setText('');
       setPicks([]);
-      void client.invalidateQueries({ queryKey: [TEAM_GROUPS_KEY] });
+      void client.invalidateQueries({ queryKey: teamKeys.groupsAll() });
     } catch (error) {
       const status = error instanceof ApiError ? error.status : 0;
       if (status === 403 || status === 404) thread.setState('gone');

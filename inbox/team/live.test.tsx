@@ -8,9 +8,9 @@ import { createFakeSocket } from '../../test/fakeSocket';
 import { routeFetch } from '../../test/fetchRouter';
 import { testQueryClient } from '../../test/render';
 
+import { TEAM_GROUPS_KEY } from './keys';
 import {
   INTERNAL_EVENTS,
-  TEAM_GROUPS_KEY,
   knownTeamName,
   learnTeamNames,
   useTeamGroups,

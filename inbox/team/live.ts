@@ -6,19 +6,15 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
+import { STALE } from '../../foundation/cache/staleTimes';
 import { useSocket } from '../../foundation/realtime';
 import { useAuthStore } from '../../foundation/session/authStore';
+import { isRecord } from '../../foundation/session/fields';
 import { onSignOut } from '../../foundation/session/signOut';
 
 import { fetchTeamGroups } from './api';
+import { teamKeys } from './keys';
 import { teamUnreadTotal, type TeamGroupMember } from './records';
-
-export const TEAM_GROUPS_KEY = 'team-groups';
-
-export const teamKeys = {
-  groups: (userId: string | null) => [TEAM_GROUPS_KEY, userId] as const,
-  members: () => ['team'] as const,
-};
 
 export const INTERNAL_EVENTS = [
   'internal:message:new',
@@ -37,7 +33,6 @@ export type TeamThreadHandlers = Partial<Record<InternalEvent, (payload: Record<
   connect?: () => void;
 };
 
-const GROUPS_STALE_MS = 15_000;
 const LIVE_DEBOUNCE_MS = 300;
 
 export function useTeamGroups(enabled = true) {
@@ -46,7 +41,7 @@ export function useTeamGroups(enabled = true) {
     queryKey: teamKeys.groups(userId),
     queryFn: fetchTeamGroups,
     enabled: enabled && !!userId,
-    staleTime: GROUPS_STALE_MS,
+    staleTime: STALE.groups,
   });
   return { ...query, unreadTotal: teamUnreadTotal(query.data) };
 }
@@ -61,7 +56,7 @@ export function useTeamGroupsLive(enabled = true): void {
       if (timer) clearTimeout(timer);
       timer = setTimeout(() => {
         timer = null;
-        void client.invalidateQueries({ queryKey: [TEAM_GROUPS_KEY] });
+        void client.invalidateQueries({ queryKey: teamKeys.groupsAll() });
       }, LIVE_DEBOUNCE_MS);
     };
     const offs = [...INTERNAL_EVENTS, 'connect'].map((event) => on(event, handler));
@@ -70,10 +65,6 @@ export function useTeamGroupsLive(enabled = true): void {
       if (timer) clearTimeout(timer);
     };
   }, [enabled, on, client]);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function useTeamThreadLive(groupId: string, handlers: TeamThreadHandlers): void {

@@ -2,6 +2,7 @@
  * Team chat records: normalizers, orderings and the message merge that every
  * team-chat screen relies on. Pure; nothing here holds state.
  */
+import { isRecord, mapRows, readNonBlank, readNumeric, readTextOr, type UnknownRecord } from '../../foundation/session/fields';
 
 export type TeamGroupRole = 'OWNER' | 'ADMIN' | 'MEMBER';
 export type TeamGroupType = 'PUBLIC' | 'PRIVATE';
@@ -86,24 +87,6 @@ export const BULK_READ_CAP = 500;
 const EPOCH_ISO = new Date(0).toISOString();
 const ROLES: readonly TeamGroupRole[] = ['OWNER', 'ADMIN', 'MEMBER'];
 
-type Rec = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function nonBlank(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
-function anyText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 function instantText(value: unknown): string | null {
   return typeof value === 'string' && !Number.isNaN(Date.parse(value)) ? value : null;
 }
@@ -116,47 +99,44 @@ function groupType(value: unknown): TeamGroupType {
   return value === 'PRIVATE' ? 'PRIVATE' : 'PUBLIC';
 }
 
+/** A count as a whole number, 0 for anything that is not a finite, non-negative amount. */
 export function safeCount(value: unknown): number {
-  let n: number;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string' && value.trim() !== '') n = Number(value.trim());
-  else return 0;
-  if (!Number.isFinite(n) || n < 0) return 0;
-  return Math.trunc(n);
+  const n = readNumeric(value, 0);
+  return n > 0 ? Math.trunc(n) : 0;
 }
 
 function normalizeUserBrief(raw: unknown): UserBrief | null {
   if (!isRecord(raw)) return null;
-  const id = nonBlank(raw.id);
+  const id = readNonBlank(raw.id);
   if (!id) return null;
-  return { id, name: nonBlank(raw.name), email: anyText(raw.email) };
+  return { id, name: readNonBlank(raw.name), email: readTextOr(raw.email, '') };
 }
 
 function normalizeLastMessage(raw: unknown): TeamLastMessage | null {
   if (!isRecord(raw)) return null;
-  const id = nonBlank(raw.id);
+  const id = readNonBlank(raw.id);
   const createdAt = instantText(raw.createdAt);
   if (!id || !createdAt) return null;
   const deleted = raw.deleted === true;
   return {
     id,
-    senderId: anyText(raw.senderId),
+    senderId: readTextOr(raw.senderId, ''),
     createdAt,
     deleted,
-    content: deleted ? null : textOrNull(raw.content),
-    mediaType: deleted ? null : textOrNull(raw.mediaType),
+    content: deleted ? null : readTextOr(raw.content, null),
+    mediaType: deleted ? null : readTextOr(raw.mediaType, null),
   };
 }
 
 export function normalizeTeamGroup(raw: unknown): TeamGroup | null {
   if (!isRecord(raw)) return null;
-  const id = nonBlank(raw.id);
+  const id = readNonBlank(raw.id);
   if (!id) return null;
   const lastMessage = normalizeLastMessage(raw.lastMessage);
   return {
     id,
-    name: nonBlank(raw.name) ?? 'Untitled group',
-    description: nonBlank(raw.description),
+    name: readNonBlank(raw.name) ?? 'Untitled group',
+    description: readNonBlank(raw.description),
     type: groupType(raw.type),
     updatedAt: instantText(raw.updatedAt) ?? lastMessage?.createdAt ?? EPOCH_ISO,
     memberCount: safeCount(raw.memberCount),
@@ -196,23 +176,21 @@ export function normalizeTeamGroups(raw: unknown): TeamGroup[] {
 
 function normalizeMember(raw: unknown): TeamGroupMember | null {
   if (!isRecord(raw)) return null;
-  const userId = nonBlank(raw.userId);
+  const userId = readNonBlank(raw.userId);
   if (!userId) return null;
-  return { userId, role: role(raw.role) ?? 'MEMBER', name: nonBlank(raw.name), email: anyText(raw.email) };
+  return { userId, role: role(raw.role) ?? 'MEMBER', name: readNonBlank(raw.name), email: readTextOr(raw.email, '') };
 }
 
 export function normalizeTeamGroupDetail(raw: unknown): TeamGroupDetail | null {
   if (!isRecord(raw)) return null;
-  const id = nonBlank(raw.id);
+  const id = readNonBlank(raw.id);
   if (!id) return null;
-  const members = (Array.isArray(raw.members) ? raw.members : [])
-    .map(normalizeMember)
-    .filter((m): m is TeamGroupMember => m !== null);
+  const members = mapRows(raw.members, normalizeMember);
   const reported = safeCount(raw.memberCount);
   return {
     id,
-    name: nonBlank(raw.name) ?? 'Untitled group',
-    description: nonBlank(raw.description),
+    name: readNonBlank(raw.name) ?? 'Untitled group',
+    description: readNonBlank(raw.description),
     type: groupType(raw.type),
     memberCount: reported > 0 ? reported : members.length,
     members,
@@ -222,37 +200,37 @@ export function normalizeTeamGroupDetail(raw: unknown): TeamGroupDetail | null {
 
 function normalizeParent(raw: unknown): TeamParentMessage | null {
   if (!isRecord(raw)) return null;
-  const id = nonBlank(raw.id);
+  const id = readNonBlank(raw.id);
   if (!id) return null;
   const deleted = raw.deleted === true;
   return {
     id,
-    senderId: anyText(raw.senderId),
+    senderId: readTextOr(raw.senderId, ''),
     sender: normalizeUserBrief(raw.sender),
     deleted,
-    content: deleted ? null : textOrNull(raw.content),
+    content: deleted ? null : readTextOr(raw.content, null),
   };
 }
 
-function normalizeMention(raw: Rec): TeamMention {
-  return { userId: nonBlank(raw.userId), contactId: nonBlank(raw.contactId), name: nonBlank(raw.name) };
+function normalizeMention(raw: UnknownRecord): TeamMention {
+  return { userId: readNonBlank(raw.userId), contactId: readNonBlank(raw.contactId), name: readNonBlank(raw.name) };
 }
 
 export function normalizeTeamMessage(raw: unknown): TeamMessage | null {
   if (!isRecord(raw)) return null;
-  const id = nonBlank(raw.id);
+  const id = readNonBlank(raw.id);
   const createdAt = instantText(raw.createdAt);
   if (!id || !createdAt) return null;
   const deleted = raw.deleted === true || instantText(raw.deletedAt) !== null;
   return {
     id,
-    groupId: anyText(raw.groupId),
-    senderId: anyText(raw.senderId),
+    groupId: readTextOr(raw.groupId, ''),
+    senderId: readTextOr(raw.senderId, ''),
     sender: normalizeUserBrief(raw.sender),
-    content: deleted ? null : textOrNull(raw.content),
-    mediaUrl: deleted ? null : nonBlank(raw.mediaUrl),
-    mediaType: deleted ? null : nonBlank(raw.mediaType),
-    mediaFileName: deleted ? null : nonBlank(raw.mediaFileName),
+    content: deleted ? null : readTextOr(raw.content, null),
+    mediaUrl: deleted ? null : readNonBlank(raw.mediaUrl),
+    mediaType: deleted ? null : readNonBlank(raw.mediaType),
+    mediaFileName: deleted ? null : readNonBlank(raw.mediaFileName),
     parentMessage: normalizeParent(raw.parentMessage),
     mentions: deleted || !Array.isArray(raw.mentions) ? [] : raw.mentions.filter(isRecord).map(normalizeMention),
     editedAt: instantText(raw.editedAt),
@@ -277,8 +255,8 @@ export function mergeTeamMessages(current: readonly TeamMessage[], incoming: rea
 
 export function normalizeTeamMessagePage(raw: unknown): TeamMessagePage {
   if (!isRecord(raw) || !Array.isArray(raw.items)) return { items: [], nextCursor: null };
-  const items = raw.items.map(normalizeTeamMessage).filter((m): m is TeamMessage => m !== null);
-  return { items: mergeTeamMessages([], items), nextCursor: nonBlank(raw.nextCursor) };
+  const items = mapRows(raw.items, normalizeTeamMessage);
+  return { items: mergeTeamMessages([], items), nextCursor: readNonBlank(raw.nextCursor) };
 }
 
 export function normalizeTeamReaders(raw: unknown): TeamReader[] {
@@ -286,10 +264,10 @@ export function normalizeTeamReaders(raw: unknown): TeamReader[] {
   const readers: TeamReader[] = [];
   for (const entry of raw) {
     if (!isRecord(entry)) continue;
-    const userId = nonBlank(entry.userId);
+    const userId = readNonBlank(entry.userId);
     const readAt = instantText(entry.readAt);
     if (!userId || !readAt) continue;
-    readers.push({ userId, userName: nonBlank(entry.userName) ?? 'Former member', readAt });
+    readers.push({ userId, userName: readNonBlank(entry.userName) ?? 'Former member', readAt });
   }
   return readers;
 }

@@ -1,7 +1,6 @@
 import { normalizeTeamMessage, type TeamMessage } from './records';
 import {
   applyReadUpTo,
-  badgeText,
   buildTeamThreadItems,
   dhakaDateLong,
   dhakaDayLabel,
@@ -103,7 +102,6 @@ describe('labels', () => {
     expect(senderLabel({ id: 'u', name: ' Rina ', email: 'r@x' })).toBe('Rina');
     expect(senderLabel({ id: 'u', name: null, email: ' r@x ' })).toBe('r@x');
     expect(senderLabel(null)).toBe('Former member');
-    expect([badgeText(100), badgeText(99), badgeText(2.7), badgeText(-4)]).toEqual(['99+', '99', '2', '0']);
   });
 });
 

@@ -51,12 +51,6 @@ export function senderLabel(brief: UserBrief | null | undefined): string {
   return 'Former member';
 }
 
-export function badgeText(count: number): string {
-  if (count > 99) return '99+';
-  const n = Math.trunc(count);
-  return String(Number.isFinite(n) && n > 0 ? n : 0);
-}
-
 function parse(value: string | null | undefined): number | null {
   if (!value) return null;
   const t = Date.parse(value);

@@ -9,7 +9,8 @@ import { AppState } from 'react-native';
 import { ApiError } from '../../foundation/session/api';
 
 import { fetchTeamGroup, fetchTeamMessages, markTeamReadUpTo } from './api';
-import { TEAM_GROUPS_KEY, learnTeamNames, useTeamThreadLive } from './live';
+import { teamKeys } from './keys';
+import { learnTeamNames, useTeamThreadLive } from './live';
 import {
   BULK_READ_CAP,
   mergeTeamMessages,
@@ -153,7 +154,7 @@ export function useTeamThread({ groupId, userId, listUnread, focused, onLeave }:
     try {
       const result = await markTeamReadUpTo(id, newest.id);
       if (groupRef.current === id) updateMessages((current) => applyReadUpTo(current, user, newest));
-      void client.invalidateQueries({ queryKey: [TEAM_GROUPS_KEY] });
+      void client.invalidateQueries({ queryKey: teamKeys.groupsAll() });
       if (result.marked >= BULK_READ_CAP) scheduleMarkRead();
     } catch {
       // A failed mark is tried again on the next reason to mark.

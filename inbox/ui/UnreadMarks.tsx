@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { radii, typography, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { badgeText } from '../team/thread';
+import { countText } from '../../foundation/ui/format';
 
 /** The accent bar along the left edge of an unread row; its parent must be positioned. */
 export function UnreadBar() {
@@ -14,7 +14,7 @@ export function CountPill({ count }: { count: number }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.pill}>
-      <Text style={styles.pillText}>{badgeText(count)}</Text>
+      <Text style={styles.pillText}>{countText(count)}</Text>
     </View>
   );
 }
