@@ -181,7 +181,7 @@ describe('TeamThreadScreen loading', () => {
     expect(present('3 members')).toBe(false);
   });
 
-  it.each([[{}], [{ id: ['g1', 'g2'] }], [{ id: '' }]])('shows "gone" at once for the route %j and fetches nothing of a group', async (params) => {
+  it.each([[{}], [{ id: ['g1', 'g2'] }], [{ id: '' }], [{ id: '.' }], [{ id: '..' }], [{ id: 'g1/read' }]])('shows "gone" at once for the route %j and fetches nothing of a group', async (params) => {
     mockParams = params;
     const { calls } = await openThread();
     expect(screen.getByText('This group is not available')).toBeTruthy();

@@ -6,12 +6,14 @@ import { useQueryClient } from '@tanstack/react-query';
 
 import { ApiError } from '../../foundation/session/api';
 import { useAuthStore } from '../../foundation/session/authStore';
+import { routeId } from '../../foundation/session/paths';
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import {
   Avatar,
   ConnectionStatusBar,
   EmptyState,
   ErrorState,
+  goBackOr,
   Icon,
   ListSkeleton,
   Screen,
@@ -42,7 +44,7 @@ const NO_MEMBERS: TeamGroupMember[] = [];
 
 export function TeamThreadScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const groupId = typeof params.id === 'string' ? params.id : '';
+  const groupId = routeId(params.id) ?? '';
   // One thread per group: another id starts from a clean slate.
   return <TeamThread key={groupId} groupId={groupId} />;
 }
@@ -64,10 +66,7 @@ function TeamThread({ groupId }: { groupId: string }) {
     }, []),
   );
 
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/inbox');
-  }, [router]);
+  const goBack = useCallback(() => goBackOr(router, '/(tabs)/inbox'), [router]);
 
   const leave = useCallback(
     (notice: string) => {
