@@ -1,0 +1,24 @@
+import { fetchMessageMedia, resendableMediaUrl, UnreadableAttachmentError, type AttachmentKind } from './api';
+import type { ChatMessage } from './records';
+import { kindOfMediaType } from './thread';
+
+export type ResendableMedia = { url: string; mimeType?: string; fileName?: string; kind: AttachmentKind };
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** A message's media as something that can go out again (never a server file link). */
+export async function mediaForResend(conversationId: string, message: ChatMessage): Promise<ResendableMedia> {
+  let url = message.mediaUrl;
+  let mimeType = message.mediaMimeType;
+  let fileName = message.mediaFileName;
+  let mediaType = message.mediaType;
+  if (!url) {
+    const record = await fetchMessageMedia(conversationId, message.id);
+    url = textOf(record.mediaUrl);
+    mimeType = textOf(record.mediaMimeType);
+    fileName = textOf(record.mediaFileName);
+    mediaType = textOf(record.mediaType);
+  }
+  if (!url) throw new UnreadableAttachmentError();
+  return { url: await resendableMediaUrl(url, mimeType), mimeType, fileName, kind: kindOfMediaType(mediaType) };
+}
