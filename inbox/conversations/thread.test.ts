@@ -12,7 +12,6 @@ import {
   replaceSent,
   replyWasLost,
   resendCaption,
-  routeConversationId,
   textEntry,
   toggleReactionMap,
 } from './thread';
@@ -70,19 +69,6 @@ describe('helpers', () => {
   it('drops placeholder captions', () => {
     expect(resendCaption('[image]')).toBe('');
     expect(resendCaption('Look')).toBe('Look');
-  });
-});
-
-describe('route ids', () => {
-  it.each([
-    ['abc', 'abc'],
-    [['x', 'y'], 'x'],
-    ['', ''],
-    [undefined, ''],
-    ['a\nb', ''],
-    ['x'.repeat(201), ''],
-  ])('route id %j gives %j', (raw, id) => {
-    expect(routeConversationId(raw)).toBe(id);
   });
 });
 

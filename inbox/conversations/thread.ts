@@ -173,12 +173,3 @@ export function mediaEntry(conversationId: string, localUri: string, kind: Attac
   if (kind === 'audio') entry.isVoiceNote = true;
   return entry;
 }
-
-/** A route parameter as a usable conversation id, or '' when it is not one. */
-export function routeConversationId(raw: unknown): string {
-  const value = Array.isArray(raw) ? raw[0] : raw;
-  if (typeof value !== 'string') return '';
-  const id = value.trim();
-  if (!id || id.length > 200 || /[\u0000-\u001f\u007f]/.test(id)) return '';
-  return id;
-}
