@@ -1,6 +1,6 @@
-import { fetchMessageMedia, resendableMediaUrl, UnreadableAttachmentError, type AttachmentKind } from './api';
+import { fetchMessageMedia, resendableMediaUrl, sendMediaMessage, sendMessage, UnreadableAttachmentError, type AttachmentKind } from './api';
 import type { ChatMessage } from './records';
-import { kindOfMediaType } from './thread';
+import { hasMediaToSend, kindOfMediaType, quoteOf, resendCaption } from './thread';
 
 export type ResendableMedia = { url: string; mimeType?: string; fileName?: string; kind: AttachmentKind };
 
@@ -21,4 +21,20 @@ export async function mediaForResend(conversationId: string, message: ChatMessag
   }
   if (!url) throw new UnreadableAttachmentError();
   return { url: await resendableMediaUrl(url, mimeType), mimeType, fileName, kind: kindOfMediaType(mediaType) };
+}
+
+/**
+ * The send that repeats a message to its conversation as it was first sent, with its quote.
+ * Media are made ready first, so that a failure there is never taken for a lost reply.
+ */
+export async function prepareResend(conversationId: string, message: ChatMessage): Promise<() => Promise<ChatMessage>> {
+  if (!hasMediaToSend(message)) return () => sendMessage(conversationId, message.content, quoteOf(message));
+  const media = await mediaForResend(conversationId, message);
+  return () =>
+    sendMediaMessage(conversationId, media.url, media.kind, {
+      mimeType: media.mimeType,
+      fileName: media.fileName,
+      quoted: quoteOf(message),
+      caption: resendCaption(message.content),
+    });
 }

@@ -5,8 +5,10 @@ import { AttachmentTooLargeError, type ChatMessage } from './records';
 import {
   appendIfNew,
   carriedOverEntries,
+  carryOverReload,
   findStoredCopy,
   kindOfMediaType,
+  liveMessageRow,
   mediaEntry,
   quoteFor,
   replaceSent,
@@ -128,6 +130,36 @@ describe('sends whose reply was lost', () => {
     ];
     const page = [m('s1'), m('temp-6')];
     expect(carriedOverEntries(current, page).map((x) => x.id)).toEqual(['temp-1', 'temp-2', 's5']);
+  });
+});
+
+describe('a reload', () => {
+  const AT = Date.parse('2026-12-17T10:00:00.000Z');
+  it('settles the failed entries whose stored copy the page holds, one copy each, and carries the rest', () => {
+    const current = [
+      m('temp-1', { content: 'ok', status: 'failed' }),
+      m('temp-2', { content: 'ok', status: 'failed' }),
+      m('temp-3', { content: 'ok', status: 'failed' }),
+      m('temp-4', { content: 'ok', status: 'sending' }),
+    ];
+    const page = [m('s1', { content: 'ok', createdAt: '2026-12-17T10:00:02.000Z' }), m('s2', { content: 'ok', createdAt: '2026-12-17T10:00:03.000Z' })];
+    // temp-2 failed with an answer from the server: nothing of it was stored.
+    const lostSince = (id: string) => (id === 'temp-2' ? null : AT);
+    const { carried, settled } = carryOverReload(current, page, lostSince, new Set(['s1']));
+    expect(settled).toEqual([{ entryId: 'temp-1', storedId: 's2' }]);
+    expect(carried.map((x) => x.id)).toEqual(['temp-2', 'temp-3', 'temp-4']);
+  });
+});
+
+describe('live message payloads', () => {
+  it.each([
+    [{ message: { id: 'a', conversationId: 'c1' } }, { id: 'a', conversationId: 'c1' }],
+    [{ id: 'b', conversationId: 'c1' }, { id: 'b', conversationId: 'c1' }],
+    [{ message: 'text' }, { message: 'text' }],
+    [null, null],
+    ['text', null],
+  ])('%j gives the row %j', (payload, row) => {
+    expect(liveMessageRow(payload)).toEqual(row);
   });
 });
 

@@ -129,6 +129,38 @@ export function findStoredCopy(
   );
 }
 
+/**
+ * What a reload keeps after the page's messages: the entries on their way or failed, less
+ * the failed ones whose stored copy the page holds (`lostSince` gives when their lost attempt began).
+ */
+export function carryOverReload(
+  current: readonly ChatMessage[],
+  page: readonly ChatMessage[],
+  lostSince: (entryId: string) => number | null,
+  taken: ReadonlySet<string>,
+): { carried: ChatMessage[]; settled: { entryId: string; storedId: string }[] } {
+  const claimed = new Set(taken);
+  const carried: ChatMessage[] = [];
+  const settled: { entryId: string; storedId: string }[] = [];
+  for (const entry of carriedOverEntries(current, page)) {
+    const at = isFailed(entry) ? lostSince(entry.id) : null;
+    const stored = at === null ? undefined : findStoredCopy(entry, at, page, claimed);
+    if (!stored) carried.push(entry);
+    else {
+      claimed.add(stored.id);
+      settled.push({ entryId: entry.id, storedId: stored.id });
+    }
+  }
+  return { carried, settled };
+}
+
+/** The message row of a "message:new" payload: under `message`, or the payload itself. */
+export function liveMessageRow(payload: unknown): { conversationId?: unknown } | null {
+  const p = payload as { message?: unknown } | null | undefined;
+  const row = p && typeof p === 'object' && p.message && typeof p.message === 'object' ? p.message : payload;
+  return row && typeof row === 'object' ? (row as { conversationId?: unknown }) : null;
+}
+
 /** Local entries that outlive a reload: those on their way and those failed, unless the page holds them. */
 export function carriedOverEntries(current: readonly ChatMessage[], page: readonly ChatMessage[]): ChatMessage[] {
   const inPage = new Set(page.map((m) => m.id));

@@ -30,19 +30,16 @@ import {
   type ItemPage,
   type QuoteFields,
 } from './records';
-import { mediaForResend } from './resend';
+import { prepareResend } from './resend';
 import {
   appendIfNew,
-  carriedOverEntries,
+  carryOverReload,
   findStoredCopy,
-  hasMediaToSend,
-  isFailed,
+  liveMessageRow,
   mediaEntry,
   patchMessage,
-  quoteOf,
   replaceSent,
   replyWasLost,
-  resendCaption,
   textEntry,
   toggleReactionMap,
   type SendMediaOptions,
@@ -55,12 +52,6 @@ export const TYPING_TIMEOUT_MS = 3000;
 type Attempt = { at: number; awaiting: boolean };
 
 type Delivery = { ok: true } | { ok: false; error: unknown };
-
-function messageOfPayload(payload: unknown): { conversationId?: unknown } | null {
-  const p = payload as { message?: unknown } | null | undefined;
-  const row = p && typeof p === 'object' && p.message && typeof p.message === 'object' ? p.message : payload;
-  return row && typeof row === 'object' ? (row as { conversationId?: unknown }) : null;
-}
 
 export function useConversationThread(id: string, userId: string | undefined) {
   const queryClient = useQueryClient();
@@ -159,16 +150,15 @@ export function useConversationThread(id: string, userId: string | undefined) {
       }
       const [conv, page] = loaded;
       setConversation(conv);
-      // Entries still on their way or failed stay after the page, unless it holds their stored copy.
-      const carried = carriedOverEntries(messagesRef.current, page.items).filter((entry) => {
-        const attempt = attempts.current.get(entry.id);
-        if (!attempt?.awaiting || !isFailed(entry)) return true;
-        const stored = findStoredCopy(entry, attempt.at, page.items, taken.current);
-        if (!stored) return true;
-        attempts.current.delete(entry.id);
-        taken.current.add(stored.id);
-        return false;
-      });
+      const lostSince = (entryId: string) => {
+        const attempt = attempts.current.get(entryId);
+        return attempt?.awaiting ? attempt.at : null;
+      };
+      const { carried, settled } = carryOverReload(messagesRef.current, page.items, lostSince, taken.current);
+      for (const { entryId, storedId } of settled) {
+        attempts.current.delete(entryId);
+        taken.current.add(storedId);
+      }
       updateMessages(() => [...page.items, ...carried]);
       pageRef.current = 1;
       hasOlderRef.current = page.items.length < page.total;
@@ -251,7 +241,7 @@ export function useConversationThread(id: string, userId: string | undefined) {
     let typingTimer: ReturnType<typeof setTimeout> | null = null;
     const offs = [
       on('message:new', (payload: unknown) => {
-        const row = messageOfPayload(payload);
+        const row = liveMessageRow(payload);
         if (!row || String(row.conversationId ?? '') !== id) return;
         receiveLive(normalizeMessage(row));
       }),
@@ -329,23 +319,12 @@ export function useConversationThread(id: string, userId: string | undefined) {
         }
       }
       let send: () => Promise<ChatMessage>;
-      if (!hasMediaToSend(message)) {
-        send = () => sendMessage(id, message.content, quoteOf(message));
-      } else {
-        let media: Awaited<ReturnType<typeof mediaForResend>>;
-        try {
-          media = await mediaForResend(id, message);
-        } catch {
-          markStatus(message.id, 'failed');
-          return;
-        }
-        send = () =>
-          sendMediaMessage(id, media.url, media.kind, {
-            mimeType: media.mimeType,
-            fileName: media.fileName,
-            quoted: quoteOf(message),
-            caption: resendCaption(message.content),
-          });
+      try {
+        send = await prepareResend(id, message);
+      } catch {
+        // Its media could not be read again: nothing was sent.
+        markStatus(message.id, 'failed');
+        return;
       }
       await deliver(message.id, send);
     },
@@ -410,5 +389,3 @@ export function useConversationThread(id: string, userId: string | undefined) {
     runAction,
   };
 }
-
-export type ConversationThread = ReturnType<typeof useConversationThread>;
