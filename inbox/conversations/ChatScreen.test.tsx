@@ -85,17 +85,15 @@ function open(options: Parameters<typeof stub>[0] & { client?: QueryClient } = {
   return { ...utils, ...fetchStub };
 }
 
-/** Holds the replies of matching calls until a test releases them, in any order. */
-function holdReplies(method: string, path: RegExp) {
+/** Holds the replies of the next `count` matching calls until a test releases them, in any order. */
+function holdReplies(method: string, path: RegExp, count = 1) {
   const passOn = global.fetch;
-  const held: ((r: { status: number; body?: unknown } | Error) => void)[] = [];
+  const held: ((r: { status: number; body?: unknown }) => void)[] = [];
   global.fetch = (async (url: string, init: RequestInit = {}) => {
     const p = String(url).replace(/^https?:\/\/[^/]+\/api/, '');
     const answer = passOn(url, init);
-    if ((init.method ?? 'GET').toUpperCase() !== method || !path.test(p)) return answer;
-    return new Promise((resolve, reject) =>
-      held.push((r) => (r instanceof Error ? reject(r) : resolve(reply(r)))),
-    );
+    if (held.length >= count || (init.method ?? 'GET').toUpperCase() !== method || !path.test(p)) return answer;
+    return new Promise((resolve) => held.push((r) => resolve(reply(r))));
   }) as typeof fetch;
   return held;
 }
@@ -303,7 +301,7 @@ describe('sending', () => {
   });
 
   it('keeps failed and sending messages, with their retry, after a reload', async () => {
-    const { routes } = open({ routes: [{ ...SEND, status: 400, body: { message: 'Rejected' } }] });
+    const { calls, routes } = open({ routes: [{ ...SEND, status: 400, body: { message: 'Rejected' } }] });
     await screen.findByText('Hello, is a room free tonight?');
     await type('First try');
     expect(screen.getByText('Tap to retry')).toBeTruthy();
@@ -322,8 +320,14 @@ describe('sending', () => {
     expect(screen.queryByTestId('receipt-pending')).toBeNull();
     routes.push({ ...SEND, body: { data: outgoing('s4', 'First try') } });
     await act(async () => fireEvent.press(screen.getByText('Tap to retry')));
+    await waitFor(() => expect(screen.queryByTestId('receipt-pending')).toBeNull());
     expect(screen.queryByText('Tap to retry')).toBeNull();
     expect(screen.getAllByText('First try')).toHaveLength(1);
+    expect(posts(calls, '/conversations/c1/messages').map((c) => c.body)).toEqual([
+      { content: 'First try' },
+      { content: 'On its way' },
+      { content: 'First try' },
+    ]);
   });
 });
 
@@ -412,7 +416,7 @@ describe('reactions', () => {
   it('lets the last tap win when the replies come back out of order', async () => {
     const { calls } = open({ items: [row('Thanks!')] });
     fireEvent(await screen.findByText('Thanks!'), 'longPress');
-    const held = holdReplies('POST', /\/react$/);
+    const held = holdReplies('POST', /\/react$/, 2);
     fireEvent.press(screen.getByLabelText('React 👍'));
     expect(screen.getByLabelText('👍 1')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('👍 1'));
