@@ -47,6 +47,7 @@ export function MessageList({ messages, conversationId, userId, typing, olderLoa
           conversationId={conversationId}
           currentUserId={userId}
           onLongPress={onPick}
+          onPress={failed ? onRetry : undefined}
           onReactionPress={onReact}
         />
       );

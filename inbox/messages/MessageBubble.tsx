@@ -24,6 +24,8 @@ export type MessageBubbleProps = {
   conversationId: string;
   currentUserId?: string;
   onLongPress?: (message: ChatMessage) => void;
+  /** A tap on the bubble itself (a failed message retries). */
+  onPress?: (message: ChatMessage) => void;
   onReactionPress?: (message: ChatMessage, emoji: string) => void;
   onQuotedPress?: (quotedMessageId: string) => void;
 };
@@ -44,6 +46,7 @@ export const MessageBubble = memo(function MessageBubble({
   conversationId,
   currentUserId,
   onLongPress,
+  onPress,
   onReactionPress,
   onQuotedPress,
 }: MessageBubbleProps) {
@@ -117,7 +120,7 @@ export const MessageBubble = memo(function MessageBubble({
 
   return (
     <View style={[styles.row, outgoing ? styles.rowOut : styles.rowIn]}>
-      <Pressable onLongPress={longPress} delayLongPress={250} style={[styles.bubble, outgoing ? styles.out : styles.in, kind === 'image' && styles.photoBubble]}>
+      <Pressable onPress={onPress ? () => onPress(message) : undefined} onLongPress={longPress} delayLongPress={250} style={[styles.bubble, outgoing ? styles.out : styles.in, kind === 'image' && styles.photoBubble]}>
         {quoted ? (
           <QuotedPreview
             senderName={message.quotedSenderName}
