@@ -1,0 +1,22 @@
+// What other areas may use of the front desk. Reach it through here only.
+export * from './model/dhakaClock';
+export { panelGates, type PanelGates } from './model/gating';
+export { mergeOlderMessages, type MergeableMessage } from './model/paging';
+export { normalizeGuestMemory, type GuestMemory } from './model/guestMemory';
+export { useFrontDeskEnabled, type FrontDeskEnabledState } from './api/settingsAccessors';
+export { useAiHoldsCount, useAiHoldsSummary } from './holds/summary';
+export type { AiHoldsSummary } from './holds/model';
+// Booking creation: availability, quotes, plain bookings and reservations.
+export * from './api/bookings';
+export { fetchNightlyAvailability, fetchQuote, createReservation } from './api/frontDesk';
+export type { ReservationQuoteRequest, ReservationCreateRequest, QuoteLineRequest } from './api/frontDesk';
+export { frontDeskSettingsQuery, useFrontDeskSettingsState, useHourlyBookingsState } from './api/settingsAccessors';
+export * from './model/availability';
+export * from './model/quotes';
+export * from './model/money';
+export type { CategoryAvailability, CategoryUnit } from './model/calendarWindows';
+export type { CreatedReservationBooking } from './model/folio';
+export type { FrontDeskSettings } from './model/settings';
+export * from './hourly/rules';
+export { chargesFor, chargeProfileFromSettings, hourlyTaxNote, type ChargeTotals } from './hourly/charges';
+export * from './packages/dayPackages';
