@@ -2,3 +2,4 @@
 export { BookingCreatorSheet, type BookingCreatorSheetProps } from './BookingCreatorSheet';
 export { resolveCreatorScope, useActiveBusiness, type CreatorScope } from './creatorScope';
 export { invalidateStayReads, STAY_READ_KEYS } from './stayReads';
+export { NewBookingScreen } from './form/NewBookingScreen';
