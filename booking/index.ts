@@ -3,3 +3,4 @@ export { BookingCreatorSheet, type BookingCreatorSheetProps } from './BookingCre
 export { resolveCreatorScope, useActiveBusiness, type CreatorScope } from './creatorScope';
 export { invalidateStayReads, STAY_READ_KEYS } from './stayReads';
 export { NewBookingScreen } from './form/NewBookingScreen';
+export { DateField } from './fields/DateField';
