@@ -7,6 +7,7 @@ import { startDevServer } from '../devserver/server';
 import { ARTIFACTS, chromiumPath, exportWeb, freePort, reusablePort, ROOT } from './harness';
 import { Controls, openContext, shotPath, type Scenario } from './lib';
 import { accessScenarios } from './scenarios/access';
+import { boardScenarios } from './scenarios/board';
 import { conversationScenarios } from './scenarios/conversation';
 import { faultScenarios } from './scenarios/faults';
 import { inboxTasksTeamScenarios } from './scenarios/inboxTasksTeam';
@@ -24,6 +25,7 @@ const SCENARIOS: Scenario[] = [
   ...taskAlertScenarios,
   ...inboxTasksTeamScenarios,
   ...conversationScenarios,
+  ...boardScenarios,
 ];
 
 function slug(name: string): string {
