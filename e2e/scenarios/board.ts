@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_USERS, signInWithPassword, waitForPath, waitUntil, type Scenario } from '../lib';
+import { DEMO_PASSWORD, DEMO_USERS, signInWithPassword, splashGone, waitForPath, waitUntil, type Scenario } from '../lib';
 
 async function openBoard(page: Page, origin: string): Promise<void> {
   await signInWithPassword(page, origin, DEMO_USERS.owner);
@@ -10,6 +10,7 @@ async function openBoard(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/sales/board`);
   await page.getByText('Room Board').first().waitFor();
   await page.getByRole('button', { name: /^Room 101,/ }).waitFor();
+  await splashGone(page);
 }
 
 const tile = (page: Page, room: string) => page.getByRole('button', { name: new RegExp(`^Room ${room},`) });
@@ -68,7 +69,12 @@ export const boardScenarios: Scenario[] = [
       await page.keyboard.press('Escape');
       await page.goto(`${origin}/sales/board`);
       await tile(page, '101').waitFor();
+      await splashGone(page);
       await shot(page, 'board-dark');
+      await tile(page, '103').scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(300);
+      await shot(page, 'board-floors-dark');
     },
   },
   {
