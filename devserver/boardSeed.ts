@@ -147,6 +147,16 @@ function stay(units: RoomUnitRow[], room: string | null, seed: StaySeed): StayRo
   };
 }
 
+/** One group reservation of two rooms. */
+const KARIM_FAMILY = (d: (n: number) => string) => ({
+  guestName: 'Karim family',
+  status: 'CHECKED_IN',
+  checkIn: d(-1),
+  checkOut: d(2),
+  reservationNumber: 'RSV-2412',
+  groupId: 'grp_karim',
+});
+
 function seedStays(units: RoomUnitRow[], today: string, now: number): StayRow[] {
   const d = (n: number) => addDays(today, n);
   return [
@@ -164,26 +174,8 @@ function seedStays(units: RoomUnitRow[], today: string, now: number): StayRow[] 
       createdVia: 'AI',
       holdExpiresAt: new Date(now + 25 * 60_000).toISOString(),
     }),
-    stay(units, '202', {
-      id: 'bk_karim1',
-      guestName: 'Karim family',
-      status: 'CHECKED_IN',
-      checkIn: d(-1),
-      checkOut: d(2),
-      reservationNumber: 'RSV-2412',
-      groupId: 'grp_karim',
-      children: 2,
-    }),
-    stay(units, '203', {
-      id: 'bk_karim2',
-      guestName: 'Karim family',
-      status: 'CHECKED_IN',
-      checkIn: d(-1),
-      checkOut: d(2),
-      reservationNumber: 'RSV-2412',
-      groupId: 'grp_karim',
-      contactId: 'ct_karim1',
-    }),
+    stay(units, '202', { ...KARIM_FAMILY(d), id: 'bk_karim1', children: 2 }),
+    stay(units, '203', { ...KARIM_FAMILY(d), id: 'bk_karim2', contactId: 'ct_karim1' }),
     stay(units, '205', { id: 'bk_nusrat', guestName: 'Nusrat Jahan', status: 'CONFIRMED', checkIn: today, checkOut: d(2) }),
     stay(units, '206', { id: 'bk_shakil', guestName: 'Shakil Khan', status: 'CONFIRMED', checkIn: d(-1), checkOut: d(1) }),
     stay(units, '207', {

@@ -51,7 +51,7 @@ export function BoardScreen() {
 
   return (
     <Screen background="secondary">
-      <ScreenHeader title="Room Board" subtitle={boardSubtitle(b.board)} back />
+      <ScreenHeader title="Room Board" subtitle={boardSubtitle(b.board, b.unnamedHotel)} back />
       <View style={s.switcher}>
         <BusinessSwitcher compact />
       </View>

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { KeyboardAwareTextInput } from '../../foundation/ui';
+import { TextField } from '../../foundation/ui';
 
 export function Title({ children }: { children: string }) {
   const s = useThemedStyles(makeStyles);
@@ -81,21 +81,17 @@ export type FieldProps = {
 };
 
 export function Field({ label, value, onChange, placeholder, numeric, error }: FieldProps) {
-  const { colors } = useTheme();
   const s = useThemedStyles(makeStyles);
   return (
-    <View style={s.field}>
-      <Text style={s.title}>{label}</Text>
-      <KeyboardAwareTextInput
+    <View>
+      <TextField
+        label={label}
         value={value}
-        onChangeText={onChange}
+        onChange={onChange}
         placeholder={placeholder}
-        placeholderTextColor={colors.text.placeholder}
         keyboardType={numeric ? 'decimal-pad' : 'default'}
         autoCapitalize={numeric ? 'none' : 'words'}
-        autoCorrect={false}
-        accessibilityLabel={label}
-        style={[s.input, error ? s.inputError : null]}
+        error={!!error}
       />
       {error ? <Text style={s.error}>{error}</Text> : null}
     </View>
@@ -145,17 +141,5 @@ const makeStyles = (c: ColorPalette) =>
     chipOn: { backgroundColor: c.accent, borderColor: c.accent },
     chipText: { ...typography.caption, color: c.text.secondary },
     chipTextOn: { color: c.accentContrast, fontFamily: fonts.semibold, fontWeight: '600' },
-    field: { marginBottom: spacing.sm },
-    input: {
-      ...typography.bodyLg,
-      color: c.text.primary,
-      backgroundColor: c.bg.primary,
-      borderWidth: 1,
-      borderColor: c.border.medium,
-      borderRadius: radii.md,
-      paddingHorizontal: 14,
-      paddingVertical: 11,
-    },
-    inputError: { borderColor: c.semantic.danger.text },
-    error: { ...typography.small, color: c.semantic.danger.text, marginTop: 4 },
+    error: { ...typography.small, color: c.semantic.danger.text, marginTop: -6, marginBottom: spacing.sm },
   });

@@ -159,5 +159,6 @@ describe('events and the header', () => {
     const b = normalizeBoard({ date: '2026-12-27', businessDate: '2026-12-26' });
     expect(boardSubtitle(b)).toMatch(/^\S.* · business day \S/);
     expect(boardSubtitle(normalizeBoard({ date: '2026-12-26' }))).not.toContain('business day');
+    expect(boardSubtitle(normalizeBoard({ date: '2026-12-26' }), 'Padma Resort')).toMatch(/^Padma Resort · \S/);
   });
 });

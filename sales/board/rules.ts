@@ -157,9 +157,11 @@ export function boardDate(ymd: string): string {
   return date ? date.toLocaleDateString(undefined, { weekday: 'short', day: 'numeric', month: 'short' }) : '';
 }
 
-export function boardSubtitle(board: FrontDeskBoard | null | undefined): string {
+/** The date line; the hotel's name leads it when the switcher above names another scope. */
+export function boardSubtitle(board: FrontDeskBoard | null | undefined, unnamedHotel: string | null = null): string {
   if (!board) return 'Every room, right now';
-  const base = boardDate(board.date);
+  const day = boardDate(board.date);
+  const base = unnamedHotel ? `${unnamedHotel} · ${day}` : day;
   return board.businessDate && board.businessDate !== board.date
     ? `${base} · business day ${boardDate(board.businessDate)}`
     : base;

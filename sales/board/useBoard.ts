@@ -70,6 +70,8 @@ export function useBoard(params: BoardParams) {
 
   return {
     hotel,
+    /** The hotel's name when the business switcher shows another scope. */
+    unnamedHotel: hotel && active?.id !== hotel.id ? hotel.name : null,
     board,
     query,
     frontDeskOff: query.isError && isFrontDeskOff(query.error),
