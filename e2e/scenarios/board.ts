@@ -98,7 +98,7 @@ export const boardScenarios: Scenario[] = [
   },
   {
     name: 'room board: check in after the not-ready refusal with the supervisor override',
-    async run({ newPage, origin }) {
+    async run({ newPage, origin, shot }) {
       const page = await newPage();
       await openBoard(page, origin);
       await openRoom(page, '104');
@@ -106,6 +106,7 @@ export const boardScenarios: Scenario[] = [
       await page.getByLabel('ID number').fill(' 1990 2345 ');
       await button(page, 'Check in').click();
       await page.getByText(/Room 104 is not ready/).waitFor();
+      await shot(page, 'board-sheet-checkin');
       await button(page, 'Check in anyway (supervisor)').click();
       await toast(page, 'Checked in');
       await page.getByRole('button', { name: /^Room 104, [^,]+, Occupied/ }).waitFor();
@@ -146,13 +147,15 @@ export const boardScenarios: Scenario[] = [
   },
   {
     name: 'room board: cancel a late stay with a credit settlement',
-    async run({ newPage, origin }) {
+    async run({ newPage, origin, shot }) {
       const page = await newPage();
       await openBoard(page, origin);
       await openRoom(page, '205');
       await button(page, 'Cancel reservation').click();
       await page.getByText('Late cancellation fee: BDT 8,500.00').waitFor();
       await page.getByText("Credit for the guest's next stay: BDT 3,500.00").waitFor();
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await shot(page, 'board-sheet-cancel-dark');
       await button(page, 'Yes, cancel it').click();
       await toast(page, 'Reservation cancelled');
       await page.getByText('No guest in this room today.').waitFor();
