@@ -35,7 +35,9 @@ const MODES = [
 ];
 
 function leave() {
+  // Opened by a link there is nothing to go back to: land on the app's first screen.
   if (router.canGoBack()) router.back();
+  else router.replace('/');
 }
 
 function report(outcome: FormOutcome) {
