@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { request } from 'node:http';
+
 import type { Socket } from 'socket.io-client';
 
 import { dhakaDay } from '../bookingSeed';
@@ -23,6 +25,18 @@ afterEach(async () => {
 });
 
 const inDays = (n: number) => dhakaDay(n);
+
+/** Whether the reply to a POST broke off before its body was whole. */
+function brokenOff(path: string, body: unknown): Promise<boolean> {
+  return new Promise((resolve) => {
+    const req = request(`${server.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` } }, (res) => {
+      res.on('data', () => undefined);
+      res.on('close', () => resolve(!res.complete));
+    });
+    req.on('error', () => resolve(true));
+    req.end(JSON.stringify(body));
+  });
+}
 const base = { contactId: 'ct_sabrina', accountId: 'acc_resort_wa' };
 
 describe('hotel reads', () => {
@@ -111,7 +125,7 @@ describe('front-desk reservations', () => {
   it('can drop a create reply after the write', async () => {
     await call('/__test/bookings/create-reply', { body: { mode: 'drop' } });
     const body = { ...stay, ...base, lines: [{ roomCategoryId: 'rc_twin', quantity: 1, adults: 2 }], idempotencyKey: 'm-drop-12345678' };
-    await expect(call('/api/front-desk/reservations', { token, body })).rejects.toThrow();
+    expect(await brokenOff('/api/front-desk/reservations', body)).toBe(true);
     const again = await call('/api/front-desk/reservations', { token, body });
     expect(again.status).toBe(201);
     expect((await call('/__test/bookings')).json.data.reservations).toHaveLength(1);

@@ -156,8 +156,11 @@ async function holdReply(ctx: AuthedContext): Promise<'drop' | null> {
 }
 
 function dropReply(ctx: AuthedContext): void {
-  // The write is done; the client never hears back, as with a lost connection.
-  ctx.req.socket.destroy();
+  // The write is done; the reply breaks off after its first bytes, as on a lost connection.
+  // A reply that has begun is not sent again by the browser, so the client sees the loss.
+  const socket = ctx.req.socket;
+  socket.write('HTTP/1.1 201 Created\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{"data":');
+  setImmediate(() => socket.destroy());
 }
 
 // ---- quote ----
