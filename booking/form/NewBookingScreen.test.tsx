@@ -136,25 +136,24 @@ describe('NewBookingScreen', () => {
     expect(screen.getByText('2026-12-27 to 2026-12-28')).toBeTruthy();
   });
 
-  it('says a booking may exist when the create gets no reply', async () => {
-    const { calls } = await open(settingsRoute({ data: SETTINGS }), [
-      { method: 'POST', path: '/bookings', status: 0 as unknown as number, body: undefined },
-    ]);
-    global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
+  it('says a booking may exist when the create gets no reply, and reads the rooms again', async () => {
+    const { mock, calls } = await open(settingsRoute({ data: SETTINGS }));
+    const answered = mock.getMockImplementation()!;
+    // The connection drops on the create: no reply of any kind comes back.
+    mock.mockImplementation(async (url: string, init: RequestInit = {}) => {
       if ((init.method ?? 'GET') === 'POST') throw new TypeError('Network request failed');
-      return (jest.requireActual('../../foundation/session/testing') as typeof import('../../foundation/session/testing')).reply({
-        status: 200,
-        body: { data: String(url).includes('/availability') ? TYPES : [KB] },
-      });
-    }) as unknown as typeof fetch;
+      return answered(url, init);
+    });
+    const roomReads = () => calls.filter((c) => c.path.startsWith('/bookings/availability')).length;
+    const before = roomReads();
     fireEvent.press(screen.getByText('Create booking'));
     await flush();
-    expect(calls.length).toBeGreaterThan(0);
     expect(Alert.alert).toHaveBeenCalledWith(
       'Failed',
       'The server did not answer, so the booking may have been made. Check the guest\u2019s bookings before trying again.',
       expect.any(Array),
       undefined,
     );
+    expect(roomReads()).toBeGreaterThan(before);
   });
 });
