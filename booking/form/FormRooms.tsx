@@ -23,6 +23,7 @@ export function FormRooms({ form }: { form: BookingForm }) {
   const s = useThemedStyles(makeFormStyles);
   let body: React.ReactNode;
   if (form.hoursFault) body = <Text style={s.hint}>Enter the date and the hours to see free rooms.</Text>;
+  else if (!form.hourlyMode && !form.datesValid) body = <Text style={s.hint}>Enter the stay dates to see free rooms.</Text>;
   else if (form.roomsLoading) body = <ActivityIndicator color={colors.accent} />;
   else if (form.roomsFailed) body = <ErrorState message="Could not load rooms." onRetry={form.retryRooms} />;
   else if (form.roomsShown.length === 0) {

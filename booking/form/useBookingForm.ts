@@ -253,6 +253,7 @@ export function useBookingForm(params: NewBookingParams, report: (outcome: FormO
     setCheckIn,
     setCheckOut,
     nights,
+    datesValid,
     hourlyOn: hourlyBookings.enabled,
     hourlyMode,
     notice,

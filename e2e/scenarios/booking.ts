@@ -89,6 +89,7 @@ export const bookingScenarios: Scenario[] = [
       await setDate(page, 'Check-in', dhakaDay(3));
       await setDate(page, 'Check-out', dhakaDay(5));
       await page.getByText('2 nights').waitFor();
+      await shot(page, 'booking-form-top');
       await pickRoomType(page, 'Super Deluxe Twin (5,200 BDT/night)');
       await page.getByRole('radio', { name: /^Room 205, Twin · Floor 2 · Available/ }).click();
       await page.getByLabel('Notes (optional)').fill('Arriving by the evening launch');
@@ -114,7 +115,7 @@ export const bookingScenarios: Scenario[] = [
     name: 'booking form: an hourly stay with its floor and approval notes, then a day package with its window',
     async run({ newPage, origin, controls, shot }) {
       const page = await newPage();
-      await signedIn(page, origin);
+      await signedIn(page, origin, 'dark');
       const today = dhakaDay(0);
       await openForm(page, origin, 'ct_rahim', 'Rahim Uddin');
       await page.getByRole('tab', { name: 'By the hour' }).click();
@@ -129,7 +130,7 @@ export const bookingScenarios: Scenario[] = [
       await page.getByText('Lowest without approval: BDT 1,040.').waitFor();
       await page.getByText('Below the lowest price allowed without approval. A front desk supervisor must save it.').waitFor();
       await page.getByText('Guest pays BDT 1,138.50 with service charge and VAT.').waitFor();
-      await shot(page, 'booking-form-hourly-floor');
+      await shot(page, 'booking-form-hourly-floor-dark');
       await typeInto(page, 'Room price for these hours (before service charge and VAT), in taka', '1500');
       assert.equal(await page.getByText(/^Below the lowest price/).count(), 0);
       await page.getByRole('radio', { name: /^Room 205, Twin · Floor 2 · Available/ }).click();
@@ -149,7 +150,7 @@ export const bookingScenarios: Scenario[] = [
       assert.equal(await page.getByRole('radio', { name: /^Room 201, King · Floor 2 · Taken for these hours/ }).isDisabled(), true);
       await page.getByRole('radio', { name: /^Room 203, King · Floor 2 · Available/ }).click();
       await page.getByText('BDT 5,692.50').waitFor();
-      await shot(page, 'booking-form-day-package');
+      await shot(page, 'booking-form-day-package-dark');
       await page.getByRole('button', { name: 'Create booking' }).click();
       await okAlert(page, `Booked Day Long Package on ${today}.`);
       const made = await bookingsOf(controls, 'ct_rahim');
