@@ -61,5 +61,6 @@ export const makeFormStyles = (c: ColorPalette) =>
     durationText: { ...typography.small, color: c.semantic.teal.text },
     lockRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xs },
     flexText: { flex: 1, marginTop: 0 },
+    placeholder: { color: c.text.placeholder },
     rowRight: { ...typography.caption, color: c.text.secondary },
   });
