@@ -1,22 +1,8 @@
-import type { FrontDeskSettings } from '../../frontdesk';
+import { normalizeSettings } from '../../frontdesk/model/settings';
 import { dateFieldError } from './DateField';
 import { hourlyView } from './hourlyView';
 
-const SETTINGS: FrontDeskSettings = {
-  knowledgebaseId: 'kb1',
-  enabled: true,
-  financeEnabled: false,
-  aiReservationsEnabled: false,
-  startDate: null,
-  aiHoldMinutes: 0,
-  hourlyBookingsEnabled: true,
-  serviceChargePercent: null,
-  vatPercent: null,
-  cityChargePercent: null,
-  vatOnServiceCharge: true,
-  ratesIncludeTaxes: true,
-  negotiatedFloorPercent: null,
-};
+const SETTINGS = normalizeSettings({ enabled: true, hourlyBookingsEnabled: true }, 'kb1');
 const LEFT = { start: false, end: false, price: false };
 const draft = (startTime: string, endTime: string, price = '') => ({ startTime, endTime, price });
 

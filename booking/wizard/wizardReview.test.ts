@@ -1,4 +1,5 @@
-import type { CategoryAvailability, CategoryUnit, DayPackageOffer, FrontDeskSettings } from '../../frontdesk';
+import type { CategoryAvailability, DayPackageOffer, FrontDeskSettings } from '../../frontdesk';
+import { testUnit } from '../testing';
 import { wizardBookingBody, wizardReviewFacts } from './wizardReview';
 
 const TWIN: CategoryAvailability = {
@@ -27,7 +28,7 @@ const OFFER: DayPackageOffer = {
     { id: 'r1', roomCategoryId: 'rc_twin', roomCategoryName: 'Twin', name: 'Day Long', startTime: '10:00', endTime: '18:00', endsNextDay: false, price: '1500', priceMode: 'PER_PERSON_NIGHT', inclusions: 'Lunch', closed: false },
   ],
 };
-const UNIT: CategoryUnit = { id: 'u1', unitName: 'Garden', unitNumber: '', bedType: null, floorNumber: null, rackRate: null, isFree: true };
+const UNIT = testUnit({ id: 'u1', unitName: 'Garden', unitNumber: '' });
 
 const base = {
   checkIn: '2026-12-27',

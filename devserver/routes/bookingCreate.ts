@@ -57,6 +57,8 @@ function createPlain(ctx: AuthedContext): BookingRow {
   if (unitId && !category?.units.some((u) => u.id === unitId)) throw new HttpError(400, 'roomUnitId is not a room of this room type');
   const settings = h.settingsOf(data, kb.id);
   const isPackage = body.dayPackageRuleId !== undefined;
+  const common = { knowledgebaseId: kb.id, contactId, accountId, notes };
+  const day = String(body.checkInDate);
   const isHourly = body.hourly !== undefined;
 
   if (isPackage || isHourly) {
@@ -78,20 +80,17 @@ function createPlain(ctx: AuthedContext): BookingRow {
     if (!unitFree(ctx, unitId!, s, e)) throw new HttpError(409, 'Room is not available for the selected dates');
     const base = h.cents(Number(rule.price) * adults);
     return newBooking(ctx, {
-      knowledgebaseId: kb.id,
-      contactId,
-      accountId,
+      ...common,
       roomCategoryId: category!.id,
       roomUnitId: unitId,
-      checkInDate: String(body.checkInDate),
-      checkOutDate: String(body.checkInDate),
+      checkInDate: day,
+      checkOutDate: day,
       isHourly: true,
       startTime: rule.startTime,
       endTime: rule.endTime,
       dayPackageRuleId: rule.id,
       adultsCount: adults,
       amount: h.money(h.taxes(base, data, kb.id).total),
-      notes,
     });
   }
   if (isHourly) {
@@ -112,19 +111,16 @@ function createPlain(ctx: AuthedContext): BookingRow {
     if (!unitFree(ctx, unitId!, s, e)) throw new HttpError(409, 'Room is not available for the selected dates');
     const amount = typeof body.amount === 'string' ? body.amount : h.money(h.taxes(h.cents(Number(price)), data, kb.id).total);
     return newBooking(ctx, {
-      knowledgebaseId: kb.id,
-      contactId,
-      accountId,
+      ...common,
       roomCategoryId: category!.id,
       roomUnitId: unitId,
-      checkInDate: String(body.checkInDate),
-      checkOutDate: String(body.checkInDate),
+      checkInDate: day,
+      checkOutDate: day,
       isHourly: true,
       startTime: start,
       endTime: end,
       hourlyPrice: price,
       amount,
-      notes,
     });
   }
   const checkOut = h.realDate(body.checkOutDate, 'checkOutDate');
@@ -134,15 +130,12 @@ function createPlain(ctx: AuthedContext): BookingRow {
   const { freeIds, free } = h.freeUnitsForStay(data, category, nights);
   if (unitId ? !freeIds.includes(unitId) : free < 1) throw new HttpError(409, 'Room is not available for the selected dates');
   return newBooking(ctx, {
-    knowledgebaseId: kb.id,
-    contactId,
-    accountId,
+    ...common,
     roomCategoryId: category.id,
     roomUnitId: unitId,
-    checkInDate: String(body.checkInDate),
+    checkInDate: day,
     checkOutDate: String(body.checkOutDate),
     amount: h.money(h.taxes(h.cents(category.rate * nights.length), data, kb.id).total),
-    notes,
   });
 }
 
