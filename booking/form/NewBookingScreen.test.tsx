@@ -149,7 +149,7 @@ describe('NewBookingScreen', () => {
     fireEvent.press(screen.getByText('Create booking'));
     await flush();
     expect(Alert.alert).toHaveBeenCalledWith(
-      'Failed',
+      'No reply from the server',
       'The server did not answer, so the booking may have been made. Check the guest\u2019s bookings before trying again.',
       expect.any(Array),
       undefined,

@@ -112,6 +112,28 @@ export const bookingScenarios: Scenario[] = [
     },
   },
   {
+    name: 'booking form: a create whose reply is lost says the booking may exist, is not resent, and the rooms are read again',
+    async run({ newPage, origin, controls, shot }) {
+      await controls.post('/front-desk', { knowledgebaseId: 'kb_resort', enabled: false });
+      const page = await newPage();
+      await signedIn(page, origin);
+      await openForm(page, origin, 'ct_imran', 'Imran Hossain');
+      await pickRoomType(page, 'Family Suite (9,800 BDT/night)');
+      await controls.post('/bookings/create-reply', { mode: 'drop' });
+      const since = await controls.lastSeq();
+      await page.getByRole('button', { name: 'Create booking' }).click();
+      await page.getByText('The server did not answer, so the booking may have been made. Check the guest\u2019s bookings before trying again.').waitFor();
+      await shot(page, 'booking-form-reply-lost');
+      assert.equal((await bookingsOf(controls, 'ct_imran')).length, 1, 'made once, and not sent again');
+      await waitUntil(
+        async () => (await controls.requests(since, { path: '/bookings/availability', method: 'GET' })).length > 0,
+        5000,
+        'the room list read again after the lost reply',
+      );
+      assert.equal((await controls.requests(since, { path: '/bookings', method: 'POST' })).length, 1);
+    },
+  },
+  {
     name: 'booking form: an hourly stay with its floor and approval notes, then a day package with its window',
     async run({ newPage, origin, controls, shot }) {
       const page = await newPage();
