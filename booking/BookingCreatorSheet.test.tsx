@@ -118,4 +118,32 @@ describe('BookingCreatorSheet', () => {
     expect(screen.getByLabelText('Confirm booking').props.accessibilityState.disabled).toBe(true);
     expect(calls.some((c) => c.method === 'POST')).toBe(false);
   });
+
+  it('moves an hourly stay back to nights, with a notice, when a chip picks a hotel without hourly bookings', async () => {
+    const other = { ...KB, id: 'kb2', name: 'Sajek Hill Resort', accountAssignments: [] };
+    routeFetch([
+      { path: '/knowledgebase', body: { data: [KB, other] } },
+      { path: '/front-desk/settings/kb1', body: { data: { enabled: false, hourlyBookingsEnabled: true } } },
+      { path: '/front-desk/settings/kb2', body: { data: { enabled: false, hourlyBookingsEnabled: false } } },
+      { path: /^\/bookings\/day-packages\?/, body: { data: { hourlyBookingsEnabled: true, packages: [] } } },
+      { path: /^\/bookings\/availability\?/, body: { data: TYPES } },
+      { path: /^\/bookings\/availability\/hourly\?/, body: { data: { categories: [{ roomCategoryId: 'rc_twin', freeUnitIds: ['u_205'] }] } } },
+    ]);
+    renderWithProviders(
+      <BookingCreatorSheet visible contactId="ct1" conversationId="conv1" accountId="acc_fb" onBookingCreated={jest.fn()} onDismiss={jest.fn()} />,
+    );
+    fireEvent.press(await screen.findByText('By the hour'));
+    // Hourly stays start today in Dhaka.
+    expect(screen.getByLabelText('Date, year month day').props.value).toBe('2026-12-26');
+    fireEvent.changeText(screen.getByLabelText('Start time, 24 hour, like 12:00'), '12:00');
+    fireEvent.changeText(screen.getByLabelText('End time, 24 hour, like 14:00. Earlier than the start means the next day'), '16:00');
+    fireEvent.changeText(screen.getByLabelText('Room price for these hours (taxes included), in taka'), '2500');
+    fireEvent.press(screen.getByText('Find a free room'));
+    expect(await screen.findByText('Dec 26, 2026, 12:00–16:00')).toBeTruthy();
+    fireEvent.press(screen.getByText('Sajek Hill Resort'));
+    expect(await screen.findByText('Hourly bookings are off for Sajek Hill Resort. Pick nightly dates.')).toBeTruthy();
+    expect(screen.getByText('Select dates')).toBeTruthy();
+    expect(screen.queryByText('By the hour')).toBeNull();
+    expect(screen.getByLabelText('Check-out date, year month day').props.value).toBe('2026-12-27');
+  });
 });
