@@ -156,4 +156,12 @@ describe('NewBookingScreen', () => {
     );
     expect(roomReads()).toBeGreaterThan(before);
   });
+
+  it('takes no contact from a link whose id is not id-like, and then creates nothing', async () => {
+    mockParams = { contactId: '../users', contactName: 'Sabrina Islam' };
+    const { calls } = await open(settingsRoute({ data: SETTINGS }));
+    fireEvent.press(screen.getByText('Create booking'));
+    await flush();
+    expect(calls.some((c) => c.method === 'POST')).toBe(false);
+  });
 });

@@ -2,6 +2,7 @@ import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { routeId } from '../../foundation/session/paths';
 import { radii, spacing, typography, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import {
   ActionSheet,
@@ -48,12 +49,13 @@ const one = (value: string | string[] | undefined) => (Array.isArray(value) ? va
 
 export function NewBookingScreen() {
   const raw = useLocalSearchParams<Record<keyof NewBookingParams, string | string[]>>();
+  // Ids from a link are taken only when they look like ids.
   const params: NewBookingParams = {
-    contactId: one(raw.contactId),
+    contactId: routeId(raw.contactId) ?? undefined,
     contactName: one(raw.contactName),
     checkIn: one(raw.checkIn),
-    roomCategoryId: one(raw.roomCategoryId),
-    unitId: one(raw.unitId),
+    roomCategoryId: routeId(raw.roomCategoryId) ?? undefined,
+    unitId: routeId(raw.unitId) ?? undefined,
   };
   const form = useBookingForm(params, report);
   const insets = useSafeAreaInsets();
