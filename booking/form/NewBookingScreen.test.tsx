@@ -164,4 +164,22 @@ describe('NewBookingScreen', () => {
     await flush();
     expect(calls.some((c) => c.method === 'POST')).toBe(false);
   });
+
+  it.each([
+    ['a free room', 'u_205', 'Room 205, Twin · Floor 2 · Available', true],
+    ['a taken room', 'u_206', 'Any room in Super Deluxe Twin', true],
+  ])('starts from the link with its night, room type and %s', async (_n, unitId, selectedLabel, selected) => {
+    mockParams = { contactId: 'ct1', checkIn: '2027-01-10', roomCategoryId: 'rc_twin', unitId };
+    await open(settingsRoute({ data: SETTINGS }));
+    expect(screen.getByLabelText('Check-in, year month day').props.value).toBe('2027-01-10');
+    expect(screen.getByLabelText('Check-out, year month day').props.value).toBe('2027-01-11');
+    expect(screen.getByLabelText('Room type: Super Deluxe Twin')).toBeTruthy();
+    expect(screen.getByLabelText(selectedLabel).props.accessibilityState.selected).toBe(selected);
+  });
+
+  it('ignores a check-in of a day that does not exist', async () => {
+    mockParams = { contactId: 'ct1', checkIn: '2026-02-30' };
+    await open(settingsRoute({ data: SETTINGS }));
+    expect(screen.getByLabelText('Check-in, year month day').props.value).toBe('2026-12-27');
+  });
 });
