@@ -149,4 +149,11 @@ describe('FrontDeskReview', () => {
     expect(screen.getByText('This business has no channel connected, so the reservation cannot be attributed to one.')).toBeTruthy();
     expect(screen.getByLabelText('Create reservation').props.accessibilityState.disabled).toBe(true);
   });
+
+  it('holds the chosen room on the first line only', async () => {
+    const unit = { id: 'u_203', unitName: null, unitNumber: '203', bedType: 'King', floorNumber: 2, rackRate: 6500, isFree: true };
+    const { calls } = show([{ method: 'POST', path: '/front-desk/quote', body: quote([line()]) }], { unit });
+    expect(await screen.findByText('Room 203 (#203)')).toBeTruthy();
+    expect((quoteCalls(calls)[0].body as { lines: unknown[] }).lines[0]).toEqual({ roomCategoryId: 'rc_deluxe', quantity: 1, adults: 2, roomUnitIds: ['u_203'] });
+  });
 });

@@ -7,7 +7,7 @@ import { ActionBar } from '../fields/ActionBar';
 import { AdultsStepper } from '../fields/AdultsStepper';
 import type { RoomLine } from '../bodies';
 import { LINE_ADULTS_MAX } from '../bodies';
-import { nightsText } from '../labels';
+import { nightsText, wizardUnitTitle } from '../labels';
 import { useFrontDeskReview, type FrontDeskReviewInput } from './useFrontDeskReview';
 
 export type FrontDeskReviewProps = FrontDeskReviewInput & { onBack: () => void };
@@ -29,6 +29,7 @@ export function FrontDeskReview(props: FrontDeskReviewProps) {
             line={line}
             index={index}
             quoteLine={review.quote?.lines[index]}
+            unitName={line.roomUnitIds && props.unit ? wizardUnitTitle(props.unit) : null}
             currency={currency}
             onAdults={(n) => review.setAdults(line.key, n)}
             onAges={(t) => review.setChildAges(line.key, t)}
@@ -120,6 +121,8 @@ function QuoteRows({ quote }: { quote: StayQuote }) {
 
 type LineCardProps = {
   line: RoomLine;
+  /** The room the first line holds, when one was chosen. */
+  unitName: string | null;
   index: number;
   quoteLine: QuoteLine | undefined;
   currency: string;
@@ -128,7 +131,7 @@ type LineCardProps = {
   onRemove: () => void;
 };
 
-function LineCard({ line, index, quoteLine, currency, onAdults, onAges, onRemove }: LineCardProps) {
+function LineCard({ line, unitName, index, quoteLine, currency, onAdults, onAges, onRemove }: LineCardProps) {
   const { colors } = useTheme();
   const s = useThemedStyles(makeStyles);
   const n = index + 1;
@@ -143,6 +146,7 @@ function LineCard({ line, index, quoteLine, currency, onAdults, onAges, onRemove
           </Pressable>
         ) : null}
       </View>
+      {unitName ? <Text style={s.muted}>{unitName}</Text> : null}
       <AdultsStepper value={line.adults} onChange={onAdults} max={LINE_ADULTS_MAX} fewerLabel="Fewer adults" moreLabel="More adults" />
       <KeyboardAwareTextInput
         value={line.childAges}

@@ -264,4 +264,32 @@ export const bookingScenarios: Scenario[] = [
       );
     },
   },
+  {
+    name: 'booking wizard: at a front-desk hotel the review quotes the stay and the reservation carries the conversation',
+    async run({ newPage, origin, controls, shot }) {
+      const page = await newPage();
+      await signedIn(page, origin, 'dark');
+      await page.goto(`${origin}/inbox/conv_sabrina`);
+      await waitForPath(page, '/inbox/conv_sabrina');
+      await page.getByRole('button', { name: 'Conversation actions' }).click();
+      await page.getByRole('button', { name: 'New reservation' }).click();
+      await page.getByRole('button', { name: 'Search rooms' }).click();
+      await page.getByRole('button', { name: /^Deluxe River View/ }).click();
+      await page.getByRole('radio', { name: /^Room 203 \(#203\)/ }).click();
+      await shot(page, 'booking-wizard-rooms-dark');
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByLabel('Guest name').fill('Sabrina Islam');
+      await page.getByRole('button', { name: 'Review', exact: true }).click();
+      await page.getByText('Room 1 · Deluxe River View').waitFor();
+      await page.getByText('Total').waitFor();
+      await shot(page, 'booking-wizard-front-desk-review-dark');
+      await page.getByRole('button', { name: 'Create reservation' }).click();
+      await page.getByText('Review booking').waitFor({ state: 'detached' });
+      const [room] = await bookingsOf(controls, 'ct_sabrina');
+      assert.ok(room, 'the reservation is stored');
+      assert.equal(room.conversationId, 'conv_sabrina');
+      assert.equal(room.roomUnitId, 'u_203');
+      assert.ok(room.groupId);
+    },
+  },
 ];
