@@ -42,4 +42,4 @@ export function BookingCreatorSheet({ visible, contactId, conversationId, accoun
   );
 }
 
-const styles = StyleSheet.create({ body: { flex: 1, minHeight: spacing.xxl * 10 } });
+const styles = StyleSheet.create({ body: { flex: 1, paddingHorizontal: spacing.gutter } });

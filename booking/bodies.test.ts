@@ -1,4 +1,4 @@
-import type { CategoryUnit } from '../frontdesk';
+import { testUnit } from './testing';
 import {
   bookingCreateBody,
   defaultAdults,
@@ -10,16 +10,7 @@ import {
   wizardRoomNumber,
 } from './bodies';
 
-const unit = (over: Partial<CategoryUnit>): CategoryUnit => ({
-  id: 'u1',
-  unitName: null,
-  unitNumber: null,
-  bedType: null,
-  floorNumber: null,
-  rackRate: null,
-  isFree: true,
-  ...over,
-});
+const unit = testUnit;
 
 describe('plain booking bodies', () => {
   const base = { contactId: 'c1', accountId: 'acc', checkIn: '2026-03-05' };

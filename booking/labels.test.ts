@@ -1,16 +1,7 @@
-import type { CategoryUnit } from '../frontdesk';
+import { testUnit } from './testing';
 import { deviceDatePlus, formUnitTitle, nightsBetween, roomTypeRack, stayDateLabel, unitFacts, wizardUnitTitle } from './labels';
 
-const unit = (over: Partial<CategoryUnit>): CategoryUnit => ({
-  id: 'abcdef123',
-  unitName: null,
-  unitNumber: null,
-  bedType: null,
-  floorNumber: null,
-  rackRate: null,
-  isFree: true,
-  ...over,
-});
+const unit = testUnit;
 
 describe('booking labels', () => {
   it.each([

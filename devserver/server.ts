@@ -7,6 +7,8 @@ import { dispatch, handle, Router, sendJson } from './http';
 import { attachRealtime, isLoopbackOrigin } from './realtime';
 import { authRoutes } from './routes/auth';
 import { boardRoutes, boardTestRoutes } from './routes/board';
+import { bookingRoutes } from './routes/booking';
+import { bookingCreateRoutes, bookingTestRoutes } from './routes/bookingCreate';
 import { conversationRoutes, conversationTestRoutes } from './routes/conversations';
 import { conversationThreadRoutes, conversationThreadTestRoutes, recordPresence } from './routes/conversationThread';
 import { frontDeskRoutes } from './routes/frontDesk';
@@ -40,6 +42,9 @@ function apiRouter(): Router {
   taskRoutes(router);
   teamRoutes(router);
   listRoutes(router);
+  bookingRoutes(router);
+  bookingCreateRoutes(router);
+  // After the booking reads: its /bookings/:id would take their fixed paths.
   boardRoutes(router);
   return router;
 }
@@ -107,6 +112,7 @@ export async function startDevServer(overrides: Partial<DevServerSettings> = {})
   taskTestRoutes(controls);
   teamTestRoutes(controls);
   boardTestRoutes(controls);
+  bookingTestRoutes(controls);
   let io: IoServer | null = null;
 
   const server = createServer((req, res) => {

@@ -8,6 +8,7 @@ import { ARTIFACTS, chromiumPath, exportWeb, freePort, reusablePort, ROOT } from
 import { Controls, isUnexpectedApiFailure, openContext, shotPath, type Scenario } from './lib';
 import { accessScenarios } from './scenarios/access';
 import { boardScenarios } from './scenarios/board';
+import { bookingScenarios } from './scenarios/booking';
 import { conversationScenarios } from './scenarios/conversation';
 import { faultScenarios } from './scenarios/faults';
 import { deliveryScenarios } from './scenarios/delivery';
@@ -28,6 +29,7 @@ const SCENARIOS: Scenario[] = [
   ...conversationScenarios,
   ...deliveryScenarios,
   ...boardScenarios,
+  ...bookingScenarios,
 ];
 
 function slug(name: string): string {

@@ -2,20 +2,27 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radii, spacing, typography, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 
-export type AdultsStepperProps = { value: number; onChange: (value: number) => void; max?: number; label?: string };
+export type AdultsStepperProps = {
+  value: number;
+  onChange: (value: number) => void;
+  max?: number;
+  /** The front-desk review names its buttons for the room line. */
+  fewerLabel?: string;
+  moreLabel?: string;
+};
 
-export function AdultsStepper({ value, onChange, max = 20, label = 'Adults' }: AdultsStepperProps) {
+export function AdultsStepper({ value, onChange, max = 20, fewerLabel = 'One adult fewer', moreLabel = 'One adult more' }: AdultsStepperProps) {
   const s = useThemedStyles(makeStyles);
   const canDown = value > 1;
   const canUp = value < max;
   return (
     <View style={s.row}>
-      <Text style={s.label}>{label}</Text>
+      <Text style={s.label}>Adults</Text>
       <Pressable
         onPress={() => canDown && onChange(value - 1)}
         disabled={!canDown}
         accessibilityRole="button"
-        accessibilityLabel="One adult fewer"
+        accessibilityLabel={fewerLabel}
         accessibilityState={{ disabled: !canDown }}
         style={[s.button, !canDown && s.off]}
       >
@@ -28,7 +35,7 @@ export function AdultsStepper({ value, onChange, max = 20, label = 'Adults' }: A
         onPress={() => canUp && onChange(value + 1)}
         disabled={!canUp}
         accessibilityRole="button"
-        accessibilityLabel="One adult more"
+        accessibilityLabel={moreLabel}
         accessibilityState={{ disabled: !canUp }}
         style={[s.button, !canUp && s.off]}
       >

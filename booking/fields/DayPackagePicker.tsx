@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useTheme, useThemedStyles } from '../../foundation/theme';
 import { Icon } from '../../foundation/ui';
 import { formatMoney, optionPriceLabels, packageWindowLabel, type DayPackageOffer } from '../../frontdesk';
 import { makeFormStyles } from './formStyles';
+import { RadioRow } from './RadioRow';
 
 export type DayPackagePickerProps = {
   options: DayPackageOffer[];
@@ -26,34 +27,6 @@ export function offerLines(offer: DayPackageOffer): string[] {
   return lines;
 }
 
-type RowProps = { title: string; lines: string[]; selected: boolean; disabled?: boolean; onPress: () => void };
-
-function Row({ title, lines, selected, disabled = false, onPress }: RowProps) {
-  const s = useThemedStyles(makeFormStyles);
-  return (
-    <Pressable
-      onPress={disabled ? undefined : onPress}
-      disabled={disabled}
-      accessibilityRole="radio"
-      accessibilityLabel={[title, ...lines].join(', ')}
-      accessibilityState={{ selected, disabled }}
-      style={[s.radioRow, selected && s.radioRowOn, disabled && s.dimmed]}
-    >
-      <View style={[s.radio, selected && s.radioOn]}>{selected ? <View style={s.radioDot} /> : null}</View>
-      <View style={s.rowBody}>
-        <Text style={s.rowTitle} numberOfLines={2}>
-          {title}
-        </Text>
-        {lines.map((line) => (
-          <Text key={line} style={s.rowLine}>
-            {line}
-          </Text>
-        ))}
-      </View>
-    </Pressable>
-  );
-}
-
 export function DayPackagePicker({ options, value, onChange, isLoading }: DayPackagePickerProps) {
   const { colors } = useTheme();
   const s = useThemedStyles(makeFormStyles);
@@ -62,11 +35,12 @@ export function DayPackagePicker({ options, value, onChange, isLoading }: DayPac
   return (
     <View style={s.field}>
       <Text style={s.label}>Day-long package</Text>
-      <Row title="Custom hours" lines={['Type the times and the price']} selected={value === null} onPress={() => onChange(null)} />
+      <RadioRow title="Custom hours" lines={['Type the times and the price']} selected={value === null} onPress={() => onChange(null)} />
       {options.map((offer) => (
-        <Row
+        <RadioRow
           key={offer.key}
           title={offer.name}
+          titleLines={2}
           lines={offerLines(offer)}
           selected={offer.key === value}
           disabled={offer.closed}

@@ -1,25 +1,19 @@
 // The look the booking form kit shares: labels, inputs, messages, radio rows.
 import { StyleSheet } from 'react-native';
 
-import { fonts, radii, spacing, typography, type ColorPalette } from '../../foundation/theme';
+import { radii, spacing, typography, type ColorPalette } from '../../foundation/theme';
+import { makeFieldStyles } from '../../foundation/ui';
 
-export const makeFormStyles = (c: ColorPalette) =>
-  StyleSheet.create({
-    field: { marginBottom: spacing.md },
-    label: { ...typography.small, fontFamily: fonts.medium, fontWeight: '500', color: c.text.secondary, marginBottom: 6 },
+export const makeFormStyles = (c: ColorPalette) => {
+  // The kit's own field look, so booking inputs match every other form.
+  const kit = makeFieldStyles(c);
+  return StyleSheet.create({
+    field: kit.field,
+    label: kit.label,
     section: { ...typography.eyebrow, color: c.text.muted, marginTop: spacing.lg, marginBottom: spacing.sm },
-    input: {
-      ...typography.bodyLg,
-      color: c.text.primary,
-      backgroundColor: c.bg.primary,
-      borderWidth: 1,
-      borderColor: c.border.medium,
-      borderRadius: radii.md,
-      paddingHorizontal: 14,
-      paddingVertical: 12,
-    },
-    multiline: { minHeight: 88, textAlignVertical: 'top' },
-    inputError: { borderColor: c.semantic.danger.text },
+    input: kit.input,
+    multiline: kit.multiline,
+    inputError: kit.inputError,
     error: { ...typography.small, color: c.semantic.danger.text, marginTop: 4 },
     danger: { ...typography.caption, color: c.semantic.danger.text },
     hint: { ...typography.small, color: c.text.muted, marginTop: 4 },
@@ -61,5 +55,7 @@ export const makeFormStyles = (c: ColorPalette) =>
     durationText: { ...typography.small, color: c.semantic.teal.text },
     lockRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xs },
     flexText: { flex: 1, marginTop: 0 },
+    placeholder: { color: c.text.placeholder },
     rowRight: { ...typography.caption, color: c.text.secondary },
   });
+};

@@ -41,6 +41,25 @@ function timeError(text: string, left: boolean, which: 'start' | 'end'): string 
   return text.length >= 5 || (left && text !== '') ? timeInputError(text, which) : null;
 }
 
+/**
+ * The approval note and price floor of a stay of `minutes` in a room whose nightly rack
+ * rate is `rack`: with settings, the hotel's floor percent (20 when unset) and no floor
+ * over 12 hours; without them only the over-12-hours note.
+ */
+export function floorNotes(
+  settings: FrontDeskSettings | null | undefined,
+  rack: string | number | null | undefined,
+  minutes: number | null,
+): { approvalNote: string | null; floor: string | null } {
+  if (!settings) return { approvalNote: minutes !== null && minutes > HOURLY_SUPERVISOR_MINUTES ? OVER_12 : null, floor: null };
+  const percent = settings.negotiatedFloorPercent ?? DEFAULT_FLOOR_PERCENT;
+  const money = (amount: string) => formatMoney(amount);
+  return {
+    approvalNote: hourlyApprovalNote(rack, minutes, percent, money),
+    floor: minutes !== null && minutes <= HOURLY_SUPERVISOR_MINUTES ? hourlyPriceFloor(rack, minutes, percent) : null,
+  };
+}
+
 export function hourlyView(
   value: HourlyDraft,
   left: HourlyLeft,
@@ -52,19 +71,8 @@ export function hourlyView(
   const windowError = bothValid ? hourlyWindowError(startTime, endTime) : null;
   const duration = bothValid ? durationMinutes(startTime, endTime) : null;
   const priceError = price.trim() !== '' || left.price ? hourlyPriceError(price) : null;
-  const money = (amount: string) => formatMoney(amount);
-  let taxNote: string | null = null;
-  let approvalNote: string | null;
-  let floor: string | null = null;
-  if (settings) {
-    const profile = chargeProfileFromSettings(settings);
-    taxNote = hourlyTaxNote(price, profile, money);
-    const percent = settings.negotiatedFloorPercent ?? DEFAULT_FLOOR_PERCENT;
-    approvalNote = hourlyApprovalNote(rackNightly, duration, percent, money);
-    if (duration !== null && duration <= HOURLY_SUPERVISOR_MINUTES) floor = hourlyPriceFloor(rackNightly, duration, percent);
-  } else {
-    approvalNote = duration !== null && duration > HOURLY_SUPERVISOR_MINUTES ? OVER_12 : null;
-  }
+  const taxNote = settings ? hourlyTaxNote(price, chargeProfileFromSettings(settings), (amount) => formatMoney(amount)) : null;
+  const { approvalNote, floor } = floorNotes(settings, rackNightly, duration);
   const priceLabel = settings
     ? settings.ratesIncludeTaxes
       ? 'Room price for these hours (taxes included)'

@@ -1,9 +1,11 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useTheme, useThemedStyles } from '../../foundation/theme';
-import { ActionSheet, ErrorState, Icon, SheetRow } from '../../foundation/ui';
+import { ActionSheet, ErrorState, SheetRow } from '../../foundation/ui';
 import { formatMoney, packagePriceLabel, ruleForCategory, type CategoryAvailability } from '../../frontdesk';
 import { makeFormStyles } from '../fields/formStyles';
+import { PickerField } from '../fields/PickerField';
+import { RadioRow } from '../fields/RadioRow';
 import { formUnitTitle, unitFacts } from '../labels';
 import type { BookingForm } from './useBookingForm';
 
@@ -23,6 +25,7 @@ export function FormRooms({ form }: { form: BookingForm }) {
   const s = useThemedStyles(makeFormStyles);
   let body: React.ReactNode;
   if (form.hoursFault) body = <Text style={s.hint}>Enter the date and the hours to see free rooms.</Text>;
+  else if (!form.hourlyMode && !form.datesValid) body = <Text style={s.hint}>Enter the stay dates to see free rooms.</Text>;
   else if (form.roomsLoading) body = <ActivityIndicator color={colors.accent} />;
   else if (form.roomsFailed) body = <ErrorState message="Could not load rooms." onRetry={form.retryRooms} />;
   else if (form.roomsShown.length === 0) {
@@ -37,20 +40,13 @@ export function FormRooms({ form }: { form: BookingForm }) {
     );
   } else {
     body = (
-      <View style={s.field}>
-        <Text style={s.label}>Room type</Text>
-        <Pressable
-          onPress={() => form.setTypePickerOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={`Room type: ${form.room?.roomCategoryName ?? 'Select a room'}`}
-          style={[s.input, s.row]}
-        >
-          <Text style={[s.rowTitle, s.rowBody, !form.room && { color: colors.text.placeholder }]} numberOfLines={1}>
-            {form.room?.roomCategoryName ?? 'Select a room'}
-          </Text>
-          <Icon name="chevron-down" size={18} color={colors.text.muted} />
-        </Pressable>
-      </View>
+      <PickerField
+        label="Room type"
+        value={form.room?.roomCategoryName}
+        placeholder="Select a room"
+        icon="chevron-down"
+        onPress={() => form.setTypePickerOpen(true)}
+      />
     );
   }
   return (
@@ -80,13 +76,13 @@ function Units({ form }: { form: BookingForm }) {
       <Text style={s.label}>Room number</Text>
       {form.unitsLoading ? <ActivityIndicator size="small" color={colors.accent} /> : null}
       {!form.unitsLoading && !form.hourlyMode && form.units.length > 0 ? (
-        <Radio title={`Any room in ${room.roomCategoryName}`} selected={form.unit === null} onPress={() => form.setUnit(null)} />
+        <RadioRow title={`Any room in ${room.roomCategoryName}`} selected={form.unit === null} onPress={() => form.setUnit(null)} />
       ) : null}
       {form.units.map((unit) => (
-        <Radio
+        <RadioRow
           key={unit.id}
           title={formUnitTitle(unit)}
-          line={unitFacts(unit, form.hourlyMode, true)}
+          lines={[unitFacts(unit, form.hourlyMode, true)]}
           right={unit.rackRate !== null && !form.offer ? `${new Intl.NumberFormat().format(unit.rackRate)} BDT` : null}
           selected={form.unit?.id === unit.id}
           disabled={!unit.isFree}
@@ -94,28 +90,5 @@ function Units({ form }: { form: BookingForm }) {
         />
       ))}
     </View>
-  );
-}
-
-type RadioProps = { title: string; line?: string; right?: string | null; selected: boolean; disabled?: boolean; onPress: () => void };
-
-function Radio({ title, line, right, selected, disabled = false, onPress }: RadioProps) {
-  const s = useThemedStyles(makeFormStyles);
-  return (
-    <Pressable
-      onPress={disabled ? undefined : onPress}
-      disabled={disabled}
-      accessibilityRole="radio"
-      accessibilityLabel={line ? `${title}, ${line}` : title}
-      accessibilityState={{ selected, disabled }}
-      style={[s.radioRow, selected && s.radioRowOn, disabled && s.dimmed]}
-    >
-      <View style={[s.radio, selected && s.radioOn]}>{selected ? <View style={s.radioDot} /> : null}</View>
-      <View style={s.rowBody}>
-        <Text style={s.rowTitle}>{title}</Text>
-        {line ? <Text style={s.rowLine}>{line}</Text> : null}
-      </View>
-      {right ? <Text style={s.rowRight}>{right}</Text> : null}
-    </Pressable>
   );
 }

@@ -1,15 +1,15 @@
 import { router, Stack, useLocalSearchParams } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { routeId } from '../../foundation/session/paths';
+import { radii, spacing, typography, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import {
   ActionSheet,
   Card,
   ErrorState,
   FormScrollView,
   GradientButton,
-  Icon,
   Screen,
   ScreenHeader,
   SegmentedControl,
@@ -23,6 +23,7 @@ import { DateField } from '../fields/DateField';
 import { DayPackagePicker } from '../fields/DayPackagePicker';
 import { makeFormStyles } from '../fields/formStyles';
 import { HourlyFields } from '../fields/HourlyFields';
+import { PickerField } from '../fields/PickerField';
 import { FRONT_DESK_UNKNOWN_TEXT } from '../frontDeskGate';
 import { nightsText, roomTypeRack } from '../labels';
 import { FrontDeskReview } from '../review/FrontDeskReview';
@@ -35,7 +36,9 @@ const MODES = [
 ];
 
 function leave() {
+  // Opened by a link there is nothing to go back to: land on the app's first screen.
   if (router.canGoBack()) router.back();
+  else router.replace('/');
 }
 
 function report(outcome: FormOutcome) {
@@ -46,12 +49,13 @@ const one = (value: string | string[] | undefined) => (Array.isArray(value) ? va
 
 export function NewBookingScreen() {
   const raw = useLocalSearchParams<Record<keyof NewBookingParams, string | string[]>>();
+  // Ids from a link are taken only when they look like ids.
   const params: NewBookingParams = {
-    contactId: one(raw.contactId),
+    contactId: routeId(raw.contactId) ?? undefined,
     contactName: one(raw.contactName),
     checkIn: one(raw.checkIn),
-    roomCategoryId: one(raw.roomCategoryId),
-    unitId: one(raw.unitId),
+    roomCategoryId: routeId(raw.roomCategoryId) ?? undefined,
+    unitId: routeId(raw.unitId) ?? undefined,
   };
   const form = useBookingForm(params, report);
   const insets = useSafeAreaInsets();
@@ -94,23 +98,16 @@ export function NewBookingScreen() {
 }
 
 function AccountField({ form }: { form: ReturnType<typeof useBookingForm> }) {
-  const { colors } = useTheme();
-  const f = useThemedStyles(makeFormStyles);
   if (form.offered.length <= 1) return null;
   return (
-    <View style={f.field}>
-      <Text style={f.label}>Business</Text>
-      <Pressable
+    <View>
+      <PickerField
+        label="Business"
+        value={form.account?.name}
+        placeholder="Select a business"
+        icon="chevron-right"
         onPress={() => form.setPickerOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={`Business: ${form.account?.name ?? 'Select a business'}`}
-        style={[f.input, f.row]}
-      >
-        <Text style={[f.rowTitle, f.rowBody, !form.account && { color: colors.text.placeholder }]} numberOfLines={1}>
-          {form.account?.name ?? 'Select a business'}
-        </Text>
-        <Icon name="chevron-right" size={18} color={colors.text.muted} />
-      </Pressable>
+      />
       <ActionSheet visible={form.pickerOpen} onClose={() => form.setPickerOpen(false)} title="Select business">
         {form.offered.map((a) => (
           <SheetRow key={a.id} label={a.name} selected={a.id === form.accountId} onPress={() => form.chooseAccount(a.id)} />

@@ -190,9 +190,11 @@ export function useBookingForm(params: NewBookingParams, report: (outcome: FormO
       invalidateStayReads(client);
       report({ kind: 'created', title: 'Booking created', message: success });
     } catch (error) {
-      if (isUnanswered(error)) invalidateStayReads(client);
+      const unanswered = isUnanswered(error);
+      if (unanswered) invalidateStayReads(client);
       else if (kind !== 'nightly' && (error as { status?: number }).status === 409) hourlyRooms.retry();
-      report({ kind: 'failed', title: 'Failed', message: formFailureText(error, kind) });
+      // With no reply it may have been made: not "Failed", but what to check.
+      report({ kind: 'failed', title: unanswered ? 'No reply from the server' : 'Failed', message: formFailureText(error, kind) });
     } finally {
       setSubmitting(false);
     }
@@ -253,6 +255,7 @@ export function useBookingForm(params: NewBookingParams, report: (outcome: FormO
     setCheckIn,
     setCheckOut,
     nights,
+    datesValid,
     hourlyOn: hourlyBookings.enabled,
     hourlyMode,
     notice,

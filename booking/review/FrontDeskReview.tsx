@@ -4,9 +4,10 @@ import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalett
 import { Badge, Card, Icon, KeyboardAwareTextInput } from '../../foundation/ui';
 import { FIT_LABEL, formatMoney, parseChildAges, quoteWarningText, type PartyFit, type QuoteLine, type StayQuote } from '../../frontdesk';
 import { ActionBar } from '../fields/ActionBar';
+import { AdultsStepper } from '../fields/AdultsStepper';
 import type { RoomLine } from '../bodies';
 import { LINE_ADULTS_MAX } from '../bodies';
-import { nightsText } from '../labels';
+import { nightsText, wizardUnitTitle } from '../labels';
 import { useFrontDeskReview, type FrontDeskReviewInput } from './useFrontDeskReview';
 
 export type FrontDeskReviewProps = FrontDeskReviewInput & { onBack: () => void };
@@ -28,6 +29,7 @@ export function FrontDeskReview(props: FrontDeskReviewProps) {
             line={line}
             index={index}
             quoteLine={review.quote?.lines[index]}
+            unitName={line.roomUnitIds && props.unit ? wizardUnitTitle(props.unit) : null}
             currency={currency}
             onAdults={(n) => review.setAdults(line.key, n)}
             onAges={(t) => review.setChildAges(line.key, t)}
@@ -119,6 +121,8 @@ function QuoteRows({ quote }: { quote: StayQuote }) {
 
 type LineCardProps = {
   line: RoomLine;
+  /** The room the first line holds, when one was chosen. */
+  unitName: string | null;
   index: number;
   quoteLine: QuoteLine | undefined;
   currency: string;
@@ -127,7 +131,7 @@ type LineCardProps = {
   onRemove: () => void;
 };
 
-function LineCard({ line, index, quoteLine, currency, onAdults, onAges, onRemove }: LineCardProps) {
+function LineCard({ line, unitName, index, quoteLine, currency, onAdults, onAges, onRemove }: LineCardProps) {
   const { colors } = useTheme();
   const s = useThemedStyles(makeStyles);
   const n = index + 1;
@@ -142,28 +146,8 @@ function LineCard({ line, index, quoteLine, currency, onAdults, onAges, onRemove
           </Pressable>
         ) : null}
       </View>
-      <View style={s.adults}>
-        <Text style={s.adultsLabel}>Adults</Text>
-        <Pressable
-          onPress={() => onAdults(line.adults - 1)}
-          disabled={line.adults <= 1}
-          accessibilityRole="button"
-          accessibilityLabel="Fewer adults"
-          style={[s.step, line.adults <= 1 && s.off]}
-        >
-          <Text style={s.stepSign}>−</Text>
-        </Pressable>
-        <Text style={s.count}>{line.adults}</Text>
-        <Pressable
-          onPress={() => onAdults(line.adults + 1)}
-          disabled={line.adults >= LINE_ADULTS_MAX}
-          accessibilityRole="button"
-          accessibilityLabel="More adults"
-          style={[s.step, line.adults >= LINE_ADULTS_MAX && s.off]}
-        >
-          <Text style={s.stepSign}>+</Text>
-        </Pressable>
-      </View>
+      {unitName ? <Text style={s.muted}>{unitName}</Text> : null}
+      <AdultsStepper value={line.adults} onChange={onAdults} max={LINE_ADULTS_MAX} fewerLabel="Fewer adults" moreLabel="More adults" />
       <KeyboardAwareTextInput
         value={line.childAges}
         onChangeText={onAges}
@@ -200,20 +184,6 @@ const makeStyles = (c: ColorPalette) =>
     cardLabel: { ...typography.small, color: c.text.secondary },
     lineHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
     lineTitle: { ...typography.h3, color: c.text.primary, flex: 1 },
-    adults: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-    adultsLabel: { ...typography.bodyMedium, color: c.text.secondary, flex: 1 },
-    step: {
-      width: 36,
-      height: 36,
-      borderRadius: radii.full,
-      borderWidth: 1,
-      borderColor: c.border.medium,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    off: { opacity: 0.4 },
-    stepSign: { ...typography.h3, color: c.text.primary },
-    count: { ...typography.h3, color: c.text.primary, minWidth: 28, textAlign: 'center' },
     input: {
       ...typography.body,
       color: c.text.primary,

@@ -12,11 +12,10 @@ import {
   ruleForCategory,
   slotLabel,
   type CategoryAvailability,
-  type CategoryUnit,
 } from '../../frontdesk';
 import { fetchCategoryUnits, fetchRoomAvailability } from '../api';
 import { ActionBar } from '../fields/ActionBar';
-import { makeFormStyles } from '../fields/formStyles';
+import { RadioRow } from '../fields/RadioRow';
 import { bookingKeys } from '../keys';
 import { stayDateLabel, unitFacts, wizardUnitTitle } from '../labels';
 import { useFrontDeskStayAvailability, useHourlyRooms } from '../stayReads';
@@ -151,15 +150,16 @@ function TypeRow({ wizard: w, room, open, onPress, freeUnitIds }: TypeRowProps) 
         <View style={s.units}>
           {units.isPending ? <ActivityIndicator size="small" color={colors.accent} /> : null}
           {!w.hourlyStay ? (
-            <UnitRow label={`Any room in ${room.roomCategoryName}`} selected={chosen && w.selectedUnit === null} onPress={() => w.selectUnit(null)} />
+            <RadioRow title={`Any room in ${room.roomCategoryName}`} selected={chosen && w.selectedUnit === null} onPress={() => w.selectUnit(null)} />
           ) : null}
           {shown.map((unit) => (
-            <UnitRow
+            <RadioRow
               key={unit.id}
-              unit={unit}
-              hourly={w.hourlyStay !== null}
-              rate={unit.rackRate !== null && !w.dayPackage ? formatCurrency(unit.rackRate, room.currency) : null}
-              label={wizardUnitTitle(unit)}
+              title={wizardUnitTitle(unit)}
+              lines={[unitFacts(unit, w.hourlyStay !== null, false)].filter(Boolean)}
+              right={unit.rackRate !== null && !w.dayPackage ? formatCurrency(unit.rackRate, room.currency) : null}
+              disabled={!unit.isFree}
+              taken={!unit.isFree}
               selected={w.selectedUnit?.id === unit.id}
               onPress={() => w.selectUnit(w.selectedUnit?.id === unit.id ? null : unit)}
             />
@@ -167,30 +167,5 @@ function TypeRow({ wizard: w, room, open, onPress, freeUnitIds }: TypeRowProps) 
         </View>
       ) : null}
     </View>
-  );
-}
-
-type UnitRowProps = { label: string; selected: boolean; onPress: () => void; unit?: CategoryUnit; hourly?: boolean; rate?: string | null };
-
-function UnitRow({ label, selected, onPress, unit, hourly = false, rate }: UnitRowProps) {
-  const f = useThemedStyles(makeFormStyles);
-  const taken = unit !== undefined && !unit.isFree;
-  const facts = unit ? unitFacts(unit, hourly, false) : '';
-  return (
-    <Pressable
-      onPress={taken ? undefined : onPress}
-      disabled={taken}
-      accessibilityRole="radio"
-      accessibilityLabel={facts ? `${label}, ${facts}` : label}
-      accessibilityState={{ selected, disabled: taken }}
-      style={[f.radioRow, selected && f.radioRowOn, taken && f.dimmed]}
-    >
-      <View style={[f.radio, selected && f.radioOn, taken && f.radioTaken]}>{selected ? <View style={f.radioDot} /> : null}</View>
-      <View style={f.rowBody}>
-        <Text style={f.rowTitle}>{label}</Text>
-        {facts ? <Text style={f.rowLine}>{facts}</Text> : null}
-      </View>
-      {rate ? <Text style={f.rowRight}>{rate}</Text> : null}
-    </Pressable>
   );
 }

@@ -4,13 +4,8 @@ import {
   belowHourlyFloor,
   chargeProfileFromSettings,
   chargesFor,
-  DEFAULT_FLOOR_PERCENT,
   durationMinutes,
-  formatMoney,
-  HOURLY_SUPERVISOR_MINUTES,
-  hourlyApprovalNote,
   hourlyPriceError,
-  hourlyPriceFloor,
   packageRoomPrice,
   ruleForCategory,
   type BookingCreateRequest,
@@ -18,6 +13,7 @@ import {
   type DayPackageRule,
 } from '../../frontdesk';
 import { bookingCreateBody, wizardRoomNumber } from '../bodies';
+import { floorNotes } from '../fields/hourlyView';
 import { roomTypeRack } from '../labels';
 import { bookingNotes } from '../notes';
 import type { BookingWizard } from './useBookingWizard';
@@ -34,8 +30,6 @@ export type WizardReviewFacts = {
   ratesIncludeTaxes: boolean;
 };
 
-const OVER_12 = 'Over 12 hours needs a front desk supervisor.';
-
 type Inputs = Pick<BookingWizard, 'hourlyStay' | 'dayPackage' | 'selectedRoom' | 'settings' | 'adults'>;
 
 export function wizardReviewFacts(w: Inputs): WizardReviewFacts {
@@ -46,16 +40,8 @@ export function wizardReviewFacts(w: Inputs): WizardReviewFacts {
   const price = w.hourlyStay?.price.trim() ?? '';
   const minutes = w.hourlyStay ? durationMinutes(w.hourlyStay.startTime, w.hourlyStay.endTime) : null;
   const hourlyCharges = kind === 'hourly' && settings && hourlyPriceError(price) === null ? chargesFor(price, profile) : null;
-  const rack = roomTypeRack(w.selectedRoom?.rate);
-  const percent = settings ? (settings.negotiatedFloorPercent ?? DEFAULT_FLOOR_PERCENT) : null;
-  let approvalNote: string | null = null;
-  let floor: string | null = null;
-  if (kind === 'hourly') {
-    if (settings) {
-      approvalNote = hourlyApprovalNote(rack, minutes, percent, (a) => formatMoney(a));
-      if (minutes !== null && minutes <= HOURLY_SUPERVISOR_MINUTES) floor = hourlyPriceFloor(rack, minutes, percent);
-    } else if (minutes !== null && minutes > HOURLY_SUPERVISOR_MINUTES) approvalNote = OVER_12;
-  }
+  const { approvalNote, floor } =
+    kind === 'hourly' ? floorNotes(settings, roomTypeRack(w.selectedRoom?.rate), minutes) : { approvalNote: null, floor: null };
   const packagePrice = rule ? packageRoomPrice(rule, w.adults) : null;
   return {
     kind,

@@ -34,7 +34,7 @@ describe('front-desk settings', () => {
       cityChargePercent: null,
       vatOnServiceCharge: true,
       ratesIncludeTaxes: false,
-      negotiatedFloorPercent: 80,
+      negotiatedFloorPercent: null,
     });
   });
 

@@ -1,3 +1,4 @@
+import { hotelOf } from '../bookingSeed';
 import { HttpError, type AuthedContext, type Router } from '../http';
 
 /**
@@ -39,7 +40,10 @@ export function frontDeskSettingsOf(ctx: AuthedContext, knowledgebaseId: string)
     (k) => k.id === knowledgebaseId && k.organizationId === ctx.user.organizationId,
   );
   if (!kb) throw new HttpError(404, 'Knowledgebase not found');
-  return { knowledgebaseId: kb.id, ...(kb.type === 'HOTEL' ? HOTEL_SETTINGS : NO_FRONT_DESK) };
+  if (kb.type !== 'HOTEL') return { knowledgebaseId: kb.id, ...NO_FRONT_DESK };
+  // The booking data holds the switches its test controls turn; they win over the defaults.
+  const kept = hotelOf(ctx.state.world).settings.find((s) => s.knowledgebaseId === kb.id);
+  return { ...HOTEL_SETTINGS, ...kept, knowledgebaseId: kb.id };
 }
 
 export function frontDeskRoutes(router: Router): void {

@@ -51,9 +51,9 @@ export function TabLayout({ sales }: TabLayoutProps) {
   const inboxUnread = useUiStore((s) => s.inboxUnread);
   const specs = tabSpecs(user, { inboxUnread, aiHolds: sales.badge, frontDeskOnly: sales.frontDeskOnly });
   const bottom = Math.max(insets.bottom, MIN_BOTTOM_SPACE);
-  // An open customer conversation has the whole screen.
+  // An open customer conversation, and the booking form, have the whole screen.
   const segments = useSegments() as string[];
-  const barHidden = segments[1] === 'inbox' && segments[2] === '[id]';
+  const barHidden = (segments[1] === 'inbox' && segments[2] === '[id]') || (segments[1] === 'contacts' && segments[2] === 'booking');
 
   return (
     <Tabs

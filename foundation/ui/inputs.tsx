@@ -261,3 +261,6 @@ const makeStyles = (c: ColorPalette) =>
     placeholder: { color: c.text.placeholder },
     selectDescription: { ...typography.small, color: c.text.muted, marginTop: 2 },
   });
+
+/** The kit's field look (label, input, error border), for forms that draw their own inputs. */
+export const makeFieldStyles = makeStyles;

@@ -1,0 +1,185 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { useAuthStore } from '../../foundation/session/authStore';
+import type { SessionUser } from '../../foundation/session/types';
+import { routeFetch, type Route } from '../../test/fetchRouter';
+import { renderWithProviders } from '../../test/render';
+
+import { NewBookingScreen } from './NewBookingScreen';
+
+let mockParams: Record<string, string> = {};
+const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };
+
+jest.mock('expo-router', () => ({
+  router: mockRouter,
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+  Stack: { Screen: () => null },
+}));
+jest.mock('../../foundation/platform/secureStore', () => jest.requireActual('../../foundation/session/testing').memorySecureStore());
+
+// 14:00 in Dhaka on 26 December 2026: tomorrow on the device (UTC) is the 27th.
+const NOW = Date.parse('2026-12-26T08:00:00.000Z');
+
+const KB = {
+  id: 'kb1',
+  name: 'Padma Riverside Resort',
+  type: 'HOTEL',
+  accountAssignments: [{ accountId: 'acc_wa', account: { id: 'acc_wa', displayName: 'Resort WhatsApp', channelType: 'WHATSAPP' } }],
+};
+const SETTINGS = { knowledgebaseId: 'kb1', enabled: false, hourlyBookingsEnabled: false, ratesIncludeTaxes: true };
+const TYPES = {
+  nights: 2,
+  categories: [{ roomCategoryId: 'rc_twin', roomCategoryName: 'Super Deluxe Twin', activeUnits: 4, availableUnits: 3, price: { amount: 5200, currency: 'BDT' } }],
+};
+const FEED = {
+  categories: [
+    {
+      roomCategoryId: 'rc_twin',
+      rackRate: 5200,
+      units: [
+        { id: 'u_205', unitNumber: '205', floorNumber: 2, bedType: 'Twin', bookings: [], blocks: [] },
+        { id: 'u_206', unitNumber: '206', floorNumber: 2, bedType: 'Twin', bookings: [{ id: 'b1', status: 'CONFIRMED' }], blocks: [] },
+      ],
+    },
+  ],
+};
+
+function stub(settings: Route, over: Route[] = []) {
+  return routeFetch([
+    { path: '/knowledgebase', body: { data: [KB] } },
+    settings,
+    { path: /^\/bookings\/availability\?/, body: { data: TYPES } },
+    { path: /^\/bookings\/calendar\?/, body: { data: FEED } },
+    { method: 'POST', path: '/bookings', status: 201, body: { data: { id: 'bk1' } } },
+    ...over,
+  ]);
+}
+
+const settingsRoute = (body: unknown, status = 200): Route => ({ path: '/front-desk/settings/kb1', status, body });
+
+async function flush() {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }).setSystemTime(NOW);
+  mockParams = { contactId: 'ct1', contactName: 'Sabrina Islam' };
+  Object.values(mockRouter).forEach((fn) => fn.mockClear());
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const user = { id: 'u1', name: 'Nadia', frontDeskEnabled: true, accounts: [{ id: 'acc_wa', name: 'Resort WhatsApp' }] };
+  useAuthStore.setState({ user: user as unknown as SessionUser, isAuthenticated: true, isLoading: false });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function open(settings: Route, over: Route[] = []) {
+  const fetchStub = stub(settings, over);
+  renderWithProviders(<NewBookingScreen />);
+  await flush();
+  return fetchStub;
+}
+
+describe('NewBookingScreen', () => {
+  it('books a nightly stay in a chosen room at a hotel without the front desk', async () => {
+    const { calls } = await open(settingsRoute({ data: SETTINGS }));
+    // One account: no business field, the form shows at once with tomorrow and the day after.
+    expect(screen.queryByText('Business')).toBeNull();
+    expect(screen.getByLabelText('Check-in, year month day').props.value).toBe('2026-12-27');
+    expect(screen.getByLabelText('Check-out, year month day').props.value).toBe('2026-12-28');
+    expect(screen.getByText('1 night')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Room type: Select a room'));
+    fireEvent.press(screen.getByText('Super Deluxe Twin (5,200 BDT/night)'));
+    await flush();
+    expect(screen.getByLabelText('Room 206, Twin · Floor 2 · Occupied').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByLabelText('Room 205, Twin · Floor 2 · Available'));
+    fireEvent.changeText(screen.getByLabelText('Notes (optional)'), 'Late arrival');
+    fireEvent.press(screen.getByText('Create booking'));
+    await flush();
+    const post = calls.find((c) => c.method === 'POST' && c.path === '/bookings');
+    expect(post?.body).toEqual({
+      contactId: 'ct1',
+      accountId: 'acc_wa',
+      checkInDate: '2026-12-27',
+      checkOutDate: '2026-12-28',
+      roomCategoryId: 'rc_twin',
+      roomUnitId: 'u_205',
+      roomNumber: '205',
+      notes: 'Guest: Sabrina Islam\nLate arrival',
+    });
+    expect(Alert.alert).toHaveBeenCalledWith('Booking created', 'The reservation has been made.', expect.any(Array), undefined);
+  });
+
+  it('does not book around the front desk when its settings fail to load', async () => {
+    const { calls } = await open(settingsRoute({ message: 'Server error' }, 500));
+    expect(screen.getByText('Could not check whether this hotel uses the front desk, so the stay cannot be booked yet.')).toBeTruthy();
+    expect(screen.queryByText('Create booking')).toBeNull();
+    expect(calls.some((c) => c.method === 'POST')).toBe(false);
+    // Try again reads the settings once more; with the front desk on, the stay goes to the review.
+    stub(settingsRoute({ data: { ...SETTINGS, enabled: true } }), [
+      { path: /^\/front-desk\/availability\?/, body: { data: { days: [] } } },
+    ]);
+    fireEvent.press(screen.getByText('Try again'));
+    await flush();
+    fireEvent.press(screen.getByText('Review price'));
+    await flush();
+    expect(screen.getByText('New reservation')).toBeTruthy();
+    expect(screen.getByText('2026-12-27 to 2026-12-28')).toBeTruthy();
+  });
+
+  it('says a booking may exist when the create gets no reply, and reads the rooms again', async () => {
+    const { mock, calls } = await open(settingsRoute({ data: SETTINGS }));
+    const answered = mock.getMockImplementation()!;
+    // The connection drops on the create: no reply of any kind comes back.
+    mock.mockImplementation(async (url: string, init: RequestInit = {}) => {
+      if ((init.method ?? 'GET') === 'POST') throw new TypeError('Network request failed');
+      return answered(url, init);
+    });
+    const roomReads = () => calls.filter((c) => c.path.startsWith('/bookings/availability')).length;
+    const before = roomReads();
+    fireEvent.press(screen.getByText('Create booking'));
+    await flush();
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'No reply from the server',
+      'The server did not answer, so the booking may have been made. Check the guest\u2019s bookings before trying again.',
+      expect.any(Array),
+      undefined,
+    );
+    expect(roomReads()).toBeGreaterThan(before);
+  });
+
+  it('takes no contact from a link whose id is not id-like, and then creates nothing', async () => {
+    mockParams = { contactId: '../users', contactName: 'Sabrina Islam' };
+    const { calls } = await open(settingsRoute({ data: SETTINGS }));
+    fireEvent.press(screen.getByText('Create booking'));
+    await flush();
+    expect(calls.some((c) => c.method === 'POST')).toBe(false);
+  });
+
+  it.each([
+    ['a free room', 'u_205', 'Room 205, Twin · Floor 2 · Available', true],
+    ['a taken room', 'u_206', 'Any room in Super Deluxe Twin', true],
+  ])('starts from the link with its night, room type and %s', async (_n, unitId, selectedLabel, selected) => {
+    mockParams = { contactId: 'ct1', checkIn: '2027-01-10', roomCategoryId: 'rc_twin', unitId };
+    await open(settingsRoute({ data: SETTINGS }));
+    expect(screen.getByLabelText('Check-in, year month day').props.value).toBe('2027-01-10');
+    expect(screen.getByLabelText('Check-out, year month day').props.value).toBe('2027-01-11');
+    expect(screen.getByLabelText('Room type: Super Deluxe Twin')).toBeTruthy();
+    expect(screen.getByLabelText(selectedLabel).props.accessibilityState.selected).toBe(selected);
+  });
+
+  it('ignores a check-in of a day that does not exist', async () => {
+    mockParams = { contactId: 'ct1', checkIn: '2026-02-30' };
+    await open(settingsRoute({ data: SETTINGS }));
+    expect(screen.getByLabelText('Check-in, year month day').props.value).toBe('2026-12-27');
+  });
+});
