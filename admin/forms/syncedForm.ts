@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 // A form filled from server values. A refetch brings new values into the form only
 // while the form still holds the values it was last filled with: what the user is
@@ -24,26 +24,23 @@ export type SyncedForm<T extends Record<string, string>> = {
 };
 
 export function useSyncedForm<T extends Record<string, string>>(server: T): SyncedForm<T> {
-  const [values, setValues] = useState<T>(server);
-  const baseline = useRef<T>(server);
   const serverKey = JSON.stringify(server);
+  const [state, setState] = useState({ values: server, baseline: server, key: serverKey });
 
-  useEffect(() => {
-    const next = JSON.parse(serverKey) as T;
-    const previous = baseline.current;
-    if (sameValues(previous, next)) return;
-    baseline.current = next;
-    setValues((current) => syncForm(previous, next, current));
-  }, [serverKey]);
+  // Adjusted while drawing, so the new values show in the same pass as the new data.
+  let current = state;
+  if (state.key !== serverKey) {
+    current = sameValues(state.baseline, server)
+      ? { ...state, key: serverKey }
+      : { values: syncForm(state.baseline, server, state.values), baseline: server, key: serverKey };
+    setState(current);
+  }
 
   const setField = useCallback((key: keyof T, value: string) => {
-    setValues((current) => ({ ...current, [key]: value }));
+    setState((s) => ({ ...s, values: { ...s.values, [key]: value } }));
   }, []);
 
-  const adopt = useCallback((next: T) => {
-    baseline.current = next;
-    setValues(next);
-  }, []);
+  const adopt = useCallback((next: T) => setState({ values: next, baseline: next, key: JSON.stringify(next) }), []);
 
-  return { values, setField, adopt, edited: !sameValues(values, baseline.current) };
+  return { values: current.values, setField, adopt, edited: !sameValues(current.values, current.baseline) };
 }
