@@ -1,0 +1,139 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+
+import {
+  attachAccountToKnowledgebase,
+  createKnowledgebase,
+  detachAccountFromKnowledgebase,
+  fetchKnowledgebases,
+  kbKeys,
+  updateKnowledgebase,
+  type KbType,
+  type Knowledgebase,
+  type KnowledgebaseBody,
+} from '../../foundation/scope';
+import { toast } from '../../foundation/ui';
+import { apiErrorMessage } from '../../inbox';
+import { fetchAccounts } from '../channels/accounts';
+import { useSyncedForm } from '../forms/syncedForm';
+import { adminKeys } from '../keys';
+import { availableChannels, createBody, formOf, updateBody, type BusinessForm } from './rules';
+
+const NEW_FORM: BusinessForm = { name: '', description: '', type: 'GENERAL' };
+
+export type DetachTarget = { id: string; name: string };
+
+/** `param` is the checked route id ("new" for a new business), or null when it was unusable. */
+export function useBusinessEditor(param: string | null) {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const creating = param === 'new';
+  const list = useQuery({ queryKey: kbKeys.all, queryFn: fetchKnowledgebases });
+  const accounts = useQuery({ queryKey: adminKeys.accounts, queryFn: fetchAccounts, enabled: !creating });
+  const kb = !creating && param && list.data ? (list.data.find((k) => k.id === param) ?? null) : null;
+  const server = useMemo(() => (creating ? NEW_FORM : formOf(kb)), [creating, kb]);
+  const form = useSyncedForm<BusinessForm>(server);
+  const [saving, setSaving] = useState(false);
+  const [attachOpen, setAttachOpen] = useState(false);
+  const [detachTarget, setDetachTarget] = useState<DetachTarget | null>(null);
+
+  const available = useMemo(() => (kb ? availableChannels(accounts.data ?? [], kb.channels) : []), [kb, accounts.data]);
+
+  const refresh = useCallback(
+    () =>
+      Promise.allSettled([
+        queryClient.invalidateQueries({ queryKey: kbKeys.all }),
+        queryClient.invalidateQueries({ queryKey: adminKeys.accounts }),
+      ]),
+    [queryClient],
+  );
+
+  const latest = useCallback(
+    (id: string) => queryClient.getQueryData<Knowledgebase[]>(kbKeys.all)?.find((k) => k.id === id) ?? null,
+    [queryClient],
+  );
+
+  const save = useCallback(async () => {
+    const values = form.values;
+    if (!values.name.trim()) {
+      toast.error('Give the business a name.');
+      return;
+    }
+    setSaving(true);
+    try {
+      if (creating) {
+        const created = await createKnowledgebase(createBody(values));
+        await refresh();
+        toast.success('Business created.');
+        router.replace({ pathname: '/(tabs)/more/kb/[id]', params: { id: created.id } } as never);
+      } else if (kb) {
+        // null clears a description the user emptied; the scope's body type only knows texts.
+        await updateKnowledgebase(kb.id, updateBody(values) as unknown as KnowledgebaseBody);
+        await refresh();
+        toast.success('Saved.');
+        const stored = latest(kb.id);
+        if (stored) form.adopt(formOf(stored));
+      }
+    } catch (error) {
+      toast.error(apiErrorMessage(error, 'Could not save.'));
+    } finally {
+      setSaving(false);
+    }
+  }, [form, creating, kb, refresh, router, latest]);
+
+  const attach = useCallback(
+    async (accountId: string) => {
+      setAttachOpen(false);
+      if (!kb) return;
+      try {
+        await attachAccountToKnowledgebase(kb.id, accountId);
+        await refresh();
+        toast.success('Channel attached.');
+      } catch (error) {
+        toast.error(apiErrorMessage(error, 'Could not attach the channel.'));
+      }
+    },
+    [kb, refresh],
+  );
+
+  const detach = useCallback(
+    async (accountId: string) => {
+      setDetachTarget(null);
+      if (!kb) return;
+      try {
+        await detachAccountFromKnowledgebase(kb.id, accountId);
+        await refresh();
+        toast.success('Channel detached.');
+      } catch (error) {
+        toast.error(apiErrorMessage(error, 'Could not detach the channel.'));
+      }
+    },
+    [kb, refresh],
+  );
+
+  const openAttach = useCallback(() => {
+    if (available.length === 0) toast.info('Connect a channel first, in More > Channels.');
+    else setAttachOpen(true);
+  }, [available.length]);
+
+  return {
+    creating,
+    list,
+    kb,
+    form: form.values,
+    setName: (v: string) => form.setField('name', v),
+    setDescription: (v: string) => form.setField('description', v),
+    setType: (v: string) => form.setField('type', v as KbType),
+    saving,
+    save,
+    available,
+    attachOpen,
+    openAttach,
+    closeAttach: () => setAttachOpen(false),
+    attach,
+    detachTarget,
+    setDetachTarget,
+    detach,
+  };
+}
