@@ -4,12 +4,14 @@ import type { Server as IoServer } from 'socket.io';
 
 import { dispatch, Router, sendJson } from './http';
 import { attachRealtime, isLoopbackOrigin } from './realtime';
+import { adminRoutes, adminTestRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { conversationRoutes, conversationTestRoutes } from './routes/conversations';
 import { conversationThreadRoutes, conversationThreadTestRoutes, recordPresence } from './routes/conversationThread';
 import { knowledgebaseRoutes } from './routes/knowledgebase';
 import { listRoutes } from './routes/lists';
 import { pushRoutes } from './routes/push';
+import { reportingRoutes } from './routes/reporting';
 import { taskRoutes, taskTestRoutes } from './routes/tasks';
 import { teamRoutes, teamTestRoutes } from './routes/team';
 import { testRoutes } from './routes/testControls';
@@ -31,11 +33,14 @@ function apiRouter(): Router {
   authRoutes(router);
   pushRoutes(router);
   knowledgebaseRoutes(router);
+  // Before the conversation routes: /conversations/stats is not a conversation id.
+  reportingRoutes(router);
   conversationRoutes(router);
   conversationThreadRoutes(router);
   taskRoutes(router);
   teamRoutes(router);
   listRoutes(router);
+  adminRoutes(router);
   return router;
 }
 
@@ -59,6 +64,7 @@ export async function startDevServer(overrides: Partial<DevServerSettings> = {})
   conversationThreadTestRoutes(controls);
   taskTestRoutes(controls);
   teamTestRoutes(controls);
+  adminTestRoutes(controls);
   let io: IoServer | null = null;
 
   const server = createServer((req, res) => {
