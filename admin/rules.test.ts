@@ -218,6 +218,7 @@ describe('AI control', () => {
     ]);
     expect(channelLine({ name: '+880', phoneNumber: '+880', status: 'CONNECTED' })).toBe('Connected');
     expect(channelLine({ name: 'Shop', phoneNumber: '+880', status: 'ERROR' })).toBe('+880  ·  Not connected');
+    expect(channelLine({ name: 'Shop', phoneNumber: '+8801711000101', status: 'active' })).toBe('+880 1711-000101  ·  Connected');
   });
 });
 

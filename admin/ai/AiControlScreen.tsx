@@ -15,7 +15,7 @@ import {
   SheetRow,
 } from '../../foundation/ui';
 import type { AiChannelConfig } from '../../inbox';
-import { AI_MODES, aiChannelTypeLabel, channelLine, isAiMode, modeMeta, type ModeTone } from './rules';
+import { AI_MODES, aiChannelTypeLabel, channelLine, isAiMode, isLive, modeMeta, type ModeTone } from './rules';
 import { useAiControl } from './useAiControl';
 
 const SEGMENTS = AI_MODES.map((m) => ({ key: m.key, label: m.label }));
@@ -39,7 +39,7 @@ function ChannelCard({ row, mode, disabled, showPersona, onChoose, onPersona }: 
   const { colors } = useTheme();
   const s = useThemedStyles(makeStyles);
   const meta = modeMeta(mode);
-  const connected = row.status === 'CONNECTED';
+  const connected = isLive(row.status);
   return (
     <View style={s.card}>
       <View style={s.head}>

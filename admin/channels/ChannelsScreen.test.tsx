@@ -35,7 +35,7 @@ describe('ChannelsScreen', () => {
     stubs();
     renderWithProviders(<ChannelsScreen />);
     expect(await screen.findByText('Resort WhatsApp')).toBeTruthy();
-    expect(screen.getByText('WhatsApp Mobile · +8801711000101')).toBeTruthy();
+    expect(screen.getByText('WhatsApp Mobile · +880 1711-000101')).toBeTruthy();
     expect(screen.getByText('LINE')).toBeTruthy();
     expect(screen.getByText('error')).toBeTruthy();
     fireEvent.press(screen.getByText('Mystery'));

@@ -7,6 +7,7 @@ import {
   channelLabel,
   EmptyState,
   ErrorState,
+  formatPhoneDisplay,
   GradientButton,
   ListRow,
   ListSection,
@@ -26,7 +27,7 @@ function typeTone(type: string): SemanticTone {
 
 function subtitleOf(account: ChannelAccount): string {
   const label = channelLabel(account.channelType);
-  return account.phoneNumber ? `${label} · ${account.phoneNumber}` : label;
+  return account.phoneNumber ? `${label} · ${formatPhoneDisplay(account.phoneNumber) ?? account.phoneNumber}` : label;
 }
 
 export function ChannelsScreen() {
