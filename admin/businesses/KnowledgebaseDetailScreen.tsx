@@ -29,7 +29,7 @@ export function KnowledgebaseDetailScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const e = useBusinessEditor(routeId(params.id));
 
-  if (!e.creating && e.list.isLoading) {
+  if (e.looking) {
     return (
       <Screen background="secondary">
         <ScreenHeader title="Business" back />

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { routeFetch } from '../../test/fetchRouter';
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders, testQueryClient } from '../../test/render';
 import { kbRow, signedIn, toastText } from '../testing';
 import { KnowledgebaseDetailScreen } from './KnowledgebaseDetailScreen';
 import { KnowledgebaseScreen } from './KnowledgebaseScreen';
@@ -118,6 +118,16 @@ describe('KnowledgebaseDetailScreen', () => {
       'POST /knowledgebase/kb1/accounts/a9',
       'DELETE /knowledgebase/kb1/accounts/a1',
     ]);
+  });
+
+  it('asks the server again before calling a business missing from an older cached list', async () => {
+    mockParams = { id: 'kb_new' };
+    const client = testQueryClient();
+    client.setDefaultOptions({ queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } }); // the app's freshness
+    client.setQueryData(['knowledgebases'], [], { updatedAt: Date.now() - 5000 });
+    stubs([HOTEL, kbRow('kb_new', 'Homestay', 'GENERAL')]);
+    renderWithProviders(<KnowledgebaseDetailScreen />, { client });
+    expect(await screen.findByDisplayValue('Homestay')).toBeTruthy();
   });
 
   it('says when every channel is attached, and when the business is not there', async () => {

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import {
   attachAccountToKnowledgebase,
@@ -32,6 +32,17 @@ export function useBusinessEditor(param: string | null) {
   const list = useQuery({ queryKey: kbKeys.all, queryFn: fetchKnowledgebases });
   const accounts = useQuery({ queryKey: adminKeys.accounts, queryFn: fetchAccounts, enabled: !creating });
   const kb = !creating && param && list.data ? (list.data.find((k) => k.id === param) ?? null) : null;
+
+  // A cached or restored list may predate the business (one just made elsewhere): ask the
+  // server once before saying it is not there.
+  const [openedAt] = useState(() => Date.now());
+  const missing = !creating && param !== null && list.isSuccess && kb === null;
+  const stale = missing && list.dataUpdatedAt < openedAt;
+  const { refetch: refetchList, isFetching: listFetching } = list;
+  useEffect(() => {
+    if (stale && !listFetching) void refetchList();
+  }, [stale, listFetching, refetchList]);
+  const looking = !creating && (list.isLoading || stale);
   const server = useMemo(() => (creating ? NEW_FORM : formOf(kb)), [creating, kb]);
   const form = useSyncedForm<BusinessForm>(server);
   const [saving, setSaving] = useState(false);
@@ -121,6 +132,7 @@ export function useBusinessEditor(param: string | null) {
     creating,
     list,
     kb,
+    looking,
     form: form.values,
     setName: (v: string) => form.setField('name', v),
     setDescription: (v: string) => form.setField('description', v),

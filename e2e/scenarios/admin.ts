@@ -55,9 +55,8 @@ export const adminScenarios: Scenario[] = [
 
       await page.getByRole('button', { name: 'Switch business' }).click();
       await page.getByRole('button', { name: /^Padma Riverside Resort/ }).first().click();
-      await shown(page, '2 channels').waitFor();
       await shown(page, 'Business profile').waitFor();
-      await shown(page, '2 connected').waitFor();
+      await shown(page, '2 connected', true).waitFor();
       await settle(page);
       await shot(page, 'more-hub-hotel');
 
