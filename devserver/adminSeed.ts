@@ -84,7 +84,7 @@ function seed(): AdminData {
     seq: 0,
     orders: new Map([
       ['acc_crafts_wa', order({ newToday: 7, newYesterday: 5, revenueToday: 8400, revenueTotal: 1_254_300.5, countToday: 7 })],
-      ['acc_crafts_ig', order({ newToday: 4, newYesterday: 6, revenueToday: 3150.5, revenueTotal: 410_200, countToday: 4 })],
+      ['acc_crafts_ig', order({ newToday: 4, newYesterday: 6, revenueToday: 3150, revenueTotal: 410_200, countToday: 4 })],
     ]),
     bookings: new Map([
       ['acc_resort_wa', { arrivalsToday: 3, arrivalsTomorrow: 5, inHouse: 11, newToday: 2, upcoming: 18, collected: 86_500, outstanding: 12_000, dayUse: { bookings: 2, hours: 3.5, revenue: 1500 } }],

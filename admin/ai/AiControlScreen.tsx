@@ -134,7 +134,10 @@ export function AiControlScreen() {
         message={confirmation?.kind === 'confirm' ? confirmation.message : undefined}
       >
         {confirmation?.kind === 'confirm' ? (
-          <SheetRow label={confirmation.action} danger={confirmation.danger} onPress={ai.confirm} />
+          <>
+            <SheetRow label={confirmation.action} danger={confirmation.danger} onPress={ai.confirm} />
+            <SheetRow label="Cancel" subtle onPress={ai.dismiss} />
+          </>
         ) : null}
       </ActionSheet>
     </Screen>

@@ -223,7 +223,7 @@ export const adminScenarios: Scenario[] = [
       await shot(page, 'settings');
       await page.getByRole('tab', { name: 'Dark' }).click();
       assert.equal(await page.evaluate(() => localStorage.getItem('vantro_theme_mode')), 'dark');
-      await settle(page);
+      await page.waitForTimeout(800); // the segment's pill springs across
       await shot(page, 'settings-dark');
 
       const screens: [string, string, string][] = [
