@@ -93,34 +93,35 @@ export function useBusinessEditor(param: string | null) {
     }
   }, [form, creating, kb, refresh, router, latest]);
 
-  const attach = useCallback(
-    async (accountId: string) => {
-      setAttachOpen(false);
+  /** One channel write: the call, the refetch of both lists, and what to say either way. */
+  const channelWrite = useCallback(
+    async (call: (kbId: string) => Promise<void>, done: string, failed: string) => {
       if (!kb) return;
       try {
-        await attachAccountToKnowledgebase(kb.id, accountId);
+        await call(kb.id);
         await refresh();
-        toast.success('Channel attached.');
+        toast.success(done);
       } catch (error) {
-        toast.error(apiErrorMessage(error, 'Could not attach the channel.'));
+        toast.error(apiErrorMessage(error, failed));
       }
     },
     [kb, refresh],
   );
 
-  const detach = useCallback(
-    async (accountId: string) => {
-      setDetachTarget(null);
-      if (!kb) return;
-      try {
-        await detachAccountFromKnowledgebase(kb.id, accountId);
-        await refresh();
-        toast.success('Channel detached.');
-      } catch (error) {
-        toast.error(apiErrorMessage(error, 'Could not detach the channel.'));
-      }
+  const attach = useCallback(
+    (accountId: string) => {
+      setAttachOpen(false);
+      return channelWrite((id) => attachAccountToKnowledgebase(id, accountId), 'Channel attached.', 'Could not attach the channel.');
     },
-    [kb, refresh],
+    [channelWrite],
+  );
+
+  const detach = useCallback(
+    (accountId: string) => {
+      setDetachTarget(null);
+      return channelWrite((id) => detachAccountFromKnowledgebase(id, accountId), 'Channel detached.', 'Could not detach the channel.');
+    },
+    [channelWrite],
   );
 
   const openAttach = useCallback(() => {
