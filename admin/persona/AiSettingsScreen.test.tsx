@@ -103,6 +103,7 @@ describe('AiSettingsScreen', () => {
     routes[2].status = 500;
     renderWithProviders(<AiSettingsScreen />);
     expect(await screen.findByText("Couldn't load this channel's persona. Tap to try again.")).toBeTruthy();
+    expect(screen.getByLabelText('Greeting style').props.editable).toBe(false);
     fireEvent.press(screen.getByText('Save persona'));
     expect(calls.some((c) => c.method === 'PUT')).toBe(false);
   });

@@ -101,7 +101,7 @@ export function AiSettingsScreen() {
                   onChange={(v) => p.setField(key, v)}
                   placeholder={spec.placeholder}
                   multiline={spec.multiline}
-                  editable={p.canWrite}
+                  editable={p.canEdit}
                 />
               ) : (
                 <SelectField
@@ -111,7 +111,7 @@ export function AiSettingsScreen() {
                   options={spec.options}
                   onChange={(v) => p.setField(key, v)}
                   placeholder="Use the template default"
-                  disabled={!p.canWrite}
+                  disabled={!p.canEdit}
                 />
               );
             })}

@@ -91,6 +91,8 @@ export function usePersona(accountId: string | null) {
     custom: isCustomPersona(behavior.data),
     written: isWrittenPersona(behavior.data),
     canWrite,
+    // Typing starts once the persona is here: what was typed before would replace it whole.
+    canEdit: canWrite && behavior.isSuccess,
     // An unloaded persona is never saved over: empty fields would clear it on the server.
     canSave: canWrite && behavior.isSuccess && !saving && !applying,
     saving,
