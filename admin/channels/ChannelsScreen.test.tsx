@@ -71,7 +71,10 @@ describe('ChannelsScreen', () => {
     renderWithProviders(<ChannelsScreen />);
     fireEvent.press(await screen.findByText('Connect a channel'));
     fireEvent.press(await screen.findByText('Facebook Page'));
+    fireEvent.press(screen.getByText('WhatsApp (keep your number)')); // ignored: one connection at a time
     await waitFor(() => expect(mockBrowse).toHaveBeenCalledWith('https://connect.test/fb'));
+    expect(mockBrowse).toHaveBeenCalledTimes(1);
+    expect(calls.some((c) => c.path.includes('whatsapp'))).toBe(false);
     expect(calls.find((c) => c.path === '/social/channels')?.body).toEqual({ platform: 'facebook' });
     const accountsReads = () => calls.filter((c) => c.path === '/accounts').length;
     expect(accountsReads()).toBe(1);

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { browseUntilClosed } from '../../foundation/platform/browser';
 import { kbKeys } from '../../foundation/scope';
@@ -21,9 +21,13 @@ export function useChannels() {
   const [selected, setSelected] = useState<ChannelAccount | null>(null);
   const [busy, setBusy] = useState(false);
   const { refetch } = accounts;
+  // One connection or account action at a time, whatever is tapped meanwhile.
+  const inFlight = useRef(false);
 
   const connect = useCallback(
     async (target: ConnectTarget) => {
+      if (inFlight.current) return;
+      inFlight.current = true;
       setBusy(true);
       let opened = false;
       try {
@@ -41,6 +45,7 @@ export function useChannels() {
           refreshUser(),
         ]);
       }
+      inFlight.current = false;
       setBusy(false);
       setConnectOpen(false);
     },
@@ -50,6 +55,8 @@ export function useChannels() {
   const runAction = useCallback(
     async (label: 'Refresh' | 'Disconnect', call: () => Promise<void>) => {
       setSelected(null);
+      if (inFlight.current) return;
+      inFlight.current = true;
       setBusy(true);
       try {
         await call();
@@ -58,6 +65,7 @@ export function useChannels() {
       } catch (error) {
         toast.error(apiErrorMessage(error, `${label} failed.`));
       } finally {
+        inFlight.current = false;
         setBusy(false);
       }
     },
