@@ -72,8 +72,9 @@ describe('KnowledgebaseDetailScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Name'), '  Sea  ');
     fireEvent.changeText(screen.getByLabelText('Description'), '   ');
     fireEvent.press(screen.getByText('Create business'));
+    fireEvent.press(screen.getByText('Create business'));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/(tabs)/more/kb/[id]', params: { id: 'kb_new' } }));
-    expect(calls.find((c) => c.method === 'POST')?.body).toEqual({ name: 'Sea', type: 'GENERAL' });
+    expect(calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([{ name: 'Sea', type: 'GENERAL' }]);
     expect(toastText()).toBe('Business created.');
   });
 

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   attachAccountToKnowledgebase,
@@ -65,12 +65,16 @@ export function useBusinessEditor(param: string | null) {
     [queryClient],
   );
 
+  // A second tap before the first save has drawn its spinner must not create a second business.
+  const savingNow = useRef(false);
   const save = useCallback(async () => {
     const values = form.values;
     if (!values.name.trim()) {
       toast.error('Give the business a name.');
       return;
     }
+    if (savingNow.current) return;
+    savingNow.current = true;
     setSaving(true);
     try {
       if (creating) {
@@ -89,6 +93,7 @@ export function useBusinessEditor(param: string | null) {
     } catch (error) {
       toast.error(apiErrorMessage(error, 'Could not save.'));
     } finally {
+      savingNow.current = false;
       setSaving(false);
     }
   }, [form, creating, kb, refresh, router, latest]);

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAuthStore } from '../../foundation/session/authStore';
 import { toast } from '../../foundation/ui';
@@ -65,8 +65,10 @@ export function usePersona(accountId: string | null) {
     }
   }, [template, accountId, queryClient, adoptStored]);
 
+  const savingNow = useRef(false);
   const savePersona = useCallback(async () => {
-    if (!accountId) return;
+    if (!accountId || savingNow.current) return;
+    savingNow.current = true;
     setSaving(true);
     try {
       // Cleared fields travel as null so the server forgets them; the inbox's body type only knows texts.
@@ -77,6 +79,7 @@ export function usePersona(accountId: string | null) {
     } catch (error) {
       toast.error(apiErrorMessage(error, 'Could not save the persona.'));
     } finally {
+      savingNow.current = false;
       setSaving(false);
     }
   }, [accountId, form.values, queryClient, adoptStored]);
