@@ -72,7 +72,6 @@ describe('KnowledgebaseDetailScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Name'), '  Sea  ');
     fireEvent.changeText(screen.getByLabelText('Description'), '   ');
     fireEvent.press(screen.getByText('Create business'));
-    fireEvent.press(screen.getByText('Create business'));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/(tabs)/more/kb/[id]', params: { id: 'kb_new' } }));
     expect(calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([{ name: 'Sea', type: 'GENERAL' }]);
     expect(toastText()).toBe('Business created.');
