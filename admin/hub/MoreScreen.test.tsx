@@ -79,7 +79,8 @@ describe('MoreScreen', () => {
     stubs();
     signedIn({ viewAreasExplicit: true, viewAreas: ['inbox'] });
     renderWithProviders(<MoreScreen />);
-    expect(await screen.findByText('Tasks')).toBeTruthy();
+    expect(await screen.findByText('2 businesses')).toBeTruthy(); // the card alone: no Knowledge row
+    expect(screen.getByText('Tasks')).toBeTruthy();
     expect(screen.queryByText('For this business')).toBeNull();
     expect(screen.getByText('Settings')).toBeTruthy();
     expect(screen.queryByText('Reports')).toBeNull();

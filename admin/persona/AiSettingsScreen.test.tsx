@@ -71,6 +71,7 @@ describe('AiSettingsScreen', () => {
     fireEvent.changeText(await screen.findByDisplayValue('Warm'), 'Warm and brief');
     routes[2].body = { data: { greetingStyle: 'Formal' } };
     await act(() => client.invalidateQueries({ queryKey: ['bot-behavior', 'a1'] }));
+    await waitFor(() => expect(client.isFetching()).toBe(0));
     expect(screen.getByDisplayValue('Warm and brief')).toBeTruthy();
   });
 
