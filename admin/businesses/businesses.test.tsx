@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { normalizeKb } from '../../foundation/scope';
 import { routeFetch } from '../../test/fetchRouter';
 import { renderWithProviders, testQueryClient } from '../../test/render';
 import { kbRow, signedIn, toastText } from '../testing';
@@ -128,6 +129,16 @@ describe('KnowledgebaseDetailScreen', () => {
     stubs([HOTEL, kbRow('kb_new', 'Homestay', 'GENERAL')]);
     renderWithProviders(<KnowledgebaseDetailScreen />, { client });
     expect(await screen.findByDisplayValue('Homestay')).toBeTruthy();
+  });
+
+  it('starts from the stored business, not from an older cached copy', async () => {
+    mockParams = { id: 'kb1' };
+    const client = testQueryClient();
+    client.setDefaultOptions({ queries: { retry: false, gcTime: Infinity, staleTime: 30_000 } });
+    client.setQueryData(['knowledgebases'], [{ ...HOTEL, description: 'Old text' }].map((r) => normalizeKb(r)));
+    stubs();
+    renderWithProviders(<KnowledgebaseDetailScreen />, { client });
+    expect(await screen.findByDisplayValue('By the river')).toBeTruthy();
   });
 
   it('says when every channel is attached, and when the business is not there', async () => {

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import {
   attachAccountToKnowledgebase,
@@ -29,20 +29,12 @@ export function useBusinessEditor(param: string | null) {
   const router = useRouter();
   const queryClient = useQueryClient();
   const creating = param === 'new';
-  const list = useQuery({ queryKey: kbKeys.all, queryFn: fetchKnowledgebases });
+  // The editor reads the server's list each time it opens: a cached or restored copy may
+  // predate the business or its last change, and the form must start from what is stored.
+  const list = useQuery({ queryKey: kbKeys.all, queryFn: fetchKnowledgebases, refetchOnMount: 'always' });
   const accounts = useQuery({ queryKey: adminKeys.accounts, queryFn: fetchAccounts, enabled: !creating });
   const kb = !creating && param && list.data ? (list.data.find((k) => k.id === param) ?? null) : null;
-
-  // A cached or restored list may predate the business (one just made elsewhere): ask the
-  // server once before saying it is not there.
-  const [openedAt] = useState(() => Date.now());
-  const missing = !creating && param !== null && list.isSuccess && kb === null;
-  const stale = missing && list.dataUpdatedAt < openedAt;
-  const { refetch: refetchList, isFetching: listFetching } = list;
-  useEffect(() => {
-    if (stale && !listFetching) void refetchList();
-  }, [stale, listFetching, refetchList]);
-  const looking = !creating && (list.isLoading || stale);
+  const looking = !creating && (list.isLoading || (kb === null && list.isFetching));
   const server = useMemo(() => (creating ? NEW_FORM : formOf(kb)), [creating, kb]);
   const form = useSyncedForm<BusinessForm>(server);
   const [saving, setSaving] = useState(false);

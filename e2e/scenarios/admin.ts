@@ -98,8 +98,10 @@ export const adminScenarios: Scenario[] = [
 
       await page.reload();
       await loaded(page);
+      // The restored cache may hold the description from before the save; the editor reads the server.
+      const description = labelled(page, 'Description');
+      await waitUntil(async () => (await description.count()) === 1 && (await description.inputValue()) === '', 10000, 'the stored description');
       assert.equal(await labelled(page, 'Name').inputValue(), "Cox's Bazar Homestay");
-      assert.equal(await labelled(page, 'Description').inputValue(), '');
       await shown(page, 'Services', true).waitFor();
     },
   },
