@@ -1,21 +1,10 @@
 import { adminOf, CONNECT_ORIGIN, INDUSTRY_TEMPLATES, nextAdminId, PLATFORMS, type Persona } from '../adminSeed';
 import { asRecord, HttpError, requiredText, type AuthedContext, type RouteContext, type Router } from '../http';
 import type { ChannelAccountRow } from '../seed';
+import { accountRow } from './knowledgebase';
 import type { ServerState } from '../state';
 
 // Channel accounts, channel connection and the AI's persona.
-
-function accountRow(a: ChannelAccountRow) {
-  return {
-    id: a.id,
-    displayName: a.displayName,
-    instanceName: a.instanceName,
-    channelType: a.channelType,
-    status: a.status,
-    phoneNumber: a.phoneNumber,
-    provider: a.provider,
-  };
-}
 
 function orgAccount(ctx: AuthedContext, id: string): ChannelAccountRow {
   const account = ctx.state.world.accounts.find((a) => a.id === id && a.organizationId === ctx.user.organizationId);
