@@ -159,6 +159,8 @@ export function createSeed(): DemoWorld {
       name: 'Nadia Rahman',
       email: DEMO_USERS.owner,
       role: 'OWNER',
+      // The owner may connect channels; the others see how that is turned on.
+      gatewayEnabled: true,
       permissions: null,
       viewAreas: [],
       viewAreasExplicit: false,

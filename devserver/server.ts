@@ -5,6 +5,7 @@ import type { Server as IoServer } from 'socket.io';
 import type { Fault } from './faults';
 import { dispatch, handle, Router, sendJson } from './http';
 import { attachRealtime, isLoopbackOrigin } from './realtime';
+import { adminRoutes, adminTestRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { boardRoutes, boardTestRoutes } from './routes/board';
 import { bookingRoutes } from './routes/booking';
@@ -15,6 +16,7 @@ import { frontDeskRoutes } from './routes/frontDesk';
 import { knowledgebaseRoutes } from './routes/knowledgebase';
 import { listRoutes } from './routes/lists';
 import { pushRoutes } from './routes/push';
+import { reportingRoutes } from './routes/reporting';
 import { taskRoutes, taskTestRoutes } from './routes/tasks';
 import { teamRoutes, teamTestRoutes } from './routes/team';
 import { testRoutes } from './routes/testControls';
@@ -37,6 +39,8 @@ function apiRouter(): Router {
   pushRoutes(router);
   knowledgebaseRoutes(router);
   frontDeskRoutes(router);
+  // Before the conversation routes: /conversations/stats is not a conversation id.
+  reportingRoutes(router);
   conversationRoutes(router);
   conversationThreadRoutes(router);
   taskRoutes(router);
@@ -46,6 +50,7 @@ function apiRouter(): Router {
   bookingCreateRoutes(router);
   // After the booking reads: its /bookings/:id would take their fixed paths.
   boardRoutes(router);
+  adminRoutes(router);
   return router;
 }
 
@@ -113,6 +118,7 @@ export async function startDevServer(overrides: Partial<DevServerSettings> = {})
   teamTestRoutes(controls);
   boardTestRoutes(controls);
   bookingTestRoutes(controls);
+  adminTestRoutes(controls);
   let io: IoServer | null = null;
 
   const server = createServer((req, res) => {

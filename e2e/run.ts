@@ -9,6 +9,7 @@ import { Controls, isUnexpectedApiFailure, openContext, shotPath, type Scenario 
 import { accessScenarios } from './scenarios/access';
 import { boardScenarios } from './scenarios/board';
 import { bookingScenarios } from './scenarios/booking';
+import { adminScenarios } from './scenarios/admin';
 import { conversationScenarios } from './scenarios/conversation';
 import { faultScenarios } from './scenarios/faults';
 import { deliveryScenarios } from './scenarios/delivery';
@@ -30,6 +31,7 @@ const SCENARIOS: Scenario[] = [
   ...deliveryScenarios,
   ...boardScenarios,
   ...bookingScenarios,
+  ...adminScenarios,
 ];
 
 function slug(name: string): string {

@@ -35,3 +35,4 @@ export { cancelOutcomeView, SETTLEMENT_OPTIONS, DEFAULT_SETTLEMENT, type CancelP
 export * from './model/stayRules';
 export { boardDeepOpenKey, type BoardDeepOpenParams } from './model/groups';
 export { hourlyRoomChargePreview, addMoney, type HourlyRoomCharge } from './hourly/charges';
+export { frontDeskRunsFor } from './model/gating';

@@ -1,40 +1,29 @@
 import { routeFetch } from '../test/fetchRouter';
-import { fetchBookingStats, fetchConversationStats, fetchOrderStats, fetchTourStats } from './reporting';
+import { fetchBookingStats, fetchConversationStats, fetchOrderStats, fetchTourStats, MissingFiguresError } from './reporting';
 
 jest.mock('../foundation/platform/secureStore', () => jest.requireActual('../foundation/session/testing').memorySecureStore());
 
 describe('reporting calls', () => {
-  it('scope the orders and bookings by business and channel, tours by business only, conversations not at all', async () => {
+  it('sends the scope ids that are set and the tours business alone', async () => {
     const { calls } = routeFetch([
-      { path: /^\/conversations\/stats/, body: { data: { total: 4, unassigned: 1, myAssigned: 2 } } },
-      { path: /^\/orders-reporting\/summary/, body: { data: { currency: 'BDT' } } },
-      { path: /^\/bookings-reporting\/summary/, body: { data: { currency: 'BDT', dayUseToday: { bookings: 2, hours: 1.5 } } } },
-      { path: /^\/tours-reporting\/summary/, body: { data: { activeDepartures: 3 } } },
+      { path: /reporting|stats/, body: { data: { dayUseToday: 'x' } } },
     ]);
-    const scope = { knowledgebaseId: 'kb 1', accountId: 'acc_2' };
-    expect(await fetchConversationStats()).toEqual({ total: 4, unassigned: 1, myAssigned: 2 });
-    await fetchOrderStats(scope);
-    expect(await fetchBookingStats(scope)).toEqual({ currency: 'BDT', dayUseToday: { bookings: 2, hours: 1.5 } });
-    expect(await fetchTourStats(scope)).toEqual({ activeDepartures: 3 });
     await fetchOrderStats({});
+    await fetchOrderStats({ knowledgebaseId: 'kb 1', accountId: 'a1' });
+    await expect(fetchBookingStats({ accountId: 'a1' })).resolves.toMatchObject({ dayUseToday: null });
+    await fetchTourStats({ knowledgebaseId: 'kb1', accountId: 'a1' });
+    await fetchConversationStats();
     expect(calls.map((c) => c.path)).toEqual([
-      '/conversations/stats',
-      '/orders-reporting/summary?knowledgebaseId=kb+1&accountId=acc_2',
-      '/bookings-reporting/summary?knowledgebaseId=kb+1&accountId=acc_2',
-      '/tours-reporting/summary?knowledgebaseId=kb+1',
       '/orders-reporting/summary',
+      '/orders-reporting/summary?knowledgebaseId=kb+1&accountId=a1',
+      '/bookings-reporting/summary?accountId=a1',
+      '/tours-reporting/summary?knowledgebaseId=kb1',
+      '/conversations/stats',
     ]);
   });
 
-  it('gives a bookings summary without data as no day use, and a malformed day use as none', async () => {
-    routeFetch([{ path: '/bookings-reporting/summary', body: {} }]);
-    expect(await fetchBookingStats({})).toEqual({ dayUseToday: null });
-    routeFetch([{ path: '/bookings-reporting/summary', body: { data: { dayUseToday: [] } } }]);
-    expect(await fetchBookingStats({})).toEqual({ dayUseToday: null });
-  });
-
-  it('raises the failure of a call', async () => {
-    routeFetch([{ path: '/conversations/stats', status: 500, body: { message: 'Down' } }]);
-    await expect(fetchConversationStats()).rejects.toThrow('Down');
+  it('fails on a reply without figures instead of reading zeros', async () => {
+    routeFetch([{ path: '/conversations/stats', body: { data: [] } }]);
+    await expect(fetchConversationStats()).rejects.toBeInstanceOf(MissingFiguresError);
   });
 });

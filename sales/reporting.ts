@@ -1,55 +1,67 @@
-// The summaries behind the statistic tiles, read as the server sends them; only the
-// day use of the bookings summary is normalized.
-import type { ScopeSelection } from '../foundation/scope';
+// Reporting summaries, read as the server sends them. A reply without a payload
+// object is a failure: figures that never came must not show as zeros.
 import { api } from '../foundation/session/api';
 import { dataOf } from '../foundation/session/envelope';
+import { isRecord, type UnknownRecord } from '../foundation/session/fields';
 import { qs } from '../foundation/session/query';
-import type { MoneyString } from '../frontdesk';
 import { normalizeDayUse, type DayUseSummary } from './dayUse';
 
-export type ConversationStats = { total: number; unassigned: number; myAssigned: number };
+export type ReportSelection = { knowledgebaseId?: string; accountId?: string };
 
 export type OrderStats = {
-  newOrders: { today: number; yesterday: number };
-  revenue: { today: MoneyString; total: MoneyString; countToday: number };
-  byStage: { stageId: string; name: string; count: number; semanticKey?: string }[];
-  currency: string;
+  newOrders?: { today?: number; yesterday?: number };
+  revenue?: { today?: string; total?: string; countToday?: number };
+  byStage?: { stageId?: string; name?: string; count?: number; semanticKey?: string }[];
+  currency?: string;
 };
 
 export type BookingStats = {
-  counts: { arrivalsToday: number; arrivalsTomorrow: number; inHouse: number; newToday: number; upcoming: number };
-  revenue: { collected: MoneyString; outstanding: MoneyString };
-  currency: string;
+  counts?: { arrivalsToday?: number; arrivalsTomorrow?: number; inHouse?: number; newToday?: number; upcoming?: number };
+  revenue?: { collected?: string; outstanding?: string };
+  currency?: string;
   dayUseToday: DayUseSummary | null;
 };
 
 export type TourStats = {
-  activeDepartures: number;
-  totalBookings: number;
-  confirmedBookings: number;
-  totalRevenue: MoneyString | number;
-  pendingAmount: MoneyString | number;
+  activeDepartures?: number;
+  totalBookings?: number;
+  confirmedBookings?: number;
+  totalRevenue?: number | string;
+  pendingAmount?: number | string;
 };
 
-function scoped(scope: ScopeSelection, withChannel: boolean): string {
-  return qs({ knowledgebaseId: scope.knowledgebaseId, accountId: withChannel ? scope.accountId : undefined });
+export type ConversationStats = { total?: number; unassigned?: number; myAssigned?: number };
+
+export class MissingFiguresError extends Error {
+  constructor() {
+    super('The server sent no figures.');
+    Object.setPrototypeOf(this, MissingFiguresError.prototype);
+    this.name = 'MissingFiguresError';
+  }
+}
+
+async function figures(path: string): Promise<UnknownRecord> {
+  const data = dataOf(await api(path));
+  if (!isRecord(data)) throw new MissingFiguresError();
+  return data;
+}
+
+export async function fetchOrderStats(selection: ReportSelection): Promise<OrderStats> {
+  const query = qs({ knowledgebaseId: selection.knowledgebaseId, accountId: selection.accountId });
+  return (await figures(`/orders-reporting/summary${query}`)) as OrderStats;
+}
+
+export async function fetchBookingStats(selection: ReportSelection): Promise<BookingStats> {
+  const query = qs({ knowledgebaseId: selection.knowledgebaseId, accountId: selection.accountId });
+  const data = await figures(`/bookings-reporting/summary${query}`);
+  return { ...(data as Omit<BookingStats, 'dayUseToday'>), dayUseToday: normalizeDayUse(data.dayUseToday) };
+}
+
+/** The channel is never sent: tours are counted per business. */
+export async function fetchTourStats(selection: ReportSelection): Promise<TourStats> {
+  return (await figures(`/tours-reporting/summary${qs({ knowledgebaseId: selection.knowledgebaseId })}`)) as TourStats;
 }
 
 export async function fetchConversationStats(): Promise<ConversationStats> {
-  return dataOf(await api('/conversations/stats')) as ConversationStats;
-}
-
-export async function fetchOrderStats(scope: ScopeSelection): Promise<OrderStats> {
-  return dataOf(await api(`/orders-reporting/summary${scoped(scope, true)}`)) as OrderStats;
-}
-
-export async function fetchBookingStats(scope: ScopeSelection): Promise<BookingStats> {
-  const data = dataOf(await api(`/bookings-reporting/summary${scoped(scope, true)}`));
-  if (typeof data !== 'object' || data === null) return { dayUseToday: null } as BookingStats;
-  const raw = data as Record<string, unknown>;
-  return { ...raw, dayUseToday: normalizeDayUse(raw.dayUseToday) } as BookingStats;
-}
-
-export async function fetchTourStats(scope: ScopeSelection): Promise<TourStats> {
-  return dataOf(await api(`/tours-reporting/summary${scoped(scope, false)}`)) as TourStats;
+  return (await figures('/conversations/stats')) as ConversationStats;
 }

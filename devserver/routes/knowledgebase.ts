@@ -1,5 +1,18 @@
 import { asRecord, HttpError, requiredText, type AuthedContext, type Router } from '../http';
-import { KB_TYPES, type KbTypeKey, type KnowledgebaseRow } from '../seed';
+import { KB_TYPES, type ChannelAccountRow, type KbTypeKey, type KnowledgebaseRow } from '../seed';
+
+/** A channel account as the server sends it, in the business list and in /accounts. */
+export function accountRow(a: ChannelAccountRow) {
+  return {
+    id: a.id,
+    displayName: a.displayName,
+    instanceName: a.instanceName,
+    channelType: a.channelType,
+    status: a.status,
+    phoneNumber: a.phoneNumber,
+    provider: a.provider,
+  };
+}
 
 /** The server row of a business as the app's knowledgebase calls read it. */
 export function kbRow(ctx: AuthedContext, kb: KnowledgebaseRow) {
@@ -19,15 +32,7 @@ export function kbRow(ctx: AuthedContext, kb: KnowledgebaseRow) {
       .map((a) => ({
         knowledgebaseId: kb.id,
         accountId: a.id,
-        account: {
-          id: a.id,
-          displayName: a.displayName,
-          instanceName: a.instanceName,
-          channelType: a.channelType,
-          status: a.status,
-          phoneNumber: a.phoneNumber,
-          provider: a.provider,
-        },
+        account: accountRow(a),
       })),
   };
 }

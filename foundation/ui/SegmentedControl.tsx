@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
@@ -47,9 +47,12 @@ export function SegmentedControl({ options, value, onChange, disabled = false }:
     };
   }, []);
 
+  // The first placement at a real width is a jump: the pill must not slide in when the screen opens.
+  const placed = useRef(false);
   useEffect(() => {
     const target = INSET + index * width;
-    x.value = reduceMotion || width === 0 ? target : withSpring(target, SPRING);
+    x.value = reduceMotion || width === 0 || !placed.current ? target : withSpring(target, SPRING);
+    if (width > 0) placed.current = true;
     // reduceMotion is read for each move, not a cause of one
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index, width]);

@@ -1,1 +1,1 @@
-export { TabStack as default } from '../../../foundation/shell/TabStack';
+export { MoreLayout as default } from '../../../admin/MoreLayout';

@@ -1,1 +1,1 @@
-export { MoreTabPlaceholder as default } from '../../../foundation/shell/TabPlaceholder';
+export { MoreScreen as default } from '../../../admin/hub/MoreScreen';

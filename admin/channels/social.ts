@@ -1,0 +1,57 @@
+// Connecting new channels: the server hands out the provider's own page.
+import { api } from '../../foundation/session/api';
+import { dataOf } from '../../foundation/session/envelope';
+import { isRecord, readId, readList, readRecord, readText } from '../../foundation/session/fields';
+import { encodeId } from '../../foundation/session/paths';
+
+export type ConnectablePlatform = { platform: string; label: string };
+
+function platformRow(raw: unknown): ConnectablePlatform | null {
+  if (!isRecord(raw)) return null;
+  const platform = readText(raw.platform);
+  if (!platform) return null;
+  return { platform, label: readText(raw.label) ?? platform };
+}
+
+export async function fetchConnectablePlatforms(): Promise<ConnectablePlatform[]> {
+  const out: ConnectablePlatform[] = [];
+  for (const raw of readList(dataOf(await api('/social/platforms')))) {
+    const row = platformRow(raw);
+    if (row) out.push(row);
+  }
+  return out;
+}
+
+export type SocialChannel = { id: string };
+
+export class NoConnectAddressError extends Error {
+  constructor() {
+    super('The server did not say where to finish the connection.');
+    Object.setPrototypeOf(this, NoConnectAddressError.prototype);
+    this.name = 'NoConnectAddressError';
+  }
+}
+
+export async function createSocialChannel(platform: string): Promise<SocialChannel> {
+  const id = readId(readRecord(dataOf(await api('/social/channels', { method: 'POST', body: { platform } }))).id);
+  if (!id) throw new NoConnectAddressError();
+  return { id };
+}
+
+function urlOf(reply: unknown): string {
+  const url = readText(readRecord(dataOf(reply)).url);
+  if (!url) throw new NoConnectAddressError();
+  return url;
+}
+
+export async function fetchConnectUrl(channelId: string): Promise<string> {
+  return urlOf(await api(`/social/channels/${encodeId(channelId)}/connect-url`, { method: 'POST' }));
+}
+
+export async function fetchWhatsappConnectUrl(): Promise<string> {
+  return urlOf(await api('/social/connect/whatsapp/connect-url', { method: 'POST' }));
+}
+
+export async function deleteSocialChannel(channelId: string): Promise<void> {
+  await api(`/social/channels/${encodeId(channelId)}`, { method: 'DELETE' });
+}

@@ -1,0 +1,1 @@
+export { AiControlScreen as default } from '../../../admin/ai/AiControlScreen';

@@ -1,0 +1,1 @@
+export { KnowledgebaseDetailScreen as default } from '../../../../admin/businesses/KnowledgebaseDetailScreen';

@@ -1,0 +1,1 @@
+export { KnowledgebaseScreen as default } from '../../../admin/businesses/KnowledgebaseScreen';
