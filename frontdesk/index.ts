@@ -7,3 +7,6 @@ export { useFrontDeskEnabled, type FrontDeskEnabledState } from './api/settingsA
 export { useAiHoldsCount, useAiHoldsSummary } from './holds/summary';
 export type { AiHoldsSummary } from './holds/model';
 export { useSalesTab } from './holds/salesTab';
+export { profileRows, type ProfileRow } from './model/guestMemory';
+export { eventConcernsContact, type ContactEventTarget } from './model/groups';
+export { MONEY_RE, formatMoney, numberToCents, toMoneyInput, writeCents, type MoneyString } from './model/money';
