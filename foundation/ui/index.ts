@@ -26,3 +26,5 @@ export * from './toast';
 export * from './toastContainer';
 export * from './avatar';
 export * from './alert';
+export * from './sharePdf';
+export { safeBaseName, safePdfName } from './fileName';
