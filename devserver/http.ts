@@ -14,7 +14,9 @@ export class HttpError extends Error {
   }
 }
 
-export type Reply = { status?: number; body?: unknown };
+export type RawReply = { contentType: string; bytes: Buffer; headers?: Record<string, string> };
+
+export type Reply = { status?: number; body?: unknown; raw?: RawReply };
 
 export type RouteContext = {
   req: IncomingMessage;
@@ -172,8 +174,13 @@ export async function dispatch(
     const body = await readBody(req);
     const ctx = { req, params, query, body, state, io, user } as AuthedContext;
     const reply = await (route.handler as Handler)(ctx);
-    const status = reply.status ?? (reply.body === undefined ? 204 : 200);
-    sendJson(res, status, reply.body);
+    const status = reply.status ?? (reply.body === undefined && !reply.raw ? 204 : 200);
+    if (reply.raw) {
+      res.writeHead(status, { 'Content-Type': reply.raw.contentType, 'Cache-Control': 'no-store', ...reply.raw.headers });
+      res.end(reply.raw.bytes);
+    } else {
+      sendJson(res, status, reply.body);
+    }
     return { status, userId };
   } catch (err) {
     const status = err instanceof HttpError ? err.status : 500;

@@ -5,10 +5,12 @@ import type { Server as IoServer } from 'socket.io';
 import { dispatch, Router, sendJson } from './http';
 import { attachRealtime, isLoopbackOrigin } from './realtime';
 import { authRoutes } from './routes/auth';
+import { contactRoutes, contactTestRoutes } from './routes/contacts';
 import { conversationRoutes, conversationTestRoutes } from './routes/conversations';
 import { conversationThreadRoutes, conversationThreadTestRoutes, recordPresence } from './routes/conversationThread';
 import { knowledgebaseRoutes } from './routes/knowledgebase';
 import { listRoutes } from './routes/lists';
+import { orderRoutes } from './routes/orders';
 import { pushRoutes } from './routes/push';
 import { taskRoutes, taskTestRoutes } from './routes/tasks';
 import { teamRoutes, teamTestRoutes } from './routes/team';
@@ -35,6 +37,8 @@ function apiRouter(): Router {
   conversationThreadRoutes(router);
   taskRoutes(router);
   teamRoutes(router);
+  contactRoutes(router);
+  orderRoutes(router);
   listRoutes(router);
   return router;
 }
@@ -59,6 +63,7 @@ export async function startDevServer(overrides: Partial<DevServerSettings> = {})
   conversationThreadTestRoutes(controls);
   taskTestRoutes(controls);
   teamTestRoutes(controls);
+  contactTestRoutes(controls);
   let io: IoServer | null = null;
 
   const server = createServer((req, res) => {
