@@ -1,12 +1,14 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useScope } from '../foundation/scope';
 import { selectViewAreas, useAuthStore } from '../foundation/session/authStore';
-import { panelGates, useFrontDeskEnabled } from '../frontdesk';
+import { useSocket } from '../foundation/realtime';
+import { eventConcernsContact, panelGates, useFrontDeskEnabled } from '../frontdesk';
 import { fetchOrders } from '../orders';
 
 import { fetchContact, updateContact } from './api';
+import { FACTS_REFRESH_MS } from './GuestProfileFacts';
 import { contactKeys } from './keys';
 import { EMPTY_FORM, formInput, formOf, profileHotel, profilePanels, type ContactForm } from './rules';
 
@@ -29,6 +31,22 @@ export function useContactProfile(id: string, kb: string | null) {
     queryFn: async () => (await fetchOrders({ contactId: id, limit: RECENT_ORDERS })).items,
     enabled: id !== '' && panels.orders,
   });
+
+  // A change made elsewhere refreshes the record, whether or not the guest facts are on screen.
+  const { on } = useSocket();
+  useEffect(() => {
+    if (!id) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const off = on('contact:updated', (payload: unknown) => {
+      if (!eventConcernsContact(payload, { contactId: id })) return;
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => void client.invalidateQueries({ queryKey: contactKeys.detail(id) }), FACTS_REFRESH_MS);
+    });
+    return () => {
+      off();
+      if (timer) clearTimeout(timer);
+    };
+  }, [on, client, id]);
 
   // The typed draft exists only while editing, so a refetch never overwrites it.
   const [draft, setDraft] = useState<ContactForm | null>(null);

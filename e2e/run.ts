@@ -7,6 +7,7 @@ import { startDevServer } from '../devserver/server';
 import { ARTIFACTS, chromiumPath, exportWeb, freePort, reusablePort, ROOT } from './harness';
 import { Controls, openContext, shotPath, type Scenario } from './lib';
 import { accessScenarios } from './scenarios/access';
+import { contactsOrdersScenarios } from './scenarios/contactsOrders';
 import { conversationScenarios } from './scenarios/conversation';
 import { inboxTasksTeamScenarios } from './scenarios/inboxTasksTeam';
 import { sessionScenarios } from './scenarios/session';
@@ -22,6 +23,7 @@ const SCENARIOS: Scenario[] = [
   ...taskAlertScenarios,
   ...inboxTasksTeamScenarios,
   ...conversationScenarios,
+  ...contactsOrdersScenarios,
 ];
 
 function slug(name: string): string {
