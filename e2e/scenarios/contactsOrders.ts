@@ -122,12 +122,14 @@ export const contactsOrdersScenarios: Scenario[] = [
       await shot(page, 'contact-new');
       await page.getByRole('button', { name: 'Create contact' }).click();
       await page.waitForURL((url) => /^\/contacts\/ct_new_/.test(url.pathname));
-      await page.getByText('Rumana Karim').first().waitFor();
-      await page.getByText('+880 1799-887766').waitFor();
+      // The list behind the profile holds the new row too, hidden.
+      await page.getByText('Rumana Karim').filter({ visible: true }).waitFor();
+      await page.getByText('+880 1799-887766').filter({ visible: true }).waitFor();
+      await shot(page, 'contact-created-profile');
       await page.getByRole('button', { name: 'Go back' }).click();
       await waitForPath(page, '/contacts');
       await page.getByText('11 contacts').waitFor();
-      await page.getByText('Rumana Karim').waitFor();
+      await page.getByText('Rumana Karim').filter({ visible: true }).waitFor();
     },
   },
   {
