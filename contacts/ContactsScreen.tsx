@@ -103,7 +103,7 @@ function ContactRow({ contact, onPress }: { contact: Contact; onPress: () => voi
         ) : null}
       </View>
       <View style={styles.side}>
-        {meta ? <Badge label={meta.label} tone={meta.tone} /> : null}
+        {meta ? <Badge label={meta.label} tone={meta.tone} style={styles.endBadge} /> : null}
         {orders > 0 ? <Text style={styles.orders}>{plural(orders, 'order')}</Text> : null}
       </View>
     </Pressable>
@@ -134,5 +134,6 @@ const makeStyles = (c: ColorPalette) =>
     name: { ...typography.bodyMedium, color: c.text.primary },
     reach: { ...typography.small, color: c.text.muted, marginTop: 2 },
     side: { alignItems: 'flex-end', gap: 4 },
+    endBadge: { alignSelf: 'flex-end' },
     orders: { ...typography.tiny, color: c.text.muted },
   });

@@ -1,8 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
+import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
 import { EmptyState, GradientButton, Icon, formatCurrency } from '../foundation/ui';
 
+import { QuantityStepper } from './QuantityStepper';
 import { lineTotal } from './rules';
 import type { OrderCreatorState } from './useOrderCreator';
 
@@ -25,15 +26,7 @@ export function CartView({ creator }: { creator: OrderCreatorState }) {
               </Text>
               <Text style={s.sub}>{`${formatCurrency(product.price)} x ${quantity}`}</Text>
             </View>
-            <View style={s.stepper}>
-              <Pressable onPress={() => creator.change(product.id, -1)} accessibilityRole="button" accessibilityLabel={`One less ${product.name}`} style={s.step}>
-                <Text style={s.stepText}>-</Text>
-              </Pressable>
-              <Text style={s.quantity}>{quantity}</Text>
-              <Pressable onPress={() => creator.change(product.id, 1)} accessibilityRole="button" accessibilityLabel={`One more ${product.name}`} style={s.step}>
-                <Text style={s.stepText}>+</Text>
-              </Pressable>
-            </View>
+            <QuantityStepper name={product.name} quantity={quantity} onLess={() => creator.change(product.id, -1)} onMore={() => creator.change(product.id, 1)} />
             <Text style={s.total}>{formatCurrency(lineTotal(product.price, quantity))}</Text>
             <Pressable onPress={() => creator.remove(product.id)} accessibilityRole="button" accessibilityLabel={`Remove ${product.name}`} hitSlop={8}>
               <Icon name="x" size={16} color={colors.text.muted} />
@@ -65,10 +58,6 @@ const makeStyles = (c: ColorPalette) =>
     rowText: { flex: 1, minWidth: 0 },
     name: { ...typography.bodyMedium, color: c.text.primary },
     sub: { ...typography.small, color: c.text.muted, marginTop: 2 },
-    stepper: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-    step: { width: 30, height: 30, borderRadius: radii.full, backgroundColor: c.bg.tertiary, alignItems: 'center', justifyContent: 'center' },
-    stepText: { ...typography.bodySemibold, color: c.text.primary },
-    quantity: { ...typography.bodyMedium, color: c.text.primary, minWidth: 18, textAlign: 'center' },
     total: { ...typography.bodyMedium, color: c.text.primary, minWidth: 72, textAlign: 'right' },
     bar: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, borderTopWidth: 1, borderTopColor: c.border.light },
     totalRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.md },

@@ -17,6 +17,7 @@ import {
   SheetRow,
 } from '../foundation/ui';
 
+import { QuantityStepper } from './QuantityStepper';
 import type { CatalogItem } from './records';
 import { catalogPrice, useOrderForm, type FormLine } from './useOrderForm';
 
@@ -79,15 +80,7 @@ export function NewOrderScreen() {
                           <Text style={s.sub}>{priceLine(item)}</Text>
                         </View>
                         {quantity > 0 ? (
-                          <View style={s.stepper}>
-                            <Pressable onPress={() => form.less(item.id)} accessibilityRole="button" accessibilityLabel={`One less ${item.name}`} style={s.step}>
-                              <Text style={s.stepText}>-</Text>
-                            </Pressable>
-                            <Text style={s.quantity}>{quantity}</Text>
-                            <Pressable onPress={() => form.add(item)} accessibilityRole="button" accessibilityLabel={`One more ${item.name}`} style={s.step}>
-                              <Text style={s.stepText}>+</Text>
-                            </Pressable>
-                          </View>
+                          <QuantityStepper name={item.name} quantity={quantity} onLess={() => form.less(item.id)} onMore={() => form.add(item)} />
                         ) : (
                           <View style={s.plus}>
                             <Icon name="plus" size={16} color={colors.accent} />
@@ -156,10 +149,6 @@ const makeStyles = (c: ColorPalette) =>
     rowText: { flex: 1, minWidth: 0 },
     name: { ...typography.bodyMedium, color: c.text.primary },
     sub: { ...typography.small, color: c.text.muted, marginTop: 2 },
-    stepper: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-    step: { width: 30, height: 30, borderRadius: radii.full, backgroundColor: c.bg.tertiary, alignItems: 'center', justifyContent: 'center' },
-    stepText: { ...typography.bodySemibold, color: c.text.primary },
-    quantity: { ...typography.bodyMedium, color: c.text.primary, minWidth: 18, textAlign: 'center' },
     plus: { width: 30, height: 30, borderRadius: radii.sm, backgroundColor: c.tint.bg, alignItems: 'center', justifyContent: 'center' },
     summaryRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md, paddingVertical: 4 },
     summaryName: { ...typography.body, color: c.text.primary, flex: 1 },

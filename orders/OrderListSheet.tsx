@@ -65,7 +65,7 @@ function OrderRow({ order, onPress }: { order: Order; onPress: () => void }) {
       </View>
       <View style={s.right}>
         <Text style={s.amount}>{formatCurrency(order.amount, order.currency)}</Text>
-        <Badge label={order.stageName} tone={tone} />
+        <Badge label={order.stageName} tone={tone} style={s.endBadge} />
       </View>
       <Icon name="chevron-right" size={18} color={colors.text.placeholder} />
     </Pressable>
@@ -82,5 +82,6 @@ const makeStyles = (c: ColorPalette) =>
     number: { ...typography.bodyMedium, color: c.text.primary },
     sub: { ...typography.small, color: c.text.muted, marginTop: 2 },
     right: { alignItems: 'flex-end', gap: 4 },
+    endBadge: { alignSelf: 'flex-end' },
     amount: { ...typography.bodyMedium, color: c.text.primary },
   });

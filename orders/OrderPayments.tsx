@@ -1,8 +1,8 @@
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { Fragment, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { useTheme, useThemedStyles } from '../foundation/theme';
-import { Badge, ErrorState, FilterChips, GradientButton, Icon, formatCurrency, formatDate, showAlert } from '../foundation/ui';
+import { Badge, ErrorState, FilterChips, GradientButton, Icon, TextField, formatCurrency, formatDate, showAlert } from '../foundation/ui';
 
 import { issueRefund, recordPayment, verifyPayment } from './api';
 import { makeDetailStyles } from './detailStyles';
@@ -15,39 +15,62 @@ function messageOf(error: unknown, fallback: string): string {
 
 type ListState<T> = { rows: T[]; failed: boolean; loading: boolean; retry: () => void };
 
-export function PaymentsSection(props: { orderId: string; currency: string; payments: ListState<OrderPayment>; onChanged: () => Promise<void> }) {
+/** A titled list with a plus/x toggle for its form; a failed list is an error with Try again. */
+function MoneySection<T extends { id: string }>(props: {
+  title: string;
+  openLabel: string;
+  closeLabel: string;
+  empty: string;
+  failure: string;
+  list: ListState<T>;
+  form: (close: () => Promise<void>) => ReactNode;
+  row: (item: T) => ReactNode;
+  onChanged: () => Promise<void>;
+}) {
   const s = useThemedStyles(makeDetailStyles);
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
-  const { payments } = props;
+  const { list } = props;
   return (
     <View style={s.section}>
       <View style={s.sectionHead}>
-        <Text style={s.title}>Payments</Text>
-        <Pressable onPress={() => setOpen((o) => !o)} accessibilityRole="button" accessibilityLabel={open ? 'Close payment form' : 'Record a payment'} style={s.round}>
+        <Text style={s.title}>{props.title}</Text>
+        <Pressable onPress={() => setOpen((o) => !o)} accessibilityRole="button" accessibilityLabel={open ? props.closeLabel : props.openLabel} style={s.round}>
           <Icon name={open ? 'x' : 'plus'} size={16} color={colors.text.secondary} />
         </Pressable>
       </View>
-      {open ? (
-        <RecordPaymentForm
-          orderId={props.orderId}
-          currency={props.currency}
-          onDone={async () => {
+      {open
+        ? props.form(async () => {
             setOpen(false);
             await props.onChanged();
-          }}
-        />
-      ) : null}
-      {payments.failed ? (
-        <ErrorState message="Could not load payments." onRetry={payments.retry} />
-      ) : payments.loading ? (
+          })
+        : null}
+      {list.failed ? (
+        <ErrorState message={props.failure} onRetry={list.retry} />
+      ) : list.loading ? (
         <ActivityIndicator color={colors.accent} />
-      ) : payments.rows.length === 0 ? (
-        open ? null : <Text style={s.hint}>No payments recorded</Text>
+      ) : list.rows.length === 0 ? (
+        open ? null : <Text style={s.hint}>{props.empty}</Text>
       ) : (
-        payments.rows.map((p) => <PaymentRow key={p.id} payment={p} currency={props.currency} orderId={props.orderId} onVerified={props.onChanged} />)
+        list.rows.map((item) => <Fragment key={item.id}>{props.row(item)}</Fragment>)
       )}
     </View>
+  );
+}
+
+export function PaymentsSection(props: { orderId: string; currency: string; payments: ListState<OrderPayment>; onChanged: () => Promise<void> }) {
+  return (
+    <MoneySection
+      title="Payments"
+      openLabel="Record a payment"
+      closeLabel="Close payment form"
+      empty="No payments recorded"
+      failure="Could not load payments."
+      list={props.payments}
+      onChanged={props.onChanged}
+      form={(done) => <RecordPaymentForm orderId={props.orderId} currency={props.currency} onDone={done} />}
+      row={(p) => <PaymentRow payment={p} currency={props.currency} orderId={props.orderId} onVerified={props.onChanged} />}
+    />
   );
 }
 
@@ -79,7 +102,7 @@ export function PaymentRow({ payment, currency, orderId, onVerified }: { payment
         <Text style={s.main}>{payment.method}</Text>
         {sub ? <Text style={s.sub}>{sub}</Text> : null}
         {payment.status === 'PENDING' ? (
-          <View style={[s.chips, { marginTop: 6 }]}>
+          <View style={[s.chips, s.verdicts]}>
             {busy ? (
               <ActivityIndicator color={colors.accent} accessibilityLabel="Verifying" />
             ) : (
@@ -100,7 +123,7 @@ export function PaymentRow({ payment, currency, orderId, onVerified }: { payment
       </View>
       <View style={s.right}>
         <Text style={s.amount}>{formatCurrency(payment.amount, currency)}</Text>
-        <Badge label={payment.status} tone={paymentTone(payment.status)} />
+        <Badge label={payment.status} tone={paymentTone(payment.status)} style={s.endBadge} />
       </View>
     </View>
   );
@@ -108,7 +131,6 @@ export function PaymentRow({ payment, currency, orderId, onVerified }: { payment
 
 export function RecordPaymentForm({ orderId, currency, onDone }: { orderId: string; currency: string; onDone: () => Promise<void> }) {
   const s = useThemedStyles(makeDetailStyles);
-  const { colors } = useTheme();
   const [method, setMethod] = useState<OrderPaymentMethod>('BKASH');
   const [amount, setAmount] = useState('');
   const [reference, setReference] = useState('');
@@ -133,28 +155,14 @@ export function RecordPaymentForm({ orderId, currency, onDone }: { orderId: stri
       setBusy(false);
     }
   };
-  const input = (label: string, value: string, set: (t: string) => void, placeholder: string, numeric = false) => (
-    <>
-      <Text style={s.label}>{label}</Text>
-      <TextInput
-        value={value}
-        onChangeText={set}
-        placeholder={placeholder}
-        placeholderTextColor={colors.text.placeholder}
-        keyboardType={numeric ? 'decimal-pad' : 'default'}
-        accessibilityLabel={label}
-        style={s.input}
-      />
-    </>
-  );
   return (
-    <View style={[s.card, { marginBottom: 8 }]}>
-      <Text style={[s.label, { marginTop: 0 }]}>Method</Text>
+    <View style={s.formCard}>
+      <Text style={[s.label, s.labelFirst]}>Method</Text>
       <FilterChips chips={ORDER_PAYMENT_METHODS} selected={method} onSelect={(k) => setMethod(k as OrderPaymentMethod)} />
-      {input(`Amount (${currency})`, amount, setAmount, '0.00', true)}
-      {input('Reference (optional)', reference, setReference, 'Transaction ID')}
-      {input('Note (optional)', note, setNote, 'Payment note')}
-      <GradientButton label="Record payment" onPress={() => void submit()} loading={busy} style={{ marginTop: 12 }} />
+      <TextField label={`Amount (${currency})`} value={amount} onChange={setAmount} placeholder="0.00" keyboardType="decimal-pad" />
+      <TextField label="Reference (optional)" value={reference} onChange={setReference} placeholder="Transaction ID" />
+      <TextField label="Note (optional)" value={note} onChange={setNote} placeholder="Payment note" />
+      <GradientButton label="Record payment" onPress={() => void submit()} loading={busy} />
     </View>
   );
 }
@@ -167,39 +175,18 @@ export function RefundsSection(props: {
   refundable: number | null;
   onChanged: () => Promise<void>;
 }) {
-  const s = useThemedStyles(makeDetailStyles);
-  const { colors } = useTheme();
-  const [open, setOpen] = useState(false);
-  const { refunds } = props;
   return (
-    <View style={s.section}>
-      <View style={s.sectionHead}>
-        <Text style={s.title}>Refunds</Text>
-        <Pressable onPress={() => setOpen((o) => !o)} accessibilityRole="button" accessibilityLabel={open ? 'Close refund form' : 'Issue a refund'} style={s.round}>
-          <Icon name={open ? 'x' : 'plus'} size={16} color={colors.text.secondary} />
-        </Pressable>
-      </View>
-      {open ? (
-        <IssueRefundForm
-          orderId={props.orderId}
-          currency={props.currency}
-          refundable={props.refundable}
-          onDone={async () => {
-            setOpen(false);
-            await props.onChanged();
-          }}
-        />
-      ) : null}
-      {refunds.failed ? (
-        <ErrorState message="Could not load refunds." onRetry={refunds.retry} />
-      ) : refunds.loading ? (
-        <ActivityIndicator color={colors.accent} />
-      ) : refunds.rows.length === 0 ? (
-        open ? null : <Text style={s.hint}>No refunds</Text>
-      ) : (
-        refunds.rows.map((r) => <RefundRow key={r.id} refund={r} currency={props.currency} />)
-      )}
-    </View>
+    <MoneySection
+      title="Refunds"
+      openLabel="Issue a refund"
+      closeLabel="Close refund form"
+      empty="No refunds"
+      failure="Could not load refunds."
+      list={props.refunds}
+      onChanged={props.onChanged}
+      form={(done) => <IssueRefundForm orderId={props.orderId} currency={props.currency} refundable={props.refundable} onDone={done} />}
+      row={(r) => <RefundRow refund={r} currency={props.currency} />}
+    />
   );
 }
 
@@ -214,7 +201,7 @@ export function RefundRow({ refund, currency }: { refund: OrderRefund; currency:
       </View>
       <View style={s.right}>
         <Text style={[s.amount, { color: colors.semantic.danger.text }]}>{`-${formatCurrency(refund.amount, currency)}`}</Text>
-        <Badge label={refund.status} tone={refundTone(refund.status)} />
+        <Badge label={refund.status} tone={refundTone(refund.status)} style={s.endBadge} />
       </View>
     </View>
   );
@@ -253,20 +240,15 @@ export function IssueRefundForm({ orderId, currency, refundable, onDone }: { ord
     ]);
   };
   return (
-    <View style={[s.card, { marginBottom: 8 }]}>
-      <Text style={[s.label, { marginTop: 0 }]}>{`Amount (${currency})`}</Text>
-      <TextInput value={amount} onChangeText={setAmount} placeholder="0.00" placeholderTextColor={colors.text.placeholder} keyboardType="decimal-pad" accessibilityLabel={`Amount (${currency})`} style={s.input} />
-      <Text style={s.label}>Reason (optional)</Text>
-      <TextInput value={reason} onChangeText={setReason} placeholder="Refund reason" placeholderTextColor={colors.text.placeholder} accessibilityLabel="Reason (optional)" style={s.input} />
+    <View style={s.formCard}>
+      <TextField label={`Amount (${currency})`} value={amount} onChange={setAmount} placeholder="0.00" keyboardType="decimal-pad" />
+      <TextField label="Reason (optional)" value={reason} onChange={setReason} placeholder="Refund reason" />
       <Pressable
         onPress={submit}
         disabled={busy}
         accessibilityRole="button"
         accessibilityLabel="Issue refund"
-        style={({ pressed }) => [
-          { marginTop: 12, minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.semantic.danger.text },
-          (pressed || busy) && s.pressed,
-        ]}
+        style={({ pressed }) => [s.dangerButton, (pressed || busy) && s.pressed]}
       >
         {busy ? <ActivityIndicator color={colors.onStatusFill} /> : <Text style={[s.main, { color: colors.onStatusFill }]}>Issue refund</Text>}
       </Pressable>

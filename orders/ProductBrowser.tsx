@@ -64,7 +64,7 @@ export function ProductBrowser({ creator }: { creator: OrderCreatorState }) {
                 <Text style={s.price}>{formatCurrency(item.price) + (item.unit ? ` / ${item.unit}` : '')}</Text>
                 {stock ? <Text style={[s.stock, stock === 'Out of stock' && s.out]}>{stock}</Text> : null}
               </View>
-              {quantity ? <Badge label={`${quantity} in cart`} tone="teal" /> : <Icon name="plus" size={20} color={colors.accent} />}
+              {quantity ? <Badge label={`${quantity} in cart`} tone="teal" style={s.centred} /> : <Icon name="plus" size={20} color={colors.accent} />}
             </Pressable>
           );
         }}
@@ -100,5 +100,6 @@ const makeStyles = (c: ColorPalette) =>
     price: { ...typography.small, color: c.text.secondary, marginTop: 2 },
     stock: { ...typography.tiny, color: c.text.muted, marginTop: 2 },
     out: { color: c.semantic.danger.text },
+    centred: { alignSelf: 'center' },
     bar: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   });

@@ -2,10 +2,11 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
+import { fonts, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
 import { FilterChips, GradientButton, Icon, formatCurrency } from '../foundation/ui';
 
 import { createOrder, fetchDeliveryZones } from './api';
+import { makeDetailStyles } from './detailStyles';
 import { orderKeys } from './keys';
 import type { OrderAdvanceMethod } from './records';
 import { ORDER_ADVANCE_METHODS, buildOrderRequest, lineTotal, reviewMoney, type ReviewEntries } from './rules';
@@ -15,6 +16,7 @@ const FAILED = 'Failed to create order. Please try again.';
 
 export function ReviewView({ creator, contactId, onCreated }: { creator: OrderCreatorState; contactId: string; onCreated: (order: unknown) => void }) {
   const s = useThemedStyles(makeStyles);
+  const d = useThemedStyles(makeDetailStyles);
   const { colors } = useTheme();
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -52,7 +54,7 @@ export function ReviewView({ creator, contactId, onCreated }: { creator: OrderCr
       placeholder={placeholder}
       placeholderTextColor={colors.text.placeholder}
       accessibilityLabel={label}
-      style={[s.input, opts.style]}
+      style={[d.input, s.gapBelow, opts.style]}
       keyboardType={opts.decimal ? 'decimal-pad' : 'default'}
     />
   );
@@ -137,7 +139,7 @@ export function ReviewView({ creator, contactId, onCreated }: { creator: OrderCr
           multiline
           numberOfLines={3}
           textAlignVertical="top"
-          style={[s.input, s.notes]}
+          style={[d.input, s.gapBelow, s.notes]}
         />
 
         {!business ? (
@@ -173,17 +175,7 @@ const makeStyles = (c: ColorPalette) =>
     accent: { color: c.accent },
     strong: { fontFamily: fonts.semibold, fontWeight: '600' },
     estimate: { marginTop: spacing.md, borderTopWidth: 1, borderTopColor: c.border.light, paddingTop: spacing.md },
-    input: {
-      ...typography.body,
-      color: c.text.primary,
-      borderWidth: 1,
-      borderColor: c.border.medium,
-      borderRadius: radii.md,
-      paddingHorizontal: spacing.md,
-      paddingVertical: 10,
-      backgroundColor: c.bg.primary,
-      marginBottom: spacing.sm,
-    },
+    gapBelow: { marginBottom: spacing.sm },
     narrow: { width: 90 },
     notes: { minHeight: 72 },
     charge: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

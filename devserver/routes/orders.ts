@@ -1,4 +1,5 @@
 import { contactsOf } from '../contactSeed';
+import { samplePdf } from '../inboxThreadSeed';
 import { asRecord, HttpError, type AuthedContext, type RouteContext, type Router } from '../http';
 import {
   fromCents,
@@ -11,7 +12,6 @@ import {
   type OrderRow,
   type PaymentRow,
 } from '../orderSeed';
-import { invoicePdf } from '../pdf';
 import { orgRoom } from '../realtime';
 
 const MONEY_RE = /^\d{1,10}(\.\d{1,2})?$/;
@@ -268,7 +268,7 @@ export function orderRoutes(router: Router): void {
     return {
       raw: {
         contentType: 'application/pdf',
-        bytes: invoicePdf(`Invoice ${order.orderNumber} — ${order.total} ${order.currency}`),
+        bytes: samplePdf(`Invoice ${order.orderNumber} - ${order.total} ${order.currency}`),
         headers: { 'Content-Disposition': `attachment; filename="invoice-${order.orderNumber}.pdf"` },
       },
     };

@@ -19,6 +19,12 @@ async function signedIn(page: Page, origin: string, opts: { mode?: Mode; scope?:
   await splashGone(page);
 }
 
+/** A full load shows the splash again; wait until it has gone. */
+async function visit(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await splashGone(page);
+}
+
 async function serverGet<T>(page: Page, controls: Controls, path: string): Promise<T> {
   return page.evaluate(
     async ({ origin, p }) => {
@@ -35,7 +41,7 @@ function dialog(page: Page, title: string) {
 }
 
 async function openConversationActions(page: Page, origin: string, id: string): Promise<void> {
-  await page.goto(`${origin}/inbox/${id}`);
+  await visit(page, `${origin}/inbox/${id}`);
   await waitForPath(page, `/inbox/${id}`);
   await page.getByRole('button', { name: 'Conversation actions' }).click();
 }
@@ -43,8 +49,7 @@ async function openConversationActions(page: Page, origin: string, id: string): 
 async function listScenario({ newPage, origin, shot }: ScenarioContext, mode: Mode): Promise<void> {
   const page = await newPage();
   await signedIn(page, origin, { mode });
-  await page.goto(`${origin}/contacts`);
-  await splashGone(page);
+  await visit(page, `${origin}/contacts`);
   await page.getByText('10 contacts').waitFor();
   await page.getByText('Shirin Akter').waitFor();
   await page.getByText('সাবরিনা ইসলাম').waitFor();
@@ -79,7 +84,7 @@ export const contactsOrdersScenarios: Scenario[] = [
     async run({ newPage, origin, controls, shot }) {
       const page = await newPage();
       await signedIn(page, origin);
-      await page.goto(`${origin}/contacts/ct_rahim?conversationId=conv_rahim`);
+      await visit(page, `${origin}/contacts/ct_rahim?conversationId=conv_rahim`);
       await page.getByText('Customer profile').waitFor();
       await page.getByText('Rahim Uddin').waitFor();
       await page.getByText('GUEST PROFILE', { exact: false }).or(page.getByText('Guest profile')).first().waitFor();
@@ -110,7 +115,7 @@ export const contactsOrdersScenarios: Scenario[] = [
     async run({ newPage, origin, shot }) {
       const page = await newPage();
       await signedIn(page, origin);
-      await page.goto(`${origin}/contacts`);
+      await visit(page, `${origin}/contacts`);
       await page.getByText('10 contacts').waitFor();
       await page.getByRole('button', { name: 'New contact' }).click();
       await page.getByText('New contact', { exact: true }).last().waitFor();
@@ -235,7 +240,7 @@ export const contactsOrdersScenarios: Scenario[] = [
     async run({ newPage, origin, controls, shot }) {
       const page = await newPage();
       await signedIn(page, origin, { scope: 'kb_crafts' });
-      await page.goto(`${origin}/contacts/ct_nusrat`);
+      await visit(page, `${origin}/contacts/ct_nusrat`);
       await page.getByText('Nusrat Jahan').first().waitFor();
       await page.getByText('Recent orders').waitFor();
       await page.getByText('New order', { exact: true }).click();
