@@ -111,10 +111,10 @@ export const contactsOrdersScenarios: Scenario[] = [
     },
   },
   {
-    name: 'contacts: a new contact is created and its profile takes the form\'s place',
+    name: 'contacts: a new contact is created and its profile takes the form\'s place (dark)',
     async run({ newPage, origin, shot }) {
       const page = await newPage();
-      await signedIn(page, origin);
+      await signedIn(page, origin, { mode: 'dark' });
       await visit(page, `${origin}/contacts`);
       await page.getByText('10 contacts').waitFor();
       await page.getByRole('button', { name: 'New contact' }).click();
@@ -191,6 +191,8 @@ export const contactsOrdersScenarios: Scenario[] = [
       await page.getByRole('button', { name: 'Order #NC-1052' }).click();
       await page.getByText('Order details').waitFor();
       await page.getByText('Balance due').waitFor();
+      // Let the sheet finish sliding in before the picture.
+      await page.waitForTimeout(500);
       await page.getByText('BDT 6,460.5').first().waitFor();
       await shot(page, 'order-detail');
 
@@ -236,13 +238,14 @@ export const contactsOrdersScenarios: Scenario[] = [
     },
   },
   {
-    name: 'orders: the order form route takes an order for a contact',
+    name: 'orders: the order form route takes an order for a contact (dark)',
     async run({ newPage, origin, controls, shot }) {
       const page = await newPage();
-      await signedIn(page, origin, { scope: 'kb_crafts' });
+      await signedIn(page, origin, { scope: 'kb_crafts', mode: 'dark' });
       await visit(page, `${origin}/contacts/ct_nusrat`);
       await page.getByText('Nusrat Jahan').first().waitFor();
       await page.getByText('Recent orders').waitFor();
+      await shot(page, 'contact-profile-orders-dark');
       await page.getByText('New order', { exact: true }).click();
       await waitForPath(page, '/contacts/order');
       await page.getByText('Select business').first().waitFor();
