@@ -74,8 +74,15 @@ describe('ContactDetailScreen', () => {
     first.unmount();
 
     serve([{ path: '/contacts/ct_1', status: 500, body: { message: 'down' } }]);
+    const second = renderWithProviders(<ContactDetailScreen />);
+    expect(await screen.findByText("We couldn't load this contact.")).toBeTruthy();
+    second.unmount();
+
+    // A reply without a contact is a failed load too, never an "Unknown" profile.
+    serve([{ path: '/contacts/ct_1', body: { data: null } }]);
     renderWithProviders(<ContactDetailScreen />);
     expect(await screen.findByText("We couldn't load this contact.")).toBeTruthy();
+    expect(screen.queryByText('Unknown')).toBeNull();
   });
 
   it('saves trimmed fields with emptied ones as null, and refuses a blank name before sending', async () => {

@@ -37,9 +37,10 @@ export function ContactsScreen() {
   });
   const open = (contact: Contact) => router.push({ pathname: '/(tabs)/contacts/[id]', params: { id: contact.id } } as never);
 
+  // Rows once shown stay when a refresh fails.
   let body;
   if (query.isPending) body = <ListSkeleton rows={9} />;
-  else if (query.isError) body = <ErrorState message="We couldn't load your contacts." onRetry={() => void query.refetch()} />;
+  else if (!query.data) body = <ErrorState message="We couldn't load your contacts." onRetry={() => void query.refetch()} />;
   else {
     const { items, total } = query.data;
     body = (

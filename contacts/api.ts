@@ -1,5 +1,6 @@
 import { api } from '../foundation/session/api';
 import { dataOf, pageOf, type ItemPage } from '../foundation/session/envelope';
+import { isRecord } from '../foundation/session/fields';
 import { encodeId } from '../foundation/session/paths';
 import { qs } from '../foundation/session/query';
 import { normalizeGuestMemory, type GuestMemory } from '../frontdesk';
@@ -18,8 +19,10 @@ export async function fetchContacts(options: ContactListOptions = {}): Promise<I
   return pageOf(await api(`/contacts${query}`), normalizeContact);
 }
 
-export async function fetchContact(id: string): Promise<Contact> {
-  return normalizeContact(dataOf(await api(`/contacts/${encodeId(id)}`)));
+/** Null when the reply holds no contact, which the profile shows as a failed load. */
+export async function fetchContact(id: string): Promise<Contact | null> {
+  const data = dataOf(await api(`/contacts/${encodeId(id)}`));
+  return isRecord(data) ? normalizeContact(data) : null;
 }
 
 export async function createContact(input: ContactInput): Promise<Contact> {

@@ -62,7 +62,7 @@ describe('contacts calls', () => {
     expect(await fetchContacts()).toEqual({ items: [expect.objectContaining({ id: 'c1' })], total: 250 });
     await fetchContacts({ page: 0, search: '', limit: 100 });
     await fetchContacts({ page: 2, search: '  ', lifecycleStage: 'vip' });
-    expect((await fetchContact('a/b')).name).toBe('Odd');
+    expect((await fetchContact('a/b'))?.name).toBe('Odd');
     await updateContact('a/b', { notes: '' });
     expect((await createContact({ name: 'New', phone: null })).id).toBe('c9');
     expect(calls.map((c) => c.path)).toEqual([

@@ -63,7 +63,7 @@ export type ContactForm = { name: string; phone: string; email: string; notes: s
 
 export const EMPTY_FORM: ContactForm = { name: '', phone: '', email: '', notes: '' };
 
-export function formOf(contact: Contact | undefined): ContactForm {
+export function formOf(contact: Contact | null | undefined): ContactForm {
   if (!contact) return EMPTY_FORM;
   return { name: contact.name, phone: contact.phone ?? '', email: contact.email ?? '', notes: contact.notes ?? '' };
 }

@@ -19,6 +19,7 @@ import {
 
 import { QuantityStepper } from './QuantityStepper';
 import type { CatalogItem } from './records';
+import { cartSubtotal, lineTotal } from './rules';
 import { catalogPrice, useOrderForm, type FormLine } from './useOrderForm';
 
 const grouped = (n: number) => new Intl.NumberFormat().format(n);
@@ -31,7 +32,7 @@ function priceLine(item: CatalogItem): string {
 }
 
 function lineAmount(line: FormLine): number {
-  return Math.round((catalogPrice(line.item) ?? 0) * line.quantity * 100) / 100;
+  return lineTotal(catalogPrice(line.item) ?? 0, line.quantity);
 }
 
 export function NewOrderScreen() {
@@ -39,7 +40,7 @@ export function NewOrderScreen() {
   const form = useOrderForm(routeId(params.contactId));
   const s = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const total = form.cart.reduce((sum, l) => sum + lineAmount(l), 0);
+  const total = cartSubtotal(form.cart.map((l) => ({ product: { price: catalogPrice(l.item) ?? 0 }, quantity: l.quantity })));
 
   return (
     <Screen background="secondary">

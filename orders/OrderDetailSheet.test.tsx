@@ -140,9 +140,13 @@ describe('OrderDetailSheet', () => {
     await waitFor(() => expect(mockAlert).toHaveBeenCalledWith('Invoice sent', 'Invoice INV-1052 sent to the customer on WhatsApp.'));
   });
 
-  it('shows an order that cannot be loaded as an error', async () => {
-    serve([{ path: '/orders/ord%2F1', status: 404, body: { message: 'Order not found' } }]);
+  it.each([
+    ['refused', { status: 404, body: { message: 'Order not found' } }],
+    ['empty', { body: { data: null } }],
+  ])('shows an order that comes back %s as an error, not an empty order', async (_name, reply) => {
+    serve([{ path: '/orders/ord%2F1', ...reply }]);
     renderWithProviders(<OrderDetailSheet orderId="ord/1" onDismiss={jest.fn()} />);
     expect(await screen.findByText('Could not load order details.')).toBeTruthy();
+    expect(screen.queryByText('Guest')).toBeNull();
   });
 });

@@ -43,14 +43,14 @@ export function OrderDetailContent({ orderId }: { orderId: string }) {
       <PaymentsSection
         orderId={order.id}
         currency={order.currency}
-        payments={{ rows: detail.paymentRows, failed: detail.payments.isError, loading: detail.payments.isPending, retry: () => void detail.payments.refetch() }}
+        payments={{ rows: detail.paymentRows, failed: detail.payments.isError && !detail.payments.data, loading: detail.payments.isPending, retry: () => void detail.payments.refetch() }}
         onChanged={detail.afterMoneyChange}
       />
       <RefundsSection
         orderId={order.id}
         currency={order.currency}
         refundable={detail.settled ? figures.refundable : null}
-        refunds={{ rows: detail.refundRows, failed: detail.refunds.isError, loading: detail.refunds.isPending, retry: () => void detail.refunds.refetch() }}
+        refunds={{ rows: detail.refundRows, failed: detail.refunds.isError && !detail.refunds.data, loading: detail.refunds.isPending, retry: () => void detail.refunds.refetch() }}
         onChanged={detail.afterMoneyChange}
       />
       <History order={order} />

@@ -40,7 +40,7 @@ export function OrderListContent({ contactId, onSelect }: { contactId: string; o
     queryFn: async () => (await fetchOrders({ contactId, limit: LIST_LIMIT })).items,
   });
   if (query.isPending) return <ListSkeleton rows={4} />;
-  if (query.isError) return <ErrorState message="Could not load orders." onRetry={() => void query.refetch()} />;
+  if (!query.data) return <ErrorState message="Could not load orders." onRetry={() => void query.refetch()} />;
   if (query.data.length === 0) return <Text style={s.empty}>No orders for this contact</Text>;
   return (
     <FlatList

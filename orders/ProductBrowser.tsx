@@ -33,7 +33,7 @@ export function ProductBrowser({ creator }: { creator: OrderCreatorState }) {
 
   let body;
   if (business && products.isPending) body = <ActivityIndicator color={colors.accent} style={s.spinner} />;
-  else if (products.isError) body = <ErrorState message="Could not load products." onRetry={() => void products.refetch()} />;
+  else if (products.isError && !products.data) body = <ErrorState message="Could not load products." onRetry={() => void products.refetch()} />;
   else if (shown.length === 0) {
     const subtitle = creator.search
       ? 'Try a different search term.'

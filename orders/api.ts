@@ -1,6 +1,6 @@
 import { api, BASE } from '../foundation/session/api';
 import { dataOf, listOf, pageOf, type ItemPage } from '../foundation/session/envelope';
-import { mapRows } from '../foundation/session/fields';
+import { isRecord, mapRows } from '../foundation/session/fields';
 import { encodeId } from '../foundation/session/paths';
 import { qs } from '../foundation/session/query';
 
@@ -52,8 +52,10 @@ export async function fetchOrders(options: OrderListOptions = {}): Promise<ItemP
   return pageOf(await api(`/orders${query}`), normalizeOrder);
 }
 
-export async function fetchOrder(id: string): Promise<Order> {
-  return normalizeOrder(dataOf(await api(orderPath(id))));
+/** Null when the reply holds no order, which the detail sheet shows as a failed load. */
+export async function fetchOrder(id: string): Promise<Order | null> {
+  const data = dataOf(await api(orderPath(id)));
+  return isRecord(data) ? normalizeOrder(data) : null;
 }
 
 /** Prices come back from the server; the body carries ids, quantities and typed amounts only. */
