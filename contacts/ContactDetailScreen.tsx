@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { routeId } from '../foundation/session/paths';
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
+import { formatMoney } from '../frontdesk';
 import {
   Avatar,
   Badge,
@@ -16,7 +17,6 @@ import {
   ScreenHeader,
   SkeletonBlock,
   StatCard,
-  formatCurrency,
   formatDate,
   formatPhoneDisplay,
 } from '../foundation/ui';
@@ -82,7 +82,7 @@ function ContactProfile({ id, conversationId, kb }: { id: string; conversationId
             <View style={styles.figures}>
               {panels.orders ? <StatCard icon="cart" label="Orders" value={String(record.totalOrders ?? 0)} /> : null}
               {panels.orders ? (
-                <StatCard icon="trending" tone="success" label="Spent (BDT)" value={formatCurrency(record.totalSpend ?? 0, 'BDT')} />
+                <StatCard icon="trending" tone="success" label="Spent (BDT)" value={formatMoney(record.totalSpend ?? 0, 'BDT')} />
               ) : null}
               <StatCard icon="message" tone="info" label="Chats" value={String(record.conversationCount ?? 0)} />
             </View>
@@ -180,7 +180,7 @@ function RecentOrderRow({ order }: { order: Order }) {
           {date ? `${order.stageName} · ${date}` : order.stageName}
         </Text>
       </View>
-      <Text style={styles.orderAmount}>{formatCurrency(order.amount, 'BDT')}</Text>
+      <Text style={styles.orderAmount}>{formatMoney(order.amount, 'BDT')}</Text>
     </View>
   );
 }

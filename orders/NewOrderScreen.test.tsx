@@ -44,7 +44,7 @@ describe('NewOrderScreen', () => {
   it('takes the one offered channel at once, fills the cart and creates the order without prices', async () => {
     const { calls } = serve([{ method: 'POST', path: '/orders', body: { data: { id: 'o1' } } }]);
     renderWithProviders(<NewOrderScreen />);
-    expect(await screen.findByText('2,800.5 BDT / piece')).toBeTruthy();
+    expect(await screen.findByText('2,800.50 BDT / piece')).toBeTruthy();
     expect(screen.queryByText('Business')).toBeNull();
     expect(screen.getByText('No price')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Add Jamdani stole'));

@@ -17,12 +17,15 @@ import {
   SheetRow,
 } from '../foundation/ui';
 
+import { formatMoney } from '../frontdesk';
+
 import { QuantityStepper } from './QuantityStepper';
 import type { CatalogItem } from './records';
 import { cartSubtotal, lineTotal } from './rules';
 import { catalogPrice, useOrderForm, type FormLine } from './useOrderForm';
 
-const grouped = (n: number) => new Intl.NumberFormat().format(n);
+// Amount first and the currency after it, as the catalog lists prices; two decimals when not whole.
+const grouped = (n: number) => formatMoney(n, '').trim();
 
 function priceLine(item: CatalogItem): string {
   const price = catalogPrice(item);

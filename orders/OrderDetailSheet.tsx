@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
-import { Badge, BottomSheet, ErrorState, Icon, ListSkeleton, formatCurrency, formatRelativeTime } from '../foundation/ui';
+import { Badge, BottomSheet, ErrorState, Icon, ListSkeleton, formatRelativeTime } from '../foundation/ui';
+import { formatMoney } from '../frontdesk';
 
 import { makeDetailStyles } from './detailStyles';
 import { InvoiceSection } from './InvoiceSection';
@@ -91,7 +92,7 @@ function Header({ order }: { order: Order }) {
 function AmountCard({ order, figures, settled }: { order: Order; figures: OrderFigures; settled: boolean }) {
   const s = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const money = (n: number) => formatCurrency(n, order.currency);
+  const money = (n: number) => formatMoney(n, order.currency);
   const line = (label: string, value: string, color?: string, strong = false) => (
     <View style={s.line} key={label}>
       <Text style={[s.lineLabel, strong && s.strong]}>{label}</Text>
@@ -148,7 +149,7 @@ function Items({ order }: { order: Order }) {
           </View>
           <View style={d.right}>
             <Text style={d.sub}>{`×${line.quantity}`}</Text>
-            <Text style={d.amount}>{formatCurrency(line.lineTotal, order.currency)}</Text>
+            <Text style={d.amount}>{formatMoney(line.lineTotal, order.currency)}</Text>
           </View>
         </View>
       ))}

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
-import { Badge, BottomSheet, ErrorState, Icon, IconTile, ListSkeleton, formatCurrency, formatRelativeTime } from '../foundation/ui';
+import { Badge, BottomSheet, ErrorState, Icon, IconTile, ListSkeleton, formatRelativeTime } from '../foundation/ui';
+import { formatMoney } from '../frontdesk';
 
 import { fetchOrders } from './api';
 import { orderKeys } from './keys';
@@ -64,7 +65,7 @@ function OrderRow({ order, onPress }: { order: Order; onPress: () => void }) {
         {order.createdAt ? <Text style={s.sub}>{formatRelativeTime(order.createdAt)}</Text> : null}
       </View>
       <View style={s.right}>
-        <Text style={s.amount}>{formatCurrency(order.amount, order.currency)}</Text>
+        <Text style={s.amount}>{formatMoney(order.amount, order.currency)}</Text>
         <Badge label={order.stageName} tone={tone} style={s.endBadge} />
       </View>
       <Icon name="chevron-right" size={18} color={colors.text.placeholder} />

@@ -2,7 +2,8 @@ import { Fragment, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { useTheme, useThemedStyles } from '../foundation/theme';
-import { Badge, ErrorState, FilterChips, GradientButton, Icon, TextField, formatCurrency, formatDate, showAlert } from '../foundation/ui';
+import { Badge, ErrorState, FilterChips, GradientButton, Icon, TextField, formatDate, showAlert } from '../foundation/ui';
+import { formatMoney } from '../frontdesk';
 
 import { issueRefund, recordPayment, verifyPayment } from './api';
 import { makeDetailStyles } from './detailStyles';
@@ -122,7 +123,7 @@ export function PaymentRow({ payment, currency, orderId, onVerified }: { payment
         ) : null}
       </View>
       <View style={s.right}>
-        <Text style={s.amount}>{formatCurrency(payment.amount, currency)}</Text>
+        <Text style={s.amount}>{formatMoney(payment.amount, currency)}</Text>
         <Badge label={payment.status} tone={paymentTone(payment.status)} style={s.endBadge} />
       </View>
     </View>
@@ -200,7 +201,7 @@ export function RefundRow({ refund, currency }: { refund: OrderRefund; currency:
         {refund.createdAt ? <Text style={s.sub}>{formatDate(refund.createdAt)}</Text> : null}
       </View>
       <View style={s.right}>
-        <Text style={[s.amount, { color: colors.semantic.danger.text }]}>{`-${formatCurrency(refund.amount, currency)}`}</Text>
+        <Text style={[s.amount, { color: colors.semantic.danger.text }]}>{`-${formatMoney(refund.amount, currency)}`}</Text>
         <Badge label={refund.status} tone={refundTone(refund.status)} style={s.endBadge} />
       </View>
     </View>
@@ -229,7 +230,7 @@ export function IssueRefundForm({ orderId, currency, refundable, onDone }: { ord
       showAlert('Error', 'The payments of this order could not be loaded, so a refund cannot be checked yet.');
       return;
     }
-    const check = checkRefundAmount(amount, refundable ?? 0, (n) => formatCurrency(n, currency));
+    const check = checkRefundAmount(amount, refundable ?? 0, (n) => formatMoney(n, currency));
     if (!check.ok) {
       showAlert('Error', check.message);
       return;

@@ -3,7 +3,8 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { takesManualOrders } from '../foundation/scope';
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
-import { Badge, EmptyState, ErrorState, FilterChips, GradientButton, Icon, SearchBar, formatCurrency } from '../foundation/ui';
+import { Badge, EmptyState, ErrorState, FilterChips, GradientButton, Icon, SearchBar } from '../foundation/ui';
+import { formatMoney } from '../frontdesk';
 
 import { fetchProducts } from './api';
 import { orderKeys } from './keys';
@@ -61,7 +62,7 @@ export function ProductBrowser({ creator }: { creator: OrderCreatorState }) {
                 <Text style={s.name} numberOfLines={1}>
                   {item.name}
                 </Text>
-                <Text style={s.price}>{formatCurrency(item.price) + (item.unit ? ` / ${item.unit}` : '')}</Text>
+                <Text style={s.price}>{formatMoney(item.price) + (item.unit ? ` / ${item.unit}` : '')}</Text>
                 {stock ? <Text style={[s.stock, stock === 'Out of stock' && s.out]}>{stock}</Text> : null}
               </View>
               {quantity ? <Badge label={`${quantity} in cart`} tone="teal" style={s.centred} /> : <Icon name="plus" size={20} color={colors.accent} />}

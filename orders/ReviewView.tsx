@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fonts, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
-import { FilterChips, GradientButton, Icon, formatCurrency } from '../foundation/ui';
+import { FilterChips, GradientButton, Icon } from '../foundation/ui';
+import { formatMoney } from '../frontdesk';
 
 import { createOrder, fetchDeliveryZones } from './api';
 import { makeDetailStyles } from './detailStyles';
@@ -67,14 +68,14 @@ export function ReviewView({ creator, contactId, onCreated }: { creator: OrderCr
           <View key={product.id} style={s.line}>
             <View style={s.fill}>
               <Text style={s.name}>{product.name}</Text>
-              <Text style={s.sub}>{`${quantity} x ${formatCurrency(product.price)}`}</Text>
+              <Text style={s.sub}>{`${quantity} x ${formatMoney(product.price)}`}</Text>
             </View>
-            <Text style={s.value}>{formatCurrency(lineTotal(product.price, quantity))}</Text>
+            <Text style={s.value}>{formatMoney(lineTotal(product.price, quantity))}</Text>
           </View>
         ))}
         <View style={s.line}>
           <Text style={s.name}>Subtotal</Text>
-          <Text style={[s.value, s.accent]}>{formatCurrency(creator.subtotal)}</Text>
+          <Text style={[s.value, s.accent]}>{formatMoney(creator.subtotal)}</Text>
         </View>
 
         {zoneList.length > 0 ? (
@@ -111,7 +112,7 @@ export function ReviewView({ creator, contactId, onCreated }: { creator: OrderCr
         {money.showEstimate ? (
           <View style={[s.line, s.estimate]}>
             <Text style={s.name}>Estimated total</Text>
-            <Text style={[s.value, s.strong]}>{formatCurrency(money.estimatedTotal)}</Text>
+            <Text style={[s.value, s.strong]}>{formatMoney(money.estimatedTotal)}</Text>
           </View>
         ) : null}
 
@@ -124,7 +125,7 @@ export function ReviewView({ creator, contactId, onCreated }: { creator: OrderCr
           <View style={s.line}>
             <Text style={s.name}>Balance due</Text>
             <Text style={[s.value, s.strong, { color: money.balanceDue === 0 ? colors.semantic.success.text : colors.semantic.warning.text }]}>
-              {formatCurrency(money.balanceDue)}
+              {formatMoney(money.balanceDue)}
             </Text>
           </View>
         ) : null}

@@ -25,6 +25,12 @@ async function visit(page: Page, url: string): Promise<void> {
   await splashGone(page);
 }
 
+/** A picture once the drawn splash, which covers screens already in the page, has gone. */
+async function picture(shot: ScenarioContext['shot'], page: Page, name: string): Promise<void> {
+  await splashGone(page);
+  await picture(shot, page, name);
+}
+
 async function serverGet<T>(page: Page, controls: Controls, path: string): Promise<T> {
   return page.evaluate(
     async ({ origin, p }) => {
@@ -56,7 +62,7 @@ async function listScenario({ newPage, origin, shot }: ScenarioContext, mode: Mo
   // Named by the number when there is no name; an e-mail address stands in for a missing phone.
   await page.getByText('+8801819998877').first().waitFor();
   await page.getByText('nusrat.j@example.com').waitFor();
-  await shot(page, `contacts-list-${mode}`);
+  await picture(shot, page, `contacts-list-${mode}`);
 
   await page.getByPlaceholder('Search contacts...').fill('farz');
   await page.getByText('1 contact', { exact: true }).waitFor();
@@ -73,7 +79,7 @@ async function listScenario({ newPage, origin, shot }: ScenarioContext, mode: Mo
   await page.getByRole('button', { name: 'At risk', exact: true }).click();
   await page.getByText('1 contact', { exact: true }).waitFor();
   await page.getByText('সাবরিনা ইসলাম').waitFor();
-  await shot(page, `contacts-list-filtered-${mode}`);
+  await picture(shot, page, `contacts-list-filtered-${mode}`);
 }
 
 export const contactsOrdersScenarios: Scenario[] = [
@@ -90,7 +96,7 @@ export const contactsOrdersScenarios: Scenario[] = [
       await page.getByText('GUEST PROFILE', { exact: false }).or(page.getByText('Guest profile')).first().waitFor();
       await page.getByText('BDT 7,500 a night').waitFor();
       await page.getByText('From reservation').waitFor();
-      await shot(page, 'contact-profile');
+      await picture(shot, page, 'contact-profile');
 
       await page.getByRole('button', { name: 'Edit' }).click();
       const notes = field(page, 'Notes').or(page.locator('textarea[aria-label="Notes"]'));
@@ -101,7 +107,7 @@ export const contactsOrdersScenarios: Scenario[] = [
       await waitUntil(async () => (await controls.requests(since, { path: '/contacts/ct_rahim', method: 'GET' })).length > 0, 8000, 'the refetch after contact:updated');
       await page.waitForTimeout(300);
       assert.equal(await notes.inputValue(), 'Prefers a late check-out on Fridays');
-      await shot(page, 'contact-profile-editing');
+      await picture(shot, page, 'contact-profile-editing');
 
       await page.getByRole('button', { name: 'Save changes' }).click();
       await page.getByText('Prefers a late check-out on Fridays').waitFor();
@@ -124,13 +130,13 @@ export const contactsOrdersScenarios: Scenario[] = [
       await field(page, 'Name').fill('  Rumana Karim ');
       await field(page, 'Phone').fill('+8801799887766');
       await field(page, 'Email').fill('rumana@example.com');
-      await shot(page, 'contact-new');
+      await picture(shot, page, 'contact-new');
       await page.getByRole('button', { name: 'Create contact' }).click();
       await page.waitForURL((url) => /^\/contacts\/ct_new_/.test(url.pathname));
       // The list behind the profile holds the new row too, hidden.
       await page.getByText('Rumana Karim').filter({ visible: true }).waitFor();
       await page.getByText('+880 1799-887766').filter({ visible: true }).waitFor();
-      await shot(page, 'contact-created-profile');
+      await picture(shot, page, 'contact-created-profile');
       await page.getByRole('button', { name: 'Go back' }).click();
       await waitForPath(page, '/contacts');
       await page.getByText('11 contacts').waitFor();
@@ -151,7 +157,7 @@ export const contactsOrdersScenarios: Scenario[] = [
       await page.getByRole('button', { name: 'Add Cushion cover, hand-stitched' }).click();
       await page.getByRole('button', { name: 'Add Table runner, jute' }).click();
       await page.getByText('2 in cart').waitFor();
-      await shot(page, 'order-creator-products');
+      await picture(shot, page, 'order-creator-products');
       await page.getByRole('button', { name: 'View cart (3)' }).click();
       await page.getByText('Cart (3)').waitFor();
       await page.getByText('BDT 2,100').first().waitFor();
@@ -166,7 +172,7 @@ export const contactsOrdersScenarios: Scenario[] = [
       await field(page, 'Payment reference / TxnID').fill('NG-88123');
       await page.getByText('Balance due').waitFor();
       await page.getByText('BDT 1,560').waitFor();
-      await shot(page, 'order-creator-review');
+      await picture(shot, page, 'order-creator-review');
       const since = await controls.lastSeq();
       await page.getByRole('button', { name: 'Confirm order' }).click();
       await page.getByText('Review order').first().waitFor({ state: 'detached' });
@@ -187,14 +193,14 @@ export const contactsOrdersScenarios: Scenario[] = [
       await page.getByRole('button', { name: 'View orders' }).click();
       await page.getByRole('button', { name: 'Order #NC-1052' }).waitFor();
       await page.getByRole('button', { name: 'Order #NC-1041' }).waitFor();
-      await shot(page, 'order-list');
+      await picture(shot, page, 'order-list');
       await page.getByRole('button', { name: 'Order #NC-1052' }).click();
       await page.getByText('Order details').waitFor();
       await page.getByText('Balance due').waitFor();
       // Let the sheet finish sliding in before the picture.
       await page.waitForTimeout(500);
-      await page.getByText('BDT 6,460.5').first().waitFor();
-      await shot(page, 'order-detail');
+      await page.getByText('BDT 6,460.50').first().waitFor();
+      await picture(shot, page, 'order-detail');
 
       await page.getByRole('button', { name: 'Stage: Confirmed' }).click();
       await page.getByRole('button', { name: 'Processing' }).click();
@@ -216,7 +222,7 @@ export const contactsOrdersScenarios: Scenario[] = [
       await dialog(page, 'Confirm refund').getByRole('button', { name: 'Issue refund' }).click();
       await page.getByText('One runner was returned').waitFor();
       await page.getByText('Refunded').waitFor();
-      await shot(page, 'order-detail-after-refund');
+      await picture(shot, page, 'order-detail-after-refund');
 
       const since = await controls.lastSeq();
       const download = page.waitForEvent('download');
@@ -245,7 +251,7 @@ export const contactsOrdersScenarios: Scenario[] = [
       await visit(page, `${origin}/contacts/ct_nusrat`);
       await page.getByText('Nusrat Jahan').first().waitFor();
       await page.getByText('Recent orders').waitFor();
-      await shot(page, 'contact-profile-orders-dark');
+      await picture(shot, page, 'contact-profile-orders-dark');
       await page.getByText('New order', { exact: true }).click();
       await waitForPath(page, '/contacts/order');
       await page.getByText('Select business').first().waitFor();
@@ -256,7 +262,7 @@ export const contactsOrdersScenarios: Scenario[] = [
       await page.getByRole('button', { name: 'One more Jamdani stole' }).click();
       await page.getByText('Order summary').waitFor();
       await page.getByText('Jamdani stole x2').waitFor();
-      await shot(page, 'order-form');
+      await picture(shot, page, 'order-form');
       const since = await controls.lastSeq();
       await page.getByRole('button', { name: 'Create order' }).click();
       await dialog(page, 'Order created').getByRole('button', { name: 'OK' }).click();
