@@ -28,7 +28,7 @@ async function visit(page: Page, url: string): Promise<void> {
 /** A picture once the drawn splash, which covers screens already in the page, has gone. */
 async function picture(shot: ScenarioContext['shot'], page: Page, name: string): Promise<void> {
   await splashGone(page);
-  await picture(shot, page, name);
+  await shot(page, name);
 }
 
 async function serverGet<T>(page: Page, controls: Controls, path: string): Promise<T> {
