@@ -5,7 +5,7 @@ import { useScope } from '../foundation/scope';
 import { selectViewAreas, useAuthStore } from '../foundation/session/authStore';
 import { useSocket } from '../foundation/realtime';
 import { eventConcernsContact, panelGates, useFrontDeskEnabled } from '../frontdesk';
-import { fetchOrders } from '../orders';
+import { fetchOrders, orderKeys } from '../orders';
 
 import { fetchContact, updateContact } from './api';
 import { FACTS_REFRESH_MS } from './GuestProfileFacts';
@@ -27,7 +27,7 @@ export function useContactProfile(id: string, kb: string | null) {
 
   const contact = useQuery({ queryKey: contactKeys.detail(id), queryFn: () => fetchContact(id), enabled: id !== '' });
   const recentOrders = useQuery({
-    queryKey: contactKeys.recentOrders(id),
+    queryKey: orderKeys.recentForContact(id),
     queryFn: async () => (await fetchOrders({ contactId: id, limit: RECENT_ORDERS })).items,
     enabled: id !== '' && panels.orders,
   });

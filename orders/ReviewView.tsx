@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -19,6 +19,7 @@ export function ReviewView({ creator, contactId, onCreated }: { creator: OrderCr
   const s = useThemedStyles(makeStyles);
   const d = useThemedStyles(makeDetailStyles);
   const { colors } = useTheme();
+  const client = useQueryClient();
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);
   const { business, accountId } = creator.scope;
@@ -40,7 +41,11 @@ export function ReviewView({ creator, contactId, onCreated }: { creator: OrderCr
     try {
       const reply = await createOrder(request);
       const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
-      if (data !== undefined && data !== null) onCreated(data);
+      if (data !== undefined && data !== null) {
+        void client.invalidateQueries({ queryKey: orderKeys.all });
+        void client.invalidateQueries({ queryKey: orderKeys.recentForContact(contactId) });
+        onCreated(data);
+      }
     } catch {
       setFailed(true);
     } finally {

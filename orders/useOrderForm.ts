@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 
@@ -6,6 +7,7 @@ import { showAlert } from '../foundation/ui';
 
 import { createOrder, fetchCatalogItems } from './api';
 import { resolveCreatorScope, useUserAccounts, type UserAccount } from './creatorScope';
+import { orderKeys } from './keys';
 import type { CatalogItem } from './records';
 
 export type FormLine = { item: CatalogItem; quantity: number };
@@ -18,6 +20,7 @@ export function catalogPrice(item: CatalogItem): number | null {
 /** The order form's channel choice, catalog, cart and create. */
 export function useOrderForm(contactId: string | null) {
   const router = useRouter();
+  const client = useQueryClient();
   const accounts = useUserAccounts();
   const { businesses, active } = useScope();
   const offered = useMemo<UserAccount[]>(
@@ -85,6 +88,9 @@ export function useOrderForm(contactId: string | null) {
         lineItems: cart.map((l) => ({ catalogItemId: l.item.id, quantity: l.quantity })),
         notes: notes.trim() || undefined,
       });
+      // Lists that show the contact's orders pick the new one up at once.
+      void client.invalidateQueries({ queryKey: orderKeys.all });
+      void client.invalidateQueries({ queryKey: orderKeys.recentForContact(contactId) });
       showAlert('Order created', 'The order has been placed.', [{ text: 'OK', onPress: () => router.canGoBack() && router.back() }]);
     } catch (error) {
       showAlert('Failed', error instanceof Error && error.message ? error.message : 'Could not create order.');
