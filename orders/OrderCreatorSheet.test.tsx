@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useScopeStore } from '../foundation/scope';
 import { routeFetch, type Route } from '../test/fetchRouter';
@@ -65,7 +65,9 @@ describe('OrderCreatorSheet', () => {
     fireEvent.changeText(screen.getByLabelText('Discount amount'), '100');
     fireEvent.changeText(screen.getByLabelText('Advance amount'), '300');
     fireEvent.press(screen.getByText('Nagad'));
-    fireEvent.press(screen.getByText('Confirm order'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Confirm order'));
+    });
     await waitFor(() => expect(onOrderCreated).toHaveBeenCalledWith({ id: 'o9', orderNumber: 'NC-9' }));
     expect(calls.find((c) => c.method === 'POST')?.body).toEqual({
       contactId: 'ct_1',
@@ -109,7 +111,9 @@ describe('OrderCreatorSheet', () => {
     fireEvent.press(screen.getByText('View cart (1)'));
     fireEvent.press(screen.getByText('Review order'));
     fireEvent.changeText(screen.getByLabelText('Notes (optional)'), 'Ring twice');
-    fireEvent.press(screen.getByText('Confirm order'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Confirm order'));
+    });
     expect(await screen.findByText('Failed to create order. Please try again.')).toBeTruthy();
     expect(screen.getByLabelText('Notes (optional)').props.value).toBe('Ring twice');
   });

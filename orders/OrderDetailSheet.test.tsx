@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { routeFetch, type Route } from '../test/fetchRouter';
 import { renderWithProviders } from '../test/render';
@@ -121,7 +121,7 @@ describe('OrderDetailSheet', () => {
     fireEvent.press(screen.getByLabelText('Issue refund'));
     const [title, message, buttons] = mockAlert.mock.calls.at(-1);
     expect([title, message]).toEqual(['Confirm refund', 'Issue a refund of  500  BDT?']);
-    buttons[1].onPress();
+    await act(async () => buttons[1].onPress());
     await waitFor(() => expect(calls.find((c) => c.method === 'POST')?.body).toEqual({ amount: '500' }));
   });
 

@@ -1,10 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { createFakeSocket } from '../test/fakeSocket';
 import { routeFetch } from '../test/fetchRouter';
 import { renderWithProviders } from '../test/render';
 
 import { OrderListSheet } from './OrderListSheet';
 
+const mockSocket = createFakeSocket();
+jest.mock('../foundation/realtime', () => ({ useSocket: () => mockSocket.handle }));
 jest.mock('../foundation/platform/secureStore', () => jest.requireActual('../foundation/session/testing').memorySecureStore());
 
 describe('OrderListSheet', () => {
@@ -44,5 +47,16 @@ describe('OrderListSheet', () => {
     routeFetch([{ path: '/orders?limit=50&contactId=ct_1', body: { data: { data: [], meta: { total: 0 } } } }]);
     renderWithProviders(<OrderListSheet contactId="ct_1" onDismiss={jest.fn()} />);
     expect(await screen.findByText('No orders for this contact')).toBeTruthy();
+  });
+
+  it("refreshes when the server announces a change to one of the contact's orders, and only then", async () => {
+    const { calls } = routeFetch([{ path: '/orders?limit=50&contactId=ct_1', body: { data: { data: [], meta: { total: 0 } } } }]);
+    const view = renderWithProviders(<OrderListSheet contactId="ct_1" onDismiss={jest.fn()} />);
+    await screen.findByText('No orders for this contact');
+    act(() => mockSocket.serverEmit('order:updated', { orderId: 'o7', contactId: 'someone-else' }));
+    act(() => mockSocket.serverEmit('order:created', { orderId: 'o8', contactId: 'ct_1' }));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    view.unmount();
+    expect(mockSocket.listenerCount('order:created')).toBe(0);
   });
 });

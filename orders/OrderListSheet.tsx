@@ -11,6 +11,7 @@ import { orderKeys } from './keys';
 import { OrderDetailSheet } from './OrderDetailSheet';
 import type { Order } from './records';
 import { orderStageTone } from './rules';
+import { useOrderEvents } from './useOrderEvents';
 
 export type OrderListSheetProps = {
   contactId: string | null;
@@ -40,6 +41,7 @@ export function OrderListContent({ contactId, onSelect }: { contactId: string; o
     queryKey: orderKeys.forContact(contactId),
     queryFn: async () => (await fetchOrders({ contactId, limit: LIST_LIMIT })).items,
   });
+  useOrderEvents({ contactId }, [orderKeys.forContact(contactId)]);
   if (query.isPending) return <ListSkeleton rows={4} />;
   if (!query.data) return <ErrorState message="Could not load orders." onRetry={() => void query.refetch()} />;
   if (query.data.length === 0) return <Text style={s.empty}>No orders for this contact</Text>;

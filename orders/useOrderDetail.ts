@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { fetchOrder, fetchOrderPayments, fetchRefunds } from './api';
 import { orderKeys } from './keys';
 import { orderFigures } from './rules';
+import { useOrderEvents } from './useOrderEvents';
 
 /** The order, its payments and refunds, the figures worked from them and the refreshes after writes. */
 export function useOrderDetail(orderId: string) {
@@ -11,6 +12,8 @@ export function useOrderDetail(orderId: string) {
   const order = useQuery({ queryKey: orderKeys.detail(orderId), queryFn: () => fetchOrder(orderId) });
   const payments = useQuery({ queryKey: orderKeys.payments(orderId), queryFn: () => fetchOrderPayments(orderId) });
   const refunds = useQuery({ queryKey: orderKeys.refunds(orderId), queryFn: () => fetchRefunds(orderId) });
+  // A change made elsewhere (another phone, the AI) shows while the order is open.
+  useOrderEvents({ orderId }, [orderKeys.detail(orderId), orderKeys.payments(orderId), orderKeys.refunds(orderId)]);
 
   const paymentRows = payments.data ?? [];
   const refundRows = refunds.data ?? [];
