@@ -25,6 +25,7 @@ const LANDED: ReadonlySet<string> = new Set<HubRoute>([
   HUB_ROUTES.channels,
   HUB_ROUTES.tasks,
   HUB_ROUTES.board,
+  HUB_ROUTES.contacts,
 ]);
 
 // A business's own editor, "/(tabs)/more/kb/[id]".

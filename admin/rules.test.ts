@@ -123,7 +123,7 @@ describe('hub', () => {
 
   it('hides rows and tiles whose screens have not landed', () => {
     expect(titles({ landed: (r) => r === '/(tabs)/tasks' })).toEqual([['Workspace', ['Tasks']]]);
-    expect(hubTiles(biz({}), null, null).map((t) => t.label)).toEqual(['Reports']);
+    expect(hubTiles(biz({}), null, null, (r) => r === '/(tabs)/more/dashboard').map((t) => t.label)).toEqual(['Reports']);
   });
 
   it.each([

@@ -14,7 +14,9 @@ export class HttpError extends Error {
   }
 }
 
-export type Reply = { status?: number; body?: unknown };
+export type RawReply = { contentType: string; bytes: Buffer; headers?: Record<string, string> };
+
+export type Reply = { status?: number; body?: unknown; raw?: RawReply };
 
 export type RouteContext = {
   req: IncomingMessage;
@@ -149,7 +151,17 @@ export function authenticate(state: ServerState, header: unknown): UserRecord {
   return user;
 }
 
-export type Handled = { status: number; body: unknown; userId: string | null };
+export type Handled = { status: number; body: unknown; raw?: RawReply; userId: string | null };
+
+/** Answers with what `handle` decided: JSON, or the raw bytes of a file. */
+export function sendHandled(res: ServerResponse, handled: Handled): void {
+  if (handled.raw) {
+    res.writeHead(handled.status, { 'Content-Type': handled.raw.contentType, 'Cache-Control': 'no-store', ...handled.raw.headers });
+    res.end(handled.raw.bytes);
+  } else {
+    sendJson(res, handled.status, handled.body);
+  }
+}
 
 /** Runs the route for one request and says what to answer, without answering. */
 export async function handle(
@@ -174,8 +186,8 @@ export async function handle(
     const body = await readBody(req);
     const ctx = { req, params, query, body, state, io, user } as AuthedContext;
     const reply = await (route.handler as Handler)(ctx);
-    const status = reply.status ?? (reply.body === undefined ? 204 : 200);
-    return { status, body: reply.body, userId };
+    const status = reply.status ?? (reply.body === undefined && !reply.raw ? 204 : 200);
+    return { status, body: reply.body, raw: reply.raw, userId };
   } catch (err) {
     const status = err instanceof HttpError ? err.status : 500;
     const message = err instanceof HttpError ? err.message : 'Internal server error';
@@ -193,9 +205,9 @@ export async function dispatch(
   path: string,
   query: URLSearchParams,
 ): Promise<{ status: number; userId: string | null }> {
-  const { status, body, userId } = await handle(router, state, io, req, path, query);
-  sendJson(res, status, body);
-  return { status, userId };
+  const handled = await handle(router, state, io, req, path, query);
+  sendHandled(res, handled);
+  return { status: handled.status, userId: handled.userId };
 }
 
 // Small readers for request bodies -------------------------------------------

@@ -3,18 +3,20 @@ import type { AddressInfo } from 'node:net';
 import type { Server as IoServer } from 'socket.io';
 
 import type { Fault } from './faults';
-import { dispatch, handle, Router, sendJson } from './http';
+import { dispatch, handle, Router, sendHandled, sendJson } from './http';
 import { attachRealtime, isLoopbackOrigin } from './realtime';
 import { adminRoutes, adminTestRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { boardRoutes, boardTestRoutes } from './routes/board';
 import { bookingRoutes } from './routes/booking';
 import { bookingCreateRoutes, bookingTestRoutes } from './routes/bookingCreate';
+import { contactRoutes, contactTestRoutes } from './routes/contacts';
 import { conversationRoutes, conversationTestRoutes } from './routes/conversations';
 import { conversationThreadRoutes, conversationThreadTestRoutes, recordPresence } from './routes/conversationThread';
 import { frontDeskRoutes } from './routes/frontDesk';
 import { knowledgebaseRoutes } from './routes/knowledgebase';
 import { listRoutes } from './routes/lists';
+import { orderRoutes } from './routes/orders';
 import { pushRoutes } from './routes/push';
 import { reportingRoutes } from './routes/reporting';
 import { taskRoutes, taskTestRoutes } from './routes/tasks';
@@ -45,6 +47,8 @@ function apiRouter(): Router {
   conversationThreadRoutes(router);
   taskRoutes(router);
   teamRoutes(router);
+  contactRoutes(router);
+  orderRoutes(router);
   listRoutes(router);
   bookingRoutes(router);
   bookingCreateRoutes(router);
@@ -86,7 +90,7 @@ async function answerApi(
   }
   if (fault?.kind === 'delay') await state.faults.hold(fault);
   // A client that gave up on a held reply has closed the connection already.
-  if (!res.destroyed && !req.socket.destroyed) sendJson(res, handled.status, handled.body);
+  if (!res.destroyed && !req.socket.destroyed) sendHandled(res, handled);
   if (fault) state.faults.settle(fault);
   return { status: handled.status, userId: handled.userId, fault: fault?.kind };
 }
@@ -119,6 +123,7 @@ export async function startDevServer(overrides: Partial<DevServerSettings> = {})
   boardTestRoutes(controls);
   bookingTestRoutes(controls);
   adminTestRoutes(controls);
+  contactTestRoutes(controls);
   let io: IoServer | null = null;
 
   const server = createServer((req, res) => {

@@ -10,6 +10,7 @@ import { accessScenarios } from './scenarios/access';
 import { boardScenarios } from './scenarios/board';
 import { bookingScenarios } from './scenarios/booking';
 import { adminScenarios } from './scenarios/admin';
+import { contactsOrdersScenarios } from './scenarios/contactsOrders';
 import { conversationScenarios } from './scenarios/conversation';
 import { faultScenarios } from './scenarios/faults';
 import { deliveryScenarios } from './scenarios/delivery';
@@ -32,6 +33,7 @@ const SCENARIOS: Scenario[] = [
   ...boardScenarios,
   ...bookingScenarios,
   ...adminScenarios,
+  ...contactsOrdersScenarios,
 ];
 
 function slug(name: string): string {

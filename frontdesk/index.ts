@@ -36,3 +36,5 @@ export * from './model/stayRules';
 export { boardDeepOpenKey, type BoardDeepOpenParams } from './model/groups';
 export { hourlyRoomChargePreview, addMoney, type HourlyRoomCharge } from './hourly/charges';
 export { frontDeskRunsFor } from './model/gating';
+export { profileRows, type ProfileRow } from './model/guestMemory';
+export { eventConcernsContact, type ContactEventTarget } from './model/groups';

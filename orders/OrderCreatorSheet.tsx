@@ -1,4 +1,12 @@
-import { BottomSheet, EmptyState } from '../foundation/ui';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
+import { BottomSheet, Icon } from '../foundation/ui';
+
+import { CartView } from './CartView';
+import { ProductBrowser } from './ProductBrowser';
+import { ReviewView } from './ReviewView';
+import { useOrderCreator } from './useOrderCreator';
 
 export type OrderCreatorSheetProps = {
   visible: boolean;
@@ -9,11 +17,40 @@ export type OrderCreatorSheetProps = {
   onDismiss: () => void;
 };
 
-// Stand-in until the order creator lands: it opens honestly and creates nothing.
-export function OrderCreatorSheet({ visible, onDismiss }: OrderCreatorSheetProps) {
+const SNAP = [0.6, 0.9] as const;
+
+export function OrderCreatorSheet({ visible, contactId, accountId, onOrderCreated, onDismiss }: OrderCreatorSheetProps) {
+  const creator = useOrderCreator(accountId);
+  const s = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const title = creator.step === 'products' ? 'Add products' : creator.step === 'cart' ? `Cart (${creator.count})` : 'Review order';
+  const pill =
+    creator.step === 'products' && creator.count > 0 ? (
+      <Pressable onPress={() => creator.setStep('cart')} accessibilityRole="button" accessibilityLabel={`Cart, ${creator.count} items`} style={s.pill}>
+        <Icon name="cart" size={14} color={colors.accentContrast} />
+        <Text style={s.pillText}>{creator.count}</Text>
+      </Pressable>
+    ) : null;
   return (
-    <BottomSheet visible={visible} onDismiss={onDismiss} title="Add products">
-      <EmptyState icon="cart" title="Not available yet" subtitle="Creating orders from a conversation is not available in this version yet." />
+    <BottomSheet visible={visible} onDismiss={onDismiss} title={title} snapPoints={SNAP} headerRight={pill}>
+      {creator.step === 'products' ? <ProductBrowser creator={creator} /> : null}
+      {creator.step === 'cart' ? <CartView creator={creator} /> : null}
+      {creator.step === 'review' ? (
+        <ReviewView
+          creator={creator}
+          contactId={contactId}
+          onCreated={(order) => {
+            creator.reset();
+            onOrderCreated(order);
+          }}
+        />
+      ) : null}
     </BottomSheet>
   );
 }
+
+const makeStyles = (c: ColorPalette) =>
+  StyleSheet.create({
+    pill: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: c.accent, borderRadius: radii.full, paddingHorizontal: 10, paddingVertical: 5 },
+    pillText: { ...typography.small, color: c.accentContrast, marginLeft: spacing.xs / 2 },
+  });

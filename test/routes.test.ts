@@ -76,7 +76,8 @@ describe('routes the app leads to', () => {
     ['/inbox/c_1', true],
     ['/(tabs)/inbox/team/[id]', true],
     ['/auth/otp', true],
-    ['/(tabs)/contacts/[id]', false],
+    ['/(tabs)/contacts/[id]', true],
+    ['/(tabs)/contacts/[id]/extra', false],
     ['/(tabs)/inbox/[id]/extra', false],
     ['/nowhere', false],
   ])('%s exists: %s', (route, exists) => {

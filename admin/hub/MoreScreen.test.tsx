@@ -39,8 +39,8 @@ describe('MoreScreen', () => {
     expect(screen.getAllByText('2 businesses')).toHaveLength(2); // the card and the Knowledge row
     expect(await screen.findByText('Autopilot on 1 channel')).toBeTruthy();
     expect(screen.getByText('Reports')).toBeTruthy();
-    // Screens that have not landed are not offered.
-    expect(screen.queryByText('Contacts')).toBeNull();
+    // Screens that have landed are offered; the rest are not (see the rules' own test).
+    expect(screen.getAllByText('Contacts').length).toBeGreaterThan(0);
     expect(screen.getByText('Front Desk')).toBeTruthy();
     expect(screen.queryByText('Business profile')).toBeNull();
     expect(screen.getByText('Tasks')).toBeTruthy();

@@ -1,6 +1,7 @@
 import type { Server as IoServer } from 'socket.io';
 
 import { conversationsOf, type ConversationRow } from '../conversationSeed';
+import { guestMemoryFor } from '../contactSeed';
 import { asRecord, HttpError, type AuthedContext, type RouteContext, type Router } from '../http';
 import { detachedMediaOf, fillBigThread, threadDataOf, type ThreadMessageRow } from '../inboxThreadSeed';
 import { orgRoom } from '../realtime';
@@ -185,8 +186,8 @@ export function conversationThreadRoutes(router: Router): void {
   });
 
   router.get('/conversations/:id/guest-memory', (ctx) => {
-    visibleConversation(ctx, ctx.params.id);
-    return { body: { data: { travelDates: null, groupSize: null, budget: null, contactFacts: {} } } };
+    const c = visibleConversation(ctx, ctx.params.id);
+    return { body: { data: guestMemoryFor(ctx.state, c.id) } };
   });
 
   router.get('/chatbot/config', (ctx) => ({ body: { data: channelRows(ctx) } }));

@@ -28,3 +28,8 @@ export async function readFileBase64(uri: string): Promise<string> {
 export async function writeCacheFileBase64(_folder: string, _name: string, base64: string, mimeType?: string): Promise<string> {
   return `data:${mimeType || 'application/octet-stream'};base64,${base64}`;
 }
+
+export async function writeCacheFileBytes(_folder: string, _name: string, bytes: Uint8Array, mimeType?: string): Promise<string> {
+  const copy = new Uint8Array(bytes);
+  return URL.createObjectURL(new Blob([copy.buffer], { type: mimeType || 'application/octet-stream' }));
+}

@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 import { create } from 'zustand';
 
 import { radii, shadows, spacing, typography, useThemedStyles, type ColorPalette } from '../theme';
@@ -46,36 +46,44 @@ export function AlertHost() {
     after?.();
   };
 
+  // A modal of its own, so that the dialog stands above any open sheet, which is a modal too.
   return (
-    <View style={styles.overlay}>
-      <Pressable
-        style={styles.backdrop}
-        accessibilityLabel="Close"
-        accessible={!!current.options?.cancelable}
-        onPress={current.options?.cancelable ? () => close(current.options?.onDismiss) : undefined}
-      />
-      <View role="alertdialog" aria-modal aria-label={current.title} style={styles.card}>
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((b, i) => {
-            const label = b.text ?? 'OK';
-            const kind = b.style ?? 'default';
-            return (
-              <Pressable
-                key={`${i}-${label}`}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                onPress={() => close(b.onPress)}
-                style={({ pressed }) => [styles.button, styles[`${kind}Button`], pressed && styles.pressed]}
-              >
-                <Text style={[styles.buttonText, styles[`${kind}Text`]]}>{label}</Text>
-              </Pressable>
-            );
-          })}
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => current.options?.cancelable && close(current.options?.onDismiss)}
+    >
+      <View style={styles.overlay}>
+        <Pressable
+          style={styles.backdrop}
+          accessibilityLabel="Close"
+          accessible={!!current.options?.cancelable}
+          onPress={current.options?.cancelable ? () => close(current.options?.onDismiss) : undefined}
+        />
+        <View role="alertdialog" aria-modal aria-label={current.title} style={styles.card}>
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((b, i) => {
+              const label = b.text ?? 'OK';
+              const kind = b.style ?? 'default';
+              return (
+                <Pressable
+                  key={`${i}-${label}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  onPress={() => close(b.onPress)}
+                  style={({ pressed }) => [styles.button, styles[`${kind}Button`], pressed && styles.pressed]}
+                >
+                  <Text style={[styles.buttonText, styles[`${kind}Text`]]}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -30,3 +30,5 @@ export * from './IconButton';
 export * from './SheetHeader';
 export * from './textLimit';
 export * from './TextLimitHint';
+export * from './sharePdf';
+export { safeBaseName, safePdfName } from './fileName';

@@ -571,13 +571,16 @@ describe('actions sheet', () => {
     expect(await screen.findByText('Reloaded')).toBeTruthy();
   });
 
-  it('offers no "View contact" until the contact profile exists, and the number in its place', async () => {
+  it('offers "View contact" for a conversation with a contact, in place of the number', async () => {
     open({ conversation: { contactId: 'ct1', contactPhone: '8801712345678' } });
     await screen.findByText('Hello, is a room free tonight?');
     fireEvent.press(screen.getByLabelText('Conversation actions'));
-    expect(screen.queryByText('View contact')).toBeNull();
-    expect(screen.getByText(/^Copy number\s+\+880 1712-345678$/)).toBeTruthy();
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(screen.queryByText(/^Copy number/)).toBeNull();
+    fireEvent.press(screen.getByText('View contact'));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/(tabs)/contacts/[id]',
+      params: expect.objectContaining({ id: 'ct1', conversationId: 'c1' }),
+    });
   });
 
   it('says so and stays when an action is refused', async () => {

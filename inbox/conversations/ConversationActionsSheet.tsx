@@ -1,6 +1,8 @@
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { BookingCreatorSheet } from '../../booking';
+import { CONTACT_PROFILE_ROUTE } from '../../contacts';
 import { panelGates, useFrontDeskEnabled } from '../../frontdesk';
 import { useScope } from '../../foundation/scope';
 import { selectViewAreas, useAuthStore } from '../../foundation/session/authStore';
@@ -42,6 +44,7 @@ export function ConversationActionsSheet({
   composerText,
 }: ConversationActionsSheetProps) {
   const [inner, setInner] = useState<Inner>(null);
+  const router = useRouter();
   const user = useAuthStore((s) => s.user);
   const viewAreas = useAuthStore(selectViewAreas);
   const { businessForAccount } = useScope();
@@ -86,8 +89,19 @@ export function ConversationActionsSheet({
         <SheetRow label="Assign to me" onPress={then(() => void runAction('assign', () => acceptConversation(conversationId)))} />
         <SheetRow label="Mark resolved" onPress={then(() => void runAction('resolve', () => resolveConversation(conversationId)))} />
         <SheetRow label="Schedule follow-up" onPress={then(() => setInner('followUp'))} />
-        {/* "View contact" joins these rows with the contact profile; until then the number is offered. */}
-        {phoneText ? <SheetRow label={`Copy number  ${phoneText}`} onPress={then(onCopyNumber)} /> : null}
+        {contactId ? (
+          <SheetRow
+            label="View contact"
+            onPress={then(() =>
+              router.push({
+                pathname: CONTACT_PROFILE_ROUTE,
+                params: business ? { id: contactId, conversationId, kb: business.id } : { id: contactId, conversationId },
+              }),
+            )}
+          />
+        ) : phoneText ? (
+          <SheetRow label={`Copy number  ${phoneText}`} onPress={then(onCopyNumber)} />
+        ) : null}
         {offersOrders ? <SheetRow label="New order" onPress={() => openCreator('orderCreator')} /> : null}
         {offersOrders && contactId ? <SheetRow label="View orders" onPress={then(() => setInner('orderList'))} /> : null}
         {offersBookings ? (

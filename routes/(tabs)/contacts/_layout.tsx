@@ -1,1 +1,1 @@
-export { TabStack as default } from '../../../foundation/shell/TabStack';
+export { ContactsLayout as default } from '../../../contacts/ContactsLayout';

@@ -1,1 +1,1 @@
-export { ContactsTabPlaceholder as default } from '../../../foundation/shell/TabPlaceholder';
+export { ContactsScreen as default } from '../../../contacts/ContactsScreen';

@@ -1,0 +1,163 @@
+import { useLocalSearchParams } from 'expo-router';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { routeId } from '../foundation/session/paths';
+import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
+import {
+  ActionSheet,
+  Card,
+  ErrorState,
+  FormScrollView,
+  GradientButton,
+  Icon,
+  KeyboardAwareTextInput,
+  Screen,
+  ScreenHeader,
+  SearchBar,
+  SheetRow,
+} from '../foundation/ui';
+
+import { formatMoney } from '../frontdesk';
+
+import { QuantityStepper } from './QuantityStepper';
+import type { CatalogItem } from './records';
+import { cartSubtotal, lineTotal } from './rules';
+import { catalogPrice, useOrderForm, type FormLine } from './useOrderForm';
+
+// Amount first and the currency after it, as the catalog lists prices; two decimals when not whole.
+const grouped = (n: number) => formatMoney(n, '').trim();
+
+function priceLine(item: CatalogItem): string {
+  const price = catalogPrice(item);
+  const currency = typeof item.currency === 'string' && item.currency ? item.currency : 'BDT';
+  const unit = typeof item.unit === 'string' && item.unit ? ` / ${item.unit}` : '';
+  return `${price === null ? 'No price' : `${grouped(price)} ${currency}`}${unit}`;
+}
+
+function lineAmount(line: FormLine): number {
+  return lineTotal(catalogPrice(line.item) ?? 0, line.quantity);
+}
+
+export function NewOrderScreen() {
+  const params = useLocalSearchParams<{ contactId?: string | string[] }>();
+  const form = useOrderForm(routeId(params.contactId));
+  const s = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const total = cartSubtotal(form.cart.map((l) => ({ product: { price: catalogPrice(l.item) ?? 0 }, quantity: l.quantity })));
+
+  return (
+    <Screen background="secondary">
+      <ScreenHeader title="New order" back />
+      <FormScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
+        {form.offered.length > 1 ? (
+          <>
+            <Text style={s.label}>Business</Text>
+            <Pressable onPress={form.openChooser} accessibilityRole="button" accessibilityLabel="Business" style={s.select}>
+              <Text style={[s.selectText, !form.chosen && s.placeholder]} numberOfLines={1}>
+                {form.chosen?.name ?? 'Select a business'}
+              </Text>
+              <Icon name="chevron-down" size={18} color={colors.text.muted} />
+            </Pressable>
+          </>
+        ) : null}
+        {form.chosen ? (
+          <>
+            <Text style={s.section}>Products</Text>
+            {form.loading ? (
+              <ActivityIndicator color={colors.accent} style={s.spinner} />
+            ) : form.failed ? (
+              <ErrorState message="Could not load products." onRetry={form.reload} />
+            ) : form.catalog.length === 0 ? (
+              <Text style={s.empty}>No products in the catalog yet.</Text>
+            ) : (
+              <>
+                <SearchBar value={form.search} onChangeText={form.setSearch} placeholder="Search products..." style={s.search} />
+                <Card padded={false}>
+                  {form.shown.map((item, i) => {
+                    const quantity = form.quantityOf(item.id);
+                    return (
+                      <Pressable key={item.id} onPress={() => form.add(item)} accessibilityRole="button" accessibilityLabel={`Add ${item.name}`} style={[s.row, i > 0 && s.divider]}>
+                        <View style={s.rowText}>
+                          <Text style={s.name} numberOfLines={1}>
+                            {item.name}
+                          </Text>
+                          <Text style={s.sub}>{priceLine(item)}</Text>
+                        </View>
+                        {quantity > 0 ? (
+                          <QuantityStepper name={item.name} quantity={quantity} onLess={() => form.less(item.id)} onMore={() => form.add(item)} />
+                        ) : (
+                          <View style={s.plus}>
+                            <Icon name="plus" size={16} color={colors.accent} />
+                          </View>
+                        )}
+                      </Pressable>
+                    );
+                  })}
+                </Card>
+              </>
+            )}
+          </>
+        ) : null}
+        {form.cart.length > 0 ? (
+          <>
+            <Text style={s.section}>Order summary</Text>
+            <Card>
+              {form.cart.map((line) => (
+                <View key={line.item.id} style={s.summaryRow}>
+                  <Text style={s.summaryName} numberOfLines={1}>{`${line.item.name} x${line.quantity}`}</Text>
+                  <Text style={s.summaryValue}>{`${grouped(lineAmount(line))} ${typeof line.item.currency === 'string' && line.item.currency ? line.item.currency : 'BDT'}`}</Text>
+                </View>
+              ))}
+              <View style={[s.summaryRow, s.totalRow]}>
+                <Text style={s.totalText}>Total</Text>
+                <Text style={s.totalText}>{`${grouped(total)} BDT`}</Text>
+              </View>
+            </Card>
+            <Text style={s.label}>Notes (optional)</Text>
+            <KeyboardAwareTextInput
+              value={form.notes}
+              onChangeText={form.setNotes}
+              placeholder="Delivery instructions, special requests..."
+              placeholderTextColor={colors.text.placeholder}
+              accessibilityLabel="Notes (optional)"
+              multiline
+              textAlignVertical="top"
+              style={s.notes}
+            />
+            <GradientButton label="Create order" onPress={form.submit} loading={form.submitting} disabled={form.cart.length === 0} />
+          </>
+        ) : null}
+      </FormScrollView>
+      <ActionSheet visible={form.chooserOpen} onClose={form.closeChooser} title="Select business">
+        {form.offered.map((a) => (
+          <SheetRow key={a.id} label={a.name} selected={form.chosen?.id === a.id} onPress={() => form.choose(a)} />
+        ))}
+      </ActionSheet>
+    </Screen>
+  );
+}
+
+const makeStyles = (c: ColorPalette) =>
+  StyleSheet.create({
+    scroll: { paddingHorizontal: spacing.lg, paddingBottom: spacing.safeBottom },
+    label: { ...typography.small, color: c.text.secondary, marginBottom: 6, marginTop: spacing.md },
+    select: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 52, borderWidth: 1, borderColor: c.border.medium, borderRadius: radii.md, paddingHorizontal: 14, backgroundColor: c.bg.primary },
+    selectText: { ...typography.bodyLg, color: c.text.primary, flex: 1 },
+    placeholder: { color: c.text.placeholder },
+    section: { ...typography.eyebrow, color: c.text.placeholder, marginTop: spacing.xl, marginBottom: spacing.sm },
+    spinner: { marginVertical: spacing.xl },
+    empty: { ...typography.body, color: c.text.muted, paddingVertical: spacing.lg },
+    search: { marginBottom: spacing.md },
+    row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: 14, paddingVertical: spacing.md },
+    divider: { borderTopWidth: 1, borderTopColor: c.border.light },
+    rowText: { flex: 1, minWidth: 0 },
+    name: { ...typography.bodyMedium, color: c.text.primary },
+    sub: { ...typography.small, color: c.text.muted, marginTop: 2 },
+    plus: { width: 30, height: 30, borderRadius: radii.sm, backgroundColor: c.tint.bg, alignItems: 'center', justifyContent: 'center' },
+    summaryRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md, paddingVertical: 4 },
+    summaryName: { ...typography.body, color: c.text.primary, flex: 1 },
+    summaryValue: { ...typography.body, color: c.text.primary },
+    totalRow: { borderTopWidth: 1, borderTopColor: c.border.light, marginTop: spacing.sm, paddingTop: spacing.sm },
+    totalText: { ...typography.bodySemibold, color: c.text.primary },
+    notes: { ...typography.body, color: c.text.primary, minHeight: 80, borderWidth: 1, borderColor: c.border.medium, borderRadius: radii.md, padding: spacing.md, backgroundColor: c.bg.primary, marginBottom: spacing.lg },
+  });

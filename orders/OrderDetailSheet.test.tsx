@@ -1,0 +1,152 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { routeFetch, type Route } from '../test/fetchRouter';
+import { renderWithProviders } from '../test/render';
+
+import { OrderDetailSheet } from './OrderDetailSheet';
+
+const mockAlert = jest.fn();
+jest.mock('../foundation/ui/alert', () => ({ showAlert: (...a: unknown[]) => mockAlert(...a), AlertHost: () => null }));
+jest.mock('../foundation/platform/secureStore', () => jest.requireActual('../foundation/session/testing').memorySecureStore());
+
+const ORDER = {
+  id: 'ord/1',
+  orderNumber: 'NC-1052',
+  contactId: 'ct_1',
+  contact: { displayName: 'Shirin Akter' },
+  total: '1000',
+  subtotal: '940',
+  shippingFee: '60',
+  currency: 'BDT',
+  paymentMethod: 'BKASH',
+  stage: { id: 'st_confirmed', name: 'Confirmed', semanticKey: 'confirmed', commitsStock: true, countsAsSale: true },
+  lineItems: [{ id: 'l1', nameSnapshot: 'Table runner', skuSnapshot: 'NK-RUN', quantity: 2, lineTotal: '940', needsReview: true }],
+  events: [{ id: 'e1', toStageKey: 'placed', createdAt: '2026-12-26T06:00:00Z' }],
+  recipientPhone: '+8801812345678',
+  createdAt: '2026-12-26T06:00:00Z',
+};
+const PAYMENTS = [
+  { id: 'p1', amount: '600', method: 'BKASH', status: 'VERIFIED', reference: 'TX9', createdAt: '2026-12-26T06:00:00Z' },
+  { id: 'p#2', amount: '400', method: 'NAGAD', status: 'PENDING', createdAt: '2026-12-26T06:00:00Z' },
+];
+
+function serve(extra: Route[] = []) {
+  return routeFetch([
+    { path: '/orders/ord%2F1', body: { data: ORDER } },
+    { path: '/orders/ord%2F1/payments', body: { data: PAYMENTS } },
+    { path: '/orders/ord%2F1/refunds', body: { data: [{ id: 'r1', orderId: 'ord/1', amount: '100', status: 'DONE', createdAt: '2026-12-26T07:00:00Z' }] } },
+    { path: '/orders/stages?contactId=ct_1', body: { data: [{ id: 'st_confirmed', name: 'Confirmed', semanticKey: 'confirmed' }, { id: 'st_shipped', name: 'Shipped', semanticKey: 'shipped' }] } },
+    ...extra,
+  ]);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: Date.parse('2026-12-26T08:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
+  mockAlert.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('OrderDetailSheet', () => {
+  it('shows totals, breakdown, settlement, lines, delivery and history', async () => {
+    serve();
+    renderWithProviders(<OrderDetailSheet orderId="ord/1" onDismiss={jest.fn()} />);
+    expect(await screen.findByText('#NC-1052')).toBeTruthy();
+    expect(screen.getByText('Shirin Akter')).toBeTruthy();
+    expect(screen.getByText('Shipping')).toBeTruthy();
+    expect(await screen.findByText('Paid')).toBeTruthy();
+    expect(screen.getAllByText('-BDT 100')).toHaveLength(2); // the Refunded line and the refund row
+    // 1000 - 600 paid + 100 refunded
+    expect(screen.getByText('BDT 500')).toBeTruthy();
+    expect(screen.getByText('Table runner \u26A0\uFE0F')).toBeTruthy();
+    expect(screen.getByText('SKU: NK-RUN')).toBeTruthy();
+    expect(screen.getByText('+8801812345678')).toBeTruthy();
+    expect(screen.getByText('— → placed')).toBeTruthy();
+    expect(screen.getByText('Ref: TX9 · Today')).toBeTruthy();
+  });
+
+  it('shows a failed payments list as an error with Try again, not as no payments', async () => {
+    serve([{ path: '/orders/ord%2F1/payments', status: 500, body: { message: 'down' } }]);
+    renderWithProviders(<OrderDetailSheet orderId="ord/1" onDismiss={jest.fn()} />);
+    expect(await screen.findByText('Could not load payments.')).toBeTruthy();
+    expect(screen.queryByText('No payments recorded')).toBeNull();
+    expect(screen.queryByText('Balance due')).toBeNull();
+    serve();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Balance due')).toBeTruthy();
+  });
+
+  it('moves the stage, verifies a pending payment and refreshes what the write touched', async () => {
+    const { calls } = serve([
+      { method: 'POST', path: '/orders/ord%2F1/stage', body: { data: { ...ORDER, stage: { id: 'st_shipped', name: 'Shipped', semanticKey: 'shipped' } } } },
+      { method: 'POST', path: '/orders/ord%2F1/payments/p%232/verify', body: { data: { id: 'p#2', status: 'VERIFIED' } } },
+    ]);
+    const { client } = renderWithProviders(<OrderDetailSheet orderId="ord/1" onDismiss={jest.fn()} />);
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    fireEvent.press(await screen.findByLabelText('Stage: Confirmed'));
+    fireEvent.press(await screen.findByLabelText('Shipped'));
+    await waitFor(() => expect(calls.some((c) => c.path === '/orders/ord%2F1/stage')).toBe(true));
+    expect(calls.find((c) => c.path === '/orders/ord%2F1/stage')?.body).toEqual({ stageId: 'st_shipped' });
+    await waitFor(() => expect(invalidate).toHaveBeenCalledWith({ queryKey: ['orders'] }));
+
+    invalidate.mockClear();
+    fireEvent.press(screen.getByLabelText('Confirm payment'));
+    await waitFor(() => expect(calls.find((c) => c.path.endsWith('/verify'))?.body).toEqual({ decision: 'CONFIRMED' }));
+    await waitFor(() => expect(invalidate.mock.calls.map((c) => c[0]?.queryKey)).toEqual([['order', 'ord/1'], ['order-payments', 'ord/1'], ['order-refunds', 'ord/1'], ['orders']]));
+  });
+
+  it('records a payment with only what was typed, and refuses a blank amount before sending', async () => {
+    const { calls } = serve([{ method: 'POST', path: '/orders/ord%2F1/payments', body: { data: { id: 'p3' } } }]);
+    renderWithProviders(<OrderDetailSheet orderId="ord/1" onDismiss={jest.fn()} />);
+    fireEvent.press(await screen.findByLabelText('Record a payment'));
+    fireEvent.press(screen.getByText('Record payment'));
+    expect(mockAlert).toHaveBeenCalledWith('Error', 'Please enter an amount');
+    fireEvent.press(screen.getByText('Cash on Delivery'));
+    fireEvent.changeText(screen.getByLabelText('Amount (BDT)'), ' 250 ');
+    fireEvent.press(screen.getByText('Record payment'));
+    await waitFor(() => expect(calls.some((c) => c.method === 'POST')).toBe(true));
+    expect(calls.find((c) => c.method === 'POST')?.body).toEqual({ method: 'COD', amount: '250' });
+  });
+
+  it('refuses a refund above what was paid before sending, and confirms one within it', async () => {
+    const { calls } = serve([{ method: 'POST', path: '/orders/ord%2F1/refunds', body: { data: { id: 'r2' } } }]);
+    renderWithProviders(<OrderDetailSheet orderId="ord/1" onDismiss={jest.fn()} />);
+    await screen.findByText('Balance due');
+    fireEvent.press(screen.getByLabelText('Issue a refund'));
+    fireEvent.changeText(screen.getByLabelText('Amount (BDT)'), '500.01');
+    fireEvent.press(screen.getByLabelText('Issue refund'));
+    expect(mockAlert).toHaveBeenLastCalledWith('Error', 'A refund cannot be more than the BDT 500 paid.');
+
+    fireEvent.changeText(screen.getByLabelText('Amount (BDT)'), ' 500 ');
+    fireEvent.changeText(screen.getByLabelText('Reason (optional)'), '  ');
+    fireEvent.press(screen.getByLabelText('Issue refund'));
+    const [title, message, buttons] = mockAlert.mock.calls.at(-1);
+    expect([title, message]).toEqual(['Confirm refund', 'Issue a refund of  500  BDT?']);
+    await act(async () => buttons[1].onPress());
+    await waitFor(() => expect(calls.find((c) => c.method === 'POST')?.body).toEqual({ amount: '500' }));
+  });
+
+  it('hides the invoice buttons until the stage is ready, and tells a refused send', async () => {
+    serve([
+      { path: '/orders/ord%2F1', body: { data: { ...ORDER, stage: { id: 'st_placed', name: 'Placed', semanticKey: 'placed' } } } },
+    ]);
+    const first = renderWithProviders(<OrderDetailSheet orderId="ord/1" onDismiss={jest.fn()} />);
+    expect(await screen.findByText('Confirm the order to send an invoice.')).toBeTruthy();
+    expect(screen.queryByText('Share PDF')).toBeNull();
+    first.unmount();
+
+    serve([{ method: 'POST', path: '/orders/ord%2F1/invoice/send', body: { data: { invoiceNumber: 'INV-1052' } } }]);
+    renderWithProviders(<OrderDetailSheet orderId="ord/1" onDismiss={jest.fn()} />);
+    fireEvent.press(await screen.findByLabelText('Send via WhatsApp'));
+    await waitFor(() => expect(mockAlert).toHaveBeenCalledWith('Invoice sent', 'Invoice INV-1052 sent to the customer on WhatsApp.'));
+  });
+
+  it.each([
+    ['refused', { status: 404, body: { message: 'Order not found' } }],
+    ['empty', { body: { data: null } }],
+  ])('shows an order that comes back %s as an error, not an empty order', async (_name, reply) => {
+    serve([{ path: '/orders/ord%2F1', ...reply }]);
+    renderWithProviders(<OrderDetailSheet orderId="ord/1" onDismiss={jest.fn()} />);
+    expect(await screen.findByText('Could not load order details.')).toBeTruthy();
+    expect(screen.queryByText('Guest')).toBeNull();
+  });
+});

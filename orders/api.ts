@@ -1,0 +1,129 @@
+import { api, BASE } from '../foundation/session/api';
+import { dataOf, listOf, pageOf, type ItemPage } from '../foundation/session/envelope';
+import { isRecord, mapRows } from '../foundation/session/fields';
+import { encodeId } from '../foundation/session/paths';
+import { qs } from '../foundation/session/query';
+
+import {
+  catalogRows,
+  normalizeCatalogItem,
+  normalizeDeliveryZone,
+  normalizeOrder,
+  normalizeOrderPayment,
+  normalizeOrderStage,
+  normalizeProduct,
+  normalizeRefund,
+  type CatalogItem,
+  type DeliveryZone,
+  type Order,
+  type OrderCreateRequest,
+  type OrderPayment,
+  type OrderRefund,
+  type OrderStage,
+  type PaymentBody,
+  type Product,
+  type RefundBody,
+  type VerifyDecision,
+} from './records';
+
+export type OrderListOptions = {
+  page?: number;
+  limit?: number;
+  statusKey?: string;
+  stageId?: string;
+  accountId?: string;
+  knowledgebaseId?: string;
+  contactId?: string;
+};
+
+const orderPath = (id: string) => `/orders/${encodeId(id)}`;
+const kbPath = (id: string) => `/knowledgebase/${encodeId(id)}`;
+
+export async function fetchOrders(options: OrderListOptions = {}): Promise<ItemPage<Order>> {
+  const query = qs({
+    page: options.page ? options.page : undefined,
+    limit: options.limit ?? 20,
+    statusKey: options.statusKey,
+    stageId: options.stageId,
+    accountId: options.accountId,
+    knowledgebaseId: options.knowledgebaseId,
+    contactId: options.contactId,
+  });
+  return pageOf(await api(`/orders${query}`), normalizeOrder);
+}
+
+/** Null when the reply holds no order, which the detail sheet shows as a failed load. */
+export async function fetchOrder(id: string): Promise<Order | null> {
+  const data = dataOf(await api(orderPath(id)));
+  return isRecord(data) ? normalizeOrder(data) : null;
+}
+
+/** Prices come back from the server; the body carries ids, quantities and typed amounts only. */
+export function orderCreateBody(request: OrderCreateRequest): Record<string, unknown> {
+  const { notes, ...rest } = request;
+  const body: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(rest)) if (value !== undefined) body[key] = value;
+  if (notes) body.orderNote = notes;
+  return body;
+}
+
+/** The reply as it comes; its `data` is the new order. */
+export async function createOrder(request: OrderCreateRequest): Promise<unknown> {
+  return api('/orders', { method: 'POST', body: orderCreateBody(request) });
+}
+
+export async function updateOrderStage(id: string, stageId: string, note?: string): Promise<Order> {
+  const body: Record<string, string> = { stageId };
+  if (note) body.note = note;
+  return normalizeOrder(dataOf(await api(`${orderPath(id)}/stage`, { method: 'POST', body })));
+}
+
+export async function fetchOrderStages(knowledgebaseId?: string, contactId?: string): Promise<OrderStage[]> {
+  const data = dataOf(await api(`/orders/stages${qs({ knowledgebaseId, contactId })}`));
+  return Array.isArray(data) ? mapRows(data, normalizeOrderStage) : [];
+}
+
+export async function fetchOrderPayments(id: string): Promise<OrderPayment[]> {
+  const data = dataOf(await api(`${orderPath(id)}/payments`));
+  return Array.isArray(data) ? data.map(normalizeOrderPayment) : [];
+}
+
+export async function recordPayment(id: string, body: PaymentBody): Promise<OrderPayment> {
+  return normalizeOrderPayment(dataOf(await api(`${orderPath(id)}/payments`, { method: 'POST', body })));
+}
+
+export async function verifyPayment(id: string, paymentId: string, body: { decision: VerifyDecision }): Promise<OrderPayment> {
+  const path = `${orderPath(id)}/payments/${encodeId(paymentId)}/verify`;
+  return normalizeOrderPayment(dataOf(await api(path, { method: 'POST', body })));
+}
+
+export async function fetchRefunds(id: string): Promise<OrderRefund[]> {
+  const data = dataOf(await api(`${orderPath(id)}/refunds`));
+  return Array.isArray(data) ? data.map(normalizeRefund) : [];
+}
+
+export async function issueRefund(id: string, body: RefundBody): Promise<OrderRefund> {
+  return normalizeRefund(dataOf(await api(`${orderPath(id)}/refunds`, { method: 'POST', body })));
+}
+
+/** The reply's `data` as it comes; callers read its `invoiceNumber`. */
+export async function sendInvoice(id: string): Promise<unknown> {
+  return dataOf(await api(`${orderPath(id)}/invoice/send`, { method: 'POST' }));
+}
+
+export function getInvoicePdfUrl(id: string): string {
+  return `${BASE}${orderPath(id)}/invoice.pdf`;
+}
+
+export async function fetchDeliveryZones(knowledgebaseId: string): Promise<DeliveryZone[]> {
+  const data = dataOf(await api(`${kbPath(knowledgebaseId)}/delivery-zones`));
+  return Array.isArray(data) ? mapRows(data, normalizeDeliveryZone) : [];
+}
+
+export async function fetchCatalogItems(knowledgebaseId: string): Promise<CatalogItem[]> {
+  return mapRows(catalogRows(dataOf(await api(`${kbPath(knowledgebaseId)}/catalog/items`))), normalizeCatalogItem);
+}
+
+export async function fetchProducts(knowledgebaseId: string): Promise<Product[]> {
+  return listOf(await api(`${kbPath(knowledgebaseId)}/catalog/items`), normalizeProduct);
+}
