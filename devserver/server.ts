@@ -6,6 +6,8 @@ import type { Fault } from './faults';
 import { dispatch, handle, Router, sendJson } from './http';
 import { attachRealtime, isLoopbackOrigin } from './realtime';
 import { authRoutes } from './routes/auth';
+import { bookingRoutes } from './routes/booking';
+import { bookingCreateRoutes, bookingTestRoutes } from './routes/bookingCreate';
 import { conversationRoutes, conversationTestRoutes } from './routes/conversations';
 import { conversationThreadRoutes, conversationThreadTestRoutes, recordPresence } from './routes/conversationThread';
 import { knowledgebaseRoutes } from './routes/knowledgebase';
@@ -37,6 +39,8 @@ function apiRouter(): Router {
   taskRoutes(router);
   teamRoutes(router);
   listRoutes(router);
+  bookingRoutes(router);
+  bookingCreateRoutes(router);
   return router;
 }
 
@@ -102,6 +106,7 @@ export async function startDevServer(overrides: Partial<DevServerSettings> = {})
   conversationThreadTestRoutes(controls);
   taskTestRoutes(controls);
   teamTestRoutes(controls);
+  bookingTestRoutes(controls);
   let io: IoServer | null = null;
 
   const server = createServer((req, res) => {

@@ -7,3 +7,17 @@ export { useFrontDeskEnabled, type FrontDeskEnabledState } from './api/settingsA
 export { useAiHoldsCount, useAiHoldsSummary } from './holds/summary';
 export type { AiHoldsSummary } from './holds/model';
 export { useSalesTab } from './holds/salesTab';
+// Booking creation: availability, quotes, plain bookings and reservations.
+export * from './api/bookings';
+export { fetchNightlyAvailability, fetchQuote, createReservation } from './api/frontDesk';
+export type { ReservationQuoteRequest, ReservationCreateRequest, QuoteLineRequest } from './api/frontDesk';
+export { frontDeskSettingsQuery, useFrontDeskSettingsState, useHourlyBookingsState } from './api/settingsAccessors';
+export * from './model/availability';
+export * from './model/quotes';
+export * from './model/money';
+export type { CategoryAvailability, CategoryUnit } from './model/calendarWindows';
+export type { CreatedReservationBooking } from './model/folio';
+export type { FrontDeskSettings } from './model/settings';
+export * from './hourly/rules';
+export { chargesFor, chargeProfileFromSettings, hourlyTaxNote, type ChargeTotals } from './hourly/charges';
+export * from './packages/dayPackages';
