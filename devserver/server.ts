@@ -16,6 +16,7 @@ import { pushRoutes } from './routes/push';
 import { taskRoutes, taskTestRoutes } from './routes/tasks';
 import { teamRoutes, teamTestRoutes } from './routes/team';
 import { testRoutes } from './routes/testControls';
+import { tourRoutes, tourTestRoutes } from './routes/tours';
 import { DEFAULT_SETTINGS, signingSecret, type DevServerSettings } from './settings';
 import { ServerState } from './state';
 import { serveWeb } from './staticFiles';
@@ -41,6 +42,7 @@ function apiRouter(): Router {
   listRoutes(router);
   bookingRoutes(router);
   bookingCreateRoutes(router);
+  tourRoutes(router);
   return router;
 }
 
@@ -107,6 +109,7 @@ export async function startDevServer(overrides: Partial<DevServerSettings> = {})
   taskTestRoutes(controls);
   teamTestRoutes(controls);
   bookingTestRoutes(controls);
+  tourTestRoutes(controls);
   let io: IoServer | null = null;
 
   const server = createServer((req, res) => {
