@@ -22,4 +22,18 @@ export const tourKeys = {
   wizardDeparture: (id: string) => ['tour-departure-detail', id] as const,
   wizardSeats: (id: string) => ['tour-departure-seats-create', id] as const,
   contactSearch: (search: string) => ['contacts-search', search] as const,
+  /**
+   * Every read of one departure's seats and bookings. A booking made on it, or refused
+   * for a seat taken meanwhile, makes them old at once, whichever screen holds them.
+   */
+  departureReads: (id: string) =>
+    [
+      ['tour-departure', id],
+      ['tour-departure-seats', id],
+      ['tour-bookings-by-departure', id],
+      ['tour-departure-sheet', id],
+      ['tour-seats-sheet', id],
+      ['tour-departure-detail', id],
+      ['tour-departure-seats-create', id],
+    ] as const,
 };
