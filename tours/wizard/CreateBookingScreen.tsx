@@ -5,7 +5,7 @@ import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type Colo
 import { formatCurrency, FormScrollView, Icon, Screen, ScreenHeader, SearchBar, TextField } from '../../foundation/ui';
 import { seatsLeftNote } from '../creator/CreatorSteps';
 import { DepartureChoice, DepartureSummary, PassengerStepper, ReviewCard, ReviewText, SeatChoice, seatHint, StepBar } from '../flow/FlowParts';
-import { moneyTimes, passengerLabel, placeAndDate } from '../rules';
+import { hasText, moneyTimes, passengerLabel, placeAndDate } from '../rules';
 import { useCreateBookingWizard, WIZARD_STEPS, WIZARD_TITLE, type CreateBookingWizard } from './useCreateBookingWizard';
 
 export function CreateBookingScreen() {
@@ -46,7 +46,7 @@ export function CreateBookingScreen() {
         <ReviewCard title="Guest">
           <ReviewText strong>{d.guestName}</ReviewText>
           <ReviewText>{d.guestPhone}</ReviewText>
-          {d.guestEmail !== '' ? <ReviewText>{d.guestEmail}</ReviewText> : null}
+          {hasText(d.guestEmail) ? <ReviewText>{d.guestEmail}</ReviewText> : null}
         </ReviewCard>
         <ReviewCard title="Booking">
           <ReviewText strong>{passengerLabel(d.passengerCount)}</ReviewText>
@@ -55,7 +55,7 @@ export function CreateBookingScreen() {
             <ReviewText tone="accent">{`Est. total: ${formatCurrency(moneyTimes(dep.pricePerPerson, d.passengerCount))}`}</ReviewText>
           ) : null}
         </ReviewCard>
-        {d.notes !== '' ? (
+        {hasText(d.notes) ? (
           <ReviewCard title="Notes">
             <ReviewText>{d.notes}</ReviewText>
           </ReviewCard>
