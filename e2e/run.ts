@@ -14,6 +14,7 @@ import { sessionScenarios } from './scenarios/session';
 import { signInScenarios } from './scenarios/signIn';
 import { switcherScenarios } from './scenarios/switcher';
 import { taskAlertScenarios } from './scenarios/taskAlerts';
+import { tourScenarios } from './scenarios/tours';
 
 const SCENARIOS: Scenario[] = [
   ...signInScenarios,
@@ -24,6 +25,7 @@ const SCENARIOS: Scenario[] = [
   ...taskAlertScenarios,
   ...inboxTasksTeamScenarios,
   ...conversationScenarios,
+  ...tourScenarios,
 ];
 
 function slug(name: string): string {
