@@ -80,7 +80,7 @@ describe('TourBookingCreatorSheet', () => {
     fireEvent.press(screen.getByLabelText('Seat A1, available'));
     expect(screen.getByText('2 of 3 seats selected')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Next'));
-    expect(screen.getByText('Seats: R2C1, R1C1')).toBeTruthy();
+    expect(screen.getByText('Seats: B1, A1')).toBeTruthy();
     expect(screen.getByText('Est. BDT 25,500')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Confirm'));
     fireEvent.press(screen.getByLabelText('Confirm'));
@@ -148,7 +148,7 @@ describe('TourBookingCreatorSheet', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Confirm')));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Booking failed', 'Seat A1 is no longer available. Choose another seat.', undefined, undefined));
     expect(created).not.toHaveBeenCalled();
-    expect(screen.getByText('Seats: R1C1')).toBeTruthy();
+    expect(screen.getByText('Seats: A1')).toBeTruthy();
     expect(screen.getByText('Imran Kabir')).toBeTruthy();
     alert.mockRestore();
   });

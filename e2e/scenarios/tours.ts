@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_USERS, field, signInWithPassword, waitForPath, waitUntil, type Controls, type Scenario } from '../lib';
+import { DEMO_USERS, field, signInWithPassword, splashGone, waitForPath, waitUntil, type Controls, type Scenario } from '../lib';
 
 type StoredBooking = {
   bookingNumber: string;
@@ -21,6 +21,9 @@ async function openTours(page: Page, origin: string): Promise<void> {
   await waitForPath(page, '/inbox');
   await page.goto(`${origin}/tours`);
   await waitForPath(page, '/tours');
+  // The reload brings the splash back over a screen that is already drawn.
+  await page.getByText('28/40 seats left').waitFor();
+  await splashGone(page);
 }
 
 async function storedBookings(controls: Controls): Promise<StoredBooking[]> {
@@ -64,6 +67,7 @@ export const tourScenarios: Scenario[] = [
       await page.getByRole('tab', { name: 'Bookings' }).click();
       await page.getByRole('button', { name: 'Booking TB-4102 for Imran Kabir' }).waitFor();
       await page.getByText('Due: BDT 22,500').waitFor();
+      await page.waitForTimeout(800); // the segment's pill springs into place
       for (const status of ['CONFIRMED', 'HELD', 'COMPLETED', 'CANCELLED', 'REFUNDED']) await page.getByText(status, { exact: true }).first().waitFor();
       await bothSchemes(page, shot, 'tours-bookings');
 
@@ -122,7 +126,7 @@ export const tourScenarios: Scenario[] = [
       await bothSchemes(page, shot, 'tours-wizard-seats');
       await page.getByRole('button', { name: 'Next' }).click();
       await page.getByText('Review Booking').waitFor();
-      await page.getByText('Seats: R3C1, R3C2').waitFor();
+      await page.getByText('Seats: C1, C2').waitFor();
       await page.getByText('Est. total: BDT 17,000').waitFor();
       await bothSchemes(page, shot, 'tours-wizard-review');
       await page.getByRole('button', { name: 'Confirm Booking' }).click();
@@ -149,6 +153,7 @@ export const tourScenarios: Scenario[] = [
       await page.goto(`${origin}/inbox/conv_imran`);
       await waitForPath(page, '/inbox/conv_imran');
       await page.getByText('Price for the two-day tour?').waitFor();
+      await splashGone(page);
       await page.getByRole('button', { name: 'Conversation actions' }).click();
       await page.getByRole('button', { name: 'New tour booking' }).click();
       await page.getByRole('heading', { name: 'New Tour Booking' }).waitFor();
@@ -188,7 +193,7 @@ export const tourScenarios: Scenario[] = [
       await page.getByRole('button', { name: 'Next' }).click();
       await page.getByRole('checkbox', { name: 'Seat D1, available' }).click();
       await page.getByRole('button', { name: 'Next' }).click();
-      await page.getByText('Seats: R4C1').waitFor();
+      await page.getByText('Seats: D1').waitFor();
 
       await controls.post('/tours/take-seat', { departureId: SOON, seatId: 'R4C1' });
       await page.getByRole('button', { name: 'Confirm Booking' }).click();

@@ -5,6 +5,7 @@ import { spacing } from '../../foundation/theme';
 import { formatCurrency, TextField } from '../../foundation/ui';
 import { DepartureChoice, DepartureSummary, PassengerStepper, ReviewCard, ReviewText, SeatChoice, seatHint, StepBar } from '../flow/FlowParts';
 import { moneyTimes } from '../rules';
+import { seatLabels } from '../seatGrid';
 import type { TourCreator } from './useTourCreator';
 
 export function CreatorBody({ creator: c }: { creator: TourCreator }) {
@@ -57,7 +58,7 @@ export function CreatorBody({ creator: c }: { creator: TourCreator }) {
         </ReviewCard>
         <ReviewCard title="Passengers">
           <ReviewText strong>{String(d.passengerCount)}</ReviewText>
-          {d.seatIds.length > 0 ? <ReviewText>{`Seats: ${d.seatIds.join(', ')}`}</ReviewText> : null}
+          {d.seatIds.length > 0 ? <ReviewText>{`Seats: ${seatLabels(d.seatIds)}`}</ReviewText> : null}
           {price !== undefined ? <ReviewText tone="accent">{`Est. ${formatCurrency(moneyTimes(price, d.passengerCount))}`}</ReviewText> : null}
         </ReviewCard>
         {c.problem ? <ReviewText tone="danger">{c.problem}</ReviewText> : null}
@@ -71,7 +72,7 @@ export function CreatorBody({ creator: c }: { creator: TourCreator }) {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {content}
       </ScrollView>
-      {bar}
+      {bar ? <View style={styles.bar}>{bar}</View> : null}
     </View>
   );
 }
@@ -82,5 +83,6 @@ export const seatsLeftNote = (left: number): string =>
 const styles = StyleSheet.create({
   body: { flex: 1, minHeight: spacing.xxl * 10 },
   scroll: { flex: 1 },
-  content: { paddingBottom: spacing.lg },
+  content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
+  bar: { paddingHorizontal: spacing.lg },
 });

@@ -100,7 +100,7 @@ export function PassengerStepper({
           accessibilityState={{ disabled: !canDown }}
           style={[s.round, !canDown && s.off]}
         >
-          <Text style={s.sign}>-</Text>
+          <Text style={s.sign}>−</Text>
         </Pressable>
         <Text style={s.count} accessibilityLiveRegion="polite" accessibilityLabel={`${count} ${count === 1 ? 'passenger' : 'passengers'}`}>
           {count}

@@ -107,7 +107,7 @@ const makeStyles = (c: ColorPalette) =>
     legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 1, borderColor: c.border.light },
     legendText: { ...typography.small, color: c.text.secondary },
-    scroll: { paddingVertical: spacing.xs },
+    scroll: { flexGrow: 1, justifyContent: 'center', paddingVertical: spacing.xs },
     row: { flexDirection: 'row', alignItems: 'center', marginBottom: GAP },
     rowLetter: { width: SEAT, ...typography.small, fontFamily: fonts.semibold, color: c.text.muted, textAlign: 'center' },
     seat: {
@@ -122,7 +122,8 @@ const makeStyles = (c: ColorPalette) =>
     },
     pressed: { opacity: 0.7 },
     seatText: { fontFamily: fonts.semibold, fontWeight: '600', fontSize: 8, color: c.text.primary },
-    available: { backgroundColor: c.semantic.success.bg },
+    // A green edge keeps free seats apart from booked ones in the dark scheme too.
+    available: { backgroundColor: c.semantic.success.bg, borderColor: c.semantic.success.text },
     selected: { backgroundColor: c.accent, borderColor: c.accent },
     booked: { backgroundColor: c.bg.tertiary },
     blocked: { backgroundColor: c.semantic.warning.bg },

@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fonts, radii, spacing, typography, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Badge, formatCurrency, IconTile } from '../../foundation/ui';
 import { departureStatusTone, tourBookingStatusTone, type Departure, type TourBooking } from '../records';
-import { bookedPercent, dateAndRest, dueAmount, passengerLabel, placeAndDate, tourBookingIcon, tourDate } from '../rules';
+import { bookedPercent, dateAndRest, dueAmount, passengerLabel, tourBookingIcon, tourDate } from '../rules';
 
 export function DepartureCard({ departure: d, onPress }: { departure: Departure; onPress: (d: Departure) => void }) {
   const s = useThemedStyles(makeStyles);
   const percent = bookedPercent(d.totalSeats, d.seatsLeft);
-  const where = placeAndDate(d.destination, d.departureDate) || 'Date to be announced';
+  const date = tourDate(d.departureDate) || 'Date to be announced';
   return (
     <Pressable
       onPress={() => onPress(d)}
@@ -22,9 +22,17 @@ export function DepartureCard({ departure: d, onPress }: { departure: Departure;
           <Text style={s.title} numberOfLines={1}>
             {d.packageTitle}
           </Text>
-          <Text style={s.line} numberOfLines={1}>
-            {where}
-          </Text>
+          {/* A long place gives way; the date is never cut. */}
+          <View style={s.where}>
+            {d.destination ? (
+              <Text style={[s.line, s.shrink]} numberOfLines={1}>
+                {`${d.destination} · `}
+              </Text>
+            ) : null}
+            <Text style={s.line} numberOfLines={1}>
+              {date}
+            </Text>
+          </View>
         </View>
         <Badge label={d.status} tone={departureStatusTone(d.status)} />
       </View>
@@ -88,6 +96,8 @@ const makeStyles = (c: ColorPalette) =>
     body: { flex: 1, minWidth: 0, gap: 2 },
     title: { ...typography.bodySemibold, color: c.text.primary },
     line: { ...typography.small, color: c.text.muted },
+    where: { flexDirection: 'row', minWidth: 0 },
+    shrink: { flexShrink: 1 },
     full: { color: c.semantic.danger.text },
     right: { alignItems: 'flex-end', gap: spacing.xs },
     amount: { ...typography.bodyMedium, fontFamily: fonts.semibold, color: c.text.primary },

@@ -6,6 +6,7 @@ import { formatCurrency, FormScrollView, Icon, Screen, ScreenHeader, SearchBar, 
 import { seatsLeftNote } from '../creator/CreatorSteps';
 import { DepartureChoice, DepartureSummary, PassengerStepper, ReviewCard, ReviewText, SeatChoice, seatHint, StepBar } from '../flow/FlowParts';
 import { hasText, moneyTimes, passengerLabel, placeAndDate } from '../rules';
+import { seatLabels } from '../seatGrid';
 import { useCreateBookingWizard, WIZARD_STEPS, WIZARD_TITLE, type CreateBookingWizard } from './useCreateBookingWizard';
 
 export function CreateBookingScreen() {
@@ -50,7 +51,7 @@ export function CreateBookingScreen() {
         </ReviewCard>
         <ReviewCard title="Booking">
           <ReviewText strong>{passengerLabel(d.passengerCount)}</ReviewText>
-          <ReviewText>{d.seatIds.length > 0 ? `Seats: ${d.seatIds.join(', ')}` : 'Seats: auto-assign'}</ReviewText>
+          <ReviewText>{d.seatIds.length > 0 ? `Seats: ${seatLabels(d.seatIds)}` : 'Seats: auto-assign'}</ReviewText>
           {dep?.pricePerPerson !== undefined ? (
             <ReviewText tone="accent">{`Est. total: ${formatCurrency(moneyTimes(dep.pricePerPerson, d.passengerCount))}`}</ReviewText>
           ) : null}
@@ -135,7 +136,8 @@ const makeStyles = (c: ColorPalette) =>
     close: { padding: spacing.xs },
     title: { flex: 1, paddingLeft: spacing.xs },
     dots: { flexDirection: 'row', gap: 6, justifyContent: 'center', paddingBottom: spacing.md },
-    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.bg.tertiary },
+    // The steps still to come stay visible on either background.
+    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.border.medium },
     dotOn: { backgroundColor: c.accent },
     scroll: { flex: 1 },
     content: { paddingHorizontal: spacing.gutter, paddingBottom: spacing.safeBottom },
