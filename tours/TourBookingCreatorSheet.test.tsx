@@ -5,7 +5,7 @@ import { Alert, Pressable, Text } from 'react-native';
 import { useScopeStore } from '../foundation/scope';
 import { routeFetch } from '../test/fetchRouter';
 import { renderWithProviders } from '../test/render';
-import { departureRow, KB_ROWS, page } from './testing';
+import { adults, departureRow, KB_ROWS, page } from './testing';
 import { TourBookingCreatorSheet } from './TourBookingCreatorSheet';
 
 jest.mock('../foundation/platform/secureStore', () => jest.requireActual('../foundation/session/testing').memorySecureStore());
@@ -92,11 +92,7 @@ describe('TourBookingCreatorSheet', () => {
       departureId: 'd1',
       guestName: 'Imran Kabir',
       guestPhone: '01819998877',
-      passengers: [
-        { name: 'Imran Kabir', type: 'ADULT' },
-        { name: 'Passenger 2', type: 'ADULT' },
-        { name: 'Passenger 3', type: 'ADULT' },
-      ],
+      passengers: adults('Imran Kabir', 3),
       seatIds: ['R2C1', 'R1C1'],
       contactId: 'ct_1',
       conversationId: 'conv_1',

@@ -37,3 +37,7 @@ export const bookingRow = (over: Record<string, unknown> = {}) => ({
 });
 
 export const page = (rows: unknown[]) => ({ data: { data: rows, meta: { total: rows.length } } });
+
+/** The passengers a body carries: the guest, then Passenger 2, 3 and so on, all adults. */
+export const adults = (guest: string, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ name: i === 0 ? guest : `Passenger ${i + 1}`, type: 'ADULT' }));

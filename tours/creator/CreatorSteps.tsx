@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { spacing } from '../../foundation/theme';
-import { formatCurrency, TextField } from '../../foundation/ui';
-import { DepartureChoice, DepartureSummary, PassengerStepper, ReviewCard, ReviewText, SeatChoice, seatHint, StepBar } from '../flow/FlowParts';
+import { formatCurrency } from '../../foundation/ui';
+import { DepartureChoice, DepartureSummary, GuestNameAndPhone, PassengerStepper, ReviewCard, ReviewText, SeatChoice, seatHint, StepBar } from '../flow/FlowParts';
 import { moneyTimes } from '../rules';
 import { seatLabels } from '../seatGrid';
 import type { TourCreator } from './useTourCreator';
@@ -20,27 +20,18 @@ export function CreatorBody({ creator: c }: { creator: TourCreator }) {
     content = (
       <>
         <DepartureSummary query={c.departure} />
-        <TextField label="Guest name *" value={d.guestName} onChange={d.setGuestName} placeholder="Full name" autoCapitalize="words" />
-        <TextField label="Phone *" value={d.guestPhone} onChange={d.setGuestPhone} placeholder="01XXXXXXXXX" keyboardType="phone-pad" />
-        <PassengerStepper
-          label="Passengers"
-          count={d.passengerCount}
-          onChange={d.setPassengerCount}
-          canAdd={c.canAdd}
-          note={departure && !c.canAdd ? seatsLeftNote(departure.seatsLeft) : null}
-        />
+        <GuestNameAndPhone draft={d} />
+        <PassengerStepper label="Passengers" draft={d} canAdd={c.canAdd} seatsLeft={departure?.seatsLeft} />
       </>
     );
-    bar = <StepBar onBack={c.back} label="Next" onPress={() => c.setStep('seats')} disabled={!c.detailsReady} />;
+    bar = <StepBar onBack={c.back} label="Next" onPress={() => c.setStep('seats')} disabled={!c.guestReady} />;
   } else if (c.step === 'seats') {
     content = (
       <SeatChoice
         hint={seatHint(d.passengerCount)}
         departure={c.departure}
         seats={c.seats}
-        selectedIds={d.seatIds}
-        onChange={d.setSeatIds}
-        maxSelectable={d.passengerCount}
+        draft={d}
         onSkip={() => c.setStep('review')}
       />
     );
@@ -76,9 +67,6 @@ export function CreatorBody({ creator: c }: { creator: TourCreator }) {
     </View>
   );
 }
-
-export const seatsLeftNote = (left: number): string =>
-  left > 0 ? `Only ${left} ${left === 1 ? 'seat' : 'seats'} left on this departure.` : 'This departure has no seats left.';
 
 const styles = StyleSheet.create({
   body: { flex: 1, minHeight: spacing.xxl * 10 },

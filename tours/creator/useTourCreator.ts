@@ -6,15 +6,13 @@ import { useScope } from '../../foundation/scope';
 import { fetchDeparture, fetchDepartures, fetchDepartureSeats } from '../api';
 import { tourKeys } from '../keys';
 import type { Departure, TourBookingDetail } from '../records';
-import { bookingProblem, hasText, morePassengers, type BookingDraft } from '../rules';
+import type { BookingDraft } from '../rules';
 import { useBookingDraft } from '../flow/useBookingDraft';
-import { useSubmitBooking } from '../flow/useSubmitBooking';
+import { useDraftSend } from '../flow/useSubmitBooking';
 
 export type CreatorStep = 'departure' | 'details' | 'seats' | 'review';
 
 const SHEET_LIMIT = 30;
-/** Most passengers while the departure's seats left are not known. */
-const UNKNOWN_CAP = 50;
 const BACK: Record<CreatorStep, CreatorStep> = { departure: 'departure', details: 'departure', seats: 'details', review: 'seats' };
 
 type CreatorProps = {
@@ -55,16 +53,6 @@ export function useTourCreator({ visible, contactId, conversationId, accountId, 
     enabled: draft.departureId !== '' && step === 'seats',
   });
 
-  const submitter = useSubmitBooking({
-    heads: [tourKeys.bookingsHead],
-    onCreated: (booking) => {
-      draft.reset();
-      setStep('departure');
-      onBookingCreated(booking);
-    },
-  });
-
-  const seatsLeft = departure.data?.seatsLeft;
   const toSend: BookingDraft = {
     departureId: draft.departureId,
     guestName: draft.guestName,
@@ -74,7 +62,16 @@ export function useTourCreator({ visible, contactId, conversationId, accountId, 
     contactId,
     conversationId,
   };
-  const shortOfSeats = seatsLeft !== undefined && draft.passengerCount > seatsLeft;
+  const send = useDraftSend({
+    draft: toSend,
+    departure: departure.data,
+    heads: [tourKeys.bookingsHead],
+    onCreated: (booking) => {
+      draft.reset();
+      setStep('departure');
+      onBookingCreated(booking);
+    },
+  });
 
   return {
     step,
@@ -88,12 +85,7 @@ export function useTourCreator({ visible, contactId, conversationId, accountId, 
       draft.setDepartureId(d.id);
       setStep('details');
     },
-    canAdd: morePassengers(draft.passengerCount, seatsLeft ?? UNKNOWN_CAP) > draft.passengerCount,
-    shortOfSeats,
-    detailsReady: hasText(draft.guestName) && hasText(draft.guestPhone) && !shortOfSeats,
-    problem: bookingProblem(toSend, departure.data),
-    sending: submitter.sending,
-    confirm: () => submitter.submit(toSend, departure.data),
+    ...send,
   };
 }
 

@@ -6,11 +6,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { ItemPage } from '../../foundation/session/envelope';
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { Badge, Card, EmptyState, ErrorState, GradientButton, Icon, ListSkeleton } from '../../foundation/ui';
+import { Badge, Card, EmptyState, ErrorState, GradientButton, Icon, ListSkeleton, TextField } from '../../foundation/ui';
 import { departureStatusTone, type Departure, type DepartureSeat } from '../records';
 import { dateAndRest, placeAndDate, seatsWord } from '../rules';
 import { InlineError } from '../seats/InlineError';
 import { MobileSeatPicker } from '../seats/MobileSeatPicker';
+import type { BookingDraftState } from './useBookingDraft';
 
 export function DepartureChoice({
   query,
@@ -72,21 +73,35 @@ export function DepartureSummary({ query }: { query: UseQueryResult<Departure> }
   );
 }
 
+export const seatsLeftNote = (left: number): string =>
+  left > 0 ? `Only ${left} ${left === 1 ? 'seat' : 'seats'} left on this departure.` : 'This departure has no seats left.';
+
+/** The guest's name and phone, as both flows ask for them. */
+export function GuestNameAndPhone({ draft: d }: { draft: Pick<BookingDraftState, 'guestName' | 'setGuestName' | 'guestPhone' | 'setGuestPhone'> }) {
+  return (
+    <>
+      <TextField label="Guest name *" value={d.guestName} onChange={d.setGuestName} placeholder="Full name" autoCapitalize="words" />
+      <TextField label="Phone *" value={d.guestPhone} onChange={d.setGuestPhone} placeholder="01XXXXXXXXX" keyboardType="phone-pad" />
+    </>
+  );
+}
+
 export function PassengerStepper({
   label,
-  count,
-  onChange,
+  draft,
   canAdd,
-  note,
+  seatsLeft,
 }: {
   label: string;
-  count: number;
-  onChange: (n: number) => void;
+  draft: Pick<BookingDraftState, 'passengerCount' | 'setPassengerCount'>;
   canAdd: boolean;
-  /** Said under the stepper when it stops, e.g. at the seats left. */
-  note?: string | null;
+  /** Said under the stepper once it stops there; unknown until the departure has loaded. */
+  seatsLeft: number | undefined;
 }) {
   const s = useThemedStyles(makeStyles);
+  const count = draft.passengerCount;
+  const onChange = draft.setPassengerCount;
+  const note = seatsLeft !== undefined && !canAdd ? seatsLeftNote(seatsLeft) : null;
   const canDown = count > 1;
   return (
     <View style={s.field}>
@@ -125,17 +140,14 @@ export function SeatChoice({
   hint,
   departure,
   seats,
-  selectedIds,
-  onChange,
-  maxSelectable,
+  draft,
   onSkip,
 }: {
   hint: string;
   departure: UseQueryResult<Departure>;
   seats: UseQueryResult<DepartureSeat[]>;
-  selectedIds: readonly string[];
-  onChange: (ids: string[]) => void;
-  maxSelectable: number;
+  /** The selection and the passengers, who are the most seats that may be picked. */
+  draft: Pick<BookingDraftState, 'seatIds' | 'setSeatIds' | 'passengerCount'>;
   onSkip: () => void;
 }) {
   const s = useThemedStyles(makeStyles);
@@ -157,9 +169,9 @@ export function SeatChoice({
       <MobileSeatPicker
         seats={seats.data}
         totalSeats={departure.data.totalSeats}
-        selectedIds={selectedIds}
-        onSelectionChange={onChange}
-        maxSelectable={maxSelectable}
+        selectedIds={draft.seatIds}
+        onSelectionChange={draft.setSeatIds}
+        maxSelectable={draft.passengerCount}
       />
     );
   }

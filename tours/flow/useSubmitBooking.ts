@@ -5,7 +5,7 @@ import { showAlert } from '../../foundation/ui';
 import { createTourBooking } from '../api';
 import { tourKeys } from '../keys';
 import type { Departure, TourBookingDetail } from '../records';
-import { bookingProblem, buildCreateRequest, type BookingDraft } from '../rules';
+import { bookingProblem, buildCreateRequest, hasText, morePassengers, type BookingDraft } from '../rules';
 
 const FAILED = 'Booking failed';
 
@@ -50,5 +50,33 @@ export function useSubmitBooking({ heads, onCreated }: { heads: readonly QueryKe
       inFlight.current = true;
       mutation.mutate(draft);
     },
+  };
+}
+
+/** Most passengers while the departure's seats left are not known. */
+const UNKNOWN_CAP = 50;
+
+/** What both flows derive from the draft: the stepper's limit, readiness, the checks and the send. */
+export function useDraftSend({
+  draft,
+  departure,
+  heads,
+  onCreated,
+}: {
+  draft: BookingDraft;
+  departure: Pick<Departure, 'seatsLeft'> | undefined;
+  heads: readonly QueryKey[];
+  onCreated: (booking: TourBookingDetail) => void;
+}) {
+  const submitter = useSubmitBooking({ heads, onCreated });
+  const seatsLeft = departure?.seatsLeft;
+  const shortOfSeats = seatsLeft !== undefined && draft.passengerCount > seatsLeft;
+  return {
+    canAdd: morePassengers(draft.passengerCount, seatsLeft ?? UNKNOWN_CAP) > draft.passengerCount,
+    shortOfSeats,
+    guestReady: hasText(draft.guestName) && hasText(draft.guestPhone) && !shortOfSeats,
+    problem: bookingProblem(draft, departure),
+    sending: submitter.sending,
+    confirm: () => submitter.submit(draft, departure),
   };
 }

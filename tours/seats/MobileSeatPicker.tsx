@@ -126,7 +126,7 @@ const makeStyles = (c: ColorPalette) =>
     available: { backgroundColor: c.semantic.success.bg, borderColor: c.semantic.success.text },
     selected: { backgroundColor: c.accent, borderColor: c.accent },
     booked: { backgroundColor: c.bg.tertiary },
-    blocked: { backgroundColor: c.semantic.warning.bg },
+    blocked: { backgroundColor: c.semantic.warning.bg, borderColor: c.semantic.warning.text },
     availableText: { color: c.text.primary },
     selectedText: { color: c.accentContrast },
     bookedText: { color: c.text.placeholder },

@@ -25,11 +25,14 @@ export function DepartureCard({ departure: d, onPress }: { departure: Departure;
           {/* A long place gives way; the date is never cut. */}
           <View style={s.where}>
             {d.destination ? (
-              <Text style={[s.line, s.shrink]} numberOfLines={1}>
-                {`${d.destination} · `}
-              </Text>
+              <>
+                <Text style={[s.line, s.shrink]} numberOfLines={1}>
+                  {d.destination}
+                </Text>
+                <Text style={[s.line, s.dot]}>·</Text>
+              </>
             ) : null}
-            <Text style={s.line} numberOfLines={1}>
+            <Text style={[s.line, s.keep]} numberOfLines={1}>
               {date}
             </Text>
           </View>
@@ -98,6 +101,8 @@ const makeStyles = (c: ColorPalette) =>
     line: { ...typography.small, color: c.text.muted },
     where: { flexDirection: 'row', minWidth: 0 },
     shrink: { flexShrink: 1 },
+    keep: { flexShrink: 0 },
+    dot: { marginHorizontal: spacing.xs },
     full: { color: c.semantic.danger.text },
     right: { alignItems: 'flex-end', gap: spacing.xs },
     amount: { ...typography.bodyMedium, fontFamily: fonts.semibold, color: c.text.primary },

@@ -40,11 +40,11 @@ describe('ToursScreen', () => {
     client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, staleTime: STALE.default } });
     renderWithProviders(<ToursScreen />, { client });
     expect(await screen.findByText('Sundarbans Cruise')).toBeTruthy();
-    expect(screen.getByText('Khulna · ')).toBeTruthy();
+    expect(screen.getByText('Khulna')).toBeTruthy();
     expect(screen.getByText('10/40 seats left')).toBeTruthy();
     expect(screen.getByLabelText('75% booked')).toBeTruthy();
     expect(screen.getAllByText('Jan 5, 2027')).toHaveLength(2);
-    expect(screen.getAllByText(/·$/)).toHaveLength(1); // no destination: the date alone
+    expect(screen.getAllByText('·')).toHaveLength(1); // no destination: the date alone
     expect(screen.getByLabelText('0% booked')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Sundarbans Cruise, Jan 5, 2027'));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(tabs)/tours/departure-detail', params: { id: 'd1' } });

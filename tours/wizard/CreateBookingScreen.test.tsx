@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { routeFetch } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
-import { departureRow, page } from '../testing';
+import { adults, departureRow, page } from '../testing';
 import { CreateBookingScreen } from './CreateBookingScreen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
@@ -72,11 +72,7 @@ describe('CreateBookingScreen', () => {
       guestName: 'Imran Kabir',
       guestPhone: '01819998877',
       guestEmail: 'imran@example.com',
-      passengers: [
-        { name: 'Imran Kabir', type: 'ADULT' },
-        { name: 'Passenger 2', type: 'ADULT' },
-        { name: 'Passenger 3', type: 'ADULT' },
-      ],
+      passengers: adults('Imran Kabir', 3),
       contactId: 'c7',
     });
   });

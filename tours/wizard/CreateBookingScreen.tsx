@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { formatCurrency, FormScrollView, Icon, Screen, ScreenHeader, SearchBar, TextField } from '../../foundation/ui';
-import { seatsLeftNote } from '../creator/CreatorSteps';
-import { DepartureChoice, DepartureSummary, PassengerStepper, ReviewCard, ReviewText, SeatChoice, seatHint, StepBar } from '../flow/FlowParts';
+import { DepartureChoice, DepartureSummary, GuestNameAndPhone, PassengerStepper, ReviewCard, ReviewText, SeatChoice, seatHint, StepBar } from '../flow/FlowParts';
 import { hasText, moneyTimes, passengerLabel, placeAndDate } from '../rules';
 import { seatLabels } from '../seatGrid';
 import { useCreateBookingWizard, WIZARD_STEPS, WIZARD_TITLE, type CreateBookingWizard } from './useCreateBookingWizard';
@@ -29,9 +28,7 @@ export function CreateBookingScreen() {
         hint={seatHint(d.passengerCount, ' for your passengers. Pinch to zoom')}
         departure={w.departure}
         seats={w.seats}
-        selectedIds={d.seatIds}
-        onChange={d.setSeatIds}
-        maxSelectable={d.passengerCount}
+        draft={d}
         onSkip={() => w.setStep('review')}
       />
     );
@@ -115,16 +112,9 @@ function GuestStep({ w }: { w: CreateBookingWizard }) {
         </View>
       ) : null}
       <View style={s.gap} />
-      <TextField label="Guest name *" value={d.guestName} onChange={d.setGuestName} placeholder="Full name" autoCapitalize="words" />
-      <TextField label="Phone *" value={d.guestPhone} onChange={d.setGuestPhone} placeholder="01XXXXXXXXX" keyboardType="phone-pad" />
+      <GuestNameAndPhone draft={d} />
       <TextField label="Email" value={d.guestEmail} onChange={d.setGuestEmail} placeholder="guest@example.com" keyboardType="email-address" />
-      <PassengerStepper
-        label="Number of passengers"
-        count={d.passengerCount}
-        onChange={d.setPassengerCount}
-        canAdd={w.canAdd}
-        note={departure && !w.canAdd ? seatsLeftNote(departure.seatsLeft) : null}
-      />
+      <PassengerStepper label="Number of passengers" draft={d} canAdd={w.canAdd} seatsLeft={departure?.seatsLeft} />
       <TextField label="Notes" value={d.notes} onChange={d.setNotes} placeholder="Any special requests..." multiline />
     </>
   );

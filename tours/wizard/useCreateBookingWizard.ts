@@ -6,9 +6,9 @@ import { routeId } from '../../foundation/session/paths';
 import { fetchDeparture, fetchDepartures, fetchDepartureSeats, searchContacts } from '../api';
 import { tourKeys } from '../keys';
 import type { Departure } from '../records';
-import { bookingProblem, hasText, morePassengers, type BookingDraft } from '../rules';
+import type { BookingDraft } from '../rules';
 import { useBookingDraft } from '../flow/useBookingDraft';
-import { useSubmitBooking } from '../flow/useSubmitBooking';
+import { useDraftSend } from '../flow/useSubmitBooking';
 
 export type WizardStep = 'departure' | 'guest' | 'seats' | 'review';
 
@@ -21,7 +21,6 @@ export const WIZARD_TITLE: Record<WizardStep, string> = {
 };
 
 const WIZARD_LIMIT = 50;
-const UNKNOWN_CAP = 50;
 const SEARCH_FROM = 2;
 
 type Params = { departureId?: string | string[]; contactId?: string | string[]; conversationId?: string | string[] };
@@ -62,12 +61,6 @@ export function useCreateBookingWizard() {
     enabled: searching,
   });
 
-  const submitter = useSubmitBooking({
-    heads: [tourKeys.bookingsHead, tourKeys.departuresHead],
-    onCreated: (booking) => router.replace({ pathname: '/(tabs)/tours/booking-detail', params: { id: booking.id } }),
-  });
-
-  const seatsLeft = departure.data?.seatsLeft;
   const toSend: BookingDraft = {
     departureId: draft.departureId,
     guestName: draft.guestName,
@@ -79,7 +72,12 @@ export function useCreateBookingWizard() {
     conversationId: givenConversation,
     notes: draft.notes,
   };
-  const shortOfSeats = seatsLeft !== undefined && draft.passengerCount > seatsLeft;
+  const send = useDraftSend({
+    draft: toSend,
+    departure: departure.data,
+    heads: [tourKeys.bookingsHead, tourKeys.departuresHead],
+    onCreated: (booking) => router.replace({ pathname: '/(tabs)/tours/booking-detail', params: { id: booking.id } }),
+  });
 
   return {
     step,
@@ -108,12 +106,7 @@ export function useCreateBookingWizard() {
       draft.setDepartureId(d.id);
       setStep('guest');
     },
-    canAdd: morePassengers(draft.passengerCount, seatsLeft ?? UNKNOWN_CAP) > draft.passengerCount,
-    shortOfSeats,
-    guestReady: hasText(draft.guestName) && hasText(draft.guestPhone) && !shortOfSeats,
-    problem: bookingProblem(toSend, departure.data),
-    sending: submitter.sending,
-    confirm: () => submitter.submit(toSend, departure.data),
+    ...send,
   };
 }
 
