@@ -85,7 +85,7 @@ export const tourScenarios: Scenario[] = [
       const page = await newPage();
       await openTours(page, origin);
       await openSoonDeparture(page);
-      await page.getByText('Sundarbans, Khulna', { exact: true }).waitFor();
+      await page.getByText('Sundarbans, Khulna', { exact: true }).filter({ visible: true }).waitFor();
       await page.getByText('3D/2N').waitFor();
       await page.getByText('28', { exact: true }).waitFor();
       await page.getByText('11', { exact: true }).waitFor();
