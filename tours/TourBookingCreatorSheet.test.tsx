@@ -64,7 +64,8 @@ afterEach(() => jest.useRealTimers());
 describe('TourBookingCreatorSheet', () => {
   it('books the departures of the tour business with picked seats, then starts again', async () => {
     const { calls } = serve();
-    renderWithProviders(<Host />);
+    const { client } = renderWithProviders(<Host />);
+    const invalidated = jest.spyOn(client, 'invalidateQueries');
     expect(await screen.findByText('Sajek')).toBeTruthy();
     expect(screen.getByText('Jan 5, 2027 · 0 left')).toBeTruthy();
     await toDetails();
@@ -98,6 +99,11 @@ describe('TourBookingCreatorSheet', () => {
       conversationId: 'conv_1',
     });
     expect(calls.find((c) => c.path.startsWith('/tour-departures?'))?.path).toBe(SHEET_LIST);
+    // The bookings lists, not the departures lists; and the booked departure's seat reads.
+    const keys = invalidated.mock.calls.map(([filters]) => JSON.stringify(filters?.queryKey));
+    expect(keys).toContain(JSON.stringify(['tour-bookings']));
+    expect(keys).toContain(JSON.stringify(['tour-seats-sheet', 'd1']));
+    expect(keys).not.toContain(JSON.stringify(['tour-departures']));
 
     fireEvent.press(screen.getByText('reopen'));
     expect(await screen.findByText('Sajek')).toBeTruthy();

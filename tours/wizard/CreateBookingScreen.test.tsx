@@ -37,7 +37,8 @@ describe('CreateBookingScreen', () => {
   it('opened from a departure starts at the guest, links a contact and books, then shows the booking', async () => {
     mockParams = { departureId: 'd1', contactId: 'ct_param' };
     const { calls } = serve();
-    renderWithProviders(<CreateBookingScreen />);
+    const { client } = renderWithProviders(<CreateBookingScreen />);
+    const invalidated = jest.spyOn(client, 'invalidateQueries');
     expect(screen.getByText('Guest Info')).toBeTruthy();
     expect(await screen.findByText('Khulna · Jan 5, 2027')).toBeTruthy();
 
@@ -65,6 +66,11 @@ describe('CreateBookingScreen', () => {
     fireEvent.press(screen.getByLabelText('Confirm Booking'));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/(tabs)/tours/booking-detail', params: { id: 'b9' } }));
 
+    // Both lists of the tab, and every read of this departure's seats, are old now.
+    const keys = invalidated.mock.calls.map(([filters]) => JSON.stringify(filters?.queryKey));
+    for (const key of [['tour-bookings'], ['tour-departures'], ['tour-departure-seats', 'd1'], ['tour-seats-sheet', 'd1']]) {
+      expect(keys).toContain(JSON.stringify(key));
+    }
     expect(calls.some((c) => c.path.startsWith('/tour-departures?'))).toBe(false);
     expect(calls.filter((c) => c.path.startsWith('/contacts')).map((c) => c.path)).toEqual(['/contacts?limit=5&search=Im']);
     expect(calls.find((c) => c.method === 'POST')?.body).toEqual({
