@@ -26,6 +26,7 @@ const LANDED: ReadonlySet<string> = new Set<HubRoute>([
   HUB_ROUTES.tasks,
   HUB_ROUTES.board,
   HUB_ROUTES.contacts,
+  HUB_ROUTES.tours,
 ]);
 
 // A business's own editor, "/(tabs)/more/kb/[id]".

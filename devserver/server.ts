@@ -22,6 +22,7 @@ import { reportingRoutes } from './routes/reporting';
 import { taskRoutes, taskTestRoutes } from './routes/tasks';
 import { teamRoutes, teamTestRoutes } from './routes/team';
 import { testRoutes } from './routes/testControls';
+import { tourRoutes, tourTestRoutes } from './routes/tours';
 import { DEFAULT_SETTINGS, signingSecret, type DevServerSettings } from './settings';
 import { ServerState } from './state';
 import { serveWeb } from './staticFiles';
@@ -55,6 +56,7 @@ function apiRouter(): Router {
   // After the booking reads: its /bookings/:id would take their fixed paths.
   boardRoutes(router);
   adminRoutes(router);
+  tourRoutes(router);
   return router;
 }
 
@@ -124,6 +126,7 @@ export async function startDevServer(overrides: Partial<DevServerSettings> = {})
   bookingTestRoutes(controls);
   adminTestRoutes(controls);
   contactTestRoutes(controls);
+  tourTestRoutes(controls);
   let io: IoServer | null = null;
 
   const server = createServer((req, res) => {

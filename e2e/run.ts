@@ -19,6 +19,7 @@ import { sessionScenarios } from './scenarios/session';
 import { signInScenarios } from './scenarios/signIn';
 import { switcherScenarios } from './scenarios/switcher';
 import { taskAlertScenarios } from './scenarios/taskAlerts';
+import { tourScenarios } from './scenarios/tours';
 
 const SCENARIOS: Scenario[] = [
   ...signInScenarios,
@@ -34,6 +35,7 @@ const SCENARIOS: Scenario[] = [
   ...bookingScenarios,
   ...adminScenarios,
   ...contactsOrdersScenarios,
+  ...tourScenarios,
 ];
 
 function slug(name: string): string {

@@ -1,19 +1,23 @@
-import { BottomSheet, EmptyState } from '../foundation/ui';
+import { BottomSheet } from '../foundation/ui';
+import { CreatorBody } from './creator/CreatorSteps';
+import { useTourCreator } from './creator/useTourCreator';
+import type { TourBookingDetail } from './records';
 
 export type TourBookingCreatorSheetProps = {
   visible: boolean;
   contactId: string;
   conversationId: string;
   accountId?: string;
-  onBookingCreated: (booking: unknown) => void;
+  onBookingCreated: (booking: TourBookingDetail) => void;
   onDismiss: () => void;
 };
 
-// Stand-in until tour booking lands: it opens honestly and creates nothing.
-export function TourBookingCreatorSheet({ visible, onDismiss }: TourBookingCreatorSheetProps) {
+/** Books a tour for the conversation's contact. The steps live here, so closing the sheet keeps them. */
+export function TourBookingCreatorSheet({ visible, contactId, conversationId, accountId, onBookingCreated, onDismiss }: TourBookingCreatorSheetProps) {
+  const creator = useTourCreator({ visible, contactId, conversationId, accountId, onBookingCreated });
   return (
     <BottomSheet visible={visible} onDismiss={onDismiss} title="New Tour Booking">
-      <EmptyState icon="compass" title="Not available yet" subtitle="Booking tours from a conversation is not available in this version yet." />
+      <CreatorBody creator={creator} />
     </BottomSheet>
   );
 }

@@ -1,1 +1,1 @@
-export { TabStack as default } from '../../../foundation/shell/TabStack';
+export { ToursLayout as default } from '../../../tours/ToursLayout';

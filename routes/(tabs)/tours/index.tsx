@@ -1,1 +1,1 @@
-export { ToursTabPlaceholder as default } from '../../../foundation/shell/TabPlaceholder';
+export { ToursScreen as default } from '../../../tours/tab/ToursScreen';

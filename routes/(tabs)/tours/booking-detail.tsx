@@ -1,0 +1,1 @@
+export { TourBookingDetailScreen as default } from '../../../tours/booking/TourBookingDetailScreen';

@@ -1,0 +1,1 @@
+export { DepartureDetailScreen as default } from '../../../tours/departure/DepartureDetailScreen';

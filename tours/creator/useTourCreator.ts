@@ -1,0 +1,92 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { resolveCreatorScope } from '../../booking';
+import { useScope } from '../../foundation/scope';
+import { fetchDeparture, fetchDepartures, fetchDepartureSeats } from '../api';
+import { tourKeys } from '../keys';
+import type { Departure, TourBookingDetail } from '../records';
+import type { BookingDraft } from '../rules';
+import { useBookingDraft } from '../flow/useBookingDraft';
+import { useDraftSend } from '../flow/useSubmitBooking';
+
+export type CreatorStep = 'departure' | 'details' | 'seats' | 'review';
+
+const SHEET_LIMIT = 30;
+const BACK: Record<CreatorStep, CreatorStep> = { departure: 'departure', details: 'departure', seats: 'details', review: 'seats' };
+
+type CreatorProps = {
+  visible: boolean;
+  contactId?: string;
+  conversationId?: string;
+  accountId?: string;
+  onBookingCreated: (booking: TourBookingDetail) => void;
+};
+
+/** The sheet's steps and entries; they live as long as the conversation screen. */
+export function useTourCreator({ visible, contactId, conversationId, accountId, onBookingCreated }: CreatorProps) {
+  const scope = useScope();
+  const [step, setStep] = useState<CreatorStep>('departure');
+  const draft = useBookingDraft();
+
+  const business = resolveCreatorScope({
+    businesses: scope.businesses,
+    conversationAccountId: accountId,
+    activeBusinessId: scope.active?.id,
+  }).business;
+  const tourBusinessId = business?.layout === 'tour' ? business.id : null;
+
+  const departures = useQuery({
+    queryKey: tourKeys.sheetDepartures(tourBusinessId),
+    queryFn: () => fetchDepartures({ limit: SHEET_LIMIT, status: 'SCHEDULED', knowledgebaseId: tourBusinessId ?? undefined }),
+    // Until the businesses are known, which departures to offer is not.
+    enabled: visible && step === 'departure' && !scope.isLoading,
+  });
+  const departure = useQuery<Departure>({
+    queryKey: tourKeys.sheetDeparture(draft.departureId),
+    queryFn: () => fetchDeparture(draft.departureId),
+    enabled: draft.departureId !== '',
+  });
+  const seats = useQuery({
+    queryKey: tourKeys.sheetSeats(draft.departureId),
+    queryFn: () => fetchDepartureSeats(draft.departureId),
+    enabled: draft.departureId !== '' && step === 'seats',
+  });
+
+  const toSend: BookingDraft = {
+    departureId: draft.departureId,
+    guestName: draft.guestName,
+    guestPhone: draft.guestPhone,
+    passengerCount: draft.passengerCount,
+    seatIds: draft.seatIds,
+    contactId,
+    conversationId,
+  };
+  const send = useDraftSend({
+    draft: toSend,
+    departure: departure.data,
+    heads: [tourKeys.bookingsHead],
+    onCreated: (booking) => {
+      draft.reset();
+      setStep('departure');
+      onBookingCreated(booking);
+    },
+  });
+
+  return {
+    step,
+    setStep,
+    back: () => setStep(BACK[step]),
+    draft,
+    departures,
+    departure,
+    seats,
+    choose: (d: Departure) => {
+      draft.setDepartureId(d.id);
+      setStep('details');
+    },
+    ...send,
+  };
+}
+
+export type TourCreator = ReturnType<typeof useTourCreator>;

@@ -1,0 +1,299 @@
+// The parts both tour-booking flows draw: the departure list, the chosen departure, the
+// passenger stepper, the seat step and the bar of Back and the step's action.
+import type { UseQueryResult } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ItemPage } from '../../foundation/session/envelope';
+import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { Badge, Card, EmptyState, ErrorState, GradientButton, Icon, ListSkeleton, TextField } from '../../foundation/ui';
+import { departureStatusTone, type Departure, type DepartureSeat } from '../records';
+import { dateAndRest, placeAndDate, seatsWord } from '../rules';
+import { InlineError } from '../seats/InlineError';
+import { MobileSeatPicker } from '../seats/MobileSeatPicker';
+import type { BookingDraftState } from './useBookingDraft';
+
+export function DepartureChoice({
+  query,
+  emptyText,
+  leftWord,
+  skeleton,
+  onChoose,
+}: {
+  query: UseQueryResult<ItemPage<Departure>>;
+  emptyText: string;
+  /** " left" or " seats left" after the count. */
+  leftWord: string;
+  skeleton: boolean;
+  onChoose: (d: Departure) => void;
+}) {
+  const s = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  if (!query.data && query.isError) return <ErrorState message="Could not load the scheduled departures." onRetry={() => void query.refetch()} />;
+  if (!query.data) return skeleton ? <ListSkeleton rows={4} /> : <ActivityIndicator color={colors.accent} style={s.spinner} />;
+  if (query.data.items.length === 0) return <EmptyState icon="compass" title={emptyText} />;
+  return (
+    <View style={s.list}>
+      {query.data.items.map((d) => (
+        <Pressable
+          key={d.id}
+          onPress={() => onChoose(d)}
+          accessibilityRole="button"
+          accessibilityLabel={`${d.packageTitle}, ${dateAndRest(d.departureDate, `${d.seatsLeft}${leftWord}`)}`}
+          style={({ pressed }) => [s.choice, pressed && s.pressed]}
+        >
+          <View style={s.grow}>
+            <Text style={s.title} numberOfLines={1}>
+              {d.packageTitle}
+            </Text>
+            <Text style={[s.muted, d.seatsLeft <= 0 && s.danger]} numberOfLines={1}>
+              {dateAndRest(d.departureDate, `${d.seatsLeft}${leftWord}`)}
+            </Text>
+          </View>
+          <Badge label={d.status} tone={departureStatusTone(d.status)} />
+          <Icon name="chevron-right" size={18} color={colors.text.placeholder} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The chosen departure over the guest fields, or why it is missing. */
+export function DepartureSummary({ query }: { query: UseQueryResult<Departure> }) {
+  const s = useThemedStyles(makeStyles);
+  const d = query.data;
+  if (!d) return query.isError ? <InlineError message="Could not load the departure." onRetry={() => void query.refetch()} /> : null;
+  return (
+    <Card style={s.summary}>
+      <Text style={s.title} numberOfLines={2}>
+        {d.packageTitle}
+      </Text>
+      <Text style={s.muted}>{placeAndDate(d.destination, d.departureDate)}</Text>
+    </Card>
+  );
+}
+
+export const seatsLeftNote = (left: number): string =>
+  left > 0 ? `Only ${left} ${left === 1 ? 'seat' : 'seats'} left on this departure.` : 'This departure has no seats left.';
+
+/** The guest's name and phone, as both flows ask for them. */
+export function GuestNameAndPhone({ draft: d }: { draft: Pick<BookingDraftState, 'guestName' | 'setGuestName' | 'guestPhone' | 'setGuestPhone'> }) {
+  return (
+    <>
+      <TextField label="Guest name *" value={d.guestName} onChange={d.setGuestName} placeholder="Full name" autoCapitalize="words" />
+      <TextField label="Phone *" value={d.guestPhone} onChange={d.setGuestPhone} placeholder="01XXXXXXXXX" keyboardType="phone-pad" />
+    </>
+  );
+}
+
+export function PassengerStepper({
+  label,
+  draft,
+  canAdd,
+  seatsLeft,
+}: {
+  label: string;
+  draft: Pick<BookingDraftState, 'passengerCount' | 'setPassengerCount'>;
+  canAdd: boolean;
+  /** Said under the stepper once it stops there; unknown until the departure has loaded. */
+  seatsLeft: number | undefined;
+}) {
+  const s = useThemedStyles(makeStyles);
+  const count = draft.passengerCount;
+  const onChange = draft.setPassengerCount;
+  const note = seatsLeft !== undefined && !canAdd ? seatsLeftNote(seatsLeft) : null;
+  const canDown = count > 1;
+  return (
+    <View style={s.field}>
+      <View style={s.stepRow}>
+        <Text style={s.label}>{label}</Text>
+        <Pressable
+          onPress={() => canDown && onChange(count - 1)}
+          disabled={!canDown}
+          accessibilityRole="button"
+          accessibilityLabel="One passenger fewer"
+          accessibilityState={{ disabled: !canDown }}
+          style={[s.round, !canDown && s.off]}
+        >
+          <Text style={s.sign}>−</Text>
+        </Pressable>
+        <Text style={s.count} accessibilityLiveRegion="polite" accessibilityLabel={`${count} ${count === 1 ? 'passenger' : 'passengers'}`}>
+          {count}
+        </Text>
+        <Pressable
+          onPress={() => canAdd && onChange(count + 1)}
+          disabled={!canAdd}
+          accessibilityRole="button"
+          accessibilityLabel="One passenger more"
+          accessibilityState={{ disabled: !canAdd }}
+          style={[s.round, !canAdd && s.off]}
+        >
+          <Text style={s.sign}>+</Text>
+        </Pressable>
+      </View>
+      {note ? <Text style={s.note}>{note}</Text> : null}
+    </View>
+  );
+}
+
+export function SeatChoice({
+  hint,
+  departure,
+  seats,
+  draft,
+  onSkip,
+}: {
+  hint: string;
+  departure: UseQueryResult<Departure>;
+  seats: UseQueryResult<DepartureSeat[]>;
+  /** The selection and the passengers, who are the most seats that may be picked. */
+  draft: Pick<BookingDraftState, 'seatIds' | 'setSeatIds' | 'passengerCount'>;
+  onSkip: () => void;
+}) {
+  const s = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  let body: ReactNode;
+  if (!departure.data) {
+    body = departure.isError ? (
+      <InlineError message="Could not load the departure." onRetry={() => void departure.refetch()} />
+    ) : (
+      <ActivityIndicator color={colors.accent} style={s.spinner} />
+    );
+  } else if (seats.isError) {
+    // Not a map of free seats: which seats are taken is not known.
+    body = <InlineError message="Could not load the seat map." onRetry={() => void seats.refetch()} />;
+  } else if (!seats.data) {
+    body = <ActivityIndicator color={colors.accent} style={s.spinner} />;
+  } else {
+    body = (
+      <MobileSeatPicker
+        seats={seats.data}
+        totalSeats={departure.data.totalSeats}
+        selectedIds={draft.seatIds}
+        onSelectionChange={draft.setSeatIds}
+        maxSelectable={draft.passengerCount}
+      />
+    );
+  }
+  return (
+    <View style={s.seatStep}>
+      <Text style={s.hint}>{hint}</Text>
+      {body}
+      <Pressable onPress={onSkip} accessibilityRole="button" accessibilityLabel="Skip seat selection" hitSlop={8} style={s.skip}>
+        <Text style={s.link}>Skip seat selection</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const seatHint = (n: number, tail = ''): string => `Select ${n} ${seatsWord(n)}${tail}.`;
+
+export function ReviewCard({ title, children }: { title: string; children: ReactNode }) {
+  const s = useThemedStyles(makeStyles);
+  return (
+    <Card style={s.review}>
+      <Text style={s.eyebrow}>{title}</Text>
+      {children}
+    </Card>
+  );
+}
+
+export function ReviewText({ children, strong = false, tone }: { children: ReactNode; strong?: boolean; tone?: 'danger' | 'accent' }) {
+  const s = useThemedStyles(makeStyles);
+  return <Text style={[strong ? s.title : s.body, tone === 'danger' && s.danger, tone === 'accent' && s.estimate]}>{children}</Text>;
+}
+
+export function StepBar({
+  onBack,
+  label,
+  onPress,
+  disabled = false,
+  loading = false,
+}: {
+  onBack: () => void;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  loading?: boolean;
+}) {
+  const s = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  return (
+    <View style={s.bar}>
+      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" style={({ pressed }) => [s.back, pressed && s.pressed]}>
+        <Icon name="chevron-left" size={18} color={colors.text.secondary} />
+        <Text style={s.backText}>Back</Text>
+      </Pressable>
+      <GradientButton label={loading ? 'Creating...' : label} onPress={onPress} disabled={disabled} loading={loading} style={s.primary} />
+    </View>
+  );
+}
+
+const makeStyles = (c: ColorPalette) =>
+  StyleSheet.create({
+    spinner: { marginVertical: spacing.xl },
+    list: { gap: spacing.sm },
+    choice: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.sm,
+      padding: spacing.md,
+      borderRadius: radii.lg,
+      borderWidth: 1,
+      borderColor: c.border.light,
+      backgroundColor: c.bg.primary,
+    },
+    pressed: { opacity: 0.75 },
+    grow: { flex: 1, minWidth: 0, gap: 2 },
+    title: { ...typography.bodySemibold, color: c.text.primary },
+    body: { ...typography.body, color: c.text.secondary },
+    muted: { ...typography.small, color: c.text.muted },
+    danger: { color: c.semantic.danger.text },
+    estimate: { ...typography.bodyMedium, fontFamily: fonts.semibold, color: c.accent },
+    summary: { gap: 2, marginBottom: spacing.md, backgroundColor: c.tint.bg, borderColor: c.tint.border },
+    field: { marginBottom: 14 },
+    label: { ...typography.small, fontFamily: fonts.medium, color: c.text.secondary, flex: 1 },
+    stepRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+    round: {
+      width: 36,
+      height: 36,
+      borderRadius: radii.full,
+      borderWidth: 1,
+      borderColor: c.border.medium,
+      backgroundColor: c.bg.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    off: { opacity: 0.4 },
+    sign: { ...typography.h3, color: c.text.primary },
+    count: { ...typography.h3, color: c.text.primary, minWidth: 28, textAlign: 'center' },
+    note: { ...typography.small, color: c.semantic.warning.text, marginTop: spacing.xs, textAlign: 'right' },
+    seatStep: { gap: spacing.md },
+    hint: { ...typography.body, color: c.text.secondary },
+    skip: { alignSelf: 'center', paddingVertical: spacing.sm },
+    link: { ...typography.bodyMedium, color: c.accent },
+    review: { gap: 4, marginBottom: spacing.sm },
+    eyebrow: { ...typography.eyebrow, color: c.text.muted, marginBottom: 2 },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.md,
+      paddingTop: spacing.md,
+      paddingBottom: spacing.sm,
+      borderTopWidth: 1,
+      borderTopColor: c.border.light,
+      backgroundColor: c.bg.primary,
+    },
+    back: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.xs,
+      minHeight: 50,
+      paddingHorizontal: spacing.md,
+      borderRadius: radii.lg,
+      borderWidth: 1,
+      borderColor: c.border.medium,
+    },
+    backText: { ...typography.bodyMedium, color: c.text.secondary },
+    primary: { flex: 1 },
+  });
