@@ -62,6 +62,9 @@ describe('ContactDetailScreen', () => {
     expect(screen.getByText('Delivered · Today')).toBeTruthy();
     fireEvent.press(screen.getByText('New order'));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(tabs)/contacts/order', params: { contactId: 'ct_1' } });
+    // No hotel here, so no front desk: a plain booking for the contact.
+    fireEvent.press(screen.getByText('New booking'));
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(tabs)/contacts/booking', params: { contactId: 'ct_1' } });
   });
 
   it('hides the order figures and actions without the orders flag, and shows a failed load as an error', async () => {

@@ -112,14 +112,24 @@ function ContactProfile({ id, conversationId, kb }: { id: string; conversationId
                 <Text style={record.notes ? styles.notes : styles.noNotes}>{record.notes ?? 'No notes yet.'}</Text>
               </Card>
             </View>
-            {panels.orders ? (
+            {panels.orders || panels.bookingAction ? (
               <ListSection title="Actions">
-                <ListRow
-                  icon="cart"
-                  iconTone="teal"
-                  title="New order"
-                  onPress={() => router.push({ pathname: '/(tabs)/contacts/order', params: { contactId: record.id } } as never)}
-                />
+                {panels.orders ? (
+                  <ListRow
+                    icon="cart"
+                    iconTone="teal"
+                    title="New order"
+                    onPress={() => router.push({ pathname: '/(tabs)/contacts/order', params: { contactId: record.id } } as never)}
+                  />
+                ) : null}
+                {panels.bookingAction ? (
+                  <ListRow
+                    icon="calendar"
+                    iconTone="teal"
+                    title={panels.bookingAction}
+                    onPress={() => router.push({ pathname: '/(tabs)/contacts/booking', params: { contactId: record.id } } as never)}
+                  />
+                ) : null}
               </ListSection>
             ) : null}
           </>

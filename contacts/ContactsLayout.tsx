@@ -10,6 +10,7 @@ export function ContactsLayout() {
       <Stack.Screen name="[id]" options={{ animation: 'slide_from_right' }} />
       <Stack.Screen name="new" options={{ presentation: 'modal', animation: 'slide_from_bottom' }} />
       <Stack.Screen name="order" options={{ presentation: 'modal', animation: 'slide_from_bottom' }} />
+      <Stack.Screen name="booking" options={{ presentation: 'modal', animation: 'slide_from_bottom' }} />
     </Stack>
   );
 }
