@@ -45,9 +45,9 @@ export const adminScenarios: Scenario[] = [
       await shown(page, '3 businesses').first().waitFor();
       await shown(page, '5 connected').waitFor();
       await shown(page, 'Suggesting on 2 channels').waitFor();
-      // Only screens that exist are offered.
-      assert.equal(await shown(page, 'Everyone who has messaged you').count(), 0);
-      assert.equal(await shown(page, 'Room Board, check in and out, bills').count(), 0);
+      // The rows lead to the screens that exist: contacts and the room board among them.
+      await shown(page, 'Everyone who has messaged you').waitFor();
+      await shown(page, 'Room Board, check in and out, bills').waitFor();
       await shown(page, 'Follow-ups, reminders and to-dos').waitFor();
       await shown(page, /^VANTRO by QuendalLab · v/).waitFor();
       await settle(page);
