@@ -124,6 +124,15 @@ async function alternatingColdStarts(browser: Browser, appUrl: string, blankUrl:
   return { app, blank };
 }
 
+function androidSizeRows(label: string, appBytes: number, blankBytes: number): Row[] {
+  const r = ratio(appBytes, blankBytes);
+  return [
+    { name: `${label} (app)`, value: appBytes, unit: 'bytes' },
+    { name: `${label} (blank)`, value: blankBytes, unit: 'bytes' },
+    { name: `${label} ratio (app / blank)`, value: r, unit: 'x', detail: { target: ANDROID_TARGET_RATIO, met: r <= ANDROID_TARGET_RATIO } },
+  ];
+}
+
 const ROWS: ((ctx: BenchContext) => Promise<Row[]>)[] = [
   async ({ browser, app, blank }) => {
     const servers: DevServer[] = [];
@@ -173,32 +182,12 @@ const ROWS: ((ctx: BenchContext) => Promise<Row[]>)[] = [
       for (const s of servers) await s.close();
     }
   },
-  async ({ app, blank }) => {
-    const bundle = { app: hermes(app.android), blank: hermes(blank.android) };
-    const assets = { app: androidAssets(app.android), blank: androidAssets(blank.android) };
-    const bundleRatio = ratio(bundle.app, bundle.blank);
-    const assetsRatio = ratio(assets.app, assets.blank);
-    return [
-      { name: 'web bundle (app)', value: webJs(app.web), unit: 'bytes' },
-      { name: 'web bundle (blank)', value: webJs(blank.web), unit: 'bytes' },
-      { name: 'Android Hermes bundle (app)', value: bundle.app, unit: 'bytes' },
-      { name: 'Android Hermes bundle (blank)', value: bundle.blank, unit: 'bytes' },
-      {
-        name: 'Android Hermes bundle ratio (app / blank)',
-        value: bundleRatio,
-        unit: 'x',
-        detail: { target: ANDROID_TARGET_RATIO, met: bundleRatio <= ANDROID_TARGET_RATIO },
-      },
-      { name: 'Android assets (app)', value: assets.app, unit: 'bytes' },
-      { name: 'Android assets (blank)', value: assets.blank, unit: 'bytes' },
-      {
-        name: 'Android assets ratio (app / blank)',
-        value: assetsRatio,
-        unit: 'x',
-        detail: { target: ANDROID_TARGET_RATIO, met: assetsRatio <= ANDROID_TARGET_RATIO },
-      },
-    ];
-  },
+  async ({ app, blank }) => [
+    { name: 'web bundle (app)', value: webJs(app.web), unit: 'bytes' },
+    { name: 'web bundle (blank)', value: webJs(blank.web), unit: 'bytes' },
+    ...androidSizeRows('Android Hermes bundle', hermes(app.android), hermes(blank.android)),
+    ...androidSizeRows('Android assets', androidAssets(app.android), androidAssets(blank.android)),
+  ],
   inboxColdStartRows,
   teamThreadPagingRows,
   conversationPagingRows,

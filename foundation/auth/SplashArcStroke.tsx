@@ -11,7 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { Path } from 'react-native-svg';
 
-import { ARC_CYCLE, ARC_DASH, ARC_PATH, arcDashOffset } from './brandSplashLayout';
+import { ARC_CYCLE, ARC_STROKE, arcDashOffset } from './brandSplashLayout';
 import { askArcStill } from './reduceMotion';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
@@ -45,15 +45,5 @@ export function SplashArcStroke({ color }: { color: string }) {
 
   const strokeProps = useAnimatedProps(() => ({ strokeDashoffset: arcDashOffset(progress.value) }));
 
-  return (
-    <AnimatedPath
-      d={ARC_PATH}
-      stroke={color}
-      strokeWidth={17}
-      strokeLinecap="round"
-      fill="none"
-      strokeDasharray={[ARC_DASH, ARC_DASH]}
-      animatedProps={strokeProps}
-    />
-  );
+  return <AnimatedPath {...ARC_STROKE} stroke={color} animatedProps={strokeProps} />;
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { ARC_CYCLE, ARC_DASH, ARC_PATH, arcDashOffset } from './brandSplashLayout';
+import { ARC_CYCLE, ARC_STROKE, arcDashOffset } from './brandSplashLayout';
 import { askArcStill } from './reduceMotion';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
@@ -36,15 +36,5 @@ export function SplashArcStroke({ color }: { color: string }) {
 
   const offset = progress.interpolate({ inputRange: [0, 1], outputRange: [arcDashOffset(0), arcDashOffset(1)] });
 
-  return (
-    <AnimatedPath
-      d={ARC_PATH}
-      stroke={color}
-      strokeWidth={17}
-      strokeLinecap="round"
-      fill="none"
-      strokeDasharray={[ARC_DASH, ARC_DASH]}
-      strokeDashoffset={offset}
-    />
-  );
+  return <AnimatedPath {...ARC_STROKE} stroke={color} strokeDashoffset={offset} />;
 }
