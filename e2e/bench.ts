@@ -1,6 +1,7 @@
 // `npm run bench`: one run on this machine, the app's web cold start against a blank
-// Expo Router app of the same SDK, plus bundle sizes. Figures go to one JSON file that
-// later rows can join (add an entry to ROWS).
+// Expo Router app of the same SDK, taken in turns (blank, app, blank, app ...), the modules
+// run before the first text, bundle and asset sizes, and the long threads. Figures go to one
+// JSON file that later rows can join (add an entry to ROWS); the summary prints at the end.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -12,26 +13,21 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { boardRenderRows } from './benchBoard';
 import { conversationPagingRows } from './benchConversation';
 import { inboxColdStartRows, teamThreadPagingRows } from './benchInbox';
+import { moduleNames, modulesBeforeText } from './benchModules';
+import { median, ratio, spread, type Row } from './benchStats';
 import { chromiumPath, freePort, ROOT, run } from './harness';
 
 const LOADS = 9;
 const TARGET_RATIO = 1.5;
+const ANDROID_TARGET_RATIO = 2.5;
 const TITLE = 'Welcome back';
 const RESULTS = path.join(ROOT, '.bench', 'results.json');
-
-type Row = { name: string; value: number; unit: string; detail?: Record<string, unknown> };
 
 type BenchContext = {
   browser: Browser;
   app: { web: string; android: string; origin: string };
   blank: { web: string; android: string };
 };
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 function bytesUnder(dir: string, pick: (file: string) => boolean): number {
   let total = 0;
@@ -49,6 +45,7 @@ function bytesUnder(dir: string, pick: (file: string) => boolean): number {
 const webJs = (dir: string) => bytesUnder(path.join(dir, '_expo', 'static', 'js', 'web'), (f) => f.endsWith('.js'));
 const hermes = (dir: string) =>
   bytesUnder(path.join(dir, '_expo', 'static', 'js', 'android'), (f) => f.endsWith('.hbc') || f.endsWith('.js'));
+const androidAssets = (dir: string) => bytesUnder(path.join(dir, 'assets'), () => true);
 
 /** A blank Expo Router app showing one text, reusing this project's node_modules. */
 function writeBlankApp(dir: string): void {
@@ -97,11 +94,9 @@ const MARKS = `
     new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true }));
 `;
 
-async function coldStarts(browser: Browser, url: string): Promise<{ title: number[]; visible: number[] }> {
-  const title: number[] = [];
-  const visible: number[] = [];
-  for (let i = 0; i < LOADS; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+async function coldStart(browser: Browser, url: string): Promise<{ title: number; visible: number }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
     const page = await context.newPage();
     await page.addInitScript(MARKS);
     await page.goto(url);
@@ -110,11 +105,33 @@ async function coldStarts(browser: Browser, url: string): Promise<{ title: numbe
       return m && m.visible !== undefined;
     }, undefined, { timeout: 30000 });
     const marks = await page.evaluate(() => (window as unknown as { __marks: { title: number; visible: number } }).__marks);
-    title.push(Math.round(marks.title));
-    visible.push(Math.round(marks.visible));
+    return { title: Math.round(marks.title), visible: Math.round(marks.visible) };
+  } finally {
     await context.close();
   }
-  return { title, visible };
+}
+
+/** Loads taken in turns, blank first, so a busy moment of the machine weighs on both sides. */
+async function alternatingColdStarts(browser: Browser, appUrl: string, blankUrl: string) {
+  const app = { title: [] as number[], visible: [] as number[] };
+  const blank = { title: [] as number[], visible: [] as number[] };
+  for (let i = 0; i < LOADS; i += 1) {
+    for (const [side, url] of [[blank, blankUrl], [app, appUrl]] as const) {
+      const load = await coldStart(browser, url);
+      side.title.push(load.title);
+      side.visible.push(load.visible);
+    }
+  }
+  return { app, blank };
+}
+
+function androidSizeRows(label: string, appBytes: number, blankBytes: number): Row[] {
+  const r = ratio(appBytes, blankBytes);
+  return [
+    { name: `${label} (app)`, value: appBytes, unit: 'bytes' },
+    { name: `${label} (blank)`, value: blankBytes, unit: 'bytes' },
+    { name: `${label} ratio (app / blank)`, value: r, unit: 'x', detail: { target: ANDROID_TARGET_RATIO, met: r <= ANDROID_TARGET_RATIO } },
+  ];
 }
 
 const ROWS: ((ctx: BenchContext) => Promise<Row[]>)[] = [
@@ -126,20 +143,34 @@ const ROWS: ((ctx: BenchContext) => Promise<Row[]>)[] = [
       const blankServer = await startDevServer({ host: '127.0.0.1', port: 0, webDir: blank.web });
       servers.push(blankServer);
       // One warm-up load each, so neither side pays for the disk cache alone.
-      await coldStarts(browser, `${blankServer.url}/`).catch(() => undefined);
-      const appRuns = await coldStarts(browser, `${appServer.url}/`);
-      const blankRuns = await coldStarts(browser, `${blankServer.url}/`);
-      const appMedian = median(appRuns.title);
-      const blankMedian = median(blankRuns.title);
-      const ratio = Math.round((appMedian / blankMedian) * 100) / 100;
+      await coldStart(browser, `${blankServer.url}/`).catch(() => undefined);
+      await coldStart(browser, `${appServer.url}/`).catch(() => undefined);
+      const { app: appRuns, blank: blankRuns } = await alternatingColdStarts(browser, `${appServer.url}/`, `${blankServer.url}/`);
+      const appTimes = spread(appRuns.title);
+      const blankTimes = spread(blankRuns.title);
+      const r = ratio(appTimes.median, blankTimes.median);
+      const appModules = await modulesBeforeText(browser, `${appServer.url}/`, TITLE, moduleNames(app.web));
+      const blankModules = await modulesBeforeText(browser, `${blankServer.url}/`, TITLE, moduleNames(blank.web));
       return [
-        { name: 'web cold start to the sign-in title', value: appMedian, unit: 'ms', detail: { loads: appRuns.title } },
-        { name: 'blank app cold start to its text', value: blankMedian, unit: 'ms', detail: { loads: blankRuns.title } },
+        { name: 'web cold start to the sign-in title', value: appTimes.median, unit: 'ms', detail: { ...appTimes, loads: appRuns.title } },
+        { name: 'blank app cold start to its text', value: blankTimes.median, unit: 'ms', detail: { ...blankTimes, loads: blankRuns.title } },
         {
           name: 'web cold start ratio (app / blank)',
-          value: ratio,
+          value: r,
           unit: 'x',
-          detail: { target: TARGET_RATIO, met: ratio <= TARGET_RATIO },
+          detail: { target: TARGET_RATIO, met: r <= TARGET_RATIO, order: 'blank, app, alternating' },
+        },
+        {
+          name: 'modules evaluated before the sign-in title (app)',
+          value: appModules.evaluated,
+          unit: 'modules',
+          detail: { total: appModules.total, heavy: appModules.heavy, met: appModules.heavy.length === 0, sources: appModules.sources },
+        },
+        {
+          name: 'modules evaluated before its text (blank)',
+          value: blankModules.evaluated,
+          unit: 'modules',
+          detail: { total: blankModules.total },
         },
         {
           name: 'web cold start to the sign-in title with the splash gone',
@@ -155,14 +186,36 @@ const ROWS: ((ctx: BenchContext) => Promise<Row[]>)[] = [
   async ({ app, blank }) => [
     { name: 'web bundle (app)', value: webJs(app.web), unit: 'bytes' },
     { name: 'web bundle (blank)', value: webJs(blank.web), unit: 'bytes' },
-    { name: 'Android Hermes bundle (app)', value: hermes(app.android), unit: 'bytes' },
-    { name: 'Android Hermes bundle (blank)', value: hermes(blank.android), unit: 'bytes' },
+    ...androidSizeRows('Android Hermes bundle', hermes(app.android), hermes(blank.android)),
+    ...androidSizeRows('Android assets', androidAssets(app.android), androidAssets(blank.android)),
   ],
   inboxColdStartRows,
   teamThreadPagingRows,
   conversationPagingRows,
   boardRenderRows,
 ];
+
+/** The rows the start-up work is judged by, one line each, with their targets. */
+function summary(rows: Row[]): string {
+  const byName = (name: string) => rows.find((r) => r.name === name);
+  const d = (name: string) => (byName(name)?.detail ?? {}) as Record<string, any>; // read loosely
+  const v = (name: string) => byName(name)?.value ?? NaN;
+  const mb = (n: number) => `${(n / 2 ** 20).toFixed(2)} MB`;
+  const ms = (name: string) => `${v(name)} ms (${d(name).min} to ${d(name).max})`;
+  const app = d('modules evaluated before the sign-in title (app)');
+  const inbox = d('signed-in web cold start to an inbox of 50 conversations');
+  const lines = [
+    `web cold start to the sign-in text: app ${ms('web cold start to the sign-in title')} / blank ${ms('blank app cold start to its text')} = ${v('web cold start ratio (app / blank)')}x (target <= ${TARGET_RATIO})`,
+    `modules evaluated before the sign-in text: app ${v('modules evaluated before the sign-in title (app)')} of ${app.total} / blank ${v('modules evaluated before its text (blank)')} of ${d('modules evaluated before its text (blank)').total}; heavy among them: ${app.heavy?.length ? app.heavy.join(', ') : 'none'} (target: none)`,
+    `signed-in cold start to a 50-row inbox: app ${v('signed-in web cold start to an inbox of 50 conversations')} ms (${inbox.min} to ${inbox.max}) / blank ${inbox.blank?.median} ms (${inbox.blank?.min} to ${inbox.blank?.max}) = ${v('signed-in inbox cold start ratio (app / blank)')}x (target <= 3)`,
+    `Android Hermes bundle: app ${mb(v('Android Hermes bundle (app)'))} / blank ${mb(v('Android Hermes bundle (blank)'))} = ${v('Android Hermes bundle ratio (app / blank)')}x (target <= ${ANDROID_TARGET_RATIO})`,
+    `Android assets: app ${mb(v('Android assets (app)'))} / blank ${mb(v('Android assets (blank)'))} = ${v('Android assets ratio (app / blank)')}x (target <= ${ANDROID_TARGET_RATIO})`,
+    `web bundle: app ${mb(v('web bundle (app)'))} / blank ${mb(v('web bundle (blank)'))}`,
+    `conversation paging 5,000 messages: most bubbles mounted ${v('conversation bubbles mounted at most while paging')} (target <= 60), largest shift ${v('conversation scroll place moved by an older page (largest shift)')} px`,
+    `team thread paging 1,000 messages: most bubbles mounted ${v('team thread bubbles mounted at most while paging')} (target <= 60)`,
+  ];
+  return ['', 'summary (median, min to max):', ...lines.map((l) => `  ${l}`)].join('\n');
+}
 
 async function main(): Promise<void> {
   const executablePath = chromiumPath();
@@ -174,11 +227,12 @@ async function main(): Promise<void> {
   const blank = { web: path.join(work, 'blank-web'), android: path.join(work, 'blank-android') };
   try {
     console.log('bench: exporting the app (web, android) ...');
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', app.web, '--clear'], { API_URL: origin });
+    // Source maps name the modules that run before the first text.
+    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', app.web, '--clear', '--source-maps'], { API_URL: origin });
     await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', app.android], { API_URL: origin });
     console.log('bench: exporting a blank Expo Router app (web, android) ...');
     writeBlankApp(blankDir);
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blank.web, '--clear'], {}, blankDir);
+    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blank.web, '--clear', '--source-maps'], {}, blankDir);
     await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', blank.android], {}, blankDir);
 
     const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] });
@@ -203,6 +257,7 @@ async function main(): Promise<void> {
     mkdirSync(path.dirname(RESULTS), { recursive: true });
     writeFileSync(RESULTS, `${JSON.stringify(result, null, 2)}\n`);
     for (const r of rows) console.log(`  ${r.name}: ${r.value} ${r.unit}`);
+    console.log(summary(rows));
     console.log(`bench: figures written to ${RESULTS}`);
   } finally {
     rmSync(work, { recursive: true, force: true });

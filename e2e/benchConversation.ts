@@ -5,23 +5,17 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { mergeOlderMessages } from '../frontdesk/model/paging';
+import { median, type Row } from './benchStats';
 import { DEMO_PASSWORD, DEMO_USERS, VIEWPORT } from './lib';
 
-type Row = { name: string; value: number; unit: string; detail?: Record<string, unknown> };
 type ConversationBenchContext = { browser: Browser; app: { web: string; origin: string } };
 
 const THREAD_SIZE = 5000;
 const LOADED_TARGET = 1000;
-const MOUNTED_LIMIT = 100;
+const MOUNTED_LIMIT = 60;
 const MERGE_LIMIT_MS = 2;
 const PLACE_TOLERANCE_PX = 2;
 const CONVERSATION = 'conv_media_wa';
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 async function post(origin: string, path: string, body: unknown): Promise<any> { // read loosely
   const res = await fetch(`${origin}${path}`, {
@@ -109,7 +103,7 @@ export async function conversationPagingRows({ browser, app }: ConversationBench
           name: 'conversation bubbles mounted at most while paging',
           value: maxMounted,
           unit: 'bubbles',
-          detail: { target: `< ${MOUNTED_LIMIT}`, met: maxMounted < MOUNTED_LIMIT },
+          detail: { target: `<= ${MOUNTED_LIMIT}`, met: maxMounted <= MOUNTED_LIMIT },
         },
         {
           name: 'conversation scroll place moved by an older page (largest shift)',

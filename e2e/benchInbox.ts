@@ -3,9 +3,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
+import { median, ratio as ratioOf, spread, type Row } from './benchStats';
 import { DEMO_PASSWORD, DEMO_USERS, VIEWPORT } from './lib';
-
-type Row = { name: string; value: number; unit: string; detail?: Record<string, unknown> };
 
 type InboxBenchContext = {
   browser: Browser;
@@ -17,15 +16,9 @@ const LOADS = 9;
 const INBOX_TARGET_RATIO = 3;
 const INBOX_SIZE = 50;
 const THREAD_SIZE = 1000;
-const MOUNTED_LIMIT = 100;
+const MOUNTED_LIMIT = 60;
 const FIRST_ROW = 'Rahim Uddin';
 const BLANK_TEXT = 'Welcome back';
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 type Session = { accessToken: string; refreshToken: string; user: unknown };
 
@@ -144,17 +137,18 @@ export async function inboxColdStartRows({ browser, app, blank }: InboxBenchCont
       // One warm-up load each, so neither side pays for the disk cache alone.
       await oneLoad(browser, blankSide.url, blankSide.text, null).catch(() => undefined);
       await oneLoad(browser, appSide.url, appSide.text, session).catch(() => undefined);
-      const { a: appRuns, b: blankRuns } = await pairedLoads(browser, appSide, blankSide);
-      const appMedian = median(appRuns.inDoc);
-      const blankMedian = median(blankRuns.inDoc);
-      const ratio = Math.round((appMedian / blankMedian) * 100) / 100;
-      const visibleRatio = Math.round((median(appRuns.visible) / blankMedian) * 100) / 100;
+      const { a: blankRuns, b: appRuns } = await pairedLoads(browser, blankSide, appSide);
+      const appTimes = spread(appRuns.inDoc);
+      const blankTimes = spread(blankRuns.inDoc);
+      const blankMedian = blankTimes.median;
+      const ratio = ratioOf(appTimes.median, blankMedian);
+      const visibleRatio = ratioOf(median(appRuns.visible), blankMedian);
       return [
         {
           name: `signed-in web cold start to an inbox of ${INBOX_SIZE} conversations`,
-          value: appMedian,
+          value: appTimes.median,
           unit: 'ms',
-          detail: { loads: appRuns.inDoc, conversations: filled.data.total, blankLoads: blankRuns.inDoc },
+          detail: { ...appTimes, loads: appRuns.inDoc, conversations: filled.data.total, blank: blankTimes, blankLoads: blankRuns.inDoc },
         },
         {
           name: 'signed-in inbox cold start ratio (app / blank)',
@@ -212,7 +206,7 @@ export async function teamThreadPagingRows({ browser, app }: InboxBenchContext):
             name: 'team thread bubbles mounted at most while paging',
             value: maxMounted,
             unit: 'bubbles',
-            detail: { target: `< ${MOUNTED_LIMIT}`, met: maxMounted < MOUNTED_LIMIT, atOldest: atTop },
+            detail: { target: `<= ${MOUNTED_LIMIT}`, met: maxMounted <= MOUNTED_LIMIT, atOldest: atTop },
           },
         ];
       } finally {

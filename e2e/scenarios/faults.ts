@@ -10,6 +10,7 @@ const SEND = `/conversations/${CONVERSATION}/messages`;
 export const faultScenarios: Scenario[] = [
   {
     name: 'fault controls: in the browser a dropped or lost reply is one failed call, never sent twice',
+    // The refused send below is armed on purpose.
     expectedFailures: [{ method: 'POST', path: MESSAGES, status: 503 }],
     async run({ newPage, origin, controls }) {
       const page = await newPage();

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts, radii, shadows, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../theme';
+import { KeyboardAvoidingView } from './keyboardAvoiding';
 import { VNLogo } from './VNLogo';
 
 const DARK_STOPS = ['#062630', '#0a4f5e', '#0e7490'] as const;

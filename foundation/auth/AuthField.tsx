@@ -2,7 +2,7 @@ import { forwardRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../theme';
-import { Icon, type IconName } from '../ui';
+import { Icon, type IconName } from '../ui/icons';
 
 export type AuthFieldProps = Omit<TextInputProps, 'style'> & {
   label: string;

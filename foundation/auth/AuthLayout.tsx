@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { useStackScreenOptions } from '../ui';
+import { useStackScreenOptions } from '../ui/stackScreenOptions';
 
 export function AuthLayout() {
   const options = useStackScreenOptions();

@@ -1,22 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
-import { AccessibilityInfo, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedProps,
-  useSharedValue,
-  withDelay,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { fonts, useTheme } from '../theme';
-import { ARC_CYCLE, ARC_DASH, ARC_PATH, arcDashOffset, splashColors, splashLayout } from './brandSplashLayout';
-
-const AnimatedPath = Animated.createAnimatedComponent(Path);
+import { ARC_PATH, splashColors, splashLayout } from './brandSplashLayout';
+import { SplashArcStroke } from './SplashArcStroke';
 
 // The mark's letters are a fixed brand colour, a shade off the wordmark's white in the light scheme.
 const LETTERS_LIGHT = '#F8FAFC';
@@ -27,41 +15,6 @@ export function BrandSplash() {
   const { width } = useWindowDimensions();
   const layout = splashLayout(width);
   const palette = splashColors(isDark);
-  const progress = useSharedValue(0);
-
-  useEffect(() => {
-    let live = true;
-    const still = () => {
-      cancelAnimation(progress);
-      progress.value = 1;
-    };
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((reduce) => {
-        if (!live) return;
-        if (reduce) {
-          still();
-          return;
-        }
-        progress.value = 0;
-        progress.value = withRepeat(
-          withSequence(
-            withTiming(1, { duration: ARC_CYCLE.riseMs, easing: Easing.out(Easing.cubic) }),
-            withDelay(ARC_CYCLE.holdMs, withTiming(0, { duration: ARC_CYCLE.fallMs, easing: Easing.in(Easing.cubic) })),
-          ),
-          -1,
-          false,
-        );
-      })
-      .catch(() => {
-        if (live) still();
-      });
-    return () => {
-      live = false;
-      cancelAnimation(progress);
-    };
-  }, [progress]);
-
-  const strokeProps = useAnimatedProps(() => ({ strokeDashoffset: arcDashOffset(progress.value) }));
 
   return (
     <LinearGradient
@@ -89,15 +42,7 @@ export function BrandSplash() {
         </Text>
         <Svg width={layout.arcWidth} height={layout.arcHeight} viewBox="0 0 200 86" testID="brand-splash-arc">
           <Path d={ARC_PATH} stroke={palette.track} strokeWidth={17} strokeLinecap="round" fill="none" />
-          <AnimatedPath
-            d={ARC_PATH}
-            stroke={palette.ink}
-            strokeWidth={17}
-            strokeLinecap="round"
-            fill="none"
-            strokeDasharray={[ARC_DASH, ARC_DASH]}
-            animatedProps={strokeProps}
-          />
+          <SplashArcStroke color={palette.ink} />
         </Svg>
       </View>
       <View style={styles.footer}>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { useAuthStore } from '../session/authStore';
 import { spacing, typography, useThemedStyles, type ColorPalette } from '../theme';
-import { GradientButton } from '../ui';
+import { GradientButton } from '../ui/GradientButton';
 import { AuthChrome } from './AuthChrome';
 import { AuthField } from './AuthField';
 import { clearSignInError, showSignInError } from './signInToast';

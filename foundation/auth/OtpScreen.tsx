@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuthStore } from '../session/authStore';
 import { fonts, radii, spacing, typography, useThemedStyles, type ColorPalette } from '../theme';
-import { GradientButton, toast } from '../ui';
+import { GradientButton } from '../ui/GradientButton';
+import { toast } from '../ui/toast';
 import { AuthChrome } from './AuthChrome';
 import { clearSignInError, showSignInError } from './signInToast';
 

@@ -18,6 +18,15 @@ export function arcDashOffset(progress: number): number {
 
 export const ARC_PATH = 'M 8 8 Q 100 78 192 8';
 
+/** What the moving stroke draws, whatever moves its offset. */
+export const ARC_STROKE = {
+  d: ARC_PATH,
+  strokeWidth: 17,
+  strokeLinecap: 'round' as const,
+  fill: 'none',
+  strokeDasharray: [ARC_DASH, ARC_DASH],
+};
+
 /** One cycle of the arc: draw in, hold, withdraw (1,510 ms in all). */
 export const ARC_CYCLE = { riseMs: 900, holdMs: 350, fallMs: 260 } as const;
 

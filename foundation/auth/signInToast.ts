@@ -1,4 +1,4 @@
-import { toast, useToastStore } from '../ui';
+import { toast, useToastStore } from '../ui/toast';
 
 // The sign-in screens' last error toast; a later success takes it down so it never stays over the inbox.
 let lastError: number | null = null;

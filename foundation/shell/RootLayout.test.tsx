@@ -3,6 +3,7 @@ import { renderRouter, testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { useAuthStore, type SessionUser } from '../session/authStore';
+import { configureForegroundNotifications } from './push';
 import { Index, RootLayoutInner } from './RootLayout';
 
 const mockRegister = jest.fn(async () => null);
@@ -26,6 +27,7 @@ jest.mock('./screenCapture', () => ({ blockScreenCapture: jest.fn() }));
 jest.mock('./launchTap', () => ({ takeLaunchTap: () => mockLaunchTap }));
 jest.mock('./updates', () => ({ useOtaCheck: jest.fn() }));
 jest.mock('./push', () => ({
+  configureForegroundNotifications: jest.fn(),
   registerForPushNotifications: () => mockRegister(),
   addNotificationResponseListener: (h: typeof mockTapHandler) => {
     mockTapHandler = h;
@@ -43,6 +45,9 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 const owner = { id: 'u', organizationId: 'o', permissions: null, viewAreasExplicit: false, viewAreas: [] } as unknown as SessionUser;
 const webOnly = { ...owner, viewAreasExplicit: true, viewAreas: ['finance'] } as unknown as SessionUser;
+
+// Taken before any test clears mocks: the layout's script sets it when it loads.
+const foregroundSetAtLoad = (configureForegroundNotifications as jest.Mock).mock.calls.length;
 
 const screens = {
   _layout: RootLayoutInner,
@@ -77,6 +82,10 @@ function layOut() {
 }
 
 describe('root layout', () => {
+  it('sets up foreground notifications once, when its script loads', () => {
+    expect(foregroundSetAtLoad).toBe(1);
+  });
+
   it('keeps the splash up for 1.5 s even with a trusted session, then lands on the first tab', () => {
     session({ user: owner, isAuthenticated: true });
     const router = renderRouter(screens, { initialUrl: '/' });

@@ -4,20 +4,21 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { BrandSplash } from '../auth/BrandSplash';
 import { persistOptions, queryClient } from '../cache/queryClient';
 import { useScopeStore } from '../scope';
 import { useAuthStore } from '../session/authStore';
 import { ThemeProvider, useTheme } from '../theme';
-import { AlertHost, OfflineBanner, ToastContainer } from '../ui';
+import { AlertHost } from '../ui/alert';
+import { OfflineBanner } from '../ui/OfflineBanner';
+import { ToastContainer } from '../ui/toastContainer';
+import { AppKeyboard } from './appKeyboard';
 import { setDefaultFont } from './defaultFont';
 import { APP_FONTS } from './fonts';
 import { takeLaunchTap } from './launchTap';
 import { hideNativeSplash, keepNativeSplash } from './nativeSplash';
-import { addNotificationResponseListener, registerForPushNotifications } from './push';
+import { addNotificationResponseListener, configureForegroundNotifications, registerForPushNotifications } from './push';
 import { guardRedirect, landingRoute, signInRedirect } from './redirects';
 import { blockScreenCapture } from './screenCapture';
 import { notificationTarget } from './taskAlerts';
@@ -26,21 +27,24 @@ import { useTaskAlerts } from './useTaskAlerts';
 
 export const MIN_SPLASH_MS = 1500;
 
-// Before any screen: the native splash stays up until the drawn one has taken over.
+// Before any screen: the native splash stays up until the drawn one has taken over, and
+// notifications that arrive while the app is open are shown in full.
 keepNativeSplash();
+configureForegroundNotifications();
 
-/** The root route: theme, then the cache with its persisted copy, then the shell. */
+/**
+ * The root route: theme, then the cache with its persisted copy, then the shell. The gesture
+ * root wraps the signed-in tabs (and each sheet its own), so the sign-in screens load without it.
+ */
 export function RootLayout() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <KeyboardProvider>
-        <ThemeProvider>
-          <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
-            <RootLayoutInner />
-          </PersistQueryClientProvider>
-        </ThemeProvider>
-      </KeyboardProvider>
-    </GestureHandlerRootView>
+    <AppKeyboard>
+      <ThemeProvider>
+        <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+          <RootLayoutInner />
+        </PersistQueryClientProvider>
+      </ThemeProvider>
+    </AppKeyboard>
   );
 }
 

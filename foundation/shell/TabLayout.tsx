@@ -1,5 +1,6 @@
 import { Tabs, useSegments } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePermissionsLive, useSocket } from '../realtime';
@@ -55,37 +56,42 @@ export function TabLayout({ sales }: TabLayoutProps) {
   const segments = useSegments() as string[];
   const barHidden = (segments[1] === 'inbox' && segments[2] === '[id]') || (segments[1] === 'contacts' && segments[2] === 'booking');
 
+  // The signed-in screens are the ones with gestures; the sign-in path loads without the gesture root.
   return (
-    <Tabs
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.accent,
-        tabBarInactiveTintColor: colors.text.placeholder,
-        tabBarLabelStyle: { fontSize: 10, fontFamily: fonts.medium, fontWeight: '500' },
-        tabBarStyle: {
-          display: barHidden ? 'none' : 'flex',
-          height: TAB_BAR_HEIGHT + bottom,
-          paddingBottom: bottom,
-          backgroundColor: colors.bg.primary,
-          borderTopColor: colors.border.light,
-        },
-      }}
-    >
-      {specs.map((spec) => (
-        <Tabs.Screen
-          key={spec.route}
-          name={spec.route}
-          options={{
-            title: spec.title,
-            tabBarAccessibilityLabel: spec.title,
-            href: spec.inBar ? undefined : null,
-            tabBarIcon: ({ focused }) => <TabIcon name={spec.icon} focused={focused} count={spec.badge} />,
-          }}
-        />
-      ))}
-    </Tabs>
+    <GestureHandlerRootView style={layoutStyles.fill}>
+      <Tabs
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: colors.accent,
+          tabBarInactiveTintColor: colors.text.placeholder,
+          tabBarLabelStyle: { fontSize: 10, fontFamily: fonts.medium, fontWeight: '500' },
+          tabBarStyle: {
+            display: barHidden ? 'none' : 'flex',
+            height: TAB_BAR_HEIGHT + bottom,
+            paddingBottom: bottom,
+            backgroundColor: colors.bg.primary,
+            borderTopColor: colors.border.light,
+          },
+        }}
+      >
+        {specs.map((spec) => (
+          <Tabs.Screen
+            key={spec.route}
+            name={spec.route}
+            options={{
+              title: spec.title,
+              tabBarAccessibilityLabel: spec.title,
+              href: spec.inBar ? undefined : null,
+              tabBarIcon: ({ focused }) => <TabIcon name={spec.icon} focused={focused} count={spec.badge} />,
+            }}
+          />
+        ))}
+      </Tabs>
+    </GestureHandlerRootView>
   );
 }
+
+const layoutStyles = StyleSheet.create({ fill: { flex: 1 } });
 
 const makeStyles = (c: ColorPalette) =>
   StyleSheet.create({

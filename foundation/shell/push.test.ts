@@ -1,6 +1,6 @@
 import { notifications } from '../platform/notifications';
 import { fetchCalls, reply } from '../session/testing';
-import { addNotificationResponseListener, registerForPushNotifications } from './push';
+import { addNotificationResponseListener, configureForegroundNotifications, registerForPushNotifications } from './push';
 
 jest.mock('../platform/secureStore', () => {
   const { memorySecureStore: make } = jest.requireActual('../session/testing');
@@ -23,8 +23,6 @@ jest.mock('../platform/notifications', () => ({
 
 const n = notifications as jest.Mocked<typeof notifications>;
 const fetchMock = jest.fn();
-// Captured before the first clearAllMocks: the module sets it when it loads.
-const presentationAtLoad = n.setForegroundPresentation.mock.calls.map(([p]) => p);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -108,8 +106,11 @@ describe('registerForPushNotifications', () => {
 });
 
 describe('notification presentation and taps', () => {
-  it('shows notifications in full while the app is open, set when the module loads', () => {
-    expect(presentationAtLoad).toEqual([{ alert: true, banner: true, list: true, sound: true, badge: true }]);
+  it('shows notifications in full while the app is open, set once however often it is asked', () => {
+    expect(n.setForegroundPresentation).not.toHaveBeenCalled();
+    configureForegroundNotifications();
+    configureForegroundNotifications();
+    expect(n.setForegroundPresentation.mock.calls).toEqual([[{ alert: true, banner: true, list: true, sound: true, badge: true }]]);
   });
 
   it('hands the tap listener to the adapter', () => {

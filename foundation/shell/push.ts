@@ -26,15 +26,15 @@ export const PUSH_CHANNELS: readonly PushChannelSpec[] = [
 
 let presentationSet = false;
 
-/** Notifications that arrive while the app is open are shown in full. Safe to call more than once. */
+/**
+ * Notifications that arrive while the app is open are shown in full. The root layout calls it
+ * when its script loads, before any notification can arrive. Safe to call more than once.
+ */
 export function configureForegroundNotifications(): void {
   if (presentationSet) return;
   presentationSet = true;
   notifications.setForegroundPresentation({ alert: true, banner: true, list: true, sound: true, badge: true });
 }
-
-// Set when the app's script loads, before any notification can arrive.
-configureForegroundNotifications();
 
 /**
  * Prepares the device for push and tells the server where to send it. Returns the

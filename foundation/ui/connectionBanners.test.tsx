@@ -6,7 +6,10 @@ import { setConnectionStatus } from '../state/connectionStatus';
 import { ConnectionStatusBar } from './ConnectionStatusBar';
 import { renderKit, TEST_INSETS, flatStyle } from './kitTesting';
 import { isOffline } from '../platform/network';
+// eslint-disable-next-line import/no-duplicates -- the lint resolver sees the web file behind both names
 import { OfflineBanner } from './OfflineBanner';
+// eslint-disable-next-line import/no-duplicates -- the web twin, imported by its own name
+import { OfflineBanner as WebOfflineBanner } from './OfflineBanner.web';
 import { ScrollToBottomFAB } from './ScrollToBottomFAB';
 
 const net: { emit: (offline: boolean) => void; unsubscribed: number } = { emit: () => {}, unsubscribed: 0 };
@@ -34,7 +37,11 @@ describe('isOffline', () => {
   ])('%j -> %p', (state, expected) => expect(isOffline(state)).toBe(expected));
 });
 
-describe('OfflineBanner', () => {
+// The web twin animates the same room with the platform's driver; both must read the same.
+describe.each([
+  ['OfflineBanner', OfflineBanner],
+  ['OfflineBanner on the web', WebOfflineBanner],
+])('%s', (_name, OfflineBanner) => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

@@ -78,7 +78,8 @@ export function MessageList({ messages, conversationId, userId, typing, olderLoa
         scrollEventThrottle={16}
         initialNumToRender={20}
         maxToRenderPerBatch={10}
-        windowSize={5}
+        // About three screens of bubbles mounted however long the thread: the one shown and one each side.
+        windowSize={3}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={typing ? <TypingBubble /> : null}
         ListFooterComponent={olderLoading ? <ActivityIndicator style={styles.older} size="small" color={colors.accent} /> : null}

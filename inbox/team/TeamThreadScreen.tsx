@@ -221,8 +221,8 @@ function TeamThread({ groupId }: { groupId: string }) {
               renderItem={renderItem}
               onEndReached={() => void thread.loadOlder()}
               onEndReachedThreshold={0.3}
-              // Long threads: keep about five screens of bubbles mounted, not twenty-one.
-              windowSize={11}
+              // Long threads: keep about three screens of bubbles mounted, not twenty-one.
+              windowSize={3}
               keyboardShouldPersistTaps="handled"
               maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 100 }}
               ListFooterComponent={

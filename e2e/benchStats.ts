@@ -1,0 +1,16 @@
+// What every bench row shares: the row shape and the median with its spread.
+export type Row = { name: string; value: number; unit: string; detail?: Record<string, unknown> };
+
+export type Spread = { median: number; min: number; max: number };
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+export function spread(values: number[]): Spread {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}
+
+export const ratio = (a: number, b: number): number => Math.round((a / b) * 100) / 100;

@@ -1,0 +1,2 @@
+// Native builds start wherever the launch takes them; only the web build picks its first route.
+export {};
