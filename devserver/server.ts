@@ -130,6 +130,11 @@ export async function startDevServer(overrides: Partial<DevServerSettings> = {})
   let io: IoServer | null = null;
 
   const server = createServer((req, res) => {
+    // A connection that was busy when a connection-closing fault was armed would be kept
+    // alive and reused for the faulted call, which the browser then sends again by itself.
+    res.on('finish', () => {
+      if (state.faults.wantsFreshConnections()) req.socket.end();
+    });
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://devserver.local');
       const { pathname } = url;
