@@ -1,4 +1,12 @@
-import { BottomSheet, EmptyState } from '../foundation/ui';
+import { StyleSheet, View } from 'react-native';
+
+import { spacing } from '../foundation/theme';
+import { BottomSheet, toast } from '../foundation/ui';
+import { DateStep } from './wizard/DateStep';
+import { GuestStep } from './wizard/GuestStep';
+import { ReviewStep } from './wizard/ReviewStep';
+import { RoomStep } from './wizard/RoomStep';
+import { STEP_TITLE, useBookingWizard } from './wizard/useBookingWizard';
 
 export type BookingCreatorSheetProps = {
   visible: boolean;
@@ -9,11 +17,29 @@ export type BookingCreatorSheetProps = {
   onDismiss: () => void;
 };
 
-// Stand-in until the booking wizard lands: it opens honestly and creates nothing.
-export function BookingCreatorSheet({ visible, onDismiss }: BookingCreatorSheetProps) {
+const SNAP_POINTS = [0.6, 0.9];
+
+/** The four-step booking wizard over a conversation. Its state lives here, so closing keeps it. */
+export function BookingCreatorSheet({ visible, contactId, conversationId, accountId, onBookingCreated, onDismiss }: BookingCreatorSheetProps) {
+  const wizard = useBookingWizard(accountId);
+  const created = (booking: unknown) => {
+    wizard.reset();
+    // A reservation whose reply names no room was still made: say so, so nobody presses again.
+    if (booking === null) toast.success('Reservation created.');
+    onBookingCreated(booking);
+  };
   return (
-    <BottomSheet visible={visible} onDismiss={onDismiss} title="New booking">
-      <EmptyState icon="calendar" title="Not available yet" subtitle="Creating bookings from a conversation is not available in this version yet." />
+    <BottomSheet visible={visible} onDismiss={onDismiss} title={STEP_TITLE[wizard.step]} snapPoints={SNAP_POINTS}>
+      <View style={styles.body}>
+        {wizard.step === 'dates' ? <DateStep wizard={wizard} /> : null}
+        {wizard.step === 'rooms' ? <RoomStep wizard={wizard} /> : null}
+        {wizard.step === 'guest' ? <GuestStep wizard={wizard} /> : null}
+        {wizard.step === 'review' ? (
+          <ReviewStep wizard={wizard} contactId={contactId} conversationId={conversationId} onBookingCreated={created} />
+        ) : null}
+      </View>
     </BottomSheet>
   );
 }
+
+const styles = StyleSheet.create({ body: { flex: 1, minHeight: spacing.xxl * 10 } });

@@ -6,6 +6,7 @@ import type { Fault } from './faults';
 import { dispatch, handle, Router, sendJson } from './http';
 import { attachRealtime, isLoopbackOrigin } from './realtime';
 import { authRoutes } from './routes/auth';
+import { boardRoutes, boardTestRoutes } from './routes/board';
 import { conversationRoutes, conversationTestRoutes } from './routes/conversations';
 import { conversationThreadRoutes, conversationThreadTestRoutes, recordPresence } from './routes/conversationThread';
 import { frontDeskRoutes } from './routes/frontDesk';
@@ -39,6 +40,7 @@ function apiRouter(): Router {
   taskRoutes(router);
   teamRoutes(router);
   listRoutes(router);
+  boardRoutes(router);
   return router;
 }
 
@@ -104,6 +106,7 @@ export async function startDevServer(overrides: Partial<DevServerSettings> = {})
   conversationThreadTestRoutes(controls);
   taskTestRoutes(controls);
   teamTestRoutes(controls);
+  boardTestRoutes(controls);
   let io: IoServer | null = null;
 
   const server = createServer((req, res) => {

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
+import { boardRenderRows } from './benchBoard';
 import { conversationPagingRows } from './benchConversation';
 import { inboxColdStartRows, teamThreadPagingRows } from './benchInbox';
 import { chromiumPath, freePort, ROOT, run } from './harness';
@@ -160,6 +161,7 @@ const ROWS: ((ctx: BenchContext) => Promise<Row[]>)[] = [
   inboxColdStartRows,
   teamThreadPagingRows,
   conversationPagingRows,
+  boardRenderRows,
 ];
 
 async function main(): Promise<void> {

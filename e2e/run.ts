@@ -7,6 +7,7 @@ import { startDevServer } from '../devserver/server';
 import { ARTIFACTS, chromiumPath, exportWeb, freePort, reusablePort, ROOT } from './harness';
 import { Controls, isUnexpectedApiFailure, openContext, shotPath, type Scenario } from './lib';
 import { accessScenarios } from './scenarios/access';
+import { boardScenarios } from './scenarios/board';
 import { conversationScenarios } from './scenarios/conversation';
 import { faultScenarios } from './scenarios/faults';
 import { deliveryScenarios } from './scenarios/delivery';
@@ -26,6 +27,7 @@ const SCENARIOS: Scenario[] = [
   ...inboxTasksTeamScenarios,
   ...conversationScenarios,
   ...deliveryScenarios,
+  ...boardScenarios,
 ];
 
 function slug(name: string): string {

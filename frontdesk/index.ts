@@ -7,3 +7,31 @@ export { useFrontDeskEnabled, type FrontDeskEnabledState } from './api/settingsA
 export { useAiHoldsCount, useAiHoldsSummary } from './holds/summary';
 export type { AiHoldsSummary } from './holds/model';
 export { useSalesTab } from './holds/salesTab';
+// Booking creation: availability, quotes, plain bookings and reservations.
+export * from './api/bookings';
+export { fetchNightlyAvailability, fetchQuote, createReservation } from './api/frontDesk';
+export type { ReservationQuoteRequest, ReservationCreateRequest, QuoteLineRequest } from './api/frontDesk';
+export { frontDeskSettingsQuery, useFrontDeskSettingsState, useHourlyBookingsState } from './api/settingsAccessors';
+export * from './model/availability';
+export * from './model/quotes';
+export * from './model/money';
+export type { CategoryAvailability, CategoryUnit } from './model/calendarWindows';
+export type { CreatedReservationBooking } from './model/folio';
+export type { FrontDeskSettings } from './model/settings';
+export * from './hourly/rules';
+export { chargesFor, chargeProfileFromSettings, hourlyTaxNote, type ChargeTotals } from './hourly/charges';
+export * from './packages/dayPackages';
+// The room board and its room sheet.
+export * from './model/board';
+export { fetchBoard, fetchFolio, fetchCancelPreview, fetchGuestCredits, isFrontDeskOff } from './api/frontDesk';
+export { recordFrontDeskPayment, verifyBookingPayment, applyGuestCredit, updateHousekeeping } from './api/frontDesk';
+export { confirmBooking, frontDeskCheckIn, frontDeskCheckOut, extendStay, transferRoom, cancelBooking, markNoShow } from './api/frontDesk';
+export type { FrontDeskCheckInBody, CheckOutBody, HousekeepingPatch, FrontDeskPaymentInput, RoomTransferInput, GuestIdType } from './api/frontDesk';
+export { frontDeskKeys } from './api/keys';
+export { PAYMENT_METHODS, pendingPayments, usableCredits, suggestedCreditAmount, withRecordedPayment } from './model/folio';
+export type { Folio, FolioPayment, GuestCredit, PaymentKind, RecordedPayment } from './model/folio';
+export type { PaymentMethod, PaymentStatus, Booking } from './model/booking';
+export { cancelOutcomeView, SETTLEMENT_OPTIONS, DEFAULT_SETTLEMENT, type CancelPreview, type Settlement } from './model/cancellation';
+export * from './model/stayRules';
+export { boardDeepOpenKey, type BoardDeepOpenParams } from './model/groups';
+export { hourlyRoomChargePreview, addMoney, type HourlyRoomCharge } from './hourly/charges';

@@ -1,0 +1,66 @@
+// Small texts and date sums the booking screens share.
+import { DAY_MS, MONTH_SHORT, ymdToUtcMs, type CategoryUnit } from '../frontdesk';
+
+/** Whole days from one date to the other at midnight UTC, or null when either is not a real date. */
+export function nightsBetween(from: string, to: string): number | null {
+  const a = ymdToUtcMs(from);
+  const b = ymdToUtcMs(to);
+  if (a === null || b === null) return null;
+  return Math.round((b - a) / DAY_MS);
+}
+
+export function nightsText(nights: number): string {
+  return `${nights} night${nights === 1 ? '' : 's'}`;
+}
+
+/** "Mar 5, 2026"; the text unchanged when it is not a date. */
+export function stayDateLabel(ymd: string): string {
+  const ms = ymdToUtcMs(ymd);
+  if (ms === null) return ymd;
+  const d = new Date(ms);
+  return `${MONTH_SHORT[d.getUTCMonth()]} ${d.getUTCDate()}, ${d.getUTCFullYear()}`;
+}
+
+/** The device's own calendar date `days` from today, "YYYY-MM-DD". */
+export function deviceDatePlus(days: number, now: Date = new Date()): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+const present = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
+
+/** The booking form's room title: "Garden (#12)", "Room 12", or the id's first 6 characters. */
+export function formUnitTitle(unit: CategoryUnit): string {
+  if (present(unit.unitName)) return `${unit.unitName} (#${unit.unitNumber ?? ''})`;
+  return `Room ${present(unit.unitNumber) ? unit.unitNumber : unit.id.slice(0, 6)}`;
+}
+
+/** The wizard's room title: the name or "Room <number>", then " (#<number>)" when it has one. */
+export function wizardUnitTitle(unit: CategoryUnit): string {
+  const name = present(unit.unitName) ? unit.unitName : `Room ${unit.unitNumber ?? ''}`.trim();
+  return present(unit.unitNumber) ? `${name} (#${unit.unitNumber})` : name;
+}
+
+/** The wizard review's room name: the name, else "Room <number>". */
+export function wizardUnitName(unit: CategoryUnit): string {
+  return present(unit.unitName) ? unit.unitName : `Room ${unit.unitNumber ?? ''}`.trim();
+}
+
+/** Bed type, floor and (for a taken room) why, joined by " · ". */
+export function unitFacts(unit: CategoryUnit, hourly: boolean, withAvailable: boolean): string {
+  const facts: string[] = [];
+  if (present(unit.bedType)) facts.push(unit.bedType);
+  if (typeof unit.floorNumber === 'number') facts.push(`Floor ${unit.floorNumber}`);
+  if (!unit.isFree) facts.push(hourly ? 'Taken for these hours' : 'Occupied');
+  else if (withAvailable) facts.push('Available');
+  return facts.join(' · ');
+}
+
+/** The rack rate of the hourly floor from a room type's nightly rate: positive numbers only. */
+export function roomTypeRack(rate: number | string | null | undefined): string | null {
+  if (rate === null || rate === undefined || rate === '') return null;
+  const n = typeof rate === 'number' ? rate : Number(rate);
+  if (!Number.isFinite(n) || n <= 0) return null;
+  return String(rate).trim();
+}

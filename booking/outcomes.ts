@@ -1,0 +1,40 @@
+// How a failed create is worded. Plain bookings carry no idempotency key, so a create
+// that got no reply at all may still have been made: that is said, not retried blindly.
+import { ApiError } from '../foundation/session/api';
+import { dayPackageErrorText, hourlyConflictText, hourlyErrorText } from '../frontdesk';
+
+export const UNANSWERED_CREATE_TEXT =
+  'The server did not answer, so the booking may have been made. Check the guest\u2019s bookings before trying again.';
+
+/** True when the request got no server reply: a passed deadline or a network failure. */
+export function isUnanswered(error: unknown): boolean {
+  return !(error instanceof ApiError) || error.status === 0;
+}
+
+export function messageOf(error: unknown): string | null {
+  return error instanceof Error && error.message ? error.message : null;
+}
+
+/** The wizard's text under the cards after a failed plain create. */
+export function wizardFailureText(error: unknown, isHourly: boolean): string {
+  if (isUnanswered(error)) return UNANSWERED_CREATE_TEXT;
+  const worded = dayPackageErrorText(error) ?? hourlyErrorText(error);
+  if (worded) return worded;
+  const message = messageOf(error);
+  if (isHourly && message) return hourlyConflictText(message, true);
+  return 'Failed to create booking. Please try again.';
+}
+
+export type FormStayKind = 'nightly' | 'hourly' | 'package';
+
+/** The booking form's "Failed" alert text. */
+export function formFailureText(error: unknown, kind: FormStayKind): string {
+  if (isUnanswered(error)) return UNANSWERED_CREATE_TEXT;
+  const worded =
+    kind === 'package'
+      ? (dayPackageErrorText(error) ?? hourlyErrorText(error))
+      : kind === 'hourly'
+        ? hourlyErrorText(error)
+        : null;
+  return worded ?? messageOf(error) ?? 'Could not create booking.';
+}

@@ -1,0 +1,81 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { BottomSheet, FormScrollView } from '../../foundation/ui';
+import { ROOM_STATUS_LABEL } from '../../frontdesk';
+import { CancelMode, ExtendMode, MoveMode, NoShowMode } from './ChangeModes';
+import { CreditMode, PaymentMode, VerifyMode } from './MoneyModes';
+import { useSheetActions, type SheetActions } from './sheetActions';
+import { MainView } from './SheetMain';
+import { CheckInMode, CheckOutMode } from './StayModes';
+import { useRoomSheet, type RoomSheetProps, type RoomSheetState } from './useRoomSheet';
+
+export type { RoomSheetProps } from './useRoomSheet';
+
+const SNAP_POINTS = [0.72, 0.94];
+
+function ModeView({ sheet, act }: { sheet: RoomSheetState; act: SheetActions }) {
+  if (!sheet.stay && sheet.mode !== 'main') return null;
+  switch (sheet.mode) {
+    case 'payment':
+      return <PaymentMode sheet={sheet} act={act} />;
+    case 'verify':
+      return <VerifyMode sheet={sheet} act={act} />;
+    case 'credit':
+      return <CreditMode sheet={sheet} act={act} />;
+    case 'checkin':
+      return <CheckInMode sheet={sheet} act={act} />;
+    case 'checkout':
+      return <CheckOutMode sheet={sheet} act={act} />;
+    case 'extend':
+      return <ExtendMode sheet={sheet} act={act} />;
+    case 'move':
+      return <MoveMode sheet={sheet} act={act} />;
+    case 'cancel':
+      return <CancelMode sheet={sheet} act={act} />;
+    case 'noshow':
+      return <NoShowMode sheet={sheet} act={act} />;
+    default:
+      return <MainView sheet={sheet} act={act} />;
+  }
+}
+
+/** One room's stay, money, actions and housekeeping, over the board. */
+export function RoomSheet(props: RoomSheetProps) {
+  const { colors } = useTheme();
+  const s = useThemedStyles(makeStyles);
+  const sheet = useRoomSheet(props);
+  const act = useSheetActions(sheet);
+  const tile = props.tile;
+  return (
+    <BottomSheet
+      visible={tile !== null}
+      onDismiss={props.onDismiss}
+      title={tile ? `Room ${tile.label} · ${tile.categoryName}` : ''}
+      snapPoints={SNAP_POINTS}
+    >
+      {tile ? (
+        <FormScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+          <View style={[s.pill, { backgroundColor: colors.roomStatus[tile.status] }]}>
+            <Text style={[s.pillText, { color: colors.roomStatus.ink }]}>{ROOM_STATUS_LABEL[tile.status]}</Text>
+          </View>
+          {sheet.notice ? (
+            <View style={[s.notice, { backgroundColor: colors.semantic.warning.bg }]} accessibilityRole="alert">
+              <Text style={[s.noticeText, { color: colors.semantic.warning.textDark }]}>{sheet.notice}</Text>
+            </View>
+          ) : null}
+          <ModeView sheet={sheet} act={act} />
+        </FormScrollView>
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+const makeStyles = (_c: ColorPalette) =>
+  StyleSheet.create({
+    content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.safeBottom * 2, gap: spacing.sm },
+    pill: { alignSelf: 'flex-start', paddingHorizontal: spacing.md, paddingVertical: 4, borderRadius: radii.full },
+    pillText: { ...typography.badge },
+    notice: { padding: spacing.md, borderRadius: radii.md },
+    noticeText: { ...typography.caption },
+  });
