@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_USERS, reachable, settledBox, signInWithPassword, waitForPath, waitUntil, type Controls, type Scenario } from '../lib';
+import { DEMO_USERS, reachable, settledBox, signInWithPassword, splashGone, waitForPath, waitUntil, type Controls, type Scenario } from '../lib';
 
 type StoredMessage = { id: string; content: string; senderType: string; aiGenerated?: boolean };
 
@@ -133,6 +133,26 @@ export const conversationScenarios: Scenario[] = [
       await page.getByText(/^WhatsApp Mobile only allows a reply within 24 hours/).waitFor();
       assert.equal(await page.getByPlaceholder('Type a message...').count(), 0);
       await shot(page, 'conversation-window-closed');
+    },
+  },
+  {
+    name: 'a conversation reloaded by its address goes back to the inbox list, with the tab bar back',
+    async run({ newPage, origin, shot }) {
+      const page = await newPage();
+      await signedIn(page, origin);
+      await openConversation(page, origin, 'conv_media_wa');
+      await page.getByText('Hi! Here is the room we saw online').waitFor();
+      // A reload leaves nothing behind the conversation to go back to.
+      await page.reload();
+      await splashGone(page);
+      await page.getByText('Hi! Here is the room we saw online').waitFor();
+      assert.equal(await page.getByRole('tab', { name: 'Inbox' }).isVisible(), false);
+      await page.getByRole('button', { name: 'Go back' }).click();
+      await waitForPath(page, '/inbox');
+      await page.getByPlaceholder('Type a message...').waitFor({ state: 'detached' });
+      await page.getByText('Farzana Hoque').first().waitFor();
+      await page.getByRole('tab', { name: 'Inbox' }).waitFor();
+      await shot(page, 'conversation-back-after-reload');
     },
   },
 ];

@@ -7,7 +7,7 @@ import { BOTH_SCHEMES, renderWithTheme } from '../theme/testing';
 import { Screen } from './Screen';
 import { ScreenHeader } from './ScreenHeader';
 
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: jest.fn(() => true) } }));
+jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) } }));
 
 const palettes = { light: lightColors, dark: darkColors };
 
@@ -60,6 +60,16 @@ describe('ScreenHeader', () => {
     renderWithTheme(<ScreenHeader title="Home" back />);
     fireEvent.press(screen.getByLabelText('Go back'));
     expect(router.back).not.toHaveBeenCalled();
+  });
+
+  it('goes to its fallback when there is nothing behind, and back when there is', () => {
+    renderWithTheme(<ScreenHeader title="Team chat" back backFallback="/(tabs)/inbox" />);
+    (router.canGoBack as jest.Mock).mockReturnValueOnce(false);
+    fireEvent.press(screen.getByLabelText('Go back'));
+    expect(router.replace).toHaveBeenCalledWith('/(tabs)/inbox');
+    expect(router.back).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Go back'));
+    expect(router.back).toHaveBeenCalledTimes(1);
   });
 
   it('puts the plain actions first and the gradient primary action last, each calling its handler', () => {

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { router } from 'expo-router';
+import { router, type Href, type ImperativeRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { controlSizes, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../theme';
@@ -16,6 +16,8 @@ export type ScreenHeaderProps = {
   title: string;
   subtitle?: string;
   back?: boolean;
+  /** Where "Go back" leads when there is nothing behind (a screen opened by its address). */
+  backFallback?: Href;
   actions?: readonly HeaderAction[];
   primaryAction?: HeaderAction;
   style?: StyleProp<ViewStyle>;
@@ -30,7 +32,13 @@ function goBack() {
   if (router.canGoBack()) router.back();
 }
 
-export function ScreenHeader({ title, subtitle, back = false, actions = [], primaryAction, style }: ScreenHeaderProps) {
+/** Back when a screen is behind; else to `fallback`, so that a screen opened by its address never strands the user. */
+export function goBackOr(nav: Pick<ImperativeRouter, 'canGoBack' | 'back' | 'replace'>, fallback: Href): void {
+  if (nav.canGoBack()) nav.back();
+  else nav.replace(fallback);
+}
+
+export function ScreenHeader({ title, subtitle, back = false, backFallback, actions = [], primaryAction, style }: ScreenHeaderProps) {
   const { colors } = useTheme();
   const s = useThemedStyles(makeStyles);
   const hasRight = actions.length > 0 || primaryAction !== undefined;
@@ -40,7 +48,7 @@ export function ScreenHeader({ title, subtitle, back = false, actions = [], prim
         <View style={s.left}>
           {back ? (
             <Pressable
-              onPress={goBack}
+              onPress={backFallback ? () => goBackOr(router, backFallback) : goBack}
               hitSlop={BACK_SLOP}
               accessibilityRole="button"
               accessibilityLabel="Go back"

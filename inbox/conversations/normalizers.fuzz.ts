@@ -2,7 +2,7 @@
 import { fuzzTarget, type FuzzTarget } from '../../test/fuzz/registry';
 
 import { instantOf, normalizeConversation, normalizeMessage } from './records';
-import { routeConversationId } from './thread';
+import { routeId } from '../../foundation/session/paths';
 
 const conversation = {
   id: 'c1',
@@ -44,5 +44,5 @@ export const fuzzTargets: FuzzTarget[] = [
   fuzzTarget('conversations: normalizeConversation', normalizeConversation, conversation),
   fuzzTarget('conversations: normalizeMessage', normalizeMessage, message, { ...message, senderType: 'AGENT', reactions: null }),
   fuzzTarget('conversations: instantOf', instantOf, '2026-12-01T10:00:00.000Z'),
-  fuzzTarget('conversations: routeConversationId', routeConversationId, 'c1', ['c1']),
+  fuzzTarget('conversations: routeId', routeId, 'c1', ['c1']),
 ];

@@ -10,7 +10,7 @@ export function TeamChatListScreen() {
   useTeamGroupsLive();
   return (
     <Screen background="secondary">
-      <ScreenHeader title="Team chat" back />
+      <ScreenHeader title="Team chat" back backFallback="/(tabs)/inbox" />
       <TeamGroupList onOpen={(g) => router.push({ pathname: '/(tabs)/inbox/team/[id]', params: { id: g.id } })} />
     </Screen>
   );

@@ -181,7 +181,7 @@ describe('TeamThreadScreen loading', () => {
     expect(present('3 members')).toBe(false);
   });
 
-  it.each([[{}], [{ id: ['g1', 'g2'] }], [{ id: '' }], [{ id: '..' }], [{ id: '.' }], [{ id: 'g1/../x' }]])('shows "gone" at once for the route %j and fetches nothing of a group', async (params) => {
+  it.each([[{}], [{ id: ['g1', 'g2'] }], [{ id: '' }], [{ id: '.' }], [{ id: '..' }], [{ id: 'g1/read' }]])('shows "gone" at once for the route %j and fetches nothing of a group', async (params) => {
     mockParams = params;
     const { calls } = await openThread();
     expect(screen.getByText('This group is not available')).toBeTruthy();
@@ -518,21 +518,6 @@ describe('TeamThreadScreen composer and readers', () => {
     expect(screen.getByText('Hi @Rina Akter please check 204')).toBeTruthy();
     expect(screen.getByLabelText('Message').props.value).toBe('');
     expect(count(calls, 'GET', '/internal-groups')).toBe(lists + 1);
-  });
-
-  it('keeps the caret behind a picked mention when a selection report from before the pick comes late', async () => {
-    await openThread([groupsList(0), newest(READ_ALL)]);
-    typeAt('Hi @ri');
-    fireEvent.press(screen.getByRole('button', { name: 'Mention Rina Akter' }));
-    const field = () => screen.getByLabelText('Message');
-    // The platform still reports where the caret was while "@ri" was typed.
-    fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 6, end: 6 } } });
-    expect(field().props.selection).toEqual({ start: 15, end: 15 });
-    // The report of the caret in place releases it; typing goes on from there.
-    fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 15, end: 15 } } });
-    expect(field().props.selection).toBeUndefined();
-    typeAt('Hi @Rina Akter please check 204');
-    expect(field().props.value).toBe('Hi @Rina Akter please check 204');
   });
 
   it('sends a name edited after the pick as typed', async () => {

@@ -5,14 +5,15 @@ import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useQueryClient } from '@tanstack/react-query';
 
 import { ApiError } from '../../foundation/session/api';
-import { routeId } from '../../foundation/session/paths';
 import { useAuthStore } from '../../foundation/session/authStore';
+import { routeId } from '../../foundation/session/paths';
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import {
   Avatar,
   ConnectionStatusBar,
   EmptyState,
   ErrorState,
+  goBackOr,
   Icon,
   ListSkeleton,
   Screen,
@@ -20,7 +21,7 @@ import {
 } from '../../foundation/ui';
 
 import { fetchTeamReaders, sendTeamMessage } from './api';
-import { teamKeys } from './keys';
+import { TEAM_GROUPS_KEY } from './keys';
 import { useTeamGroups } from './live';
 import {
   TEAM_MESSAGE_MAX,
@@ -44,7 +45,6 @@ const NO_MEMBERS: TeamGroupMember[] = [];
 
 export function TeamThreadScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  // An id that is not one (".." included) shows the group as gone, without a request.
   const groupId = routeId(params.id) ?? '';
   // One thread per group: another id starts from a clean slate.
   return <TeamThread key={groupId} groupId={groupId} />;
@@ -67,10 +67,7 @@ function TeamThread({ groupId }: { groupId: string }) {
     }, []),
   );
 
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/inbox');
-  }, [router]);
+  const goBack = useCallback(() => goBackOr(router, '/(tabs)/inbox'), [router]);
 
   const leave = useCallback(
     (notice: string) => {
@@ -136,7 +133,7 @@ function TeamThread({ groupId }: { groupId: string }) {
       if (stored && sentFor === groupId) thread.updateMessages((current) => mergeTeamMessages(current, [stored]));
       setText('');
       setPicks([]);
-      void client.invalidateQueries({ queryKey: teamKeys.groupsAll() });
+      void client.invalidateQueries({ queryKey: [TEAM_GROUPS_KEY] });
     } catch (error) {
       const status = error instanceof ApiError ? error.status : 0;
       if (status === 403 || status === 404) thread.setState('gone');
