@@ -1,0 +1,3 @@
+// What other areas may use of the Sales screens. Reach it through here only.
+export { BookingDetailSheet, type BookingDetailSheetProps } from './detail/BookingDetailSheet';
+export { sharePdf, type SharePdfOptions } from './documents/sharePdf';
