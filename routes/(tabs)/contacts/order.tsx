@@ -1,0 +1,1 @@
+export { OrderFormPending as default } from '../../../sales/customer/OrderFormPending';
