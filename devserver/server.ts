@@ -5,9 +5,11 @@ import type { Server as IoServer } from 'socket.io';
 import type { Fault } from './faults';
 import { dispatch, handle, Router, sendJson } from './http';
 import { attachRealtime, isLoopbackOrigin } from './realtime';
+import { aiHoldRoutes } from './routes/aiHolds';
 import { authRoutes } from './routes/auth';
 import { boardRoutes, boardTestRoutes } from './routes/board';
 import { conversationRoutes, conversationTestRoutes } from './routes/conversations';
+import { documentRoutes } from './routes/documents';
 import { conversationThreadRoutes, conversationThreadTestRoutes, recordPresence } from './routes/conversationThread';
 import { frontDeskRoutes } from './routes/frontDesk';
 import { knowledgebaseRoutes } from './routes/knowledgebase';
@@ -34,6 +36,9 @@ function apiRouter(): Router {
   authRoutes(router);
   pushRoutes(router);
   knowledgebaseRoutes(router);
+  // Before the board's and the landing lists': they answer the same addresses more fully.
+  aiHoldRoutes(router);
+  documentRoutes(router);
   frontDeskRoutes(router);
   conversationRoutes(router);
   conversationThreadRoutes(router);
