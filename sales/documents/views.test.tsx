@@ -85,7 +85,7 @@ describe('DocumentRow', () => {
     renderWithProviders(<DocumentRow target={{ scope: 'booking', id: 'b1', number: 'B-1' }} kind="letter" canSend />);
     fireEvent.press(screen.getByRole('button', { name: 'Send Reservation letter to the guest' }));
     press('Send');
-    await waitFor(() => expect(mockShowAlert).toHaveBeenLastCalledWith('Not sent', 'The reservation letter was not sent. The guest may have no chat to receive it.', expect.any(Array), expect.any(Object)));
+    await waitFor(() => expect(mockShowAlert).toHaveBeenLastCalledWith('Not sent', 'Reservation letter was not sent. The guest may have no chat to receive it.', expect.any(Array), expect.any(Object)));
     expect(useToastStore.getState().visible).toBe(false);
   });
 

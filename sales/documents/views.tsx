@@ -90,8 +90,8 @@ export function DocumentRow({ target, kind, label = DOCUMENT_LABEL[kind], canSen
       const result = await sendDocument(target, kind);
       if (!result.sent) {
         // The server answered but sent nothing: that is no success.
-        dispatch({ type: 'sendFail', status: null, message: `The ${lower} was not sent.` });
-        showAlert('Not sent', `The ${lower} was not sent. The guest may have no chat to receive it.`, [{ text: 'OK', onPress: cancel }], { cancelable: true, onDismiss: cancel });
+        dispatch({ type: 'sendFail', status: null, message: `${label} was not sent.` });
+        showAlert('Not sent', `${label} was not sent. The guest may have no chat to receive it.`, [{ text: 'OK', onPress: cancel }], { cancelable: true, onDismiss: cancel });
         return;
       }
       dispatch({ type: 'sendDone', channel: result.channel });
