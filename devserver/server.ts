@@ -5,7 +5,7 @@ import type { Server as IoServer } from 'socket.io';
 import type { Fault } from './faults';
 import { dispatch, handle, Router, sendJson } from './http';
 import { attachRealtime, isLoopbackOrigin } from './realtime';
-import { aiHoldRoutes } from './routes/aiHolds';
+import { aiHoldRoutes, aiHoldTestRoutes } from './routes/aiHolds';
 import { authRoutes } from './routes/auth';
 import { boardRoutes, boardTestRoutes } from './routes/board';
 import { conversationRoutes, conversationTestRoutes } from './routes/conversations';
@@ -112,6 +112,7 @@ export async function startDevServer(overrides: Partial<DevServerSettings> = {})
   taskTestRoutes(controls);
   teamTestRoutes(controls);
   boardTestRoutes(controls);
+  aiHoldTestRoutes(controls);
   let io: IoServer | null = null;
 
   const server = createServer((req, res) => {

@@ -159,3 +159,15 @@ export function aiHoldRoutes(router: Router): void {
     return { body: { data: rows } };
   });
 }
+
+export function aiHoldTestRoutes(router: Router): void {
+  // Lets a scenario make a group's holds run out a few seconds from now.
+  router.open('POST', '/sales/hold', (ctx) => {
+    const body = asRecord(ctx.body);
+    const rooms = groupsOf(salesOf(ctx.state).hotel).get(String(body.groupId));
+    if (!rooms || typeof body.seconds !== 'number') throw new HttpError(400, 'groupId and seconds needed');
+    const at = new Date(Date.now() + body.seconds * 1000).toISOString();
+    for (const s of rooms) if (s.status === 'TENTATIVE') s.holdExpiresAt = at;
+    return { body: { data: { holdExpiresAt: at } } };
+  });
+}

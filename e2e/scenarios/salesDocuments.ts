@@ -24,8 +24,7 @@ export const salesDocumentsScenarios: Scenario[] = [
   {
     name: 'ai bookings: confirm one group, cancel another, and a hold that runs out while open',
     async run({ newPage, origin, controls, shot }) {
-      await controls.post('/board/hold', { bookingId: 'bk_sadia1', seconds: 8 });
-      await controls.post('/board/hold', { bookingId: 'bk_sadia2', seconds: 9 });
+      await controls.post('/sales/hold', { groupId: 'grp_ai_sadia', seconds: 10 });
       const page = await newPage();
       await signedIn(page, origin, '/sales/ai-bookings', 'AI Bookings');
       await page.getByText('RSV-AI-302', { exact: true }).waitFor();
@@ -95,7 +94,7 @@ export const salesDocumentsScenarios: Scenario[] = [
     },
   },
   {
-    name: 'booking detail: share the invoice through the API origin with the token, check in',
+    name: 'booking detail: share the invoice through the API origin with the token, a refused and a done check-in',
     async run({ newPage, origin, shot }) {
       const page = await newPage();
       await signedIn(page, origin, '/sales/booking?id=bk_sultana', 'Booking details');
@@ -111,6 +110,13 @@ export const salesDocumentsScenarios: Scenario[] = [
       assert.match((await request.allHeaders()).authorization ?? '', /^Bearer .+/);
       await download;
 
+      // The room is not ready: the refusal is told and the button stays.
+      await button(page, 'Check in').click();
+      await page.getByTestId('toast').getByText(/Room 104 is not ready/).waitFor();
+      await button(page, 'Check in').waitFor();
+
+      await page.goto(`${origin}/sales/booking?id=bk_jamal`);
+      await page.getByText('#BK-JAMAL').waitFor();
       await button(page, 'Check in').click();
       await button(page, 'Check out').waitFor();
       await page.getByText('CHECKED IN', { exact: true }).waitFor();

@@ -241,7 +241,7 @@ export function BookingInvoiceActions({ bookingId }: { bookingId: string }) {
 
 const makeStyles = (c: ColorPalette) =>
   StyleSheet.create({
-    body: { gap: spacing.md, paddingBottom: spacing.lg },
+    body: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
     header: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: spacing.md },
     headerText: { flex: 1, minWidth: 0 },
     number: { ...typography.h3, color: c.text.primary },
