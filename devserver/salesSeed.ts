@@ -2,6 +2,7 @@
 // several groups, the guests as contacts, reservation groups and small PDFs of each stay.
 import { addDays, dhakaYmd, HOTEL_ID, hotelOf, type HotelData, type StayRow } from './boardSeed';
 import { money, nightsOf, paidOf, stayTotal } from './boardModel';
+import { samplePdf } from './inboxThreadSeed';
 import type { ServerState } from './state';
 
 export type ContactRow = { id: string; displayName: string | null; primaryPhone: string | null; conversationId: string | null; createdAt: string };
@@ -170,26 +171,7 @@ export function bookingRow(data: HotelData, s: StayRow, base: Record<string, unk
   return { ...base, roomName: unit ? `Room ${unit.number}` : undefined, invoiceNumber: invoiceNumberOf(s) };
 }
 
-/** A small valid one-page PDF naming the document, with a correct cross-reference table. */
+/** A small valid one-page PDF naming the document. */
 export function tinyPdf(title: string): Buffer {
-  const text = title.replace(/[()\\]/g, '');
-  const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+  return samplePdf(title.replace(/[()\\]/g, ''));
 }
