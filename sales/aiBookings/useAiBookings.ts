@@ -10,7 +10,6 @@ import {
   AI_HOLDS_KEY,
   AI_HOLDS_SUMMARY_KEY,
   FD_BOARD_KEY,
-  HOLD_EXPIRED_ON_CONFIRM,
   can,
   cancelReservationGroup,
   confirmReservationGroup,
@@ -19,6 +18,7 @@ import {
   type AiHold,
 } from '../../frontdesk';
 import { hotelOf } from '../hotel';
+import { toastConfirmOutcome } from '../holdToasts';
 import { useNow } from '../useNow';
 import { errMsg, loadFailure, retryLoad, type HoldFilter } from './rules';
 
@@ -69,10 +69,7 @@ export function useAiBookings() {
     async (hold: AiHold) => {
       mark(hold.groupId, true);
       try {
-        const result = await confirmReservationGroup(hold.groupId);
-        if (result.kind === 'expired') toast.error(HOLD_EXPIRED_ON_CONFIRM);
-        else if (result.kind === 'nothing') toast.info('Nothing left to confirm on this reservation.');
-        else toast.success(`${hold.reservationNumber} confirmed`);
+        toastConfirmOutcome(await confirmReservationGroup(hold.groupId), hold.reservationNumber);
       } catch (error) {
         toast.error(errMsg(error));
       } finally {

@@ -7,7 +7,6 @@ import {
   AI_HOLDS_KEY,
   AI_HOLDS_SUMMARY_KEY,
   FD_BOARD_KEY,
-  HOLD_EXPIRED_ON_CONFIRM,
   confirmReservationGroup,
   eventConcernsContact,
   fetchBookings,
@@ -17,6 +16,7 @@ import {
   type ReservationGroup,
 } from '../../frontdesk';
 import { toast } from '../../foundation/ui';
+import { toastConfirmOutcome } from '../holdToasts';
 import { DETAIL_GROUPS, standaloneBookings } from './rules';
 
 export const RESERVATION_EVENTS = ['booking:new', 'booking:updated', 'booking:cancelled', 'contact:updated'] as const;
@@ -69,10 +69,7 @@ export function useContactReservations(kb: string, contactId: string, conversati
   const confirm = useCallback(
     async (group: ReservationGroup) => {
       try {
-        const result = await confirmReservationGroup(group.id);
-        if (result.kind === 'expired') toast.error(HOLD_EXPIRED_ON_CONFIRM);
-        else if (result.kind === 'nothing') toast.info('Nothing left to confirm on this reservation.');
-        else toast.success(`${group.reservationNumber} confirmed`);
+        toastConfirmOutcome(await confirmReservationGroup(group.id), group.reservationNumber);
       } catch (error) {
         toast.error(error instanceof Error && error.message ? error.message : 'Could not confirm. Try again.');
       } finally {
