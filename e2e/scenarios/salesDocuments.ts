@@ -108,7 +108,7 @@ export const salesDocumentsScenarios: Scenario[] = [
       const request = await asked;
       assert.equal(new URL(request.url()).origin, origin);
       assert.match((await request.allHeaders()).authorization ?? '', /^Bearer .+/);
-      await download;
+      assert.equal((await download).suggestedFilename(), 'invoice-bk_sulta.pdf');
 
       // The room is not ready: the refusal is told and the button stays.
       await button(page, 'Check in').click();

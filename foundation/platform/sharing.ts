@@ -1,6 +1,6 @@
 import * as Sharing from 'expo-sharing';
 
-export type ShareFileOptions = { mimeType?: string; dialogTitle?: string };
+export type ShareFileOptions = { mimeType?: string; dialogTitle?: string; /** The name a browser saves the file under. */ fileName?: string };
 
 export function isSharingAvailable(): Promise<boolean> {
   return Sharing.isAvailableAsync();

@@ -70,7 +70,7 @@ describe('sharePdf', () => {
     await sharePdf(PDF, { fileName: 'invoice-b1.pdf' }, s);
     expect(fetch).toHaveBeenCalledWith(PDF, { headers: { Authorization: 'Bearer tok' } });
     expect(writeCacheFileBase64).toHaveBeenCalledWith('documents', 'invoice-b1.pdf', 'JVBERg==', 'application/pdf');
-    expect(shareFile).toHaveBeenCalledWith('file:///cache/documents/invoice-b1.pdf', { mimeType: 'application/pdf', dialogTitle: 'Share invoice-b1.pdf' });
+    expect(shareFile).toHaveBeenCalledWith('file:///cache/documents/invoice-b1.pdf', { mimeType: 'application/pdf', dialogTitle: 'Share invoice-b1.pdf', fileName: 'invoice-b1.pdf' });
     expect(mockShowAlert).not.toHaveBeenCalled();
   });
 
@@ -78,7 +78,7 @@ describe('sharePdf', () => {
     const { s } = services(200, 'attachment; filename="../../etc/Letter R-58.pdf"');
     await sharePdf(PDF, { fileName: 'x.pdf', preferServerName: true, dialogTitle: 'Share reservation letter' }, s);
     expect(writeCacheFileBase64).toHaveBeenCalledWith('documents', 'Letter R-58.pdf', expect.any(String), 'application/pdf');
-    expect(shareFile).toHaveBeenCalledWith(expect.any(String), { mimeType: 'application/pdf', dialogTitle: 'Share reservation letter' });
+    expect(shareFile).toHaveBeenCalledWith(expect.any(String), { mimeType: 'application/pdf', dialogTitle: 'Share reservation letter', fileName: 'Letter R-58.pdf' });
   });
 
   it('refuses an address off the API origin before any request', async () => {

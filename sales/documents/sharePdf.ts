@@ -101,7 +101,7 @@ export async function sharePdf(url: string, options: SharePdfOptions, services: 
       showAlert('Error', 'Sharing is not available on this device');
       return;
     }
-    await shareFile(uri, { mimeType: 'application/pdf', dialogTitle: options.dialogTitle ?? `Share ${name}` });
+    await shareFile(uri, { mimeType: 'application/pdf', dialogTitle: options.dialogTitle ?? `Share ${name}`, fileName: name });
   } catch (error) {
     showAlert('Error', failureText(error, options.errorFallback));
   }
