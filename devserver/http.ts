@@ -100,7 +100,17 @@ export class Router {
   }
 }
 
+/** A reply that is a file rather than JSON (the stays' PDFs). */
+export class FileBody {
+  constructor(readonly bytes: Buffer, readonly type: string, readonly name: string) {}
+}
+
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  if (body instanceof FileBody) {
+    res.writeHead(status, { 'Content-Type': body.type, 'Content-Disposition': `attachment; filename="${body.name}"`, 'Cache-Control': 'no-store' });
+    res.end(body.bytes);
+    return;
+  }
   if (status === 204 || body === undefined) {
     res.writeHead(status === 200 && body === undefined ? 204 : status);
     res.end();

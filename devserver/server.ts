@@ -6,12 +6,14 @@ import type { Fault } from './faults';
 import { dispatch, handle, Router, sendHandled, sendJson } from './http';
 import { attachRealtime, isLoopbackOrigin } from './realtime';
 import { adminRoutes, adminTestRoutes } from './routes/admin';
+import { aiHoldRoutes, aiHoldTestRoutes } from './routes/aiHolds';
 import { authRoutes } from './routes/auth';
 import { boardRoutes, boardTestRoutes } from './routes/board';
 import { bookingRoutes } from './routes/booking';
 import { bookingCreateRoutes, bookingTestRoutes } from './routes/bookingCreate';
 import { contactRoutes, contactTestRoutes } from './routes/contacts';
 import { conversationRoutes, conversationTestRoutes } from './routes/conversations';
+import { documentRoutes } from './routes/documents';
 import { conversationThreadRoutes, conversationThreadTestRoutes, recordPresence } from './routes/conversationThread';
 import { frontDeskRoutes } from './routes/frontDesk';
 import { knowledgebaseRoutes } from './routes/knowledgebase';
@@ -41,6 +43,7 @@ function apiRouter(): Router {
   authRoutes(router);
   pushRoutes(router);
   knowledgebaseRoutes(router);
+  // Before the board's and the landing lists': they answer the same addresses more fully.
   frontDeskRoutes(router);
   // Before the conversation routes: /conversations/stats is not a conversation id.
   reportingRoutes(router);
@@ -55,6 +58,9 @@ function apiRouter(): Router {
   bookingCreateRoutes(router);
   // After the booking reads: its /bookings/:id would take their fixed paths.
   boardRoutes(router);
+  // Last: where these name a path another route file answers, that one wins.
+  aiHoldRoutes(router);
+  documentRoutes(router);
   adminRoutes(router);
   tourRoutes(router);
   return router;
@@ -127,6 +133,7 @@ export async function startDevServer(overrides: Partial<DevServerSettings> = {})
   adminTestRoutes(controls);
   contactTestRoutes(controls);
   tourTestRoutes(controls);
+  aiHoldTestRoutes(controls);
   let io: IoServer | null = null;
 
   const server = createServer((req, res) => {

@@ -15,6 +15,7 @@ import { conversationScenarios } from './scenarios/conversation';
 import { faultScenarios } from './scenarios/faults';
 import { deliveryScenarios } from './scenarios/delivery';
 import { inboxTasksTeamScenarios } from './scenarios/inboxTasksTeam';
+import { salesDocumentsScenarios } from './scenarios/salesDocuments';
 import { sessionScenarios } from './scenarios/session';
 import { signInScenarios } from './scenarios/signIn';
 import { switcherScenarios } from './scenarios/switcher';
@@ -36,6 +37,7 @@ const SCENARIOS: Scenario[] = [
   ...adminScenarios,
   ...contactsOrdersScenarios,
   ...tourScenarios,
+  ...salesDocumentsScenarios,
 ];
 
 function slug(name: string): string {

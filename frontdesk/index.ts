@@ -38,3 +38,15 @@ export { hourlyRoomChargePreview, addMoney, type HourlyRoomCharge } from './hour
 export { frontDeskRunsFor } from './model/gating';
 export { profileRows, type ProfileRow } from './model/guestMemory';
 export { eventConcernsContact, type ContactEventTarget } from './model/groups';
+// Booking detail, AI holds, the contact's reservations and the availability check.
+export { bookingStatusTone, type BookingPayment, type BookingTone } from './model/booking';
+export { checkedOutAt, type CheckoutStamp } from './model/stayBars';
+export { serverLineNote } from './hourly/charges';
+export { fetchAiHolds, confirmReservationGroup, cancelReservationGroup } from './api/frontDesk';
+export { fetchContactReservations, fetchReservationDetail } from './api/frontDesk';
+export { AI_HOLDS_KEY, AI_HOLDS_SUMMARY_KEY, FD_BOARD_KEY } from './api/keys';
+export { AI_HOLD_STATUS_LABEL, holdStayLabel, partyLabel, advanceState } from './holds/model';
+export type { AiHold, AiHoldStatus, AdvanceState, GroupActionResult } from './holds/model';
+export { GROUP_STATUS_LABEL, reservationGroupStatus, roomsLabel, partySummary, groupActionTargets } from './model/groups';
+export { boardDateFor, groupHourlySlot, groupDayPackageName } from './model/groups';
+export type { ReservationGroup, ReservationRoom, GroupActionTargets } from './model/groups';

@@ -1,1 +1,1 @@
-export { TabStack as default } from '../../../foundation/shell/TabStack';
+export { SalesStack as default } from '../../../sales/SalesStack';

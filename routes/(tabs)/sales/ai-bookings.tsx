@@ -1,0 +1,1 @@
+export { AiBookingsScreen as default } from '../../../sales/aiBookings/AiBookingsScreen';

@@ -1,0 +1,1 @@
+export { NewSaleCustomerScreen as default } from '../../../sales/customer/NewSaleCustomerScreen';

@@ -1,0 +1,82 @@
+// The availability check's logic: hotel, dates, party and the three reads behind them.
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+
+import { useScope } from '../../foundation/scope';
+import {
+  defaultCheckInDate,
+  fetchAvailability,
+  fetchBoard,
+  fetchNightlyAvailability,
+  frontDeskKeys,
+  useFrontDeskEnabled,
+} from '../../frontdesk';
+import { addDays, hotelOf, localToday } from '../hotel';
+import { roomTypesToShow } from './rules';
+
+export const availabilityKeys = {
+  rooms: (hotelId: string, checkIn: string, checkOut: string) => ['availability', hotelId, checkIn, checkOut] as const,
+  nightly: (hotelId: string, checkIn: string, nights: number, adults: number, children: number) =>
+    ['fd-availability', hotelId, checkIn, nights, adults, children] as const,
+};
+
+export function useAvailability() {
+  const { businesses, active } = useScope();
+  const hotel = useMemo(() => hotelOf(businesses, active), [businesses, active]);
+  const hotelId = hotel?.id ?? '';
+  const [deviceToday] = useState(() => localToday());
+  const frontDesk = useFrontDeskEnabled(hotelId || null);
+  const [chosenCheckIn, setChosenCheckIn] = useState<string | null>(null);
+  const [nights, setNights] = useState(1);
+  const [adults, setAdults] = useState(2);
+  const [children, setChildren] = useState(0);
+
+  // Only its business date is read here.
+  const board = useQuery({
+    queryKey: [...frontDeskKeys.board(hotelId)],
+    queryFn: () => fetchBoard(hotelId),
+    enabled: hotelId !== '' && frontDesk.enabled,
+  });
+  const checkIn =
+    chosenCheckIn ?? defaultCheckInDate({ frontDeskEnabled: frontDesk.enabled, businessDate: board.data?.businessDate, deviceToday });
+  const checkOut = addDays(checkIn, nights);
+  // A front-desk hotel is asked about its business date, not first about the device's.
+  const ready = !frontDesk.isLoading && (!frontDesk.enabled || chosenCheckIn !== null || board.isFetched || board.isError);
+
+  const rooms = useQuery({
+    queryKey: availabilityKeys.rooms(hotelId, checkIn, checkOut),
+    queryFn: () => fetchAvailability(hotelId, checkIn, checkOut),
+    enabled: hotelId !== '' && ready,
+  });
+  const nightly = useQuery({
+    queryKey: availabilityKeys.nightly(hotelId, checkIn, nights, adults, children),
+    queryFn: () => fetchNightlyAvailability({ knowledgebaseId: hotelId, from: checkIn, nights, adults, children }),
+    enabled: hotelId !== '' && frontDesk.enabled && ready,
+    placeholderData: keepPreviousData,
+  });
+
+  const types = useMemo(
+    () => roomTypesToShow(rooms.data?.categories, nightly.isError ? undefined : nightly.data, frontDesk.enabled),
+    [rooms.data, nightly.data, nightly.isError, frontDesk.enabled],
+  );
+  const loading =
+    !ready || (rooms.isPending && rooms.fetchStatus !== 'idle') || (frontDesk.enabled && nightly.isPending && nightly.fetchStatus !== 'idle' && !nightly.data);
+
+  return {
+    hotel,
+    frontDeskEnabled: frontDesk.enabled,
+    checkIn,
+    checkOut,
+    nights,
+    setNights,
+    adults,
+    setAdults,
+    children,
+    setChildren,
+    step: (delta: number) => setChosenCheckIn(addDays(checkIn, delta)),
+    rooms,
+    nightly,
+    types,
+    loading,
+  };
+}

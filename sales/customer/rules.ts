@@ -1,0 +1,35 @@
+// What the customer picker reads from its route and where it hands over.
+export type SaleKind = 'booking' | 'order';
+
+export type NewSalePrefill = { checkIn?: string; roomCategoryId?: string; unitId?: string };
+
+const PREFILL_KEYS = ['checkIn', 'roomCategoryId', 'unitId'] as const;
+
+export function saleKindOf(raw: unknown): SaleKind {
+  return raw === 'booking' ? 'booking' : 'order';
+}
+
+/** Booking mode forwards the non-empty prefill texts; order mode forwards nothing. */
+export function prefillOf(params: Record<string, unknown>): NewSalePrefill {
+  const prefill: NewSalePrefill = {};
+  if (saleKindOf(params.kind) !== 'booking') return prefill;
+  for (const key of PREFILL_KEYS) {
+    const value = params[key];
+    if (typeof value === 'string' && value !== '') prefill[key] = value;
+  }
+  return prefill;
+}
+
+export const SALE_FORM_PATH: Record<SaleKind, string> = {
+  booking: '/(tabs)/contacts/booking',
+  order: '/(tabs)/contacts/order',
+};
+
+export function handOver(kind: SaleKind, contactId: string, prefill: NewSalePrefill) {
+  return { pathname: SALE_FORM_PATH[kind], params: { contactId, ...prefill } };
+}
+
+export function createFailureText(error: unknown): string {
+  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message ? message : 'Could not create the customer.';
+}

@@ -1,0 +1,117 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { useToastStore } from '../../foundation/ui';
+import { routeFetch, type Route } from '../../test/fetchRouter';
+import { renderWithProviders } from '../../test/render';
+import { BookingDetailSheet } from './BookingDetailSheet';
+
+const mockShowAlert = jest.fn();
+const mockSharePdf = jest.fn(async () => undefined);
+jest.mock('../../foundation/ui/alert', () => ({ showAlert: (...a: unknown[]) => mockShowAlert(...a), AlertHost: () => null }));
+jest.mock('../documents/sharePdf', () => ({ sharePdf: (...a: unknown[]) => mockSharePdf(...(a as [])) }));
+jest.mock('../../foundation/platform/secureStore', () => jest.requireActual('../../foundation/session/testing').memorySecureStore());
+
+const nightly = {
+  id: 'bk1234567890',
+  bookingNumber: 'B-100',
+  roomName: '204',
+  status: 'CONFIRMED',
+  isHourly: false,
+  checkInDate: '2026-03-02',
+  checkOutDate: '2026-03-05',
+  nights: 3,
+  amount: 9000,
+  knowledgebaseId: 'kb1',
+};
+
+const payments = [
+  { id: 'p1', amount: 1000, method: 'BKASH', status: 'VERIFIED', createdAt: '2026-03-01T10:00:00Z' },
+  { id: 'p2', amount: 500, method: 'CASH', status: 'CONFIRMED', createdAt: '2026-03-01T10:00:00Z' },
+  { id: 'p3', amount: 700, method: 'NAGAD', status: 'PENDING', createdAt: '2026-03-01T10:00:00Z' },
+  { id: 'p4', amount: 200, method: 'CARD', status: 'REJECTED', createdAt: '2026-03-01T10:00:00Z' },
+];
+
+function show(booking: object, extra: Route[] = [], props: { checkedOutAt?: string | null } = {}) {
+  const id = (booking as { id: string }).id;
+  const fetch = routeFetch([
+    { path: `/bookings/${id}`, body: { data: booking } },
+    { path: `/bookings/${id}/payments`, body: { data: payments } },
+    ...extra,
+  ]);
+  const view = renderWithProviders(<BookingDetailSheet bookingId={id} onDismiss={jest.fn()} {...props} />);
+  return { ...fetch, ...view };
+}
+
+beforeEach(() => {
+  mockShowAlert.mockReset();
+  mockSharePdf.mockClear();
+  useToastStore.setState({ visible: false, message: '' });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }).setSystemTime(Date.parse('2026-03-03T06:00:00Z'));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('BookingDetailSheet', () => {
+  it('shows a nightly stay, the paid sum and the payments in server order', async () => {
+    show(nightly);
+    expect(await screen.findByText('#B-100')).toBeTruthy();
+    expect(screen.getByText('204')).toBeTruthy();
+    expect(screen.getByText('Nights')).toBeTruthy();
+    expect(await screen.findByText(/1,500 paid/)).toBeTruthy();
+    expect(screen.getAllByText(/^(BKASH|CASH|NAGAD|CARD)$/).map((n) => n.props.children)).toEqual(['BKASH', 'CASH', 'NAGAD', 'CARD']);
+    expect(screen.getByText('Invoice & Receipt')).toBeTruthy();
+  });
+
+  it('checks in, then refetches the booking', async () => {
+    const { calls } = show(nightly, [{ method: 'POST', path: '/bookings/bk1234567890/check-in', body: { data: {} } }]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Check in' }));
+    await waitFor(() => expect(calls.filter((c) => c.path === '/bookings/bk1234567890').length).toBe(2));
+    expect(calls.some((c) => c.method === 'POST' && c.path === '/bookings/bk1234567890/check-in')).toBe(true);
+  });
+
+  it('tells a failed check-out', async () => {
+    show({ ...nightly, status: 'CHECKED_IN' }, [
+      { method: 'POST', path: '/bookings/bk1234567890/check-out', status: 409, body: { message: 'Balance due' } },
+    ]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Check out' }));
+    expect(screen.getByText('CHECKED IN')).toBeTruthy();
+    await waitFor(() => expect(useToastStore.getState().message).toBe('Balance due'));
+    expect(screen.getByRole('button', { name: 'Check out' })).toBeTruthy();
+  });
+
+  it('shares the invoice and receipt under their short names', async () => {
+    show(nightly);
+    fireEvent.press(await screen.findByRole('button', { name: 'Invoice PDF' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Receipt PDF' }));
+    await waitFor(() => expect(mockSharePdf).toHaveBeenCalledTimes(2));
+    expect(mockSharePdf).toHaveBeenCalledWith(expect.stringMatching(/\/api\/bookings\/bk1234567890\/invoice\.pdf$/), { fileName: 'invoice-bk123456.pdf' });
+    expect(mockSharePdf).toHaveBeenCalledWith(expect.stringMatching(/\/receipt\.pdf$/), { fileName: 'receipt-bk123456.pdf' });
+  });
+
+  it('reports a failed invoice send', async () => {
+    show(nightly, [{ method: 'POST', path: '/bookings/bk1234567890/invoice/send', status: 422, body: { message: 'No WhatsApp' } }]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Send via WhatsApp' }));
+    await waitFor(() => expect(mockShowAlert).toHaveBeenCalledWith('Error', 'No WhatsApp'));
+  });
+
+  it('shows an hourly stay with its length and the unpriced note, and no action when tentative', async () => {
+    show({ ...nightly, id: 'h1', status: 'TENTATIVE', isHourly: true, startTime: '22:00', endTime: '02:00', endDate: '2026-03-03', hourlyPrice: null });
+    expect(await screen.findByText('Dates')).toBeTruthy();
+    expect(screen.getByText('22:00–02:00')).toBeTruthy();
+    expect(screen.getByText('4 h')).toBeTruthy();
+    expect(screen.getByText('Not priced yet')).toBeTruthy();
+    expect(screen.getByText('An AI hold has no price until staff confirm it.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Check in' })).toBeNull();
+  });
+
+  it('uses the caller checkout instant when the record has none', async () => {
+    show({ ...nightly, status: 'CHECKED_OUT', checkedOutAt: null }, [], { checkedOutAt: '2026-03-05T05:30:00Z' });
+    expect(await screen.findByText('Checked out at 11:30')).toBeTruthy();
+  });
+
+  it('shows the error state when the booking cannot be read', async () => {
+    routeFetch([{ path: '/bookings/x1', status: 500, body: {} }]);
+    renderWithProviders(<BookingDetailSheet bookingId="x1" onDismiss={jest.fn()} />);
+    expect(await screen.findByText('Could not load booking details.')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+  });
+});

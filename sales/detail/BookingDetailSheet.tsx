@@ -1,0 +1,268 @@
+// One booking as the bookings endpoints hold it: stay, price notes, payments, invoice
+// actions and the plain check-in or check-out.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { radii, spacing, typography, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { Badge, BottomSheet, Card, ErrorState, GradientButton, ListSkeleton, formatCurrency, formatDate, showAlert, toast } from '../../foundation/ui';
+import { invalidateStayReads } from '../../booking';
+import {
+  bookingStatusTone,
+  chargeProfileFromSettings,
+  checkIn,
+  checkOut,
+  fetchBooking,
+  fetchBookingPayments,
+  formatDuration,
+  formatMoney,
+  frontDeskSettingsQuery,
+  getBookingInvoicePdfUrl,
+  getBookingReceiptPdfUrl,
+  hourlyTaxNote,
+  sendBookingInvoice,
+  serverLineNote,
+  slotLabel,
+  type Booking,
+  type BookingPayment,
+} from '../../frontdesk';
+import { sharePdf } from '../documents/sharePdf';
+import { Columns, IconAction, type Column } from '../kit';
+import { detailKeys } from './keys';
+import { lengthMinutes, needsSettings, packageOf, paidSum, paymentTone, pdfFileName, spansTwoDates, stampOf, statusLabel, stayAction } from './rules';
+
+export type BookingDetailSheetProps = {
+  bookingId: string | null;
+  checkedOutAt?: string | null;
+  onDismiss: () => void;
+};
+
+const SNAPS = [0.65, 0.92] as const;
+
+export function BookingDetailSheet({ bookingId, checkedOutAt, onDismiss }: BookingDetailSheetProps) {
+  return (
+    <BottomSheet visible={bookingId !== null} onDismiss={onDismiss} title="Booking details" snapPoints={SNAPS}>
+      {bookingId ? <BookingDetailContent bookingId={bookingId} checkedOutAt={checkedOutAt ?? null} /> : null}
+    </BottomSheet>
+  );
+}
+
+function moneyText(amount: string) {
+  return formatMoney(amount);
+}
+
+function taxNote(booking: Booking, settings: Parameters<typeof chargeProfileFromSettings>[0] | undefined): string | null {
+  if (booking.hourlyRoomCharge) return serverLineNote(booking.hourlyRoomCharge, moneyText);
+  if (settings) return hourlyTaxNote(booking.hourlyPrice, chargeProfileFromSettings(settings), moneyText);
+  return null;
+}
+
+export function BookingDetailContent({ bookingId, checkedOutAt }: { bookingId: string; checkedOutAt: string | null }) {
+  const client = useQueryClient();
+  const s = useThemedStyles(makeStyles);
+  const bookingQuery = useQuery({ queryKey: detailKeys.booking(bookingId), queryFn: () => fetchBooking(bookingId) });
+  const paymentsQuery = useQuery({ queryKey: detailKeys.payments(bookingId), queryFn: () => fetchBookingPayments(bookingId) });
+  const booking = bookingQuery.data;
+  const settingsQuery = useQuery({ ...frontDeskSettingsQuery(booking?.knowledgebaseId ?? null), enabled: needsSettings(booking) });
+  const [acting, setActing] = useState(false);
+
+  if (bookingQuery.isPending) return <ListSkeleton rows={4} />;
+  if (bookingQuery.isError || !booking) {
+    return <ErrorState message="Could not load booking details." onRetry={() => void bookingQuery.refetch()} />;
+  }
+
+  const payments: BookingPayment[] = paymentsQuery.data ?? [];
+  const action = stayAction(booking.status);
+  const stamp = stampOf(booking, checkedOutAt);
+
+  const act = async () => {
+    if (!action || acting) return;
+    setActing(true);
+    try {
+      await (action.kind === 'checkIn' ? checkIn(bookingId) : checkOut(bookingId));
+      await client.invalidateQueries({ queryKey: detailKeys.booking(bookingId) });
+      invalidateStayReads(client);
+    } catch (error) {
+      const fallback = action.kind === 'checkIn' ? 'Could not check in. Try again.' : 'Could not check out. Try again.';
+      toast.error(error instanceof Error && error.message ? error.message : fallback);
+    } finally {
+      setActing(false);
+    }
+  };
+
+  return (
+    <View style={s.body}>
+      <View style={s.header}>
+        <View style={s.headerText}>
+          <Text style={s.number} numberOfLines={1}>
+            #{booking.bookingNumber}
+          </Text>
+          {booking.roomName ? (
+            <Text style={s.room} numberOfLines={1}>
+              {booking.roomName}
+            </Text>
+          ) : null}
+        </View>
+        <Badge label={statusLabel(booking.status)} tone={bookingStatusTone(booking.status)} />
+      </View>
+      {booking.isHourly ? <HourlyBlock booking={booking} note={taxNote(booking, settingsQuery.data)} /> : <NightlyCard booking={booking} />}
+      {stamp ? (
+        <Text style={s.note}>
+          Checked out at {stamp.clock}
+          {stamp.date ? ` on ${formatDate(stamp.date)}` : ''}
+        </Text>
+      ) : null}
+      {typeof booking.amount === 'number' ? (
+        <Card>
+          <Text style={s.label}>Total</Text>
+          <Text style={s.total}>{formatCurrency(booking.amount)}</Text>
+          {payments.length > 0 ? <Text style={s.paid}>{formatCurrency(paidSum(payments))} paid</Text> : null}
+        </Card>
+      ) : null}
+      {action ? <GradientButton label={action.label} onPress={() => void act()} loading={acting} disabled={acting} /> : null}
+      {payments.length > 0 ? (
+        <View>
+          <Text style={s.section}>Payments</Text>
+          {payments.map((p) => (
+            <BookingPaymentRow key={p.id} payment={p} />
+          ))}
+        </View>
+      ) : null}
+      {typeof booking.amount === 'number' ? <BookingInvoiceActions bookingId={bookingId} /> : null}
+    </View>
+  );
+}
+
+function NightlyCard({ booking }: { booking: Booking }) {
+  const columns: Column[] = [
+    { label: 'Check-in', value: formatDate(booking.checkInDate) },
+    { label: 'Check-out', value: formatDate(booking.checkOutDate) },
+  ];
+  if (typeof booking.nights === 'number') columns.push({ label: 'Nights', value: String(booking.nights) });
+  return (
+    <Card>
+      <Columns columns={columns} />
+    </Card>
+  );
+}
+
+function HourlyBlock({ booking, note }: { booking: Booking; note: string | null }) {
+  const s = useThemedStyles(makeStyles);
+  const pack = packageOf(booking);
+  const length = lengthMinutes(booking);
+  const two = spansTwoDates(booking);
+  const columns: Column[] = [
+    {
+      label: two ? 'Dates' : 'Date',
+      value: two ? `${formatDate(booking.checkInDate)} to ${formatDate(booking.endDate ?? '')}` : formatDate(booking.checkInDate),
+    },
+    { label: pack ? 'Times' : 'Hours', value: slotLabel(booking.startTime, booking.endTime) ?? 'By the hour' },
+  ];
+  if (length !== null) columns.push({ label: 'Length', value: formatDuration(length) });
+  const priced = !!booking.hourlyPrice;
+  return (
+    <Card>
+      <Columns columns={columns} />
+      {pack ? (
+        <View style={s.line}>
+          <Text style={s.label}>Package</Text>
+          <Text style={s.value} numberOfLines={2}>
+            {pack.name}
+          </Text>
+          {pack.inclusions ? <Text style={s.note}>Includes {pack.inclusions}</Text> : null}
+        </View>
+      ) : null}
+      <View style={s.line}>
+        <Text style={s.label}>{pack ? 'Package price' : 'Price for these hours'}</Text>
+        <Text style={s.value}>{priced ? formatMoney(booking.hourlyPrice) : 'Not priced yet'}</Text>
+      </View>
+      {priced && note ? <Text style={s.note}>{note}</Text> : null}
+      {priced && pack ? <Text style={s.note}>Set by the package. To change the times or price, remove the package on the web.</Text> : null}
+      {!priced ? <Text style={s.note}>An AI hold has no price until staff confirm it.</Text> : null}
+    </Card>
+  );
+}
+
+export function BookingPaymentRow({ payment }: { payment: BookingPayment }) {
+  const s = useThemedStyles(makeStyles);
+  return (
+    <View style={s.payment}>
+      <View style={s.headerText}>
+        <Text style={s.value}>{payment.method}</Text>
+        <Text style={s.label}>{formatDate(payment.createdAt)}</Text>
+      </View>
+      <View style={s.paymentRight}>
+        <Text style={s.value}>{formatCurrency(payment.amount)}</Text>
+        <Badge label={String(payment.status)} tone={paymentTone(String(payment.status))} />
+      </View>
+    </View>
+  );
+}
+
+export function BookingInvoiceActions({ bookingId }: { bookingId: string }) {
+  const s = useThemedStyles(makeStyles);
+  const [sending, setSending] = useState(false);
+  const [invoice, setInvoice] = useState(false);
+  const [receipt, setReceipt] = useState(false);
+
+  const send = async () => {
+    setSending(true);
+    try {
+      await sendBookingInvoice(bookingId);
+      showAlert('Sent', 'Invoice sent to the guest via WhatsApp.');
+    } catch (error) {
+      const data = (error as { data?: { message?: unknown } } | null)?.data;
+      const message = error instanceof Error && error.message ? error.message : typeof data?.message === 'string' ? data.message : '';
+      showAlert('Error', message || 'Could not send the invoice');
+    } finally {
+      setSending(false);
+    }
+  };
+  const share = async (kind: 'invoice' | 'receipt', set: (on: boolean) => void) => {
+    set(true);
+    const url = kind === 'invoice' ? getBookingInvoicePdfUrl(bookingId) : getBookingReceiptPdfUrl(bookingId);
+    await sharePdf(url, { fileName: pdfFileName(kind, bookingId) });
+    set(false);
+  };
+
+  return (
+    <View>
+      <Text style={s.section}>Invoice & Receipt</Text>
+      <View style={s.buttons}>
+        <IconAction label="Send via WhatsApp" icon="send" filled flex busy={sending} onPress={() => void send()} />
+        <IconAction label="Invoice PDF" icon="download" flex busy={invoice} onPress={() => void share('invoice', setInvoice)} />
+      </View>
+      <View style={s.receipt}>
+        <IconAction label="Receipt PDF" icon="download" busy={receipt} onPress={() => void share('receipt', setReceipt)} />
+      </View>
+    </View>
+  );
+}
+
+const makeStyles = (c: ColorPalette) =>
+  StyleSheet.create({
+    body: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
+    header: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: spacing.md },
+    headerText: { flex: 1, minWidth: 0 },
+    number: { ...typography.h3, color: c.text.primary },
+    room: { ...typography.caption, color: c.text.secondary, marginTop: 2 },
+    label: { ...typography.small, color: c.text.muted },
+    value: { ...typography.bodyMedium, color: c.text.primary },
+    total: { ...typography.stat, color: c.text.primary },
+    paid: { ...typography.caption, color: c.semantic.success.text, marginTop: 2 },
+    note: { ...typography.small, color: c.text.secondary, marginTop: spacing.sm },
+    line: { marginTop: spacing.md },
+    section: { ...typography.eyebrow, color: c.text.muted, marginBottom: spacing.sm },
+    payment: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.md,
+      paddingVertical: spacing.sm + 2,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: c.border.default,
+    },
+    paymentRight: { alignItems: 'flex-end', gap: spacing.xs },
+    buttons: { flexDirection: 'row', gap: spacing.sm },
+    receipt: { marginTop: spacing.sm, borderRadius: radii.lg },
+  });
+

@@ -1,0 +1,85 @@
+// The reservations panel's reads, its realtime refresh and the hold confirmation.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect } from 'react';
+
+import { useSocket } from '../../foundation/realtime';
+import {
+  AI_HOLDS_KEY,
+  AI_HOLDS_SUMMARY_KEY,
+  FD_BOARD_KEY,
+  confirmReservationGroup,
+  eventConcernsContact,
+  fetchBookings,
+  fetchContactReservations,
+  fetchReservationDetail,
+  partySummary,
+  type ReservationGroup,
+} from '../../frontdesk';
+import { toast } from '../../foundation/ui';
+import { toastConfirmOutcome } from '../holdToasts';
+import { DETAIL_GROUPS, standaloneBookings } from './rules';
+
+export const RESERVATION_EVENTS = ['booking:new', 'booking:updated', 'booking:cancelled', 'contact:updated'] as const;
+export const RESERVATIONS_REFRESH_MS = 400;
+
+export const reservationKeys = {
+  contact: (kb: string, contactId: string) => ['contact-reservations', kb, contactId] as const,
+  standalone: (kb: string, contactId: string) => ['contact-reservations', kb, contactId, 'standalone'] as const,
+};
+
+export type ContactReservationsData = { groups: ReservationGroup[]; party: Record<string, string | null> };
+
+async function loadReservations(kb: string, contactId: string): Promise<ContactReservationsData> {
+  const groups = await fetchContactReservations(kb, contactId);
+  const details = await Promise.allSettled(groups.slice(0, DETAIL_GROUPS).map((g) => fetchReservationDetail(g.id)));
+  const party: Record<string, string | null> = {};
+  details.forEach((d, i) => {
+    party[groups[i].id] = d.status === 'fulfilled' ? partySummary(d.value) : null;
+  });
+  return { groups, party };
+}
+
+export function useContactReservations(kb: string, contactId: string, conversationId: string | null) {
+  const client = useQueryClient();
+  const { on } = useSocket();
+  const main = useQuery({ queryKey: reservationKeys.contact(kb, contactId), queryFn: () => loadReservations(kb, contactId) });
+  const standalone = useQuery({
+    queryKey: reservationKeys.standalone(kb, contactId),
+    queryFn: async () => standaloneBookings(await fetchBookings({ contactId, limit: 100 }), kb),
+  });
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const target = { contactId, conversationId, knowledgebaseId: kb };
+    const onEvent = (payload: unknown) => {
+      if (!eventConcernsContact(payload, target)) return;
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = null;
+        void client.invalidateQueries({ queryKey: reservationKeys.contact(kb, contactId) });
+      }, RESERVATIONS_REFRESH_MS);
+    };
+    const offs = RESERVATION_EVENTS.map((event) => on(event, onEvent));
+    return () => {
+      offs.forEach((off) => off());
+      if (timer) clearTimeout(timer);
+    };
+  }, [kb, contactId, conversationId, on, client]);
+
+  const confirm = useCallback(
+    async (group: ReservationGroup) => {
+      try {
+        toastConfirmOutcome(await confirmReservationGroup(group.id), group.reservationNumber);
+      } catch (error) {
+        toast.error(error instanceof Error && error.message ? error.message : 'Could not confirm. Try again.');
+      } finally {
+        for (const queryKey of [['contact-reservations'], [AI_HOLDS_KEY], [...AI_HOLDS_SUMMARY_KEY], ['guest-memory'], [FD_BOARD_KEY]]) {
+          void client.invalidateQueries({ queryKey });
+        }
+      }
+    },
+    [client],
+  );
+
+  return { main, standalone: standalone.data ?? [], confirm };
+}
