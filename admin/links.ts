@@ -27,6 +27,8 @@ const LANDED: ReadonlySet<string> = new Set<HubRoute>([
   HUB_ROUTES.board,
   HUB_ROUTES.contacts,
   HUB_ROUTES.tours,
+  HUB_ROUTES.aiBookings,
+  HUB_ROUTES.availability,
 ]);
 
 // A business's own editor, "/(tabs)/more/kb/[id]".

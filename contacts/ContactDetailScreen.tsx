@@ -24,6 +24,7 @@ import { orderStageTone, orderTileIcon, type Order } from '../orders';
 
 import { ContactEditCard } from './ContactEditCard';
 import { GuestProfileFacts } from './GuestProfileFacts';
+import { ContactReservations } from '../sales';
 import { lifecycleMeta, type Contact } from './records';
 import { reachLine } from './rules';
 import { useContactProfile } from './useContactProfile';
@@ -94,6 +95,9 @@ function ContactProfile({ id, conversationId, kb }: { id: string; conversationId
               </ListSection>
             ) : null}
             {conversationId ? <GuestProfileFacts conversationId={conversationId} contactId={record.id} /> : null}
+            {panels.reservations && profile.hotel ? (
+              <ContactReservations knowledgebaseId={profile.hotel.id} contactId={record.id} conversationId={conversationId} />
+            ) : null}
             {record.tags.length > 0 ? (
               <View style={styles.section}>
                 <Text style={styles.eyebrow}>Tags</Text>
