@@ -35,3 +35,10 @@ export { cancelOutcomeView, SETTLEMENT_OPTIONS, DEFAULT_SETTLEMENT, type CancelP
 export * from './model/stayRules';
 export { boardDeepOpenKey, type BoardDeepOpenParams } from './model/groups';
 export { hourlyRoomChargePreview, addMoney, type HourlyRoomCharge } from './hourly/charges';
+// The Sales home, the floor calendar and the room grid.
+export { coverEndDate, continuationDate, gridPieces, gridLanes, gridRowHeight, hourlyBarText, holdsRoom } from './model/stayBars';
+export { checkedOutAt, GRID_ROW_H, GRID_LANE_H, type GridPiece, type CheckoutStamp } from './model/stayBars';
+export type { CalendarCategory, CalendarUnit, CalendarBooking, CalendarBlock } from './model/calendarFeed';
+export { bookingStatusTone, type BookingTone } from './model/booking';
+export { frontDeskRunsFor, salesReplacedByFrontDesk } from './model/gating';
+export type { CalendarWindow } from './model/calendarWindows';
