@@ -1,1 +1,1 @@
-export { TabStack as default } from '../../../foundation/shell/TabStack';
+export { SalesLayout as default } from '../../../sales/SalesLayout';
