@@ -34,7 +34,6 @@ export function InboxTabPlaceholder() {
 
 export const TasksTabPlaceholder = () => <TabPlaceholder title="Tasks" icon="check" />;
 export const ContactsTabPlaceholder = () => <TabPlaceholder title="Contacts" icon="users" />;
-export const SalesTabPlaceholder = () => <TabPlaceholder title="Sales" icon="trending" scoped />;
 export const ToursTabPlaceholder = () => <TabPlaceholder title="Tours" icon="compass" scoped />;
 export const MoreTabPlaceholder = () => <TabPlaceholder title="More" icon="more" />;
 
