@@ -13,6 +13,7 @@ import { frontDeskRoutes } from './routes/frontDesk';
 import { knowledgebaseRoutes } from './routes/knowledgebase';
 import { listRoutes } from './routes/lists';
 import { pushRoutes } from './routes/push';
+import { salesRoutes } from './routes/sales';
 import { taskRoutes, taskTestRoutes } from './routes/tasks';
 import { teamRoutes, teamTestRoutes } from './routes/team';
 import { testRoutes } from './routes/testControls';
@@ -40,6 +41,7 @@ function apiRouter(): Router {
   taskRoutes(router);
   teamRoutes(router);
   listRoutes(router);
+  salesRoutes(router);
   boardRoutes(router);
   return router;
 }
