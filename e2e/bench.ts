@@ -11,6 +11,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { boardRenderRows } from './benchBoard';
 import { conversationPagingRows } from './benchConversation';
+import { floorMatrixRows, floorRenderRows } from './benchFloor';
 import { inboxColdStartRows, teamThreadPagingRows } from './benchInbox';
 import { chromiumPath, freePort, ROOT, run } from './harness';
 
@@ -162,6 +163,8 @@ const ROWS: ((ctx: BenchContext) => Promise<Row[]>)[] = [
   teamThreadPagingRows,
   conversationPagingRows,
   boardRenderRows,
+  floorMatrixRows,
+  floorRenderRows,
 ];
 
 async function main(): Promise<void> {

@@ -12,6 +12,7 @@ import { conversationScenarios } from './scenarios/conversation';
 import { faultScenarios } from './scenarios/faults';
 import { deliveryScenarios } from './scenarios/delivery';
 import { inboxTasksTeamScenarios } from './scenarios/inboxTasksTeam';
+import { salesHomeScenarios } from './scenarios/salesHome';
 import { sessionScenarios } from './scenarios/session';
 import { signInScenarios } from './scenarios/signIn';
 import { switcherScenarios } from './scenarios/switcher';
@@ -28,6 +29,7 @@ const SCENARIOS: Scenario[] = [
   ...conversationScenarios,
   ...deliveryScenarios,
   ...boardScenarios,
+  ...salesHomeScenarios,
 ];
 
 function slug(name: string): string {

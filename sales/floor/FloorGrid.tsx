@@ -58,7 +58,7 @@ export function FloorGrid({ columns, unassigned, start, rows, rowSignatures, col
   const narrow = colWidth < TEXT_MIN_W;
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="floor-grid">
       <View style={[styles.header, { borderBottomColor: colors.border.default, backgroundColor: colors.bg.primary }]}>
         <View style={{ width: DATE_COL_W }} />
         <ScrollView ref={headerRef} horizontal scrollEnabled={false} showsHorizontalScrollIndicator={false}>

@@ -124,32 +124,74 @@ export function timesOverlap(a: FloorBooking, b: FloorBooking): boolean {
 }
 
 const coverEnd = (b: FloorBooking) => coverEndDate(b) ?? '';
-const covers = (b: FloorBooking, day: string) => b.checkInDate <= day && day < coverEnd(b);
 
-export function dayCoverage(stays: readonly FloorBooking[], days: readonly string[]): Map<string, DayFacts> {
-  const facts = new Map<string, DayFacts>();
-  for (const day of days) {
-    let departure: FloorBooking | null = null;
-    const covering: FloorBooking[] = [];
-    for (const s of stays) {
-      if (covers(s, day)) covering.push(s);
-      if (!s.isHourly && coverEnd(s) === day && s.checkInDate !== day) departure = s;
-    }
+type RoomDay = { covering: FloorBooking[]; facts: DayFacts };
+const NO_FACTS: DayFacts = Object.freeze({ departure: null, overbooked: false });
+
+/** First index of the sorted day list whose day is at or after the given date. */
+function lowerBound(days: readonly string[], date: string): number {
+  let lo = 0;
+  let hi = days.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (days[mid]! < date) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+const NO_STAYS: FloorBooking[] = [];
+
+/**
+ * Per day the covering stays (in stay order) and the day's facts. Each stay is put into
+ * the days it covers, so the work follows the nights booked rather than rooms times days.
+ */
+function roomDays(stays: readonly FloorBooking[], days: readonly string[]): RoomDay[] {
+  const covering: (FloorBooking[] | null)[] = new Array<FloorBooking[] | null>(days.length).fill(null);
+  const departures: (FloorBooking | null)[] = new Array<FloorBooking | null>(days.length).fill(null);
+  for (const s of stays) {
+    const end = coverEnd(s);
+    const hi = lowerBound(days, end);
+    for (let d = lowerBound(days, s.checkInDate); d < hi && days[d]! < end; d += 1) (covering[d] ??= []).push(s);
+    if (!s.isHourly && s.checkInDate !== end && days[hi] === end) departures[hi] = s;
+  }
+  const spans = new Map<FloorBooking, [number, number] | null>();
+  const spanOf = (b: FloorBooking) => {
+    if (!spans.has(b)) spans.set(b, occupancyInterval(b));
+    return spans.get(b)!;
+  };
+  const overlap = (a: FloorBooking, b: FloorBooking) => {
+    const x = spanOf(a);
+    const y = spanOf(b);
+    return !x || !y || (x[0] < y[1] && y[0] < x[1]);
+  };
+  return days.map((_, d) => {
+    const list = covering[d] ?? NO_STAYS;
+    const departure = departures[d]!;
     let overbooked = false;
-    for (let i = 0; i < covering.length && !overbooked; i += 1) {
-      for (let j = i + 1; j < covering.length; j += 1) {
-        if (timesOverlap(covering[i]!, covering[j]!)) {
+    for (let i = 0; i < list.length && !overbooked; i += 1) {
+      for (let j = i + 1; j < list.length; j += 1) {
+        if (overlap(list[i]!, list[j]!)) {
           overbooked = true;
           break;
         }
       }
     }
-    facts.set(day, { departure, overbooked });
-  }
-  return facts;
+    return { covering: list, facts: departure === null && !overbooked ? NO_FACTS : { departure, overbooked } };
+  });
 }
 
-const natural = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
+export function dayCoverage(stays: readonly FloorBooking[], days: readonly string[]): Map<string, DayFacts> {
+  const per = roomDays(stays, days);
+  return new Map(days.map((day, i) => [day, per[i]!.facts]));
+}
+
+const collator = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
+const DIGITS = /^\d{1,15}$/;
+/** Natural order; plain room numbers skip the (slower) collator. */
+const natural = {
+  compare: (a: string, b: string) => (DIGITS.test(a) && DIGITS.test(b) ? Number(a) - Number(b) : collator.compare(a, b)),
+};
 
 export const floorKeyOf = (floor: number | null) => (floor === null ? 'F-' : `F${floor}`);
 
@@ -200,8 +242,6 @@ export function floorBands(columns: readonly FloorColumn[]): FloorBand[] {
   return bands;
 }
 
-const FREE_HOURLY = '';
-
 function hourlyOf(b: FloorBooking, day: string): FloorCellHourly | null {
   if (!b.isHourly) return null;
   return {
@@ -217,21 +257,12 @@ function stayName(b: FloorBooking): string {
   return String(b.status).toUpperCase() === 'TENTATIVE' ? 'Hold' : 'Guest';
 }
 
+const orNull = (v: string | null) => (v === null ? 'null' : v);
+
 export function floorCellKey(cell: FloorCell): string {
   const h = cell.hourly;
-  const hourly = h ? [h.slot, h.packageName, h.until].map((v) => (v === null ? 'null' : v)).join('/') : FREE_HOURLY;
-  return [
-    cell.kind,
-    cell.bookingId ?? '',
-    cell.name,
-    cell.start ? '1' : '0',
-    cell.joinPrev ? '1' : '0',
-    hourly,
-    cell.dayUseIds.join(','),
-    String(cell.bookingIds.length),
-    cell.overbooked ? '1' : '0',
-    cell.departureId ?? '',
-  ].join('~');
+  const hourly = h ? `${orNull(h.slot)}/${orNull(h.packageName)}/${orNull(h.until)}` : '';
+  return `${cell.kind}~${cell.bookingId ?? ''}~${cell.name}~${cell.start ? '1' : '0'}~${cell.joinPrev ? '1' : '0'}~${hourly}~${cell.dayUseIds.join(',')}~${cell.bookingIds.length}~${cell.overbooked ? '1' : '0'}~${cell.departureId ?? ''}`;
 }
 
 export function rowSignatureFor(row: FloorRow, start: number, count: number): string {
@@ -255,6 +286,8 @@ export function snapZoom(level: number, scale: number): number {
   return level;
 }
 
+const NO_IDS: string[] = [];
+
 function freeCell(kind: 'free' | 'blocked', name: string, departureId: string | null): FloorCell {
   return {
     kind,
@@ -263,8 +296,8 @@ function freeCell(kind: 'free' | 'blocked', name: string, departureId: string | 
     start: false,
     joinPrev: false,
     hourly: null,
-    dayUseIds: [],
-    bookingIds: [],
+    dayUseIds: NO_IDS,
+    bookingIds: NO_IDS,
     overbooked: false,
     departureId,
   };
@@ -279,7 +312,7 @@ export function buildFloorMatrix(categories: readonly FloorCategory[], days: rea
   const roomStays = columns.map((col) => {
     const stays = (units.get(col.unitId)?.bookings ?? []).filter(drawable).sort(byStart);
     stays.forEach((s) => bookings.set(s.id, s));
-    return { stays, facts: dayCoverage(stays, days), blocks: units.get(col.unitId)?.blocks ?? [] };
+    return { perDay: roomDays(stays, days), blocks: units.get(col.unitId)?.blocks ?? [] };
   });
 
   const unassignedColumns: UnassignedColumn[] = [];
@@ -296,37 +329,50 @@ export function buildFloorMatrix(categories: readonly FloorCategory[], days: rea
     stays.forEach((s) => bookings.set(s.id, s));
   }
 
+  const looks = new Map<FloorBooking, { kind: FloorCellKind; name: string }>();
+  const lookOf = (b: FloorBooking) => {
+    let look = looks.get(b);
+    if (!look) looks.set(b, (look = { kind: KIND_OF_TONE[toneForBookingStatus(b.status) ?? 'booked'], name: stayName(b) }));
+    return look;
+  };
+  const unassignedDays = unassignedStays.map((stays) => roomDays(stays, days));
   const unassignedSeen = new Set<string>();
   const rows: FloorRow[] = [];
   let previous: FloorCell[] | null = null;
   days.forEach((day, index) => {
-    const cells = roomStays.map(({ stays, facts, blocks }, col) => {
-      const fact = facts.get(day);
-      const departureId = fact?.departure?.id ?? null;
-      const covering = stays.filter((s) => covers(s, day));
+    const cells = roomStays.map(({ perDay, blocks }, col) => {
+      const { covering, facts: fact } = perDay[index]!;
+      const departureId = fact.departure?.id ?? null;
       if (covering.length === 0) {
-        const block = blocks.find((b) => b.startDate <= day && day < b.endDate);
+        const block = blocks.length === 0 ? undefined : blocks.find((b) => b.startDate <= day && day < b.endDate);
         return block ? freeCell('blocked', block.reason.trim() || 'Blocked', departureId) : freeCell('free', '', departureId);
       }
       const shown = covering.find((s) => !s.isHourly) ?? covering[0]!;
-      const dayUseIds = covering.filter((s) => s.isHourly && s !== shown).map((s) => s.id);
-      const nightly = covering.filter((s) => !s.isHourly && s !== shown).map((s) => s.id);
+      let dayUseIds = NO_IDS;
+      const bookingIds = [shown.id];
+      if (covering.length > 1) {
+        dayUseIds = [];
+        for (const s of covering) if (s !== shown && !s.isHourly) bookingIds.push(s.id);
+        for (const s of covering) if (s !== shown && s.isHourly) dayUseIds.push(s.id);
+        bookingIds.push(...dayUseIds);
+      }
       const prev = previous?.[col];
+      const look = lookOf(shown);
       return {
-        kind: KIND_OF_TONE[toneForBookingStatus(shown.status) ?? 'booked'],
+        kind: look.kind,
         bookingId: shown.id,
-        name: stayName(shown),
+        name: look.name,
         start: shown.checkInDate === day,
         joinPrev: !!prev && prev.bookingId === shown.id,
         hourly: hourlyOf(shown, day),
         dayUseIds,
-        bookingIds: [shown.id, ...nightly, ...dayUseIds],
-        overbooked: fact?.overbooked ?? false,
+        bookingIds,
+        overbooked: fact.overbooked,
         departureId,
       } satisfies FloorCell;
     });
-    const unassigned = unassignedStays.map((stays) => {
-      const ids = stays.filter((s) => covers(s, day)).map((s) => s.id);
+    const unassigned = unassignedDays.map((perDay) => {
+      const ids = perDay[index]!.covering.map((s) => s.id);
       ids.forEach((id) => unassignedSeen.add(id));
       return { count: ids.length, bookingIds: ids };
     });
