@@ -110,6 +110,7 @@ export async function floorRenderRows({ browser, app }: { browser: Browser; app:
       window.__floorRowRenders = 0;
     `);
     await page.goto(`${server.url}/sales/floor-calendar`);
+    await page.getByRole('button', { name: /^Floor 1, \d+ rooms$/ }).click({ timeout: 30000 });
     await page.getByRole('button', { name: /^Room 104, .*Sultana Begum, booked/ }).first().waitFor({ timeout: 30000 });
     await page.waitForTimeout(1500);
     const firstDraws = await page.evaluate(() => (window as unknown as Probe).__floorRowRenders);

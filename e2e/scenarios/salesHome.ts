@@ -36,7 +36,12 @@ export const salesHomeScenarios: Scenario[] = [
       await shot(page, 'sales-orders-light');
 
       await page.getByText('Calendar', { exact: true }).click();
+      await button(page, 'Open the room grid').waitFor();
+      // Today's room status needs one hotel in scope.
+      await button(page, 'Business: All businesses. Tap to switch.').click();
+      await page.getByRole('button', { name: /^Padma Riverside Resort/ }).first().click();
       await page.getByText('Room Status').waitFor();
+      assert.equal(await page.getByText('Orders', { exact: true }).count(), 0);
       for (const label of ['Arrivals today', 'In-house', 'Day use today', 'Free', 'Arriving']) {
         await page.getByText(label, { exact: true }).first().waitFor();
       }
@@ -52,7 +57,8 @@ export const salesHomeScenarios: Scenario[] = [
       await page.emulateMedia({ colorScheme: 'dark' });
       await page.waitForTimeout(200);
       await shot(page, 'sales-calendar-dark');
-      await page.getByText('Orders', { exact: true }).click();
+      await button(page, 'Business: Padma Riverside Resort. Tap to switch.').click();
+      await page.getByRole('button', { name: /^Nakshi Crafts/ }).first().click();
       await page.getByText('#1048').waitFor();
       await shot(page, 'sales-orders-dark');
     },
@@ -62,8 +68,8 @@ export const salesHomeScenarios: Scenario[] = [
     async run({ newPage, origin, shot }) {
       const page = await newPage();
       await open(page, origin, '/sales/floor-calendar', dhakaMonth());
-      await button(page, /^Floor 1, \d+ rooms$/).waitFor();
-      await page.getByRole('button', { name: /^Room 101, Standard Twin, .*Rahim Uddin, checked in/ }).first().waitFor();
+      await button(page, /^Floor 1, \d+ rooms$/).click();
+      await page.getByRole('button', { name: /^Room 101, Deluxe River View, .*Rahim Uddin, checked in/ }).first().waitFor();
       await shot(page, 'floor-calendar-light');
 
       await button(page, 'Next month').click();
@@ -84,17 +90,17 @@ export const salesHomeScenarios: Scenario[] = [
       await shot(page, 'floor-calendar-unassigned');
       await button(page, /^Floor 1, \d+ rooms$/).click();
 
-      await button(page, 'Overview zoom').click();
-      await page.getByRole('button', { name: 'Overview zoom', selected: true }).waitFor();
+      await page.getByRole('tab', { name: 'Overview zoom', exact: true }).click();
+      await page.getByRole('tab', { name: 'Overview zoom', selected: true }).waitFor();
       await shot(page, 'floor-calendar-overview');
-      await button(page, 'Wide zoom').click();
-      await page.getByRole('button', { name: 'Wide zoom', selected: true }).waitFor();
+      await page.getByRole('tab', { name: 'Wide zoom', exact: true }).click();
+      await page.getByRole('tab', { name: 'Wide zoom', selected: true }).waitFor();
       await page.emulateMedia({ colorScheme: 'dark' });
       await page.waitForTimeout(200);
       await shot(page, 'floor-calendar-wide-dark');
       await page.emulateMedia({ colorScheme: 'light' });
 
-      await page.getByRole('button', { name: /^Room 101, Standard Twin, .*free, Tap to book$/ }).last().click();
+      await page.getByRole('button', { name: /^Room 101, Deluxe River View, .*free, Tap to book$/ }).last().click();
       await waitForPath(page, '/contacts/booking');
       assert.match(page.url(), /checkIn=\d{4}-\d{2}-\d{2}/);
       assert.match(page.url(), /unitId=unit_101/);
@@ -109,11 +115,11 @@ export const salesHomeScenarios: Scenario[] = [
       await page.getByRole('button', { name: /^Rahim Uddin, \d+ nights?$/ }).waitFor();
       await page.getByText(/^\d+\/\d+ free$/).first().waitFor();
       await shot(page, 'roomgrid-14');
-      await button(page, '7 days').click();
-      await page.getByRole('button', { name: '7 days', selected: true }).waitFor();
+      await page.getByRole('tab', { name: '7 days', exact: true }).click();
+      await page.getByRole('tab', { name: '7 days', selected: true }).waitFor();
       await shot(page, 'roomgrid-7');
-      await button(page, '30 days').click();
-      await page.getByRole('button', { name: '30 days', selected: true }).waitFor();
+      await page.getByRole('tab', { name: '30 days', exact: true }).click();
+      await page.getByRole('tab', { name: '30 days', selected: true }).waitFor();
       await page.getByRole('button', { name: /^Karim family, 2 nights$/ }).first().waitFor();
       await page.emulateMedia({ colorScheme: 'dark' });
       await page.waitForTimeout(200);

@@ -121,9 +121,9 @@ describe('FloorCalendarScreen', () => {
     routeFetch(routes());
     renderWithProviders(<FloorCalendarScreen />);
     await screen.findByText('January 2027');
-    fireEvent.press(screen.getByRole('button', { name: 'Overview zoom' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Overview zoom' }));
     expect(screen.queryByText('Abdur R.')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Wide zoom' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Wide zoom' }));
     expect(screen.getAllByText('Abdur Rahim').length).toBeGreaterThan(0);
   });
 

@@ -72,11 +72,11 @@ export function FloorCalendarScreen() {
           ) : null}
         </ScrollView>
         <View style={s.zoomRow}>
-          <View style={s.segments}>
+          <View style={s.segments} accessibilityRole="tablist">
             {ZOOM_LABELS.map((label, i) => (
               <Pressable
                 key={label}
-                accessibilityRole="button"
+                accessibilityRole="tab"
                 accessibilityLabel={`${label} zoom`}
                 accessibilityState={{ selected: f.zoom === i }}
                 onPress={() => f.setZoom(i)}

@@ -56,11 +56,11 @@ describe('RoomGridScreen', () => {
     expect(screen.getByText('0/1 free')).toBeTruthy();
     expect(screen.getByText('1 rooms')).toBeTruthy();
     expect(screen.queryByText('Checked out')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: '7 days' }));
+    fireEvent.press(screen.getByRole('tab', { name: '7 days' }));
     await screen.findByText(/31 Dec – 6 Jan/);
     fireEvent.press(screen.getByRole('button', { name: 'Next dates' }));
     await screen.findByText(/7 Jan – 13 Jan/);
-    fireEvent.press(screen.getByRole('button', { name: '30 days' }));
+    fireEvent.press(screen.getByRole('tab', { name: '30 days' }));
     await screen.findByText(/7 Jan – 5 Feb/);
     await waitFor(() => expect(calls.length).toBe(6));
     const paths = calls.map((c) => c.path);

@@ -100,11 +100,11 @@ export function RoomGridScreen() {
         <IconButton icon="chevron-left" accessibilityLabel="Previous dates" onPress={() => g.page(-1)} />
         <Text style={s.range} numberOfLines={1}>{`${first.day} ${first.month} – ${last.day} ${last.month}`}</Text>
         <IconButton icon="chevron-right" accessibilityLabel="Next dates" onPress={() => g.page(1)} />
-        <View style={s.segments}>
+        <View style={s.segments} accessibilityRole="tablist">
           {DAY_COUNTS.map((n) => (
             <Pressable
               key={n}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={`${n} days`}
               accessibilityState={{ selected: g.dayCount === n }}
               onPress={() => g.setDayCount(n)}
