@@ -78,7 +78,7 @@ export function FloorCalendarScreen() {
                 key={label}
                 accessibilityRole="tab"
                 accessibilityLabel={`${label} zoom`}
-                accessibilityState={{ selected: f.zoom === i }}
+                aria-selected={f.zoom === i}
                 onPress={() => f.setZoom(i)}
                 style={[s.segment, f.zoom === i && s.segmentOn]}
               >
@@ -92,7 +92,7 @@ export function FloorCalendarScreen() {
           <GestureDetector gesture={pinch}>
             <View style={s.fill} collapsable={false}>
               <FloorGrid
-                columns={f.view.columns}
+                columns={f.columns}
                 unassigned={unassignedOn}
                 start={f.view.start}
                 rows={m.rows}
@@ -131,7 +131,7 @@ function Chip({ on, label, count, a11y, onPress }: ChipProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={a11y}
-      accessibilityState={{ selected: on }}
+      aria-selected={on}
       onPress={onPress}
       style={[s.chip, on && s.chipOn]}
     >

@@ -27,6 +27,11 @@ export const FLOOR_REFRESH_MS = 400;
 export const TODAY_SCROLL_MS = 50;
 export const ZOOM_LABELS = ['Overview', 'Normal', 'Wide'] as const;
 
+type GridColumns = FloorMatrix['columns'] | FloorMatrix['unassignedColumns'];
+
+const columnKey = (c: GridColumns[number]) =>
+  'unitId' in c ? `${c.unitId}~${c.label}~${c.categoryId}~${c.categoryName}~${c.typeCode}` : `${c.categoryId}~${c.categoryName}~${c.typeCode}`;
+
 export function todayOffset(today: string): number {
   const d = Number(today.slice(8, 10));
   return Math.max(0, (d - 2) * FLOOR_ROW_H);
@@ -97,6 +102,13 @@ export function useFloorCalendar() {
     return { unassigned: false, key: band.key, columns: columnsOfBand(matrix, band.key), start: band.start, span: band.span };
   }, [matrix, choice]);
 
+  // A refetch brings new column objects of the same rooms; keeping the old list lets the
+  // grid skip every row whose signature did not change.
+  const columnsKey = view ? `${view.unassigned ? 'U' : 'B'}:${view.columns.map(columnKey).join('|')}` : '';
+  const [stable, setStable] = useState<{ key: string; columns: GridColumns }>({ key: '', columns: [] });
+  if (view && stable.key !== columnsKey) setStable({ key: columnsKey, columns: view.columns });
+  const columns = view && stable.key === columnsKey ? stable.columns : (view?.columns ?? []);
+
   const rowSignatures = useMemo(() => {
     if (!matrix || !view) return [];
     return matrix.rows.map((row) => (view.unassigned ? unassignedSignature(row) : rowSignatureFor(row, view.start, view.span)));
@@ -163,6 +175,7 @@ export function useFloorCalendar() {
     query,
     matrix,
     view,
+    columns,
     rowSignatures,
     zoom,
     setZoom,

@@ -106,7 +106,7 @@ export function RoomGridScreen() {
               key={n}
               accessibilityRole="tab"
               accessibilityLabel={`${n} days`}
-              accessibilityState={{ selected: g.dayCount === n }}
+              aria-selected={g.dayCount === n}
               onPress={() => g.setDayCount(n)}
               style={[s.segment, g.dayCount === n && s.segmentOn]}
             >

@@ -109,7 +109,7 @@ export function CalendarView({ home }: { home: SalesHome }) {
                   key={day}
                   accessibilityRole="button"
                   accessibilityLabel={`${monthName} ${day}${has ? ', has reservations' : ''}`}
-                  accessibilityState={{ selected: on }}
+                  aria-selected={on}
                   onPress={() => setSelected(day)}
                   style={s.cell}
                 >
