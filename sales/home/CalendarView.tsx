@@ -68,10 +68,11 @@ export function CalendarView({ home }: { home: SalesHome }) {
     content = (
       <View>
         {stats?.counts ? (
+          // Revenue takes a line of its own: a taka amount does not fit a third of a phone.
           <View style={s.kpis}>
             <StatCard style={s.kpi} icon="calendar" tone="teal" label="Arrivals today" value={stats.counts.arrivalsToday ?? 0} />
             <StatCard style={s.kpi} icon="check" tone="success" label="In-house" value={stats.counts.inHouse ?? 0} />
-            <StatCard style={s.kpi} icon="trending" tone="warning" label="Revenue" value={formatCurrency(Number(stats.revenue?.collected) || 0, currency)} />
+            <StatCard style={s.kpiWide} icon="trending" tone="warning" label="Revenue" value={formatCurrency(Number(stats.revenue?.collected) || 0, currency)} />
           </View>
         ) : null}
         {dayUse && hasDayUse(dayUse) ? (
@@ -201,8 +202,9 @@ const makeStyles = (c: ColorPalette) =>
     linkAccent: { backgroundColor: c.tint.bg, borderColor: c.tint.border },
     linkText: { ...typography.bodyMedium, color: c.text.secondary, flex: 1 },
     linkTextAccent: { color: c.accent, fontFamily: fonts.semibold },
-    kpis: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm, marginBottom: spacing.sm },
-    kpi: { flex: 1 },
+    kpis: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm, marginBottom: spacing.sm },
+    kpi: { flexGrow: 1, flexBasis: '40%' },
+    kpiWide: { flexBasis: '100%' },
     dayUse: { marginBottom: spacing.sm },
     monthHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: spacing.sm },
     monthTitle: { ...typography.h3, color: c.text.primary },
