@@ -3,7 +3,6 @@
 // must keep the grid mounted and its frames short.
 import Module from 'node:module';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 
 import type { Browser } from 'playwright-core';
 
@@ -123,18 +122,18 @@ export async function floorRenderRows({ browser, app }: { browser: Browser; app:
 
     // Month paging: the grid stays the same element and no frame runs long.
     const grid = await page.getByTestId('floor-grid').elementHandle();
-    await page.evaluate(() => {
-      const w = window as unknown as Probe;
-      w.__longestFrame = 0;
-      w.__frames = true;
+    // A plain script: the bench's compiler adds helpers that the page does not have.
+    await page.evaluate(`(() => {
+      window.__longestFrame = 0;
+      window.__frames = true;
       let last = performance.now();
-      const tick = (t: number) => {
-        w.__longestFrame = Math.max(w.__longestFrame, t - last);
+      const tick = (t) => {
+        window.__longestFrame = Math.max(window.__longestFrame, t - last);
         last = t;
-        if (w.__frames) requestAnimationFrame(tick);
+        if (window.__frames) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
-    });
+    })()`);
     const pages = 4;
     for (let i = 0; i < pages; i += 1) {
       await page.getByRole('button', { name: 'Next month', exact: true }).click();

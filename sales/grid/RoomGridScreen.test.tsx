@@ -1,3 +1,7 @@
+/**
+ * @jest-environment ./test/zonedEnvironment.js
+ * @jest-environment-options {"timezone": "America/New_York"}
+ */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useAuthStore } from '../../foundation/session/authStore';
@@ -34,17 +38,14 @@ const routes = (over: Route[] = []): Route[] => [
   ...over,
 ];
 
-const realZone = process.env.TZ;
 beforeEach(() => {
-  // New York's 31 December while Dhaka is already in 1 January: the grid starts from the device's date.
-  process.env.TZ = 'America/New_York';
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }).setSystemTime(Date.parse('2026-12-31T20:00:00.000Z'));
+  // New York's 31 December while UTC and Dhaka are in 1 January: the grid starts from the device's date.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }).setSystemTime(Date.parse('2027-01-01T02:00:00.000Z'));
   useScopeStore.setState({ knowledgebaseId: null, accountId: null });
   useAuthStore.setState({ user: { id: 'u1', role: 'OWNER' } as SessionUser, isAuthenticated: true, isLoading: false });
 });
 afterEach(() => {
   jest.useRealTimers();
-  process.env.TZ = realZone;
 });
 
 describe('RoomGridScreen', () => {

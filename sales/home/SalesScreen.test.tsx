@@ -1,3 +1,7 @@
+/**
+ * @jest-environment ./test/zonedEnvironment.js
+ * @jest-environment-options {"timezone": "America/New_York"}
+ */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAuthStore } from '../../foundation/session/authStore';
@@ -79,11 +83,9 @@ const routes = (kbs: unknown[], over: Route[] = []): Route[] => [
 const user = (over: Partial<SessionUser> = {}) =>
   useAuthStore.setState({ user: { id: 'u1', role: 'OWNER', ordersEnabled: true, ...over } as SessionUser, isAuthenticated: true, isLoading: false });
 
-const realZone = process.env.TZ;
 beforeEach(() => {
-  // The device is in New York: 15:00 on 31 December there, already 02:00 on 1 January in Dhaka.
-  process.env.TZ = 'America/New_York';
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }).setSystemTime(Date.parse('2026-12-31T20:00:00.000Z'));
+  // The device is in New York: 21:00 on 31 December there, already 1 January in UTC and in Dhaka.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }).setSystemTime(Date.parse('2027-01-01T02:00:00.000Z'));
   mockPush.mockClear();
   useScopeStore.setState({ knowledgebaseId: null, accountId: null });
   user();
@@ -91,7 +93,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  process.env.TZ = realZone;
 });
 
 describe('SalesScreen', () => {
