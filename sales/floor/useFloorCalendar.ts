@@ -77,16 +77,21 @@ export function useFloorCalendar() {
   const enabled = hotelId !== '' && runs && fd.enabled;
 
   const range = monthQueryRange(month);
+  // The month travels with its feed, and the last month stays on screen while the next
+  // one loads, so paging keeps the grid mounted instead of dropping to a skeleton.
   const query = useQuery({
     queryKey: salesKeys.calendar(hotelId, range.from, range.to),
-    queryFn: () => fetchBookingCalendar(hotelId, range.from, range.to),
+    queryFn: async () => ({ month, feed: await fetchBookingCalendar(hotelId, range.from, range.to) }),
     enabled,
+    placeholderData: (previous, previousQuery) => (previousQuery?.queryKey[1] === hotelId ? previous : undefined),
   });
+  const loaded = enabled ? query.data : undefined;
+  const shownMonth = loaded?.month ?? month;
   const days = useMemo(() => {
-    const w = monthWindow(month);
+    const w = monthWindow(shownMonth);
     return eachDay(w.first, w.last);
-  }, [month]);
-  const feed = enabled ? query.data : undefined;
+  }, [shownMonth]);
+  const feed = loaded?.feed;
   const matrix = useMemo(
     () => (feed ? buildFloorMatrix(normalizeFloorFeed((feed as { categories?: unknown }).categories), days) : null),
     [feed, days],
