@@ -6,10 +6,13 @@ import { BusinessSwitcher } from '../../foundation/shell/BusinessSwitcher';
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { EmptyState, ErrorState, IconButton, ListSkeleton, Screen, ScreenHeader } from '../../foundation/ui';
 import { BookingDetailSheet } from '../bookingDetailSheet';
+import { Segments } from '../Segments';
 import { FloorGrid } from './FloorGrid';
 import { FLOOR_ZOOM_WIDTHS } from './model';
 import { monthTitle } from './months';
 import { useFloorCalendar, ZOOM_LABELS } from './useFloorCalendar';
+
+const ZOOM_SEGMENTS = ZOOM_LABELS.map((label, key) => ({ key, label, a11y: `${label} zoom` }));
 
 export function FloorCalendarScreen() {
   const f = useFloorCalendar();
@@ -72,20 +75,7 @@ export function FloorCalendarScreen() {
           ) : null}
         </ScrollView>
         <View style={s.zoomRow}>
-          <View style={s.segments} accessibilityRole="tablist">
-            {ZOOM_LABELS.map((label, i) => (
-              <Pressable
-                key={label}
-                accessibilityRole="tab"
-                accessibilityLabel={`${label} zoom`}
-                aria-selected={f.zoom === i}
-                onPress={() => f.setZoom(i)}
-                style={[s.segment, f.zoom === i && s.segmentOn]}
-              >
-                <Text style={[s.segmentText, f.zoom === i && s.segmentTextOn]}>{label}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <Segments options={ZOOM_SEGMENTS} value={f.zoom} onChange={f.setZoom} />
           <Legend />
         </View>
         <GestureHandlerRootView style={s.fill}>
@@ -196,11 +186,6 @@ const makeStyles = (c: ColorPalette) =>
     chipCount: { ...typography.tiny, color: c.text.muted },
     chipTextOn: { color: c.accentContrast },
     zoomRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
-    segments: { flexDirection: 'row', borderRadius: radii.md, backgroundColor: c.bg.tertiary, padding: 2 },
-    segment: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: radii.sm },
-    segmentOn: { backgroundColor: c.bg.primary },
-    segmentText: { ...typography.tiny, fontFamily: fonts.medium, color: c.text.secondary },
-    segmentTextOn: { color: c.text.primary, fontFamily: fonts.semibold },
     legend: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, flex: 1, justifyContent: 'flex-end' },
     legendItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
     swatch: { width: 12, height: 12, borderRadius: 3, borderWidth: 1 },

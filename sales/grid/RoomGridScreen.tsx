@@ -2,13 +2,16 @@ import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BusinessSwitcher } from '../../foundation/shell/BusinessSwitcher';
-import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { fonts, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { EmptyState, ErrorState, IconButton, ListSkeleton, Screen, ScreenHeader } from '../../foundation/ui';
 import { gridRowHeight, hourlyBarText, type CalendarBooking } from '../../frontdesk';
 import { BookingDetailSheet } from '../bookingDetailSheet';
+import { Segments } from '../Segments';
 import { localYmd } from '../home/rules';
 import { barGeometry, barLook, DAY_COUNTS, GRID_CATEGORY_H, GRID_DAY_W, GRID_LABEL_W, packageNameOf, parts, type RoomGridBar, type RoomGridRow } from './rows';
 import { useRoomGrid } from './useRoomGrid';
+
+const DAY_SEGMENTS = DAY_COUNTS.map((key) => ({ key, label: `${key}d`, a11y: `${key} days` }));
 
 export function RoomGridScreen() {
   const g = useRoomGrid();
@@ -100,20 +103,7 @@ export function RoomGridScreen() {
         <IconButton icon="chevron-left" accessibilityLabel="Previous dates" onPress={() => g.page(-1)} />
         <Text style={s.range} numberOfLines={1}>{`${first.day} ${first.month} – ${last.day} ${last.month}`}</Text>
         <IconButton icon="chevron-right" accessibilityLabel="Next dates" onPress={() => g.page(1)} />
-        <View style={s.segments} accessibilityRole="tablist">
-          {DAY_COUNTS.map((n) => (
-            <Pressable
-              key={n}
-              accessibilityRole="tab"
-              accessibilityLabel={`${n} days`}
-              aria-selected={g.dayCount === n}
-              onPress={() => g.setDayCount(n)}
-              style={[s.segment, g.dayCount === n && s.segmentOn]}
-            >
-              <Text style={[s.segmentText, g.dayCount === n && s.segmentTextOn]}>{`${n}d`}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <Segments options={DAY_SEGMENTS} value={g.dayCount} onChange={g.setDayCount} style={s.segments} />
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.legendRow} contentContainerStyle={s.legend}>
         <Swatch label="Booked" glyph="●" fill={colors.hotel.confirmed} />
@@ -217,11 +207,7 @@ const makeStyles = (c: ColorPalette) =>
     switcher: { paddingHorizontal: spacing.gutter, paddingBottom: spacing.sm },
     controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
     range: { ...typography.bodySemibold, color: c.text.primary, flexShrink: 1, textAlign: 'center' },
-    segments: { marginLeft: 'auto', flexDirection: 'row', borderRadius: radii.md, backgroundColor: c.bg.tertiary, padding: 2 },
-    segment: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: radii.sm },
-    segmentOn: { backgroundColor: c.bg.primary },
-    segmentText: { ...typography.small, fontFamily: fonts.medium, color: c.text.secondary },
-    segmentTextOn: { color: c.text.primary, fontFamily: fonts.semibold },
+    segments: { marginLeft: 'auto' },
     legendRow: { flexGrow: 0 },
     legend: { gap: spacing.md, paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
     swatchItem: { flexDirection: 'row', alignItems: 'center', gap: 5 },
