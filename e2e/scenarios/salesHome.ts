@@ -40,6 +40,7 @@ export const salesHomeScenarios: Scenario[] = [
       // Today's room status needs one hotel in scope.
       await button(page, 'Business: All businesses. Tap to switch.').click();
       await page.getByRole('button', { name: /^Padma Riverside Resort/ }).first().click();
+      await page.getByText('Switch business').waitFor({ state: 'hidden' });
       await page.getByText('Room Status').waitFor();
       assert.equal(await page.getByText('Orders', { exact: true }).count(), 0);
       for (const label of ['Arrivals today', 'In-house', 'Day use today', 'Free', 'Arriving']) {
@@ -59,6 +60,7 @@ export const salesHomeScenarios: Scenario[] = [
       await shot(page, 'sales-calendar-dark');
       await button(page, 'Business: Padma Riverside Resort. Tap to switch.').click();
       await page.getByRole('button', { name: /^Nakshi Crafts/ }).first().click();
+      await page.getByText('Switch business').waitFor({ state: 'hidden' });
       await page.getByText('#1048').waitFor();
       await shot(page, 'sales-orders-dark');
     },
