@@ -8,6 +8,7 @@ import { createFakeSocket } from '../../test/fakeSocket';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 import { FloorCalendarScreen } from './FloorCalendarScreen';
+import { todayOffset } from './useFloorCalendar';
 
 const mockSocket = createFakeSocket();
 const mockPush = jest.fn();
@@ -168,5 +169,13 @@ describe('FloorCalendarScreen', () => {
     renderWithProviders(<FloorCalendarScreen />);
     expect(await screen.findByText('Front Desk is off')).toBeTruthy();
     expect(calendarCalls(off.calls)).toEqual([]);
+  });
+
+  it.each([
+    ['2027-01-10', 272],
+    ['2027-01-02', 0],
+    ['2027-01-01', 0],
+  ])('"Today" on %s scrolls the grid to %d', (today, offset) => {
+    expect(todayOffset(today)).toBe(offset);
   });
 });
