@@ -21,6 +21,7 @@ import { listRoutes } from './routes/lists';
 import { orderRoutes } from './routes/orders';
 import { pushRoutes } from './routes/push';
 import { reportingRoutes } from './routes/reporting';
+import { salesRoutes } from './routes/sales';
 import { taskRoutes, taskTestRoutes } from './routes/tasks';
 import { teamRoutes, teamTestRoutes } from './routes/team';
 import { testRoutes } from './routes/testControls';
@@ -54,6 +55,8 @@ function apiRouter(): Router {
   contactRoutes(router);
   orderRoutes(router);
   listRoutes(router);
+  // The hotel's bookings list and month calendar, over the board's stays.
+  salesRoutes(router);
   bookingRoutes(router);
   bookingCreateRoutes(router);
   // After the booking reads: its /bookings/:id would take their fixed paths.

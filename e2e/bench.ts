@@ -12,6 +12,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { boardRenderRows } from './benchBoard';
 import { conversationPagingRows } from './benchConversation';
+import { floorMatrixRows, floorRenderRows } from './benchFloor';
 import { inboxColdStartRows, teamThreadPagingRows } from './benchInbox';
 import { moduleNames, modulesBeforeText } from './benchModules';
 import { median, ratio, spread, type Row } from './benchStats';
@@ -193,6 +194,8 @@ const ROWS: ((ctx: BenchContext) => Promise<Row[]>)[] = [
   teamThreadPagingRows,
   conversationPagingRows,
   boardRenderRows,
+  floorMatrixRows,
+  floorRenderRows,
 ];
 
 /** The rows the start-up work is judged by, one line each, with their targets. */

@@ -16,6 +16,7 @@ import { faultScenarios } from './scenarios/faults';
 import { deliveryScenarios } from './scenarios/delivery';
 import { inboxTasksTeamScenarios } from './scenarios/inboxTasksTeam';
 import { salesDocumentsScenarios } from './scenarios/salesDocuments';
+import { salesHomeScenarios } from './scenarios/salesHome';
 import { sessionScenarios } from './scenarios/session';
 import { signInScenarios } from './scenarios/signIn';
 import { switcherScenarios } from './scenarios/switcher';
@@ -38,6 +39,7 @@ const SCENARIOS: Scenario[] = [
   ...contactsOrdersScenarios,
   ...tourScenarios,
   ...salesDocumentsScenarios,
+  ...salesHomeScenarios,
 ];
 
 function slug(name: string): string {

@@ -50,3 +50,9 @@ export type { AiHold, AiHoldStatus, AdvanceState, GroupActionResult } from './ho
 export { GROUP_STATUS_LABEL, reservationGroupStatus, roomsLabel, partySummary, groupActionTargets } from './model/groups';
 export { boardDateFor, groupHourlySlot, groupDayPackageName } from './model/groups';
 export type { ReservationGroup, ReservationRoom, GroupActionTargets } from './model/groups';
+// The Sales home, the floor calendar and the room grid.
+export { coverEndDate, continuationDate, gridPieces, gridLanes, gridRowHeight, hourlyBarText, holdsRoom } from './model/stayBars';
+export { GRID_ROW_H, GRID_LANE_H, type GridPiece } from './model/stayBars';
+export type { CalendarCategory, CalendarUnit, CalendarBooking, CalendarBlock } from './model/calendarFeed';
+export { salesReplacedByFrontDesk } from './model/gating';
+export type { CalendarWindow } from './model/calendarWindows';

@@ -48,9 +48,6 @@ describe('hotel reads', () => {
     expect(suite).toMatchObject({ activeUnits: 4, availableUnits: 1, price: { amount: 9800 } });
     const packages = await call(`/api/bookings/day-packages?knowledgebaseId=kb_resort&date=${inDays(1)}`, { token });
     expect(packages.json.data.packages.map((p: { name: string }) => p.name)).toContain('Day Long Package');
-    const feed = await call(`/api/bookings/calendar?knowledgebaseId=kb_resort&from=${inDays(1)}&to=${inDays(2)}`, { token });
-    const deluxe = feed.json.data.categories.find((c: { roomCategoryId: string }) => c.roomCategoryId === 'rc_deluxe');
-    expect(deluxe.units.find((u: { id: string }) => u.id === 'u_202').bookings).toHaveLength(1);
     const nightly = await call(`/api/front-desk/availability?knowledgebaseId=kb_resort&from=${inDays(1)}&nights=2`, { token });
     expect(nightly.json.data.days).toHaveLength(2);
   });

@@ -33,7 +33,6 @@ export function InboxTabPlaceholder() {
 }
 
 export const TasksTabPlaceholder = () => <TabPlaceholder title="Tasks" icon="check" />;
-export const SalesTabPlaceholder = () => <TabPlaceholder title="Sales" icon="trending" scoped />;
 export const MoreTabPlaceholder = () => <TabPlaceholder title="More" icon="more" />;
 
 const styles = StyleSheet.create({

@@ -1,1 +1,1 @@
-export { SalesStack as default } from '../../../sales/SalesStack';
+export { SalesLayout as default } from '../../../sales/SalesLayout';

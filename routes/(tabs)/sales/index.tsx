@@ -1,1 +1,1 @@
-export { SalesTabPlaceholder as default } from '../../../foundation/shell/TabPlaceholder';
+export { SalesScreen as default } from '../../../sales/home/SalesScreen';

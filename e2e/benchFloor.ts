@@ -1,0 +1,166 @@
+// Bench rows of the floor calendar: the matrix of 300 rooms by 31 nights with 2,000 stays
+// built in Node; the grid rows one "booking:updated" draws again; and month paging, which
+// must keep the grid mounted and its frames short.
+import Module from 'node:module';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { startDevServer } from '../devserver/server';
+import { DEMO_PASSWORD, DEMO_USERS, VIEWPORT } from './lib';
+
+type Row = { name: string; value: number; unit: string; detail?: Record<string, unknown> };
+
+const ROOMS = 300;
+const NIGHTS = 31;
+const STAYS = 2000;
+const RUNS = 20;
+const TARGET_MS = 15;
+
+// The model's three front-desk rules load without the front desk's screen modules.
+const M = Module as unknown as { _resolveFilename: (r: string, p: { filename?: string } | undefined, ...rest: unknown[]) => string };
+const resolve = M._resolveFilename;
+M._resolveFilename = function (request, parent, ...rest) {
+  if (request === '../../frontdesk' && parent?.filename?.includes(`${path.sep}sales${path.sep}floor${path.sep}`)) {
+    return path.join(__dirname, 'floorDeps.ts');
+  }
+  return resolve.call(this, request, parent, ...rest);
+};
+
+const median = (v: number[]) => {
+  const s = [...v].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+export function syntheticFeed(): unknown[] {
+  const ymd = (day: number) => `2027-03-${String(day).padStart(2, '0')}`;
+  const statuses = ['CONFIRMED', 'CHECKED_IN', 'CHECKED_OUT', 'TENTATIVE', 'CANCELLED'];
+  const categories = Array.from({ length: 6 }, (_, c) => ({ roomCategoryId: `cat_${c}`, roomCategoryName: `Type ${c}`, units: [] as any[], unpinnedBookings: [] as any[] })); // read loosely
+  for (let i = 0; i < ROOMS; i += 1) {
+    categories[i % 6].units.push({ id: `u${i}`, unitNumber: String(100 + i), floorNumber: 1 + Math.floor(i / 30), bookings: [], blocks: i % 25 === 0 ? [{ id: `k${i}`, startDate: ymd(20), endDate: ymd(23), reason: 'Paint' }] : [] });
+  }
+  for (let n = 0; n < STAYS; n += 1) {
+    const checkIn = 1 + ((n * 7) % 29);
+    const nights = 1 + (n % 4);
+    const stay = {
+      id: `s${n}`,
+      status: statuses[n % statuses.length],
+      guestName: `Guest ${n}`,
+      checkInDate: ymd(checkIn),
+      checkOutDate: ymd(Math.min(31, checkIn + nights)),
+      isHourly: n % 17 === 0,
+      startTime: '10:00',
+      endTime: '14:00',
+    };
+    if (n % 50 === 0) categories[n % 6].unpinnedBookings.push(stay);
+    else categories[(n % ROOMS) % 6].units[Math.floor((n % ROOMS) / 6)].bookings.push(stay);
+  }
+  return categories;
+}
+
+export async function floorMatrixRows(): Promise<Row[]> {
+  const { buildFloorMatrix } = await import('../sales/floor/model');
+  const { normalizeFloorFeed } = await import('../sales/floor/feed');
+  const { eachDay } = await import('../sales/floor/months');
+  const categories = normalizeFloorFeed(syntheticFeed());
+  const days = eachDay('2027-03-01', '2027-03-31');
+  buildFloorMatrix(categories, days);
+  const runs: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const t = performance.now();
+    buildFloorMatrix(categories, days);
+    runs.push(performance.now() - t);
+  }
+  const value = Math.round(median(runs) * 100) / 100;
+  return [
+    {
+      name: `buildFloorMatrix, ${ROOMS} rooms x ${NIGHTS} nights, ${STAYS} stays (median of ${RUNS}, Node)`,
+      value,
+      unit: 'ms',
+      detail: { targetMs: TARGET_MS, met: value < TARGET_MS, minMs: Math.round(Math.min(...runs) * 100) / 100 },
+    },
+  ];
+}
+
+async function post(origin: string, p: string, body: unknown, token?: string): Promise<any> { // read loosely
+  const res = await fetch(`${origin}${p}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-VANTRO-Token-Delivery': 'body', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${p} -> ${res.status}`);
+  return res.json();
+}
+
+type Probe = { __floorRowRenders: number; __longestFrame: number; __frames: boolean };
+
+export async function floorRenderRows({ browser, app }: { browser: Browser; app: { web: string; origin: string } }): Promise<Row[]> {
+  const server = await startDevServer({ host: '127.0.0.1', port: Number(new URL(app.origin).port), webDir: app.web, testMode: true });
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await post(server.url, '/__test/board/rooms', { rooms: ROOMS });
+    const session = (await post(server.url, '/api/auth/login', { email: DEMO_USERS.owner, password: DEMO_PASSWORD })).data;
+    const page = await context.newPage();
+    await page.addInitScript(`
+      localStorage.setItem('vantro_at', ${JSON.stringify(session.accessToken)});
+      localStorage.setItem('vantro_rt', ${JSON.stringify(session.refreshToken)});
+      localStorage.setItem('vantro_user', ${JSON.stringify(JSON.stringify(session.user))});
+      window.__floorRowRenders = 0;
+    `);
+    await page.goto(`${server.url}/sales/floor-calendar`);
+    await page.getByRole('button', { name: /^Floor 1, \d+ rooms$/ }).click({ timeout: 30000 });
+    await page.getByRole('button', { name: /^Room 104, .*Sultana Begum, booked/ }).first().waitFor({ timeout: 30000 });
+    await page.waitForTimeout(1500);
+    const firstDraws = await page.evaluate(() => (window as unknown as Probe).__floorRowRenders);
+    await page.evaluate(() => ((window as unknown as Probe).__floorRowRenders = 0));
+    // Sultana Begum checks in: her nights in room 104 turn from booked to in house.
+    await post(server.url, '/api/bookings/bk_sultana/check-in', { force: true }, session.accessToken);
+    await page.getByRole('button', { name: /^Room 104, .*Sultana Begum, checked in/ }).first().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(1500);
+    const redraws = await page.evaluate(() => (window as unknown as Probe).__floorRowRenders);
+
+    // Month paging: the grid stays the same element and no frame runs long.
+    const grid = await page.getByTestId('floor-grid').elementHandle();
+    // A plain script: the bench's compiler adds helpers that the page does not have.
+    await page.evaluate(`(() => {
+      window.__longestFrame = 0;
+      window.__frames = true;
+      let last = performance.now();
+      const tick = (t) => {
+        window.__longestFrame = Math.max(window.__longestFrame, t - last);
+        last = t;
+        if (window.__frames) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })()`);
+    const pages = 4;
+    for (let i = 0; i < pages; i += 1) {
+      await page.getByRole('button', { name: 'Next month', exact: true }).click();
+      await page.getByRole('button', { name: /booked|on hold/ }).first().waitFor();
+    }
+    const kept = await grid!.evaluate((el) => el.isConnected);
+    const longest = await page.evaluate(() => {
+      const w = window as unknown as Probe;
+      w.__frames = false;
+      return Math.round(w.__longestFrame);
+    });
+    return [
+      {
+        name: 'floor calendar rows drawn again after one "booking:updated" (one stay of two nights, 300 rooms)',
+        value: redraws,
+        unit: 'rows',
+        detail: { firstDraws, rowsTheStayTouches: 3 },
+      },
+      {
+        name: `floor calendar paging ${pages} months: longest frame (grid kept mounted: ${kept})`,
+        value: longest,
+        unit: 'ms',
+        detail: { gridKept: kept },
+      },
+    ];
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,1 @@
+export { FloorCalendarScreen as default } from '../../../sales/floor/FloorCalendarScreen';

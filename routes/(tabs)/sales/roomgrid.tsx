@@ -1,0 +1,1 @@
+export { RoomGridScreen as default } from '../../../sales/grid/RoomGridScreen';

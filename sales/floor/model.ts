@@ -1,0 +1,386 @@
+// The floor calendar's matrix: rooms ordered by floor and number, cut into floor bands,
+// one row per day with the stay each room shows, the stays without a room per room type,
+// and the texts by which the grid redraws only what changed. Pure functions only.
+import { continuationDate, coverEndDate, dayPackageNameOf } from '../../frontdesk';
+import type { FloorBooking, FloorCategory } from './feed';
+
+export type FloorTone = 'hold' | 'inhouse' | 'out' | 'booked';
+export type FloorCellKind = 'free' | 'blocked' | 'hold' | 'booked' | 'in-house' | 'checked-out';
+
+export type FloorColumn = {
+  unitId: string;
+  label: string;
+  unitName: string;
+  categoryId: string;
+  categoryName: string;
+  typeCode: string;
+  floorNumber: number | null;
+  floorKey: string;
+  index: number;
+};
+
+export type FloorBand = { key: string; label: string; start: number; span: number };
+export type UnassignedColumn = { categoryId: string; categoryName: string; typeCode: string };
+export type FloorCellHourly = { slot: string | null; packageName: string | null; until: string | null };
+
+export type FloorCell = {
+  kind: FloorCellKind;
+  bookingId: string | null;
+  name: string;
+  start: boolean;
+  joinPrev: boolean;
+  hourly: FloorCellHourly | null;
+  dayUseIds: string[];
+  bookingIds: string[];
+  overbooked: boolean;
+  departureId: string | null;
+};
+
+export type UnassignedTally = { count: number; bookingIds: string[] };
+
+export type FloorRow = {
+  index: number;
+  day: string;
+  cells: FloorCell[];
+  unassigned: UnassignedTally[];
+  signature: string;
+};
+
+export type FloorMatrix = {
+  columns: FloorColumn[];
+  bands: FloorBand[];
+  unassignedColumns: UnassignedColumn[];
+  rows: FloorRow[];
+  bookings: Map<string, FloorBooking>;
+  unassignedTotal: number;
+};
+
+export type DayFacts = { departure: FloorBooking | null; overbooked: boolean };
+
+export const FLOOR_ZOOM_WIDTHS = [28, 64, 96] as const;
+export const SHORT_CODE_MAX = 6;
+export const DERIVED_INITIALS_MAX = 4;
+
+const KIND_OF_TONE: Record<FloorTone, FloorCellKind> = {
+  hold: 'hold',
+  inhouse: 'in-house',
+  out: 'checked-out',
+  booked: 'booked',
+};
+
+export function toneForBookingStatus(status: string | null | undefined): FloorTone | null {
+  switch (String(status ?? '').toUpperCase()) {
+    case 'CANCELLED':
+    case 'NO_SHOW':
+      return null;
+    case 'TENTATIVE':
+      return 'hold';
+    case 'CHECKED_IN':
+      return 'inhouse';
+    case 'CHECKED_OUT':
+      return 'out';
+    default:
+      return 'booked';
+  }
+}
+
+const drawable = (b: FloorBooking) => toneForBookingStatus(b.status) !== null;
+const textCompare = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+export function byStart(a: FloorBooking, b: FloorBooking): number {
+  return (
+    textCompare(a.checkInDate, b.checkInDate) || textCompare(a.startAt ?? '', b.startAt ?? '') || textCompare(a.id, b.id)
+  );
+}
+
+export function shortTypeCode(categoryName: string | null | undefined, shortCode: string | null | undefined): string {
+  const code = (shortCode ?? '').trim();
+  if (code !== '') return Array.from(code.toUpperCase()).slice(0, SHORT_CODE_MAX).join('');
+  const words = (categoryName ?? '')
+    .split(/[\s\-_/]+/u)
+    .map((w) => w.replace(/^[^\p{L}\p{N}]+/u, ''))
+    .filter((w) => w !== '');
+  if (words.length === 0) return '';
+  if (words.length === 1) return Array.from(words[0]!.toUpperCase()).slice(0, 3).join('');
+  return words
+    .slice(0, DERIVED_INITIALS_MAX)
+    .map((w) => (Array.from(w)[0] ?? '').toUpperCase())
+    .join('');
+}
+
+export function occupancyInterval(b: FloorBooking): [number, number] | null {
+  if (!b.startAt) return null;
+  const start = Date.parse(b.startAt);
+  const endText = b.occupiedUntil ?? b.endAt;
+  const end = endText ? Date.parse(endText) : NaN;
+  return Number.isFinite(start) && Number.isFinite(end) ? [start, end] : null;
+}
+
+export function timesOverlap(a: FloorBooking, b: FloorBooking): boolean {
+  const x = occupancyInterval(a);
+  const y = occupancyInterval(b);
+  if (!x || !y) return true;
+  return x[0] < y[1] && y[0] < x[1];
+}
+
+const coverEnd = (b: FloorBooking) => coverEndDate(b) ?? '';
+
+type RoomDay = { covering: FloorBooking[]; facts: DayFacts };
+const NO_FACTS: DayFacts = Object.freeze({ departure: null, overbooked: false });
+
+/** First index of the sorted day list whose day is at or after the given date. */
+function lowerBound(days: readonly string[], date: string): number {
+  let lo = 0;
+  let hi = days.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (days[mid]! < date) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+const NO_STAYS: FloorBooking[] = [];
+
+/**
+ * Per day the covering stays (in stay order) and the day's facts. Each stay is put into
+ * the days it covers, so the work follows the nights booked rather than rooms times days.
+ */
+function roomDays(stays: readonly FloorBooking[], days: readonly string[]): RoomDay[] {
+  const covering: (FloorBooking[] | null)[] = new Array<FloorBooking[] | null>(days.length).fill(null);
+  const departures: (FloorBooking | null)[] = new Array<FloorBooking | null>(days.length).fill(null);
+  for (const s of stays) {
+    const end = coverEnd(s);
+    const hi = lowerBound(days, end);
+    for (let d = lowerBound(days, s.checkInDate); d < hi && days[d]! < end; d += 1) (covering[d] ??= []).push(s);
+    if (!s.isHourly && s.checkInDate !== end && days[hi] === end) departures[hi] = s;
+  }
+  const spans = new Map<FloorBooking, [number, number] | null>();
+  const spanOf = (b: FloorBooking) => {
+    if (!spans.has(b)) spans.set(b, occupancyInterval(b));
+    return spans.get(b)!;
+  };
+  const overlap = (a: FloorBooking, b: FloorBooking) => {
+    const x = spanOf(a);
+    const y = spanOf(b);
+    return !x || !y || (x[0] < y[1] && y[0] < x[1]);
+  };
+  return days.map((_, d) => {
+    const list = covering[d] ?? NO_STAYS;
+    const departure = departures[d]!;
+    let overbooked = false;
+    for (let i = 0; i < list.length && !overbooked; i += 1) {
+      for (let j = i + 1; j < list.length; j += 1) {
+        if (overlap(list[i]!, list[j]!)) {
+          overbooked = true;
+          break;
+        }
+      }
+    }
+    return { covering: list, facts: departure === null && !overbooked ? NO_FACTS : { departure, overbooked } };
+  });
+}
+
+export function dayCoverage(stays: readonly FloorBooking[], days: readonly string[]): Map<string, DayFacts> {
+  const per = roomDays(stays, days);
+  return new Map(days.map((day, i) => [day, per[i]!.facts]));
+}
+
+const collator = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
+const DIGITS = /^\d{1,15}$/;
+/** Natural order; plain room numbers skip the (slower) collator. */
+const natural = {
+  compare: (a: string, b: string) => (DIGITS.test(a) && DIGITS.test(b) ? Number(a) - Number(b) : collator.compare(a, b)),
+};
+
+export const floorKeyOf = (floor: number | null) => (floor === null ? 'F-' : `F${floor}`);
+
+export function floorColumns(categories: readonly FloorCategory[]): FloorColumn[] {
+  const columns: FloorColumn[] = [];
+  for (const c of categories) {
+    const typeCode = shortTypeCode(c.roomCategoryName, c.shortCode);
+    for (const u of c.units) {
+      const number = (u.unitNumber ?? '').trim();
+      columns.push({
+        unitId: u.id,
+        label: number !== '' ? number : u.unitName,
+        unitName: u.unitName,
+        categoryId: c.roomCategoryId,
+        categoryName: c.roomCategoryName,
+        typeCode,
+        floorNumber: u.floorNumber,
+        floorKey: floorKeyOf(u.floorNumber),
+        index: 0,
+      });
+    }
+  }
+  columns.sort((a, b) => {
+    if (a.floorNumber !== b.floorNumber) {
+      if (a.floorNumber === null) return 1;
+      if (b.floorNumber === null) return -1;
+      return a.floorNumber - b.floorNumber;
+    }
+    return natural.compare(a.label, b.label) || natural.compare(a.unitName, b.unitName) || textCompare(a.unitId, b.unitId);
+  });
+  columns.forEach((col, i) => (col.index = i));
+  return columns;
+}
+
+export function floorBands(columns: readonly FloorColumn[]): FloorBand[] {
+  const bands: FloorBand[] = [];
+  for (const col of columns) {
+    const last = bands[bands.length - 1];
+    if (last && last.key === col.floorKey) last.span += 1;
+    else
+      bands.push({
+        key: col.floorKey,
+        label: col.floorNumber === null ? 'No floor' : `Floor ${col.floorNumber}`,
+        start: col.index,
+        span: 1,
+      });
+  }
+  return bands;
+}
+
+function hourlyOf(b: FloorBooking, day: string): FloorCellHourly | null {
+  if (!b.isHourly) return null;
+  return {
+    slot: b.startTime && b.endTime ? `${b.startTime}–${b.endTime}` : null,
+    packageName: dayPackageNameOf(b),
+    until: continuationDate(b) === day ? b.endTime : null,
+  };
+}
+
+function stayName(b: FloorBooking): string {
+  const name = (b.guestName ?? '').trim();
+  if (name !== '') return name;
+  return String(b.status).toUpperCase() === 'TENTATIVE' ? 'Hold' : 'Guest';
+}
+
+const orNull = (v: string | null) => (v === null ? 'null' : v);
+
+export function floorCellKey(cell: FloorCell): string {
+  const h = cell.hourly;
+  const hourly = h ? `${orNull(h.slot)}/${orNull(h.packageName)}/${orNull(h.until)}` : '';
+  return `${cell.kind}~${cell.bookingId ?? ''}~${cell.name}~${cell.start ? '1' : '0'}~${cell.joinPrev ? '1' : '0'}~${hourly}~${cell.dayUseIds.join(',')}~${cell.bookingIds.length}~${cell.overbooked ? '1' : '0'}~${cell.departureId ?? ''}`;
+}
+
+export function rowSignatureFor(row: FloorRow, start: number, count: number): string {
+  return row.cells
+    .slice(start, start + count)
+    .map(floorCellKey)
+    .join('|');
+}
+
+export const unassignedSignature = (row: FloorRow) => row.unassigned.map((u) => u.bookingIds.join(',')).join('|');
+
+export function columnsOfBand(matrix: FloorMatrix, key: string | null | undefined): FloorColumn[] {
+  const band = matrix.bands.find((b) => b.key === key) ?? matrix.bands[0];
+  return band ? matrix.columns.slice(band.start, band.start + band.span) : [];
+}
+
+export function snapZoom(level: number, scale: number): number {
+  if (!Number.isFinite(scale)) return level;
+  if (scale >= 1.25) return Math.min(2, level + 1);
+  if (scale <= 0.8) return Math.max(0, level - 1);
+  return level;
+}
+
+const NO_IDS: string[] = [];
+
+function freeCell(kind: 'free' | 'blocked', name: string, departureId: string | null): FloorCell {
+  return {
+    kind,
+    bookingId: null,
+    name,
+    start: false,
+    joinPrev: false,
+    hourly: null,
+    dayUseIds: NO_IDS,
+    bookingIds: NO_IDS,
+    overbooked: false,
+    departureId,
+  };
+}
+
+export function buildFloorMatrix(categories: readonly FloorCategory[], days: readonly string[]): FloorMatrix {
+  const columns = floorColumns(categories);
+  const bands = floorBands(columns);
+  const units = new Map(categories.flatMap((c) => c.units.map((u) => [u.id, u] as const)));
+  const bookings = new Map<string, FloorBooking>();
+
+  const roomStays = columns.map((col) => {
+    const stays = (units.get(col.unitId)?.bookings ?? []).filter(drawable).sort(byStart);
+    stays.forEach((s) => bookings.set(s.id, s));
+    return { perDay: roomDays(stays, days), blocks: units.get(col.unitId)?.blocks ?? [] };
+  });
+
+  const unassignedColumns: UnassignedColumn[] = [];
+  const unassignedStays: FloorBooking[][] = [];
+  for (const c of categories) {
+    const stays = c.unpinnedBookings.filter(drawable).sort(byStart);
+    if (stays.length === 0) continue;
+    unassignedColumns.push({
+      categoryId: c.roomCategoryId,
+      categoryName: c.roomCategoryName,
+      typeCode: shortTypeCode(c.roomCategoryName, c.shortCode),
+    });
+    unassignedStays.push(stays);
+    stays.forEach((s) => bookings.set(s.id, s));
+  }
+
+  const looks = new Map<FloorBooking, { kind: FloorCellKind; name: string }>();
+  const lookOf = (b: FloorBooking) => {
+    let look = looks.get(b);
+    if (!look) looks.set(b, (look = { kind: KIND_OF_TONE[toneForBookingStatus(b.status) ?? 'booked'], name: stayName(b) }));
+    return look;
+  };
+  const unassignedDays = unassignedStays.map((stays) => roomDays(stays, days));
+  const unassignedSeen = new Set<string>();
+  const rows: FloorRow[] = [];
+  let previous: FloorCell[] | null = null;
+  days.forEach((day, index) => {
+    const cells = roomStays.map(({ perDay, blocks }, col) => {
+      const { covering, facts: fact } = perDay[index]!;
+      const departureId = fact.departure?.id ?? null;
+      if (covering.length === 0) {
+        const block = blocks.length === 0 ? undefined : blocks.find((b) => b.startDate <= day && day < b.endDate);
+        return block ? freeCell('blocked', block.reason.trim() || 'Blocked', departureId) : freeCell('free', '', departureId);
+      }
+      const shown = covering.find((s) => !s.isHourly) ?? covering[0]!;
+      let dayUseIds = NO_IDS;
+      const bookingIds = [shown.id];
+      if (covering.length > 1) {
+        dayUseIds = [];
+        for (const s of covering) if (s !== shown && !s.isHourly) bookingIds.push(s.id);
+        for (const s of covering) if (s !== shown && s.isHourly) dayUseIds.push(s.id);
+        bookingIds.push(...dayUseIds);
+      }
+      const prev = previous?.[col];
+      const look = lookOf(shown);
+      return {
+        kind: look.kind,
+        bookingId: shown.id,
+        name: look.name,
+        start: shown.checkInDate === day,
+        joinPrev: !!prev && prev.bookingId === shown.id,
+        hourly: hourlyOf(shown, day),
+        dayUseIds,
+        bookingIds,
+        overbooked: fact.overbooked,
+        departureId,
+      } satisfies FloorCell;
+    });
+    const unassigned = unassignedDays.map((perDay) => {
+      const ids = perDay[index]!.covering.map((s) => s.id);
+      ids.forEach((id) => unassignedSeen.add(id));
+      return { count: ids.length, bookingIds: ids };
+    });
+    const row: FloorRow = { index, day, cells, unassigned, signature: '' };
+    row.signature = `${cells.map(floorCellKey).join('|')}#${unassignedSignature(row)}`;
+    rows.push(row);
+    previous = cells;
+  });
+
+  return { columns, bands, unassignedColumns, rows, bookings, unassignedTotal: unassignedSeen.size };
+}

@@ -1,0 +1,76 @@
+// What of a guest's name fits a floor-grid cell: leading honorifics dropped (English
+// and Bangla), then the whole name, first word and last initial, or the first word.
+
+export const CELL_GLYPH_PX = 7;
+export const CELL_PADDING_PX = 8;
+
+const HONORIFICS = new Set([
+  'md', 'mohammad', 'mohammed', 'muhammad', 'mohd', 'mohamed', 'mst', 'mosammat', 'mosammet',
+  'mr', 'mrs', 'ms', 'miss', 'dr', 'engr', 'eng', 'adv', 'prof', 'sk', 'sheikh', 'alhaj', 'al-haj', 'haji',
+  '\u09AE\u09CB',
+  '\u09AE\u09CB\u0983',
+  '\u09AE\u09CB\u09B9\u09BE\u09AE\u09CD\u09AE\u09A6',
+  '\u09AE\u09C1\u09B9\u09BE\u09AE\u09CD\u09AE\u09A6',
+  '\u09AE\u09CB\u099B\u09BE\u0983',
+  '\u09AE\u09CB\u09B8\u09BE\u09AE\u09CD\u09AE\u09CE',
+  '\u09AE\u09BF\u09B8\u09C7\u09B8',
+  '\u09A1\u09BE',
+  '\u09A1\u09BE\u0983',
+  '\u09A1',
+  '\u0987\u099E\u09CD\u099C\u09BF',
+  '\u098F\u09A1\u09AD\u09CB\u0995\u09C7\u099F',
+]);
+
+const TRAILING_MARKS = /[.:\u0983]+$/u;
+
+const length = (text: string) => Array.from(text).length;
+
+function isHonorific(word: string): boolean {
+  const lower = word.toLowerCase();
+  return HONORIFICS.has(lower) || HONORIFICS.has(lower.replace(TRAILING_MARKS, ''));
+}
+
+function words(name: string | null | undefined): string[] {
+  const trimmed = (name ?? '').trim();
+  return trimmed === '' ? [] : trimmed.split(/\s+/u);
+}
+
+export function guestDisplayName(name: string | null | undefined): string {
+  const list = words(name);
+  let from = 0;
+  while (from < list.length - 1 && isHonorific(list[from]!)) from += 1;
+  return list.slice(from).join(' ');
+}
+
+type SegmenterLike = { segment(text: string): Iterable<{ segment: string }> };
+const Segmenter = (Intl as unknown as { Segmenter?: new (locale?: string, o?: object) => SegmenterLike }).Segmenter;
+const graphemes: SegmenterLike | null = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+function firstCharacter(word: string): string {
+  if (graphemes) {
+    for (const part of graphemes.segment(word)) return part.segment;
+    return '';
+  }
+  return Array.from(word)[0] ?? '';
+}
+
+export function shortGuestName(name: string | null | undefined): string {
+  const list = words(guestDisplayName(name));
+  if (list.length === 0) return '';
+  if (list.length === 1) return list[0]!;
+  return `${list[0]} ${firstCharacter(list[list.length - 1]!).toUpperCase()}.`;
+}
+
+export function glyphBudget(width: number): number {
+  return Math.max(0, Math.floor((width - CELL_PADDING_PX) / CELL_GLYPH_PX));
+}
+
+export function cellName(name: string | null | undefined, width: number): string {
+  const display = guestDisplayName(name);
+  if (display === '') return '';
+  const budget = glyphBudget(width);
+  if (length(display) <= budget) return display;
+  const short = shortGuestName(display);
+  if (length(short) <= budget) return short;
+  return display.split(' ')[0]!;
+}

@@ -1,0 +1,197 @@
+// The floor calendar's logic: hotel, month, floor choice, zoom, the month's matrix,
+// cell taps, and the refreshes (focus, realtime bursts, reconnects).
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ScrollView } from 'react-native';
+
+import { useSocket } from '../../foundation/realtime';
+import { useScope } from '../../foundation/scope';
+import { useAuthStore } from '../../foundation/session/authStore';
+import { toast } from '../../foundation/ui';
+import { dhakaToday, fetchBookingCalendar, frontDeskRunsFor, useFrontDeskEnabled } from '../../frontdesk';
+import { chooseHotel, eventHotelId } from '../board/rules';
+import { salesKeys } from '../keys';
+import { openNewSale } from '../newSale';
+import { normalizeFloorFeed } from './feed';
+import { FLOOR_ROW_H } from './FloorGrid';
+import { buildFloorMatrix, columnsOfBand, rowSignatureFor, snapZoom, unassignedSignature, type FloorMatrix } from './model';
+import { eachDay, monthQueryRange, monthWindow, resolveMonth, shiftMonth } from './months';
+
+export const UNASSIGNED = Symbol('unassigned');
+export type FloorChoice = string | typeof UNASSIGNED | null;
+export type SelectedStay = { id: string; checkedOutAt: string | null };
+
+export const FLOOR_EVENTS = ['booking:new', 'booking:updated', 'booking:cancelled', 'connect'] as const;
+export const FLOOR_REFRESH_MS = 400;
+export const TODAY_SCROLL_MS = 50;
+export const ZOOM_LABELS = ['Overview', 'Normal', 'Wide'] as const;
+
+type GridColumns = FloorMatrix['columns'] | FloorMatrix['unassignedColumns'];
+
+const columnKey = (c: GridColumns[number]) =>
+  'unitId' in c ? `${c.unitId}~${c.label}~${c.categoryId}~${c.categoryName}~${c.typeCode}` : `${c.categoryId}~${c.categoryName}~${c.typeCode}`;
+
+export function todayOffset(today: string): number {
+  const d = Number(today.slice(8, 10));
+  return Math.max(0, (d - 2) * FLOOR_ROW_H);
+}
+
+function useRealtimeFloor(hotelId: string, enabled: boolean): void {
+  const { on } = useSocket();
+  const client = useQueryClient();
+  useEffect(() => {
+    if (!enabled || !hotelId) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const onEvent = (payload?: unknown) => {
+      const id = eventHotelId(payload);
+      if (id !== null && id !== hotelId) return;
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = null;
+        void client.invalidateQueries({ queryKey: salesKeys.calendarOfHotel(hotelId) });
+      }, FLOOR_REFRESH_MS);
+    };
+    const offs = FLOOR_EVENTS.map((event) => on(event, onEvent));
+    return () => {
+      offs.forEach((off) => off());
+      if (timer) clearTimeout(timer);
+    };
+  }, [hotelId, enabled, on, client]);
+}
+
+export function useFloorCalendar() {
+  const today = dhakaToday();
+  const [month, setMonth] = useState(() => resolveMonth(null, dhakaToday()));
+  const [choice, setChoice] = useState<FloorChoice>(null);
+  const [zoom, setZoom] = useState(1);
+  const [selected, setSelected] = useState<SelectedStay | null>(null);
+  const verticalRef = useRef<ScrollView>(null);
+
+  const { businesses, active } = useScope();
+  const hotel = useMemo(() => chooseHotel(businesses, active, null), [businesses, active]);
+  const hotelId = hotel?.id ?? '';
+  const user = useAuthStore((s) => s.user);
+  const runs = frontDeskRunsFor(user);
+  const fd = useFrontDeskEnabled(runs ? hotelId || null : null);
+  const enabled = hotelId !== '' && runs && fd.enabled;
+
+  const range = monthQueryRange(month);
+  // The month travels with its feed, and the last month stays on screen while the next
+  // one loads, so paging keeps the grid mounted instead of dropping to a skeleton.
+  const query = useQuery({
+    queryKey: salesKeys.calendar(hotelId, range.from, range.to),
+    queryFn: async () => ({ month, feed: await fetchBookingCalendar(hotelId, range.from, range.to) }),
+    enabled,
+    placeholderData: (previous, previousQuery) => (previousQuery?.queryKey[1] === hotelId ? previous : undefined),
+  });
+  const loaded = enabled ? query.data : undefined;
+  const shownMonth = loaded?.month ?? month;
+  const days = useMemo(() => {
+    const w = monthWindow(shownMonth);
+    return eachDay(w.first, w.last);
+  }, [shownMonth]);
+  const feed = loaded?.feed;
+  const matrix = useMemo(
+    () => (feed ? buildFloorMatrix(normalizeFloorFeed((feed as { categories?: unknown }).categories), days) : null),
+    [feed, days],
+  );
+
+  const view = useMemo(() => {
+    if (!matrix) return null;
+    if (choice === UNASSIGNED && matrix.unassignedColumns.length > 0) {
+      return { unassigned: true, key: null, columns: matrix.unassignedColumns, start: 0, span: matrix.unassignedColumns.length };
+    }
+    const band = matrix.bands.find((b) => b.key === choice) ?? matrix.bands[0];
+    if (!band) return null;
+    return { unassigned: false, key: band.key, columns: columnsOfBand(matrix, band.key), start: band.start, span: band.span };
+  }, [matrix, choice]);
+
+  // A refetch brings new column objects of the same rooms; keeping the old list lets the
+  // grid skip every row whose signature did not change.
+  const columnsKey = view ? `${view.unassigned ? 'U' : 'B'}:${view.columns.map(columnKey).join('|')}` : '';
+  const [stable, setStable] = useState<{ key: string; columns: GridColumns }>({ key: '', columns: [] });
+  if (view && stable.key !== columnsKey) setStable({ key: columnsKey, columns: view.columns });
+  const columns = view && stable.key === columnsKey ? stable.columns : (view?.columns ?? []);
+
+  const rowSignatures = useMemo(() => {
+    if (!matrix || !view) return [];
+    return matrix.rows.map((row) => (view.unassigned ? unassignedSignature(row) : rowSignatureFor(row, view.start, view.span)));
+  }, [matrix, view]);
+
+  const { refetch } = query;
+  useFocusEffect(
+    useCallback(() => {
+      if (enabled) void refetch();
+    }, [enabled, refetch]),
+  );
+  useRealtimeFloor(hotelId, enabled);
+
+  // One identity for the screen's life: the tap reads the matrix and view of the moment.
+  const live = useRef<{ matrix: FloorMatrix | null; unassigned: boolean }>({ matrix: null, unassigned: false });
+  useEffect(() => {
+    live.current = { matrix, unassigned: view?.unassigned ?? false };
+  }, [matrix, view]);
+  const onCell = useCallback((rowIndex: number, colIndex: number) => {
+    const { matrix: m, unassigned } = live.current;
+    const row = m?.rows[rowIndex];
+    if (!m || !row) return;
+    if (unassigned) {
+      const ids = row.unassigned[colIndex]?.bookingIds ?? [];
+      const stay = ids[0] ? m.bookings.get(ids[0]) : undefined;
+      if (!stay) return;
+      if (ids.length > 1) toast.info(`${ids.length} stays have no room this night. Showing the first.`);
+      setSelected({ id: stay.id, checkedOutAt: stay.checkedOutAt ?? null });
+      return;
+    }
+    const cell = row.cells[colIndex];
+    const col = m.columns[colIndex];
+    if (!cell || !col) return;
+    if (cell.bookingId) {
+      setSelected({ id: cell.bookingId, checkedOutAt: m.bookings.get(cell.bookingId)?.checkedOutAt ?? null });
+    } else if (cell.kind === 'blocked') {
+      toast.info(`Room ${col.label} is blocked: ${cell.name}`);
+    } else {
+      openNewSale({ kind: 'booking', checkIn: row.day, roomCategoryId: col.categoryId, unitId: col.unitId });
+    }
+  }, []);
+
+  const pageMonth = useCallback((delta: number) => {
+    setMonth((m) => shiftMonth(m, delta));
+    verticalRef.current?.scrollTo({ y: 0, animated: false });
+  }, []);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (scrollTimer.current && clearTimeout(scrollTimer.current)), []);
+  const goToday = useCallback(() => {
+    const now = dhakaToday();
+    setMonth(resolveMonth(null, now));
+    if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => verticalRef.current?.scrollTo({ y: todayOffset(now), animated: true }), TODAY_SCROLL_MS);
+  }, []);
+  const onPinchEnd = useCallback((scale: number) => setZoom((z) => snapZoom(z, scale)), []);
+
+  return {
+    today,
+    month,
+    hotel,
+    runs,
+    fd,
+    enabled,
+    query,
+    matrix,
+    view,
+    columns,
+    rowSignatures,
+    zoom,
+    setZoom,
+    onPinchEnd,
+    chooseBand: setChoice,
+    chooseUnassigned: () => setChoice(UNASSIGNED),
+    pageMonth,
+    goToday,
+    onCell,
+    selected,
+    dismiss: () => setSelected(null),
+    verticalRef,
+  };
+}

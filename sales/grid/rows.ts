@@ -1,0 +1,136 @@
+// The room grid's rows: a band per room type with its free count, and per room its
+// stay and block bars over the window's day columns, stacked in lanes. Pure functions.
+import {
+  dayPackageNameOf,
+  gridLanes,
+  gridPieces,
+  holdsRoom,
+  slotLabel,
+  type CalendarBooking,
+  type CalendarCategory,
+  type CalendarUnit,
+} from '../../frontdesk';
+
+export const GRID_DAY_W = 46;
+export const GRID_LABEL_W = 96;
+export const GRID_CATEGORY_H = 26;
+export const DAY_COUNTS = [7, 14, 30] as const;
+
+export type RoomGridBar = {
+  bar: CalendarBooking;
+  start: number;
+  span: number;
+  kind: 'booking' | 'block';
+  label: string;
+  slot: string | null;
+  lane: number;
+  continuation: boolean;
+  runsOn: boolean;
+};
+
+export type RoomGridRow =
+  | { type: 'category'; key: string; name: string; free: number; total: number }
+  | { type: 'unit'; key: string; label: string; sub: string; spans: RoomGridBar[]; laneCount: number };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const nonEmpty = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+
+/** The date n days later on the device's local calendar. */
+export function addDays(date: string, n: number): string {
+  const [y, m, d] = date.split('-').map(Number);
+  const at = new Date(y ?? 1970, (m || 1) - 1, (d || 1) + n);
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+}
+
+/** Whole days between two dates, counted on UTC midnights. */
+export function dayIndex(from: string, to: string): number {
+  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
+}
+
+export function parts(date: string): { dow: string; day: string; month: string } {
+  const [y, m, d] = date.split('-').map(Number);
+  const at = new Date(y ?? 1970, (m || 1) - 1, d || 1);
+  return {
+    dow: at.toLocaleDateString(undefined, { weekday: 'short' }).toUpperCase().slice(0, 3),
+    day: String(at.getDate()),
+    month: at.toLocaleDateString(undefined, { month: 'short' }),
+  };
+}
+
+function unitBars(unit: CalendarUnit, start: string, dayCount: number): { spans: RoomGridBar[]; laneCount: number } {
+  const spans: Omit<RoomGridBar, 'lane'>[] = [];
+  const starts: (string | null)[] = [];
+  for (const b of list<CalendarBooking>(unit.bookings)) {
+    const status = String(b.status ?? '').toUpperCase();
+    if (status === 'CANCELLED' || status === 'NO_SHOW') continue;
+    const slot = b.isHourly === true ? slotLabel(b.startTime, b.endTime) : null;
+    for (const p of gridPieces(b, start, dayCount)) {
+      spans.push({ bar: b, ...p, kind: 'booking', label: b.guestName || b.bookingNumber || '', slot });
+      starts.push(p.continuation ? null : (b.startAt ?? null));
+    }
+  }
+  for (const k of list<{ id: string; startDate: string; endDate: string; reason?: string | null }>(unit.blocks)) {
+    const from = Math.max(0, dayIndex(start, k.startDate));
+    const span = Math.min(dayIndex(start, k.endDate), dayCount) - from;
+    if (!(span > 0)) continue;
+    const reason = k.reason ?? '';
+    spans.push({
+      bar: { id: k.id, guestName: reason } as CalendarBooking,
+      start: from,
+      span,
+      kind: 'block',
+      label: reason,
+      slot: null,
+      continuation: false,
+      runsOn: false,
+    });
+    starts.push(null);
+  }
+  const lanes = gridLanes(spans.map((s, i) => ({ start: s.start, span: s.span, startAt: starts[i] })));
+  return { spans: spans.map((s, i) => ({ ...s, lane: lanes.lanes[i] ?? 0 })), laneCount: lanes.count };
+}
+
+export function roomGridRows(categories: unknown, start: string, dayCount: number): RoomGridRow[] {
+  const rows: RoomGridRow[] = [];
+  for (const c of list<CalendarCategory>(categories)) {
+    const units = list<CalendarUnit>(c.units);
+    const free = units.filter((u) => !list<CalendarBooking>(u.bookings).some(holdsRoom) && list(u.blocks).length === 0).length;
+    rows.push({ type: 'category', key: String(c.roomCategoryId), name: c.roomCategoryName ?? '', free, total: units.length });
+    for (const u of units) {
+      rows.push({
+        type: 'unit',
+        key: String(u.id),
+        label: nonEmpty(u.unitNumber) ?? nonEmpty(u.unitName) ?? 'Room',
+        sub: c.roomCategoryName ?? '',
+        ...unitBars(u, start, dayCount),
+      });
+    }
+  }
+  return rows;
+}
+
+export type BarGlyph = { fill: 'blocked' | 'hold' | 'inhouse' | 'departed' | 'confirmed'; glyph: string };
+
+export function barLook(bar: RoomGridBar): BarGlyph {
+  if (bar.kind === 'block') return { fill: 'blocked', glyph: '╱' };
+  const status = String(bar.bar.status ?? '').toUpperCase();
+  if (status === 'PENDING' || status === 'TENTATIVE') return { fill: 'hold', glyph: '◐' };
+  if (status === 'CHECKED_IN') return { fill: 'inhouse', glyph: '▶' };
+  if (status === 'CHECKED_OUT' || status === 'COMPLETED') return { fill: 'departed', glyph: '✓' };
+  return { fill: 'confirmed', glyph: '●' };
+}
+
+export function barGeometry(bar: RoomGridBar, laneCount: number) {
+  const height = laneCount === 1 ? 34 : 18;
+  let width = bar.span * GRID_DAY_W - (bar.continuation ? 2 : 4);
+  if (bar.runsOn) width += 2;
+  return {
+    left: bar.start * GRID_DAY_W + (bar.continuation ? 0 : 2),
+    width,
+    height,
+    top: 5 + bar.lane * (height + 2),
+  };
+}
+
+export const packageNameOf = (bar: RoomGridBar) => (bar.kind === 'booking' ? dayPackageNameOf(bar.bar) : null);

@@ -1,0 +1,84 @@
+// The Sales home's logic: scope, title, views, the reads of each view and the sheets.
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+
+import { useScope } from '../../foundation/scope';
+import { useAuthStore } from '../../foundation/session/authStore';
+import { fetchBookingCalendar, fetchBookingPages, salesReplacedByFrontDesk } from '../../frontdesk';
+import { salesKeys } from '../keys';
+import { fetchBookingStats, fetchOrderStats } from '../reporting';
+import { fetchOrders } from './ordersSeam';
+import { availableViews, localYmd, shownView, type SalesView } from './rules';
+
+export const ORDERS_LIMIT = 100;
+export const BOOKING_PAGES = 3;
+
+export function useSalesHome() {
+  const user = useAuthStore((s) => s.user);
+  const { businesses, active, scope } = useScope();
+  const [chosen, setChosen] = useState<SalesView | null>(null);
+  const [orderId, setOrderId] = useState<string | null>(null);
+  const [bookingId, setBookingId] = useState<string | null>(null);
+
+  const layouts = useMemo(() => (active ? [active.layout] : businesses.map((b) => b.layout)), [active, businesses]);
+  const views = availableViews(layouts, active !== null, user?.bookingsEnabled === true);
+  const view = shownView(chosen, views);
+  const selection = scope;
+
+  const orderStats = useQuery({
+    queryKey: salesKeys.orderStats(selection),
+    queryFn: () => fetchOrderStats(selection),
+    enabled: view === 'orders',
+  });
+  const orders = useQuery({
+    queryKey: salesKeys.orders(selection),
+    queryFn: () => fetchOrders({ limit: ORDERS_LIMIT, knowledgebaseId: selection.knowledgebaseId, accountId: selection.accountId }),
+    enabled: view === 'orders',
+  });
+
+  // Today and tomorrow on the device's calendar, fixed when the screen opens.
+  const [days] = useState(() => {
+    const now = new Date();
+    const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    return { today: localYmd(now), tomorrow: localYmd(next) };
+  });
+  const bookingStats = useQuery({
+    queryKey: salesKeys.bookingStats(selection),
+    queryFn: () => fetchBookingStats(selection),
+    enabled: view === 'calendar',
+  });
+  const bookings = useQuery({
+    queryKey: salesKeys.bookings(selection),
+    queryFn: () => fetchBookingPages({ maxPages: BOOKING_PAGES, accountId: selection.accountId }),
+    enabled: view === 'calendar',
+  });
+  const activeId = active?.id ?? '';
+  const roomStatus = useQuery({
+    queryKey: salesKeys.roomStatusToday(activeId, days.today),
+    queryFn: () => fetchBookingCalendar(activeId, days.today, days.tomorrow),
+    enabled: view === 'calendar' && activeId !== '',
+  });
+
+  return {
+    user,
+    title: salesReplacedByFrontDesk(user) ? 'Front Desk' : 'Sales',
+    views,
+    view,
+    choose: useCallback((key: string) => setChosen(key === 'calendar' ? 'calendar' : 'orders'), []),
+    active,
+    orderStats,
+    orders,
+    bookingStats,
+    bookings,
+    roomStatus: activeId !== '' ? roomStatus : null,
+    today: days.today,
+    orderId,
+    openOrder: setOrderId,
+    closeOrder: useCallback(() => setOrderId(null), []),
+    bookingId,
+    openBooking: setBookingId,
+    closeBooking: useCallback(() => setBookingId(null), []),
+  };
+}
+
+export type SalesHome = ReturnType<typeof useSalesHome>;
