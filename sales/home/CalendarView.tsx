@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Badge, ErrorState, formatCurrency, Icon, IconButton, StatCard, type IconName } from '../../foundation/ui';
-import { bookingStatusTone, formatMoney, frontDeskRunsFor, hourlyRowLabel, type Booking } from '../../frontdesk';
+import { bookingStatusTone, formatMoney, frontDeskRunsFor, hourlyRowLabel, useAiHoldsCount, type Booking } from '../../frontdesk';
 import { dayUseSub, hasDayUse } from '../dayUse';
 import { MONTH_NAMES } from '../floor/months';
 import { RoomStatusSection } from './RoomStatusSection';
@@ -15,10 +15,10 @@ const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 type Link = { text: string; icon: IconName; route: string; a11y: string; accent: boolean };
 
-function links(home: SalesHome): Link[] {
+function links(home: SalesHome, waiting: number): Link[] {
   const runs = frontDeskRunsFor(home.user);
-  // The availability check and the AI bookings screen join this list when their screens are in this build.
   const out: Link[] = [
+    { text: 'Check room availability', icon: 'search', route: '/(tabs)/sales/availability', a11y: 'Check room availability', accent: true },
     { text: 'Room grid · who is in which room', icon: 'calendar', route: '/(tabs)/sales/roomgrid', a11y: 'Open the room grid', accent: false },
   ];
   if (runs)
@@ -31,6 +31,14 @@ function links(home: SalesHome): Link[] {
     });
   if (home.user?.frontDeskEnabled === true)
     out.push({ text: 'Room Board · check in, bills, housekeeping', icon: 'inbox', route: '/(tabs)/sales/board', a11y: 'Open the Front Desk Room Board', accent: false });
+  if (runs)
+    out.push({
+      text: waiting > 0 ? `AI bookings · ${waiting} waiting to confirm` : 'AI bookings · nothing waiting',
+      icon: 'bot',
+      route: '/(tabs)/sales/ai-bookings',
+      a11y: `AI bookings, ${waiting} waiting`,
+      accent: waiting > 0,
+    });
   return out;
 }
 
@@ -42,6 +50,8 @@ export function CalendarView({ home }: { home: SalesHome }) {
     return { year: now.getFullYear(), month: now.getMonth() };
   });
   const [selected, setSelected] = useState<number | null>(null);
+  // Holds of the active hotel, else of every business.
+  const waiting = useAiHoldsCount(home.active?.layout === 'hotel' ? home.active.id : null);
   const cells = useMemo(() => monthCells(shown.year, shown.month), [shown]);
   const list = home.bookings.data;
   const byDay = useMemo(() => bookingsByDay(list ?? [], shown.year, shown.month), [list, shown]);
@@ -145,7 +155,7 @@ export function CalendarView({ home }: { home: SalesHome }) {
         <RefreshControl refreshing={home.bookings.isRefetching} onRefresh={() => void home.bookings.refetch()} tintColor={colors.accent} />
       }
     >
-      {links(home).map((l) => (
+      {links(home, waiting).map((l) => (
           <Pressable
             key={l.route}
             accessibilityRole="button"
