@@ -1,9 +1,8 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette, type SemanticTone } from '../../foundation/theme';
-import { Badge, Card, Icon, KeyboardAwareTextInput } from '../../foundation/ui';
+import { ActionBar, Badge, Card, Icon, KeyboardAwareTextInput } from '../../foundation/ui';
 import { FIT_LABEL, formatMoney, parseChildAges, quoteWarningText, type PartyFit, type QuoteLine, type StayQuote } from '../../frontdesk';
-import { ActionBar } from '../fields/ActionBar';
 import { AdultsStepper } from '../fields/AdultsStepper';
 import type { RoomLine } from '../bodies';
 import { LINE_ADULTS_MAX } from '../bodies';

@@ -32,3 +32,4 @@ export * from './textLimit';
 export * from './TextLimitHint';
 export * from './sharePdf';
 export { safeBaseName, safePdfName } from './fileName';
+export * from './ActionBar';

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { ItemPage } from '../../foundation/session/envelope';
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { Badge, Card, EmptyState, ErrorState, GradientButton, Icon, ListSkeleton, TextField } from '../../foundation/ui';
+import { ActionBar, Badge, Card, EmptyState, ErrorState, Icon, ListSkeleton, TextField } from '../../foundation/ui';
 import { departureStatusTone, type Departure, type DepartureSeat } from '../records';
 import { dateAndRest, placeAndDate, seatsWord } from '../rules';
 import { InlineError } from '../seats/InlineError';
@@ -203,6 +203,7 @@ export function ReviewText({ children, strong = false, tone }: { children: React
   return <Text style={[strong ? s.title : s.body, tone === 'danger' && s.danger, tone === 'accent' && s.estimate]}>{children}</Text>;
 }
 
+/** Back and the step's action; the action says "Creating..." while it runs. */
 export function StepBar({
   onBack,
   label,
@@ -216,17 +217,7 @@ export function StepBar({
   disabled?: boolean;
   loading?: boolean;
 }) {
-  const s = useThemedStyles(makeStyles);
-  const { colors } = useTheme();
-  return (
-    <View style={s.bar}>
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" style={({ pressed }) => [s.back, pressed && s.pressed]}>
-        <Icon name="chevron-left" size={18} color={colors.text.secondary} />
-        <Text style={s.backText}>Back</Text>
-      </Pressable>
-      <GradientButton label={loading ? 'Creating...' : label} onPress={onPress} disabled={disabled} loading={loading} style={s.primary} />
-    </View>
-  );
+  return <ActionBar backLabel="Back" onBack={onBack} label={loading ? 'Creating...' : label} onPress={onPress} disabled={disabled} loading={loading} />;
 }
 
 const makeStyles = (c: ColorPalette) =>
@@ -274,26 +265,4 @@ const makeStyles = (c: ColorPalette) =>
     link: { ...typography.bodyMedium, color: c.accent },
     review: { gap: 4, marginBottom: spacing.sm },
     eyebrow: { ...typography.eyebrow, color: c.text.muted, marginBottom: 2 },
-    bar: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.md,
-      paddingTop: spacing.md,
-      paddingBottom: spacing.sm,
-      borderTopWidth: 1,
-      borderTopColor: c.border.light,
-      backgroundColor: c.bg.primary,
-    },
-    back: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.xs,
-      minHeight: 50,
-      paddingHorizontal: spacing.md,
-      borderRadius: radii.lg,
-      borderWidth: 1,
-      borderColor: c.border.medium,
-    },
-    backText: { ...typography.bodyMedium, color: c.text.secondary },
-    primary: { flex: 1 },
   });
