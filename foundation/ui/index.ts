@@ -33,3 +33,4 @@ export * from './TextLimitHint';
 export * from './sharePdf';
 export { safeBaseName, safePdfName } from './fileName';
 export * from './ActionBar';
+export * from './Stepper';

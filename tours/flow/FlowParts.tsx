@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { ItemPage } from '../../foundation/session/envelope';
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { ActionBar, Badge, Card, EmptyState, ErrorState, Icon, ListSkeleton, TextField } from '../../foundation/ui';
+import { ActionBar, Badge, Card, EmptyState, ErrorState, Icon, ListSkeleton, Stepper, TextField } from '../../foundation/ui';
 import { departureStatusTone, type Departure, type DepartureSeat } from '../records';
 import { dateAndRest, placeAndDate, seatsWord } from '../rules';
 import { InlineError } from '../seats/InlineError';
@@ -102,35 +102,17 @@ export function PassengerStepper({
   const count = draft.passengerCount;
   const onChange = draft.setPassengerCount;
   const note = seatsLeft !== undefined && !canAdd ? seatsLeftNote(seatsLeft) : null;
-  const canDown = count > 1;
   return (
     <View style={s.field}>
-      <View style={s.stepRow}>
-        <Text style={s.label}>{label}</Text>
-        <Pressable
-          onPress={() => canDown && onChange(count - 1)}
-          disabled={!canDown}
-          accessibilityRole="button"
-          accessibilityLabel="One passenger fewer"
-          accessibilityState={{ disabled: !canDown }}
-          style={[s.round, !canDown && s.off]}
-        >
-          <Text style={s.sign}>−</Text>
-        </Pressable>
-        <Text style={s.count} accessibilityLiveRegion="polite" accessibilityLabel={`${count} ${count === 1 ? 'passenger' : 'passengers'}`}>
-          {count}
-        </Text>
-        <Pressable
-          onPress={() => canAdd && onChange(count + 1)}
-          disabled={!canAdd}
-          accessibilityRole="button"
-          accessibilityLabel="One passenger more"
-          accessibilityState={{ disabled: !canAdd }}
-          style={[s.round, !canAdd && s.off]}
-        >
-          <Text style={s.sign}>+</Text>
-        </Pressable>
-      </View>
+      <Stepper
+        label={label}
+        value={count}
+        onChange={onChange}
+        canIncrease={canAdd}
+        fewerLabel="One passenger fewer"
+        moreLabel="One passenger more"
+        valueLabel={`${count} ${count === 1 ? 'passenger' : 'passengers'}`}
+      />
       {note ? <Text style={s.note}>{note}</Text> : null}
     </View>
   );
@@ -243,21 +225,6 @@ const makeStyles = (c: ColorPalette) =>
     estimate: { ...typography.bodyMedium, fontFamily: fonts.semibold, color: c.accent },
     summary: { gap: 2, marginBottom: spacing.md, backgroundColor: c.tint.bg, borderColor: c.tint.border },
     field: { marginBottom: 14 },
-    label: { ...typography.small, fontFamily: fonts.medium, color: c.text.secondary, flex: 1 },
-    stepRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-    round: {
-      width: 36,
-      height: 36,
-      borderRadius: radii.full,
-      borderWidth: 1,
-      borderColor: c.border.medium,
-      backgroundColor: c.bg.primary,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    off: { opacity: 0.4 },
-    sign: { ...typography.h3, color: c.text.primary },
-    count: { ...typography.h3, color: c.text.primary, minWidth: 28, textAlign: 'center' },
     note: { ...typography.small, color: c.semantic.warning.text, marginTop: spacing.xs, textAlign: 'right' },
     seatStep: { gap: spacing.md },
     hint: { ...typography.body, color: c.text.secondary },
