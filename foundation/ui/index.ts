@@ -34,3 +34,4 @@ export * from './sharePdf';
 export { safeBaseName, safePdfName } from './fileName';
 export * from './ActionBar';
 export * from './Stepper';
+export * from './PickerField';
