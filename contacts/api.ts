@@ -2,7 +2,7 @@ import { api } from '../foundation/session/api';
 import { dataOf, pageOf, type ItemPage } from '../foundation/session/envelope';
 import { isRecord } from '../foundation/session/fields';
 import { encodeId } from '../foundation/session/paths';
-import { qs } from '../foundation/session/query';
+import { pageParams, qs } from '../foundation/session/query';
 import { normalizeGuestMemory, type GuestMemory } from '../frontdesk';
 
 import { contactBody, normalizeContact, type Contact, type ContactInput } from './records';
@@ -11,8 +11,7 @@ export type ContactListOptions = { page?: number; limit?: number; search?: strin
 
 export async function fetchContacts(options: ContactListOptions = {}): Promise<ItemPage<Contact>> {
   const query = qs({
-    page: options.page ? options.page : undefined,
-    limit: options.limit ?? 20,
+    ...pageParams(options, 20),
     search: options.search,
     lifecycleStage: options.lifecycleStage,
   });

@@ -3,19 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { routeId } from '../foundation/session/paths';
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
-import {
-  ActionSheet,
-  Card,
-  ErrorState,
-  FormScrollView,
-  GradientButton,
-  Icon,
-  KeyboardAwareTextInput,
-  Screen,
-  ScreenHeader,
-  SearchBar,
-  SheetRow,
-} from '../foundation/ui';
+import { ActionSheet, Card, ErrorState, FormScrollView, GradientButton, Icon, KeyboardAwareTextInput, PickerField, Screen, ScreenHeader, SearchBar, SheetRow } from '../foundation/ui';
 
 import { formatMoney } from '../frontdesk';
 
@@ -50,15 +38,7 @@ export function NewOrderScreen() {
       <ScreenHeader title="New order" back />
       <FormScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
         {form.offered.length > 1 ? (
-          <>
-            <Text style={s.label}>Business</Text>
-            <Pressable onPress={form.openChooser} accessibilityRole="button" accessibilityLabel="Business" style={s.select}>
-              <Text style={[s.selectText, !form.chosen && s.placeholder]} numberOfLines={1}>
-                {form.chosen?.name ?? 'Select a business'}
-              </Text>
-              <Icon name="chevron-down" size={18} color={colors.text.muted} />
-            </Pressable>
-          </>
+          <PickerField label="Business" value={form.chosen?.name} placeholder="Select a business" onPress={form.openChooser} accessibilityLabel="Business" />
         ) : null}
         {form.chosen ? (
           <>
@@ -141,9 +121,6 @@ const makeStyles = (c: ColorPalette) =>
   StyleSheet.create({
     scroll: { paddingHorizontal: spacing.lg, paddingBottom: spacing.safeBottom },
     label: { ...typography.small, color: c.text.secondary, marginBottom: 6, marginTop: spacing.md },
-    select: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 52, borderWidth: 1, borderColor: c.border.medium, borderRadius: radii.md, paddingHorizontal: 14, backgroundColor: c.bg.primary },
-    selectText: { ...typography.bodyLg, color: c.text.primary, flex: 1 },
-    placeholder: { color: c.text.placeholder },
     section: { ...typography.eyebrow, color: c.text.placeholder, marginTop: spacing.xl, marginBottom: spacing.sm },
     spinner: { marginVertical: spacing.xl },
     empty: { ...typography.body, color: c.text.muted, paddingVertical: spacing.lg },

@@ -2,7 +2,7 @@ import { api, BASE } from '../foundation/session/api';
 import { dataOf, listOf, pageOf, type ItemPage } from '../foundation/session/envelope';
 import { isRecord, mapRows } from '../foundation/session/fields';
 import { encodeId } from '../foundation/session/paths';
-import { qs } from '../foundation/session/query';
+import { pageParams, qs } from '../foundation/session/query';
 
 import {
   catalogRows,
@@ -41,8 +41,7 @@ const kbPath = (id: string) => `/knowledgebase/${encodeId(id)}`;
 
 export async function fetchOrders(options: OrderListOptions = {}): Promise<ItemPage<Order>> {
   const query = qs({
-    page: options.page ? options.page : undefined,
-    limit: options.limit ?? 20,
+    ...pageParams(options, 20),
     statusKey: options.statusKey,
     stageId: options.stageId,
     accountId: options.accountId,

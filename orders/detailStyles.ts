@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { fonts, radii, spacing, typography, type ColorPalette } from '../foundation/theme';
+import { makeFieldStyles } from '../foundation/ui';
 
 /** Styles the order detail's sections share. */
 export const makeDetailStyles = (c: ColorPalette) =>
@@ -35,16 +36,8 @@ export const makeDetailStyles = (c: ColorPalette) =>
       justifyContent: 'center',
     },
     label: { ...typography.small, fontFamily: fonts.medium, color: c.text.secondary, marginBottom: 6, marginTop: spacing.sm },
-    input: {
-      ...typography.body,
-      color: c.text.primary,
-      borderWidth: 1,
-      borderColor: c.border.medium,
-      borderRadius: radii.md,
-      paddingHorizontal: spacing.md,
-      paddingVertical: 10,
-      backgroundColor: c.bg.primary,
-    },
+    // The kit's field look, as every other form's inputs.
+    input: makeFieldStyles(c).input,
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
     pressed: { opacity: 0.7 },
   });

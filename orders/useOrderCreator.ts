@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { resolveCreatorScope } from '../booking';
 import { useScope } from '../foundation/scope';
 
-import { resolveCreatorScope } from './creatorScope';
 import type { Product } from './records';
 import { EMPTY_REVIEW, addToCart, cartCount, cartSubtotal, changeLine, removeLine, type CartLine, type ReviewEntries } from './rules';
 

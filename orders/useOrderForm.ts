@@ -2,11 +2,11 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 
+import { offeredAccounts, resolveCreatorScope, useActiveBusiness, type UserAccount } from '../booking';
 import { useScope } from '../foundation/scope';
 import { showAlert } from '../foundation/ui';
 
 import { createOrder, fetchCatalogItems } from './api';
-import { resolveCreatorScope, useUserAccounts, type UserAccount } from './creatorScope';
 import { orderKeys } from './keys';
 import type { CatalogItem } from './records';
 
@@ -21,12 +21,9 @@ export function catalogPrice(item: CatalogItem): number | null {
 export function useOrderForm(contactId: string | null) {
   const router = useRouter();
   const client = useQueryClient();
-  const accounts = useUserAccounts();
+  const { accounts } = useActiveBusiness();
   const { businesses, active } = useScope();
-  const offered = useMemo<UserAccount[]>(
-    () => (active ? accounts.filter((a) => active.channels.some((c) => c.id === a.id)) : accounts),
-    [accounts, active],
-  );
+  const offered = useMemo(() => offeredAccounts(accounts, active), [accounts, active]);
   const [picked, setPicked] = useState<UserAccount | null>(null);
   const [chooser, setChooser] = useState<'auto' | 'open' | 'closed'>('auto');
   const [search, setSearch] = useState('');

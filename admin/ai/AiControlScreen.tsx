@@ -2,18 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import {
-  ActionSheet,
-  Badge,
-  EmptyState,
-  ErrorState,
-  Icon,
-  ListSkeleton,
-  Screen,
-  ScreenHeader,
-  SegmentedControl,
-  SheetRow,
-} from '../../foundation/ui';
+import { ActionSheet, Badge, Card, EmptyState, ErrorState, Icon, ListSkeleton, Screen, ScreenHeader, SegmentedControl, SheetRow } from '../../foundation/ui';
 import type { AiChannelConfig } from '../../inbox';
 import { AI_MODES, aiChannelTypeLabel, channelLine, isAiMode, isLive, modeMeta, type ModeTone } from './rules';
 import { useAiControl } from './useAiControl';
@@ -41,7 +30,7 @@ function ChannelCard({ row, mode, disabled, showPersona, onChoose, onPersona }: 
   const meta = modeMeta(mode);
   const connected = isLive(row.status);
   return (
-    <View style={s.card}>
+    <Card style={s.card}>
       <View style={s.head}>
         <View style={s.names}>
           <View style={s.nameRow}>
@@ -74,7 +63,7 @@ function ChannelCard({ row, mode, disabled, showPersona, onChoose, onPersona }: 
           <Icon name="chevron-right" size={16} color={colors.accent} />
         </Pressable>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
@@ -150,14 +139,7 @@ const makeStyles = (c: ColorPalette) =>
     intro: { ...typography.caption, color: c.text.muted, marginBottom: spacing.md },
     group: { gap: spacing.md, marginBottom: spacing.lg },
     org: { ...typography.eyebrow, color: c.text.placeholder, marginLeft: 4 },
-    card: {
-      backgroundColor: c.bg.primary,
-      borderWidth: 1,
-      borderColor: c.border.default,
-      borderRadius: radii.lg,
-      padding: spacing.lg,
-      gap: spacing.md,
-    },
+    card: { gap: spacing.md },
     head: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
     names: { flex: 1, minWidth: 0, gap: 2 },
     nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

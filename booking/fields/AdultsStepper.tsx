@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { radii, spacing, typography, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { spacing } from '../../foundation/theme';
+import { Stepper } from '../../foundation/ui';
 
 export type AdultsStepperProps = {
   value: number;
@@ -12,54 +13,7 @@ export type AdultsStepperProps = {
 };
 
 export function AdultsStepper({ value, onChange, max = 20, fewerLabel = 'One adult fewer', moreLabel = 'One adult more' }: AdultsStepperProps) {
-  const s = useThemedStyles(makeStyles);
-  const canDown = value > 1;
-  const canUp = value < max;
-  return (
-    <View style={s.row}>
-      <Text style={s.label}>Adults</Text>
-      <Pressable
-        onPress={() => canDown && onChange(value - 1)}
-        disabled={!canDown}
-        accessibilityRole="button"
-        accessibilityLabel={fewerLabel}
-        accessibilityState={{ disabled: !canDown }}
-        style={[s.button, !canDown && s.off]}
-      >
-        <Text style={s.sign}>−</Text>
-      </Pressable>
-      <Text style={s.value} accessibilityLiveRegion="polite">
-        {value}
-      </Text>
-      <Pressable
-        onPress={() => canUp && onChange(value + 1)}
-        disabled={!canUp}
-        accessibilityRole="button"
-        accessibilityLabel={moreLabel}
-        accessibilityState={{ disabled: !canUp }}
-        style={[s.button, !canUp && s.off]}
-      >
-        <Text style={s.sign}>+</Text>
-      </Pressable>
-    </View>
-  );
+  return <Stepper label="Adults" value={value} onChange={onChange} max={max} fewerLabel={fewerLabel} moreLabel={moreLabel} style={s.row} />;
 }
 
-const makeStyles = (c: ColorPalette) =>
-  StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.sm },
-    label: { ...typography.bodyMedium, color: c.text.secondary, flex: 1 },
-    button: {
-      width: 36,
-      height: 36,
-      borderRadius: radii.full,
-      borderWidth: 1,
-      borderColor: c.border.medium,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: c.bg.primary,
-    },
-    off: { opacity: 0.4 },
-    sign: { ...typography.h3, color: c.text.primary },
-    value: { ...typography.h3, color: c.text.primary, minWidth: 28, textAlign: 'center' },
-  });
+const s = StyleSheet.create({ row: { marginTop: spacing.sm } });

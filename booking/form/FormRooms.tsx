@@ -1,10 +1,9 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useTheme, useThemedStyles } from '../../foundation/theme';
-import { ActionSheet, ErrorState, SheetRow } from '../../foundation/ui';
+import { ActionSheet, ErrorState, PickerField, SheetRow } from '../../foundation/ui';
 import { formatMoney, packagePriceLabel, ruleForCategory, type CategoryAvailability } from '../../frontdesk';
 import { makeFormStyles } from '../fields/formStyles';
-import { PickerField } from '../fields/PickerField';
 import { RadioRow } from '../fields/RadioRow';
 import { formUnitTitle, unitFacts } from '../labels';
 import type { BookingForm } from './useBookingForm';

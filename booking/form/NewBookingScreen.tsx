@@ -4,26 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routeId } from '../../foundation/session/paths';
 import { radii, spacing, typography, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import {
-  ActionSheet,
-  Card,
-  ErrorState,
-  FormScrollView,
-  GradientButton,
-  Screen,
-  ScreenHeader,
-  SegmentedControl,
-  SheetRow,
-  showAlert,
-  TextField,
-} from '../../foundation/ui';
+import { ActionSheet, Card, ErrorState, FormScrollView, GradientButton, PickerField, Screen, ScreenHeader, SegmentedControl, SheetRow, showAlert, TextField } from '../../foundation/ui';
 import { chargeProfileFromSettings, chargesFor, formatMoney, packagePriceLabel, packageRoomPrice } from '../../frontdesk';
 import { AdultsStepper } from '../fields/AdultsStepper';
 import { DateField } from '../fields/DateField';
 import { DayPackagePicker } from '../fields/DayPackagePicker';
 import { makeFormStyles } from '../fields/formStyles';
 import { HourlyFields } from '../fields/HourlyFields';
-import { PickerField } from '../fields/PickerField';
 import { FRONT_DESK_UNKNOWN_TEXT } from '../frontDeskGate';
 import { nightsText, roomTypeRack } from '../labels';
 import { FrontDeskReview } from '../review/FrontDeskReview';

@@ -1,9 +1,8 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette, type SemanticTone } from '../../foundation/theme';
-import { Badge, Card, Icon, KeyboardAwareTextInput } from '../../foundation/ui';
+import { ActionBar, Badge, Card, Icon, KeyboardAwareTextInput, makeFieldStyles } from '../../foundation/ui';
 import { FIT_LABEL, formatMoney, parseChildAges, quoteWarningText, type PartyFit, type QuoteLine, type StayQuote } from '../../frontdesk';
-import { ActionBar } from '../fields/ActionBar';
 import { AdultsStepper } from '../fields/AdultsStepper';
 import type { RoomLine } from '../bodies';
 import { LINE_ADULTS_MAX } from '../bodies';
@@ -184,16 +183,9 @@ const makeStyles = (c: ColorPalette) =>
     cardLabel: { ...typography.small, color: c.text.secondary },
     lineHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
     lineTitle: { ...typography.h3, color: c.text.primary, flex: 1 },
-    input: {
-      ...typography.body,
-      color: c.text.primary,
-      borderWidth: 1,
-      borderColor: c.border.medium,
-      borderRadius: radii.md,
-      paddingHorizontal: spacing.md,
-      paddingVertical: spacing.sm,
-    },
-    inputBad: { borderColor: c.semantic.danger.text },
+    // The kit's field look, as every other form's inputs.
+    input: makeFieldStyles(c).input,
+    inputBad: makeFieldStyles(c).inputError,
     fitRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
     lineTotal: { ...typography.bodySemibold, color: c.text.primary, marginLeft: 'auto' },
     danger: { ...typography.caption, color: c.semantic.danger.text },

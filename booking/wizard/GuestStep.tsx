@@ -1,8 +1,7 @@
 import { ScrollView, View } from 'react-native';
 
 import { useThemedStyles } from '../../foundation/theme';
-import { TextField } from '../../foundation/ui';
-import { ActionBar } from '../fields/ActionBar';
+import { ActionBar, TextField } from '../../foundation/ui';
 import { makeStepStyles } from './stepStyles';
 import type { BookingWizard } from './useBookingWizard';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { useTheme, useThemedStyles } from '../../foundation/theme';
-import { Card, ErrorState, formatCurrency } from '../../foundation/ui';
+import { ActionBar, Card, ErrorState, formatCurrency } from '../../foundation/ui';
 import {
   crossesMidnight,
   formatDuration,
@@ -13,7 +13,6 @@ import {
   slotLabel,
 } from '../../frontdesk';
 import { createPlainBooking, type CreatedReservationBooking } from '../api';
-import { ActionBar } from '../fields/ActionBar';
 import { AdultsStepper } from '../fields/AdultsStepper';
 import { makeFormStyles } from '../fields/formStyles';
 import { FRONT_DESK_UNKNOWN_TEXT, useFrontDeskGate } from '../frontDeskGate';

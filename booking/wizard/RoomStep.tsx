@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 
 import { useScope } from '../../foundation/scope';
 import { useTheme, useThemedStyles } from '../../foundation/theme';
-import { EmptyState, ErrorState, FilterChips, formatCurrency, Icon, IconTile } from '../../foundation/ui';
+import { ActionBar, EmptyState, ErrorState, FilterChips, formatCurrency, Icon, IconTile } from '../../foundation/ui';
 import {
   applyFrontDeskAvailability,
   formatMoney,
@@ -14,7 +14,6 @@ import {
   type CategoryAvailability,
 } from '../../frontdesk';
 import { fetchCategoryUnits, fetchRoomAvailability } from '../api';
-import { ActionBar } from '../fields/ActionBar';
 import { RadioRow } from '../fields/RadioRow';
 import { bookingKeys } from '../keys';
 import { stayDateLabel, unitFacts, wizardUnitTitle } from '../labels';

@@ -17,3 +17,8 @@ export function qs(query: Record<string, QueryValue>): string {
   }
   return pairs.length > 0 ? `?${pairs.join('&')}` : '';
 }
+
+/** A list's page and size as a paged call sends them: no page for the first, the area's size when none is asked. */
+export function pageParams(options: { page?: number; limit?: number }, defaultLimit: number): { page: number | undefined; limit: number } {
+  return { page: options.page ? options.page : undefined, limit: options.limit ?? defaultLimit };
+}

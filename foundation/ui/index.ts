@@ -32,3 +32,6 @@ export * from './textLimit';
 export * from './TextLimitHint';
 export * from './sharePdf';
 export { safeBaseName, safePdfName } from './fileName';
+export * from './ActionBar';
+export * from './Stepper';
+export * from './PickerField';

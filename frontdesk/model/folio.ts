@@ -52,15 +52,8 @@ export type Folio = {
   totals: FolioTotals;
 };
 
-export type RecordedPayment = {
-  id: string;
-  kind: PaymentKind;
-  method: PaymentMethod;
-  amount: MoneyString;
-  status: PaymentStatus;
-  reference: string | null;
-  createdAt: string;
-};
+/** A payment as the record call answers it: the folio's row without receipt or void. */
+export type RecordedPayment = Omit<FolioPayment, 'receiptNumber' | 'voided'>;
 
 export type GuestCredit = {
   id: string;

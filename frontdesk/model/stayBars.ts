@@ -1,7 +1,7 @@
 // Layout of stay bars over day columns (room grid, floor calendar): end dates,
 // pieces, lanes, row heights, bar texts and the check-out stamp, in Dhaka time.
 import { compactSlot, compactTime, nextYmd } from '../hourly/rules';
-import { DAY_MS, DHAKA_OFFSET_MS, parseInstantMs, ymdOfUtcMs, ymdToUtcMs } from './dhakaClock';
+import { DAY_MS, DHAKA_OFFSET_MS, dhakaDateString, parseInstantMs, ymdToUtcMs } from './dhakaClock';
 
 export const GRID_ROW_H = 44;
 export const GRID_LANE_H = 18;
@@ -186,7 +186,7 @@ export function holdsRoom(stay: { status?: string | null }): boolean {
 /** Dhaka date of an instant text, or null. */
 export function dhakaDateOf(instant: string | null | undefined): string | null {
   const t = parseInstantMs(instant);
-  return t === null ? null : ymdOfUtcMs(t + DHAKA_OFFSET_MS);
+  return t === null ? null : dhakaDateString(t);
 }
 
 /** Dhaka clock time "HH:MM" of an instant text, or null. */

@@ -68,6 +68,8 @@ export const MessageBubble = memo(function MessageBubble({
   const accentInk = outgoing ? colors.bubble.ink : colors.accent;
   const photo = media.uri ? { uri: media.uri, headers: media.headers } : null;
 
+  // What every player and the document row take of the loaded media.
+  const loaded = { uri: media.uri, loading: media.isLoading, failed: media.isError, onRetry: media.refetch, outgoing };
   let mediaView = null;
   if (kind === 'image') {
     mediaView = photo ? (
@@ -86,33 +88,25 @@ export const MessageBubble = memo(function MessageBubble({
     );
   } else if (kind === 'video') {
     mediaView = (
-      <VideoMessage uri={media.uri} headers={media.headers} loading={media.isLoading} failed={media.isError} onRetry={media.refetch} outgoing={outgoing} />
+      <VideoMessage {...loaded} headers={media.headers} />
     );
   } else if (kind === 'audio') {
     mediaView = (
       <AudioMessage
-        uri={media.uri}
+        {...loaded}
         headers={media.headers}
-        loading={media.isLoading}
-        failed={media.isError}
-        onRetry={media.refetch}
         durationSec={message.audioDurationSec}
         transcript={message.transcript}
         transcriptStatus={message.transcriptStatus}
         isVoiceNote={message.isVoiceNote}
-        outgoing={outgoing}
       />
     );
   } else if (kind === 'document') {
     mediaView = (
       <DocumentMessage
-        uri={media.uri}
-        loading={media.isLoading}
-        failed={media.isError}
-        onRetry={media.refetch}
+        {...loaded}
         fileName={media.fileName || message.mediaFileName}
         mimeType={media.mimeType || message.mediaMimeType}
-        outgoing={outgoing}
         messageId={message.id}
       />
     );

@@ -37,11 +37,9 @@ export type TeamGroupMember = {
   email: string;
 };
 
-export type TeamGroupDetail = {
-  id: string;
-  name: string;
-  description: string | null;
-  type: TeamGroupType;
+type TeamGroupHeader = Pick<TeamGroup, 'id' | 'name' | 'description' | 'type'>;
+
+export type TeamGroupDetail = TeamGroupHeader & {
   memberCount: number;
   members: TeamGroupMember[];
   isMember: boolean;
@@ -128,16 +126,18 @@ function normalizeLastMessage(raw: unknown): TeamLastMessage | null {
   };
 }
 
+/** What the group list and the group detail both read of a group. */
+function groupHeader(id: string, raw: UnknownRecord): TeamGroupHeader {
+  return { id, name: readNonBlank(raw.name) ?? 'Untitled group', description: readNonBlank(raw.description), type: groupType(raw.type) };
+}
+
 export function normalizeTeamGroup(raw: unknown): TeamGroup | null {
   if (!isRecord(raw)) return null;
   const id = readNonBlank(raw.id);
   if (!id) return null;
   const lastMessage = normalizeLastMessage(raw.lastMessage);
   return {
-    id,
-    name: readNonBlank(raw.name) ?? 'Untitled group',
-    description: readNonBlank(raw.description),
-    type: groupType(raw.type),
+    ...groupHeader(id, raw),
     updatedAt: instantText(raw.updatedAt) ?? lastMessage?.createdAt ?? EPOCH_ISO,
     memberCount: safeCount(raw.memberCount),
     myRole: role(raw.myRole),
@@ -188,10 +188,7 @@ export function normalizeTeamGroupDetail(raw: unknown): TeamGroupDetail | null {
   const members = mapRows(raw.members, normalizeMember);
   const reported = safeCount(raw.memberCount);
   return {
-    id,
-    name: readNonBlank(raw.name) ?? 'Untitled group',
-    description: readNonBlank(raw.description),
-    type: groupType(raw.type),
+    ...groupHeader(id, raw),
     memberCount: reported > 0 ? reported : members.length,
     members,
     isMember: raw.isMember !== false,

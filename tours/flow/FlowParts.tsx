@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { ItemPage } from '../../foundation/session/envelope';
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { Badge, Card, EmptyState, ErrorState, GradientButton, Icon, ListSkeleton, TextField } from '../../foundation/ui';
+import { ActionBar, Badge, Card, EmptyState, ErrorState, Icon, ListSkeleton, Stepper, TextField } from '../../foundation/ui';
 import { departureStatusTone, type Departure, type DepartureSeat } from '../records';
 import { dateAndRest, placeAndDate, seatsWord } from '../rules';
 import { InlineError } from '../seats/InlineError';
@@ -102,35 +102,17 @@ export function PassengerStepper({
   const count = draft.passengerCount;
   const onChange = draft.setPassengerCount;
   const note = seatsLeft !== undefined && !canAdd ? seatsLeftNote(seatsLeft) : null;
-  const canDown = count > 1;
   return (
     <View style={s.field}>
-      <View style={s.stepRow}>
-        <Text style={s.label}>{label}</Text>
-        <Pressable
-          onPress={() => canDown && onChange(count - 1)}
-          disabled={!canDown}
-          accessibilityRole="button"
-          accessibilityLabel="One passenger fewer"
-          accessibilityState={{ disabled: !canDown }}
-          style={[s.round, !canDown && s.off]}
-        >
-          <Text style={s.sign}>−</Text>
-        </Pressable>
-        <Text style={s.count} accessibilityLiveRegion="polite" accessibilityLabel={`${count} ${count === 1 ? 'passenger' : 'passengers'}`}>
-          {count}
-        </Text>
-        <Pressable
-          onPress={() => canAdd && onChange(count + 1)}
-          disabled={!canAdd}
-          accessibilityRole="button"
-          accessibilityLabel="One passenger more"
-          accessibilityState={{ disabled: !canAdd }}
-          style={[s.round, !canAdd && s.off]}
-        >
-          <Text style={s.sign}>+</Text>
-        </Pressable>
-      </View>
+      <Stepper
+        label={label}
+        value={count}
+        onChange={onChange}
+        canIncrease={canAdd}
+        fewerLabel="One passenger fewer"
+        moreLabel="One passenger more"
+        valueLabel={`${count} ${count === 1 ? 'passenger' : 'passengers'}`}
+      />
       {note ? <Text style={s.note}>{note}</Text> : null}
     </View>
   );
@@ -203,6 +185,7 @@ export function ReviewText({ children, strong = false, tone }: { children: React
   return <Text style={[strong ? s.title : s.body, tone === 'danger' && s.danger, tone === 'accent' && s.estimate]}>{children}</Text>;
 }
 
+/** Back and the step's action; the action says "Creating..." while it runs. */
 export function StepBar({
   onBack,
   label,
@@ -216,17 +199,7 @@ export function StepBar({
   disabled?: boolean;
   loading?: boolean;
 }) {
-  const s = useThemedStyles(makeStyles);
-  const { colors } = useTheme();
-  return (
-    <View style={s.bar}>
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" style={({ pressed }) => [s.back, pressed && s.pressed]}>
-        <Icon name="chevron-left" size={18} color={colors.text.secondary} />
-        <Text style={s.backText}>Back</Text>
-      </Pressable>
-      <GradientButton label={loading ? 'Creating...' : label} onPress={onPress} disabled={disabled} loading={loading} style={s.primary} />
-    </View>
-  );
+  return <ActionBar backLabel="Back" onBack={onBack} label={loading ? 'Creating...' : label} onPress={onPress} disabled={disabled} loading={loading} />;
 }
 
 const makeStyles = (c: ColorPalette) =>
@@ -252,21 +225,6 @@ const makeStyles = (c: ColorPalette) =>
     estimate: { ...typography.bodyMedium, fontFamily: fonts.semibold, color: c.accent },
     summary: { gap: 2, marginBottom: spacing.md, backgroundColor: c.tint.bg, borderColor: c.tint.border },
     field: { marginBottom: 14 },
-    label: { ...typography.small, fontFamily: fonts.medium, color: c.text.secondary, flex: 1 },
-    stepRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-    round: {
-      width: 36,
-      height: 36,
-      borderRadius: radii.full,
-      borderWidth: 1,
-      borderColor: c.border.medium,
-      backgroundColor: c.bg.primary,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    off: { opacity: 0.4 },
-    sign: { ...typography.h3, color: c.text.primary },
-    count: { ...typography.h3, color: c.text.primary, minWidth: 28, textAlign: 'center' },
     note: { ...typography.small, color: c.semantic.warning.text, marginTop: spacing.xs, textAlign: 'right' },
     seatStep: { gap: spacing.md },
     hint: { ...typography.body, color: c.text.secondary },
@@ -274,26 +232,4 @@ const makeStyles = (c: ColorPalette) =>
     link: { ...typography.bodyMedium, color: c.accent },
     review: { gap: 4, marginBottom: spacing.sm },
     eyebrow: { ...typography.eyebrow, color: c.text.muted, marginBottom: 2 },
-    bar: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.md,
-      paddingTop: spacing.md,
-      paddingBottom: spacing.sm,
-      borderTopWidth: 1,
-      borderTopColor: c.border.light,
-      backgroundColor: c.bg.primary,
-    },
-    back: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: spacing.xs,
-      minHeight: 50,
-      paddingHorizontal: spacing.md,
-      borderRadius: radii.lg,
-      borderWidth: 1,
-      borderColor: c.border.medium,
-    },
-    backText: { ...typography.bodyMedium, color: c.text.secondary },
-    primary: { flex: 1 },
   });

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { GradientButton, Icon } from '../../foundation/ui';
+import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../theme';
+import { GradientButton } from './GradientButton';
+import { Icon } from './icons';
 
 export type ActionBarProps = {
   backLabel: string;
@@ -12,7 +13,7 @@ export type ActionBarProps = {
   loading?: boolean;
 };
 
-/** The bar under a booking step: a plain back button and the step's one primary action. */
+/** The bar under a form step: a plain back button and the step's one primary action. */
 export function ActionBar({ backLabel, onBack, label, onPress, disabled = false, loading = false }: ActionBarProps) {
   const { colors } = useTheme();
   const s = useThemedStyles(makeStyles);
