@@ -253,6 +253,25 @@ function quoteOf(ctx: AuthedContext, body: Record<string, unknown>) {
   };
 }
 
+/** The booking data's room types with their rooms and the stays each holds in the window. */
+export function bookingCalendarCategories(ctx: AuthedContext, kbId: string, from: number, to: number) {
+  const data = hotel(ctx);
+  const span: [number, number] = [from + 14 * 3600_000, to + 12 * 3600_000];
+  return categoriesOf(ctx, kbId).map((c) => ({
+    roomCategoryId: c.id,
+    roomCategoryName: c.name,
+    rackRate: c.rate,
+    units: c.units.map((u) => ({
+      ...u,
+      bookings: data.bookings
+        .filter((b) => b.roomUnitId === u.id && holdsSpan(b, span[0], span[1]))
+        .map((b) => ({ id: b.id, status: b.status, bookingNumber: b.bookingNumber, guestName: b.guestName, checkInDate: b.checkInDate, checkOutDate: b.checkOutDate, isHourly: b.isHourly, startTime: b.startTime, endTime: b.endTime })),
+      blocks: [],
+    })),
+    unpinnedBookings: [],
+  }));
+}
+
 export function bookingRoutes(router: Router): void {
   router.get('/bookings/availability', (ctx) => {
     const kb = hotelKb(ctx, ctx.query.get('knowledgebaseId'));
@@ -315,21 +334,7 @@ export function bookingRoutes(router: Router): void {
     const from = realDate(ctx.query.get('from'), 'from');
     const to = realDate(ctx.query.get('to'), 'to');
     if (to <= from || to - from > 92 * DAY_MS) throw new HttpError(400, 'A calendar window runs 1 to 92 days');
-    const data = hotel(ctx);
-    const span: [number, number] = [from + 14 * 3600_000, to + 12 * 3600_000];
-    const categories = categoriesOf(ctx, kb.id).map((c) => ({
-      roomCategoryId: c.id,
-      roomCategoryName: c.name,
-      rackRate: c.rate,
-      units: c.units.map((u) => ({
-        ...u,
-        bookings: data.bookings
-          .filter((b) => b.roomUnitId === u.id && holdsSpan(b, span[0], span[1]))
-          .map((b) => ({ id: b.id, status: b.status, bookingNumber: b.bookingNumber, guestName: b.guestName, checkInDate: b.checkInDate, checkOutDate: b.checkOutDate, isHourly: b.isHourly, startTime: b.startTime, endTime: b.endTime })),
-        blocks: [],
-      })),
-      unpinnedBookings: [],
-    }));
+    const categories = bookingCalendarCategories(ctx, kb.id, from, to);
     return { body: { data: { categories, totalUnits: categories.reduce((n, c) => n + c.units.length, 0) } } };
   });
 

@@ -24,7 +24,9 @@ describe('sales reads of the stand-in server', () => {
   it('gives a calendar for a month far from today with every status, groups, stays without a room and day uses', async () => {
     const feed = await get('/api/bookings/calendar?knowledgebaseId=kb_resort&from=2031-05-01&to=2031-06-01');
     const all = stays(feed);
-    expect(feed.totalUnits).toBe(30);
+    // The board's 30 rooms and the rooms the booking forms sell.
+    expect(feed.totalUnits).toBe(feed.categories.reduce((n: number, c: any) => n + c.units.length, 0));
+    expect(feed.totalUnits).toBeGreaterThan(30);
     expect(feed.occupancyByDate).toHaveLength(31);
     for (const status of ['CONFIRMED', 'TENTATIVE', 'CANCELLED']) expect(all.some((s: any) => s.status === status)).toBe(true);
     expect(all.some((s: any) => s.groupId)).toBe(true);

@@ -1,6 +1,7 @@
 import type { AuthedContext, Router } from '../http';
 import { hotelOf, HOTEL_ID } from '../boardSeed';
 import { bookingRows, calendarFeed } from '../calendarFeed';
+import { bookingCalendarCategories } from './booking';
 
 // What the floor calendar, the room grid and the Sales home read of the hotel: its
 // bookings and its booking calendar, over the board's stays. Orders and the summaries
@@ -27,6 +28,14 @@ export function salesRoutes(router: Router): void {
     if (ctx.query.get('knowledgebaseId') !== HOTEL_ID || !YMD.test(from) || !YMD.test(to) || to <= from) {
       return { body: { data: { totalUnits: 0, occupancyByDate: [], hourlyBookingsEnabled: false, categories: [] } } };
     }
-    return { body: { data: calendarFeed(hotelOf(ctx.state), from, to) } };
+    const feed = calendarFeed(hotelOf(ctx.state), from, to);
+    // The rooms the booking forms sell live in the booking data: the same hotel shows both.
+    const sold = bookingCalendarCategories(ctx as AuthedContext, HOTEL_ID, Date.parse(`${from}T00:00:00Z`), Date.parse(`${to}T00:00:00Z`));
+    const soldUnits = sold.flatMap((c) => c.units);
+    const occupancyByDate = feed.occupancyByDate.map(({ date, free }) => ({
+      date,
+      free: free + soldUnits.filter((u) => !u.bookings.some((b) => b.checkInDate <= date && date < b.checkOutDate)).length,
+    }));
+    return { body: { data: { ...feed, totalUnits: feed.totalUnits + soldUnits.length, occupancyByDate, categories: [...feed.categories, ...sold] } } };
   });
 }
