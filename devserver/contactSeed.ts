@@ -45,6 +45,7 @@ const SPECS: Spec[] = [
   ['ct_tanvir', 'Tanvir Ahmed', null, null, 'new', ['FACEBOOK'], [], null, 11],
   ['ct_imran', null, '+8801819998877', null, 'churned', ['WHATSAPP'], [], null, 15],
   ['ct_mitu', 'মিতু সরকার', '+8801556677889', null, 'vip', ['FACEBOOK', 'WHATSAPP'], ['Corporate'], 'Orders table runners for office gifts every Eid.', 20],
+  ['ct_sultana', 'Sultana Begum', '+8801912000333', null, 'repeat', ['WHATSAPP'], [], 'Stays with her daughter; asks for a quiet room.', 24],
   ['ct_walkin', 'Kamal Hossain', '+8801611223344', 'kamal@example.com', 'new', [], [], 'Walked into the Rajshahi shop.', 25],
 ];
 

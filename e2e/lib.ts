@@ -127,8 +127,11 @@ export function isUnexpectedApiFailure(
   );
 }
 
+/** The staff's phones are in Bangladesh: the browser, like the suite itself, keeps Dhaka time. */
+export const DEVICE_TIME_ZONE = 'Asia/Dhaka';
+
 export async function openContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  return browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, timezoneId: DEVICE_TIME_ZONE });
 }
 
 export function shotPath(name: string): string {

@@ -1,4 +1,4 @@
-import { asRecord, HttpError, type AuthedContext, type Router } from '../http';
+import { asRecord, HttpError, type AuthedContext, type RouteContext, type Router } from '../http';
 import { addDays, HOTEL_ID, nextHotelId, type HotelData, type StayRow } from '../boardSeed';
 import { bookingJson } from '../boardModel';
 import { aiHoldJson, bookingRow, contactJson, groupJson, groupsOf, salesOf } from '../salesSeed';
@@ -36,6 +36,14 @@ function takenByCategory(data: HotelData, from: string, to: string): Map<string,
 
 function unitsOf(data: HotelData, categoryId: string): number {
   return data.units.filter((u) => u.categoryId === categoryId && !u.housekeeping.outOfService).length;
+}
+
+/** The bookings list as the contact's reservations panel reads it, with rooms and invoices. */
+export function contactBookingsReply(ctx: RouteContext) {
+  const data = salesOf(ctx.state).hotel;
+  const contactId = ctx.query.get('contactId');
+  const rows = data.stays.filter((s) => !contactId || s.contactId === contactId).map((s) => bookingRow(data, s, bookingJson(data, s)));
+  return { body: { data: rows } };
 }
 
 export function aiHoldRoutes(router: Router): void {
@@ -136,12 +144,7 @@ export function aiHoldRoutes(router: Router): void {
     return { status: 201, body: { data: contactJson(row) } };
   });
 
-  router.get('/bookings', (ctx) => {
-    const data = salesOf(ctx.state).hotel;
-    const contactId = ctx.query.get('contactId');
-    const rows = data.stays.filter((s) => !contactId || s.contactId === contactId).map((s) => bookingRow(data, s, bookingJson(data, s)));
-    return { body: { data: rows } };
-  });
+  router.get('/bookings', contactBookingsReply);
 
   router.get('/bookings/:id', (ctx) => {
     const data = salesOf(ctx.state).hotel;

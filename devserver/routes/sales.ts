@@ -1,6 +1,7 @@
 import type { AuthedContext, Router } from '../http';
 import { hotelOf, HOTEL_ID } from '../boardSeed';
 import { bookingRows, calendarFeed } from '../calendarFeed';
+import { contactBookingsReply } from './aiHolds';
 import { bookingCalendarCategories } from './booking';
 
 // What the floor calendar, the room grid and the Sales home read of the hotel: its
@@ -16,6 +17,7 @@ function isHotelScope(ctx: AuthedContext): boolean {
 
 export function salesRoutes(router: Router): void {
   router.get('/bookings', (ctx) => {
+    if (ctx.query.get('contactId')) return contactBookingsReply(ctx);
     const page = Math.max(1, Number(ctx.query.get('page')) || 1);
     const limit = Math.min(100, Number(ctx.query.get('limit')) || 100);
     const rows = isHotelScope(ctx) ? bookingRows(hotelOf(ctx.state)) : [];
