@@ -28,11 +28,11 @@ export const salesHomeScenarios: Scenario[] = [
     name: 'sales home: the orders view with its figures and the calendar view with room status today, light and dark',
     async run({ newPage, origin, shot }) {
       const page = await newPage();
-      await open(page, origin, '/sales', '#1048');
-      for (const label of ['Revenue', 'Delivered', 'Pending', 'Cancelled', 'Recent orders', 'Nasrin Akter']) {
+      await open(page, origin, '/sales', /^#NC-\d+$/);
+      for (const label of ['Revenue', 'Delivered', 'Pending', 'Cancelled', 'Recent orders', 'Shirin Akter']) {
         await page.getByText(label, { exact: true }).first().waitFor();
       }
-      await page.getByText('of 10 total').waitFor();
+      await page.getByText(/^of \d+ total$/).waitFor();
       await shot(page, 'sales-orders-light');
 
       await page.getByText('Calendar', { exact: true }).click();
@@ -61,7 +61,7 @@ export const salesHomeScenarios: Scenario[] = [
       await button(page, 'Business: Padma Riverside Resort. Tap to switch.').click();
       await page.getByRole('button', { name: /^Nakshi Crafts/ }).first().click();
       await page.getByText('Switch business').waitFor({ state: 'hidden' });
-      await page.getByText('#1048').waitFor();
+      await page.getByText(/^#NC-\d+$/).first().waitFor();
       await shot(page, 'sales-orders-dark');
     },
   },
@@ -115,7 +115,8 @@ export const salesHomeScenarios: Scenario[] = [
     async run({ newPage, origin, shot }) {
       const page = await newPage();
       await open(page, origin, '/sales/roomgrid', 'Rooms down, nights across');
-      await page.getByText('30 rooms').waitFor();
+      // The board's rooms and the rooms the booking forms sell.
+      await page.getByText(/^\d+ rooms$/).waitFor();
       await page.getByRole('button', { name: /^Rahim Uddin, \d+ nights?$/ }).waitFor();
       await page.getByText(/^\d+\/\d+ free$/).first().waitFor();
       await shot(page, 'roomgrid-14');
