@@ -59,6 +59,9 @@ export type StatCardProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+/** Figures longer than this ("BDT 1,664,200") start at the smaller size. */
+const LONG_STAT_CHARS = 10;
+
 export function StatCard({ icon, tone = 'teal', label, value, delta, deltaTone, style }: StatCardProps) {
   const { colors } = useTheme();
   const s = useThemedStyles(makeStyles);
@@ -66,7 +69,8 @@ export function StatCard({ icon, tone = 'teal', label, value, delta, deltaTone, 
   return (
     <View style={[s.stat, style]}>
       {icon ? <IconTile name={icon} tone={tone} size={28} /> : null}
-      <Text style={s.statValue} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
+      {/* The web cannot shrink text to fit, so a long figure takes a smaller size from the start. */}
+      <Text style={[s.statValue, String(value).length > LONG_STAT_CHARS && s.statValueLong]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6}>
         {String(value)}
       </Text>
       <Text style={s.statLabel} numberOfLines={1}>
@@ -102,6 +106,7 @@ const makeStyles = (c: ColorPalette) =>
       gap: 6,
     },
     statValue: { ...typography.stat, color: c.text.primary },
+    statValueLong: { ...typography.h3, fontFamily: typography.stat.fontFamily, fontWeight: typography.stat.fontWeight },
     statLabel: { ...typography.tiny, color: c.text.muted },
     statDelta: { ...typography.tiny, fontFamily: fonts.medium, fontWeight: '500' },
   });
