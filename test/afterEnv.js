@@ -1,3 +1,7 @@
+// First of all afterEach hooks: the testing library's own cleanup (registered when it is
+// first required, below) must not count as part of the test.
+afterEach(require('./actWarnings').endOfTestBody);
+
 const { QueryClient, notifyManager } = require('@tanstack/query-core');
 const { act } = require('@testing-library/react-native');
 
