@@ -1,5 +1,5 @@
 import { createServer, type Server as HttpServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
 /**
@@ -26,6 +26,13 @@ export async function startTestRealtimeServer(): Promise<TestRealtimeServer> {
   const handshakes: string[] = [];
   const refusal = { message: 'jwt expired' };
   const waiters: ((s: ServerSocket) => void)[] = [];
+  // Every raw connection, upgraded ones too: a handshake still in flight when a test ends
+  // would otherwise keep its socket, and the server's heartbeat timer, past the test file.
+  const connections = new Set<Socket>();
+  http.on('connection', (conn) => {
+    connections.add(conn);
+    conn.once('close', () => connections.delete(conn));
+  });
 
   io.use((socket, next) => {
     const token = String((socket.handshake.auth as { token?: unknown }).token ?? '');
@@ -51,6 +58,7 @@ export async function startTestRealtimeServer(): Promise<TestRealtimeServer> {
     close: () =>
       new Promise<void>((resolve) => {
         io.close(() => resolve());
+        connections.forEach((conn) => conn.destroy());
       }),
   };
 }
