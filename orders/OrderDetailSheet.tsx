@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
@@ -132,15 +133,28 @@ function AmountCard({ order, figures, settled }: { order: Order; figures: OrderF
   );
 }
 
-function Items({ order }: { order: Order }) {
+/** A titled list of the order's rows; it is left out while there are none. */
+function RowsSection<T extends { id: string }>({ title, rows, children }: { title: string; rows: readonly T[]; children: (row: T) => ReactNode }) {
   const d = useThemedStyles(makeDetailStyles);
-  const lines = order.lineItems ?? [];
-  if (lines.length === 0) return null;
+  if (rows.length === 0) return null;
   return (
     <View style={d.section}>
-      <Text style={[d.title, { marginBottom: spacing.sm }]}>Items</Text>
-      {lines.map((line, i) => (
-        <View key={`${line.id}-${i}`} style={d.row}>
+      <Text style={[d.title, { marginBottom: spacing.sm }]}>{title}</Text>
+      {rows.map((row, i) => (
+        <View key={`${row.id}-${i}`} style={d.row}>
+          {children(row)}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Items({ order }: { order: Order }) {
+  const d = useThemedStyles(makeDetailStyles);
+  return (
+    <RowsSection title="Items" rows={order.lineItems ?? []}>
+      {(line) => (
+        <>
           <View style={d.rowText}>
             <Text style={d.main} numberOfLines={2}>
               {line.needsReview ? `${line.nameSnapshot} \u26A0\uFE0F` : line.nameSnapshot}
@@ -151,9 +165,9 @@ function Items({ order }: { order: Order }) {
             <Text style={d.sub}>{`×${line.quantity}`}</Text>
             <Text style={d.amount}>{formatMoney(line.lineTotal, order.currency)}</Text>
           </View>
-        </View>
-      ))}
-    </View>
+        </>
+      )}
+    </RowsSection>
   );
 }
 
@@ -183,21 +197,18 @@ function Delivery({ order }: { order: Order }) {
 
 function History({ order }: { order: Order }) {
   const d = useThemedStyles(makeDetailStyles);
-  const events = order.events ?? [];
-  if (events.length === 0) return null;
   return (
-    <View style={d.section}>
-      <Text style={[d.title, { marginBottom: spacing.sm }]}>History</Text>
-      {events.map((e, i) => (
-        <View key={`${e.id}-${i}`} style={d.row}>
+    <RowsSection title="History" rows={order.events ?? []}>
+      {(e) => (
+        <>
           <View style={d.rowText}>
             <Text style={d.main}>{`${e.fromStageKey ?? '—'} → ${e.toStageKey ?? '—'}`}</Text>
             {e.note ? <Text style={d.sub}>{e.note}</Text> : null}
           </View>
           <Text style={d.sub}>{formatRelativeTime(e.createdAt)}</Text>
-        </View>
-      ))}
-    </View>
+        </>
+      )}
+    </RowsSection>
   );
 }
 

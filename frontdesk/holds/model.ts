@@ -1,5 +1,6 @@
 // Reservation groups that the AI has put on hold: the list rows, the waiting
 // count, their texts, and confirming or cancelling every held room of a group.
+import { mapRows } from '../../foundation/session/fields';
 import { readList, readMoney, readRecord, readText, type UnknownRecord } from '../model/fields';
 import type { MoneyString } from '../model/money';
 import { normalizeDayPackageRef, type DayPackageRef } from '../packages/dayPackages';
@@ -128,13 +129,7 @@ export function sortHolds(holds: AiHold[]): AiHold[] {
 }
 
 export function normalizeAiHolds(reply: unknown): AiHold[] {
-  const rows = Array.isArray(reply) ? reply : readList(readRecord(reply).items);
-  const holds: AiHold[] = [];
-  for (const raw of rows) {
-    const hold = normalizeAiHoldRow(raw);
-    if (hold) holds.push(hold);
-  }
-  return sortHolds(holds);
+  return sortHolds(mapRows(Array.isArray(reply) ? reply : readRecord(reply).items, normalizeAiHoldRow));
 }
 
 export const EMPTY_AI_HOLDS_SUMMARY: AiHoldsSummary = { pending: 0, nextExpiry: null, byKnowledgebase: [] };

@@ -2,7 +2,7 @@
 // model behind the contact's reservations panel and the room board's deep link.
 import { normalizeDayPackageRef, type DayPackageRef } from '../packages/dayPackages';
 import { readNumberText, type BookingStatus } from './board';
-import { isRecord } from '../../foundation/session/fields';
+import { isRecord, mapRows } from '../../foundation/session/fields';
 import { readList, readMoney, readNumber, readRecord, readText, type UnknownRecord } from './fields';
 import type { MoneyString } from './money';
 
@@ -125,13 +125,7 @@ export function sortReservationGroups(groups: ReservationGroup[]): ReservationGr
 }
 
 export function normalizeReservationList(reply: unknown): ReservationGroup[] {
-  const rows = Array.isArray(reply) ? reply : readList(readRecord(reply).items);
-  const groups: ReservationGroup[] = [];
-  for (const raw of rows) {
-    const group = readGroup(raw);
-    if (group) groups.push(group);
-  }
-  return sortReservationGroups(groups);
+  return sortReservationGroups(mapRows(Array.isArray(reply) ? reply : readRecord(reply).items, readGroup));
 }
 
 /** The group's badge status, or null when no badge applies. */
