@@ -8,7 +8,7 @@ import { FormScrollView, GradientButton, Icon, Screen, TextField } from '../foun
 
 import { createContact } from './api';
 import { contactKeys } from './keys';
-import { EMPTY_FORM, formInput, type ContactForm } from './rules';
+import { EMPTY_FORM, formInput, nameProblem, type ContactForm } from './rules';
 
 const CLOSE = 36;
 
@@ -27,12 +27,10 @@ export function NewContactScreen() {
   };
 
   const submit = async () => {
-    setNameError(null);
     setSaveError(null);
-    if (form.name.trim() === '') {
-      setNameError('Please enter a name.');
-      return;
-    }
+    const missing = nameProblem(form);
+    setNameError(missing);
+    if (missing) return;
     setSaving(true);
     try {
       const created = await createContact(formInput(form));

@@ -10,7 +10,7 @@ import { fetchOrders, orderKeys } from '../orders';
 import { fetchContact, updateContact } from './api';
 import { FACTS_REFRESH_MS } from './GuestProfileFacts';
 import { contactKeys } from './keys';
-import { EMPTY_FORM, formInput, formOf, profileHotel, profilePanels, type ContactForm } from './rules';
+import { EMPTY_FORM, formInput, formOf, nameProblem, profileHotel, profilePanels, type ContactForm } from './rules';
 
 const RECENT_ORDERS = 5;
 
@@ -72,11 +72,9 @@ export function useContactProfile(id: string, kb: string | null) {
 
   const save = useCallback(async () => {
     setSaveError(null);
-    setNameError(null);
-    if (form.name.trim() === '') {
-      setNameError('Please enter a name.');
-      return;
-    }
+    const missing = nameProblem(form);
+    setNameError(missing);
+    if (missing) return;
     setSaving(true);
     try {
       await updateContact(id, formInput(form));
