@@ -8,7 +8,8 @@ import { FormScrollView, GradientButton, Icon, Screen, TextField } from '../foun
 
 import { createContact } from './api';
 import { contactKeys } from './keys';
-import { EMPTY_FORM, formInput, type ContactForm } from './rules';
+import { EMPTY_FORM, type ContactForm } from './rules';
+import { useContactSave } from './useContactSave';
 
 const CLOSE = 36;
 
@@ -18,33 +19,22 @@ export function NewContactScreen() {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const [form, setForm] = useState<ContactForm>(EMPTY_FORM);
-  const [saving, setSaving] = useState(false);
-  const [nameError, setNameError] = useState<string | null>(null);
-  const [saveError, setSaveError] = useState<string | null>(null);
+  const { saving, nameError, saveError, run, clearNameError } = useContactSave();
   const change = (field: keyof ContactForm) => (value: string) => {
     setForm((f) => ({ ...f, [field]: value }));
-    if (field === 'name') setNameError(null);
+    if (field === 'name') clearNameError();
   };
 
-  const submit = async () => {
-    setNameError(null);
-    setSaveError(null);
-    if (form.name.trim() === '') {
-      setNameError('Please enter a name.');
-      return;
-    }
-    setSaving(true);
-    try {
-      const created = await createContact(formInput(form));
-      await client.invalidateQueries({ queryKey: contactKeys.all });
-      router.replace({ pathname: '/(tabs)/contacts/[id]', params: { id: created.id } } as never);
-    } catch (error) {
-      const message = error instanceof Error ? error.message : '';
-      setSaveError(message || 'Failed to create the contact.');
-    } finally {
-      setSaving(false);
-    }
-  };
+  const submit = () =>
+    run(
+      form,
+      async (input) => {
+        const created = await createContact(input);
+        await client.invalidateQueries({ queryKey: contactKeys.all });
+        router.replace({ pathname: '/(tabs)/contacts/[id]', params: { id: created.id } } as never);
+      },
+      (error) => (error instanceof Error ? error.message : '') || 'Failed to create the contact.',
+    );
 
   return (
     <Screen background="secondary">

@@ -73,3 +73,8 @@ export function formInput(form: ContactForm) {
   const orNull = (text: string) => (text.trim() === '' ? null : text.trim());
   return { name: form.name.trim(), phone: orNull(form.phone), email: orNull(form.email), notes: orNull(form.notes) };
 }
+
+/** The message under the name while it is blank: a contact is never saved without one. */
+export function nameProblem(form: ContactForm): string | null {
+  return form.name.trim() === '' ? 'Please enter a name.' : null;
+}

@@ -10,7 +10,8 @@ import { fetchOrders, orderKeys } from '../orders';
 import { fetchContact, updateContact } from './api';
 import { FACTS_REFRESH_MS } from './GuestProfileFacts';
 import { contactKeys } from './keys';
-import { EMPTY_FORM, formInput, formOf, profileHotel, profilePanels, type ContactForm } from './rules';
+import { EMPTY_FORM, formOf, profileHotel, profilePanels, type ContactForm } from './rules';
+import { useContactSave } from './useContactSave';
 
 const RECENT_ORDERS = 5;
 
@@ -50,9 +51,7 @@ export function useContactProfile(id: string, kb: string | null) {
 
   // The typed draft exists only while editing, so a refetch never overwrites it.
   const [draft, setDraft] = useState<ContactForm | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [saveError, setSaveError] = useState<string | null>(null);
-  const [nameError, setNameError] = useState<string | null>(null);
+  const { saving, nameError, saveError, run, clearNameError, clearErrors } = useContactSave();
   const record = contact.data;
   const editing = draft !== null;
   const form = draft ?? formOf(record);
@@ -61,36 +60,33 @@ export function useContactProfile(id: string, kb: string | null) {
 
   const cancel = useCallback(() => {
     setDraft(null);
-    setSaveError(null);
-    setNameError(null);
-  }, []);
+    clearErrors();
+  }, [clearErrors]);
 
-  const change = useCallback((field: keyof ContactForm, value: string) => {
-    setDraft((f) => ({ ...(f ?? EMPTY_FORM), [field]: value }));
-    if (field === 'name') setNameError(null);
-  }, []);
+  const change = useCallback(
+    (field: keyof ContactForm, value: string) => {
+      setDraft((f) => ({ ...(f ?? EMPTY_FORM), [field]: value }));
+      if (field === 'name') clearNameError();
+    },
+    [clearNameError],
+  );
 
-  const save = useCallback(async () => {
-    setSaveError(null);
-    setNameError(null);
-    if (form.name.trim() === '') {
-      setNameError('Please enter a name.');
-      return;
-    }
-    setSaving(true);
-    try {
-      await updateContact(id, formInput(form));
-      setDraft(null);
-      await Promise.all([
-        client.invalidateQueries({ queryKey: contactKeys.detail(id) }),
-        client.invalidateQueries({ queryKey: contactKeys.all }),
-      ]);
-    } catch {
-      setSaveError('Could not update this contact.');
-    } finally {
-      setSaving(false);
-    }
-  }, [client, form, id]);
+  const save = useCallback(
+    () =>
+      run(
+        form,
+        async (input) => {
+          await updateContact(id, input);
+          setDraft(null);
+          await Promise.all([
+            client.invalidateQueries({ queryKey: contactKeys.detail(id) }),
+            client.invalidateQueries({ queryKey: contactKeys.all }),
+          ]);
+        },
+        () => 'Could not update this contact.',
+      ),
+    [run, client, form, id],
+  );
 
   return {
     contact,

@@ -8,12 +8,10 @@ import {
   ActionSheet,
   Badge,
   channelLabel,
-  ErrorState,
   FormScrollView,
   GradientButton,
   ListRow,
   ListSection,
-  ListSkeleton,
   Screen,
   ScreenHeader,
   SelectField,
@@ -21,6 +19,7 @@ import {
   TextField,
 } from '../../foundation/ui';
 import { channelStatusTone } from '../channels/accounts';
+import { EditorFailed, EditorLoading } from '../forms/EditorStates';
 import { editorFigures } from './rules';
 import { useBusinessEditor } from './useBusinessEditor';
 
@@ -29,21 +28,9 @@ export function KnowledgebaseDetailScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const e = useBusinessEditor(routeId(params.id));
 
-  if (e.looking) {
-    return (
-      <Screen background="secondary">
-        <ScreenHeader title="Business" back />
-        <ListSkeleton rows={4} />
-      </Screen>
-    );
-  }
+  if (e.looking) return <EditorLoading title="Business" />;
   if (!e.creating && !e.kb) {
-    return (
-      <Screen background="secondary">
-        <ScreenHeader title="Business" back />
-        <ErrorState message="That business could not be loaded." onRetry={() => void e.list.refetch()} />
-      </Screen>
-    );
+    return <EditorFailed title="Business" message="That business could not be loaded." onRetry={() => void e.list.refetch()} />;
   }
 
   const kb = e.kb;

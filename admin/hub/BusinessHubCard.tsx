@@ -1,30 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { AccessibilityInfo, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScope } from '../../foundation/scope';
 import { selectViewAreas, useAuthStore } from '../../foundation/session/authStore';
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { Avatar, Badge, Card, Icon, IconTile } from '../../foundation/ui';
+import { Avatar, Badge, Card, Icon, IconTile, useReduceMotion } from '../../foundation/ui';
 import { cardCount, hubTiles } from './rules';
 
 const FADE_MS = 200;
-
-function useReduceMotion(): boolean {
-  const [reduce, setReduce] = useState(false);
-  useEffect(() => {
-    let live = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((on) => {
-        if (live) setReduce(on);
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, []);
-  return reduce;
-}
 
 /** The head of the More hub: the business being worked in, its switch and its quick tiles. */
 export function BusinessHubCard({ onSwitch }: { onSwitch: () => void }) {

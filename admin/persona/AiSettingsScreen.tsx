@@ -7,12 +7,10 @@ import {
   ActionSheet,
   Badge,
   Collapsible,
-  ErrorState,
   FormScrollView,
   GradientButton,
   ListRow,
   ListSection,
-  ListSkeleton,
   Screen,
   ScreenHeader,
   SelectField,
@@ -20,6 +18,7 @@ import {
   TextField,
 } from '../../foundation/ui';
 import { EMOJI_OPTIONS, FORMALITY_OPTIONS, LENGTH_OPTIONS } from '../../inbox';
+import { EditorFailed, EditorLoading } from '../forms/EditorStates';
 import { groupSummary, PERSONA_GROUPS, type PersonaField } from './rules';
 import { usePersona } from './usePersona';
 
@@ -47,21 +46,9 @@ export function AiSettingsScreen() {
   const params = useLocalSearchParams<{ accountId?: string | string[] }>();
   const p = usePersona(routeId(params.accountId));
 
-  if (p.configs.isLoading) {
-    return (
-      <Screen background="secondary">
-        <ScreenHeader title="AI settings" back />
-        <ListSkeleton rows={4} />
-      </Screen>
-    );
-  }
+  if (p.configs.isLoading) return <EditorLoading title="AI settings" />;
   if (!p.channel) {
-    return (
-      <Screen background="secondary">
-        <ScreenHeader title="AI settings" back />
-        <ErrorState message="That channel could not be loaded." onRetry={() => void p.configs.refetch()} />
-      </Screen>
-    );
+    return <EditorFailed title="AI settings" message="That channel could not be loaded." onRetry={() => void p.configs.refetch()} />;
   }
 
   const template = p.template;

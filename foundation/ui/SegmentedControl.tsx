@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { fonts, typography, useThemedStyles, type ColorPalette } from '../theme';
 import { countText } from './format';
 import { haptic } from './haptics';
+import { useReduceMotion } from './useReduceMotion';
 
 export type SegmentOption = { key: string; label: string; badge?: number };
 
@@ -29,23 +30,11 @@ export function SegmentedControl({ options, value, onChange, disabled = false }:
   const s = useThemedStyles(makeStyles);
   const [trackWidth, setTrackWidth] = useState(0);
   // Until the setting is known the pill springs.
-  const [reduceMotion, setReduceMotion] = useState(false);
+  const reduceMotion = useReduceMotion();
   const found = options.findIndex((o) => o.key === value);
   const index = found < 0 ? 0 : found;
   const width = segmentWidth(trackWidth, options.length);
   const x = useSharedValue(INSET);
-
-  useEffect(() => {
-    let live = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((on) => {
-        if (live) setReduceMotion(on);
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, []);
 
   // The first placement at a real width is a jump: the pill must not slide in when the screen opens.
   const placed = useRef(false);
