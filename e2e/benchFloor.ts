@@ -6,10 +6,8 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { startDevServer } from '../devserver/server';
-import { DEMO_PASSWORD, DEMO_USERS, VIEWPORT } from './lib';
-
-type Row = { name: string; value: number; unit: string; detail?: Record<string, unknown> };
+import { median, type Row } from './benchStats';
+import { benchCall, withRoomsPage } from './benchRooms';
 
 const ROOMS = 300;
 const NIGHTS = 31;
@@ -25,12 +23,6 @@ M._resolveFilename = function (request, parent, ...rest) {
     return path.join(__dirname, 'floorDeps.ts');
   }
   return resolve.call(this, request, parent, ...rest);
-};
-
-const median = (v: number[]) => {
-  const s = [...v].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 
 export function syntheticFeed(): unknown[] {
@@ -83,39 +75,19 @@ export async function floorMatrixRows(): Promise<Row[]> {
   ];
 }
 
-async function post(origin: string, p: string, body: unknown, token?: string): Promise<any> { // read loosely
-  const res = await fetch(`${origin}${p}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-VANTRO-Token-Delivery': 'body', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${p} -> ${res.status}`);
-  return res.json();
-}
-
 type Probe = { __floorRowRenders: number; __longestFrame: number; __frames: boolean };
 
 export async function floorRenderRows({ browser, app }: { browser: Browser; app: { web: string; origin: string } }): Promise<Row[]> {
-  const server = await startDevServer({ host: '127.0.0.1', port: Number(new URL(app.origin).port), webDir: app.web, testMode: true });
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    await post(server.url, '/__test/board/rooms', { rooms: ROOMS });
-    const session = (await post(server.url, '/api/auth/login', { email: DEMO_USERS.owner, password: DEMO_PASSWORD })).data;
-    const page = await context.newPage();
-    await page.addInitScript(`
-      localStorage.setItem('vantro_at', ${JSON.stringify(session.accessToken)});
-      localStorage.setItem('vantro_rt', ${JSON.stringify(session.refreshToken)});
-      localStorage.setItem('vantro_user', ${JSON.stringify(JSON.stringify(session.user))});
-      window.__floorRowRenders = 0;
-    `);
-    await page.goto(`${server.url}/sales/floor-calendar`);
+  return withRoomsPage(browser, app, ROOMS, async ({ page, origin, token }) => {
+    await page.addInitScript('window.__floorRowRenders = 0;');
+    await page.goto(`${origin}/sales/floor-calendar`);
     await page.getByRole('button', { name: /^Floor 1, \d+ rooms$/ }).click({ timeout: 30000 });
     await page.getByRole('button', { name: /^Room 104, .*Sultana Begum, booked/ }).first().waitFor({ timeout: 30000 });
     await page.waitForTimeout(1500);
     const firstDraws = await page.evaluate(() => (window as unknown as Probe).__floorRowRenders);
     await page.evaluate(() => ((window as unknown as Probe).__floorRowRenders = 0));
     // Sultana Begum checks in: her nights in room 104 turn from booked to in house.
-    await post(server.url, '/api/bookings/bk_sultana/check-in', { force: true }, session.accessToken);
+    await benchCall(origin, 'POST', '/api/bookings/bk_sultana/check-in', { force: true }, token);
     await page.getByRole('button', { name: /^Room 104, .*Sultana Begum, checked in/ }).first().waitFor({ timeout: 10000 });
     await page.waitForTimeout(1500);
     const redraws = await page.evaluate(() => (window as unknown as Probe).__floorRowRenders);
@@ -159,8 +131,5 @@ export async function floorRenderRows({ browser, app }: { browser: Browser; app:
         detail: { gridKept: kept },
       },
     ];
-  } finally {
-    await context.close();
-    await server.close();
-  }
+  });
 }

@@ -23,36 +23,26 @@ export function HourlyFields({ value, onChange, settings, rackNightly }: HourlyF
   return (
     <View>
       <View style={s.pair}>
-        <View style={s.half}>
-          <Text style={s.label}>Start (24-hour)</Text>
-          <KeyboardAwareTextInput
-            value={value.startTime}
-            onChangeText={(t) => onChange({ startTime: maskTimeInput(t, value.startTime) })}
-            onBlur={() => leave('start')}
-            placeholder="12:00"
-            placeholderTextColor={colors.text.placeholder}
-            keyboardType="number-pad"
-            maxLength={5}
-            accessibilityLabel="Start time, 24 hour, like 12:00"
-            style={[s.input, view.startError !== null && s.inputError]}
-          />
-          {view.startError ? <Text style={s.error}>{view.startError}</Text> : null}
-        </View>
-        <View style={s.half}>
-          <Text style={s.label}>End (24-hour)</Text>
-          <KeyboardAwareTextInput
-            value={value.endTime}
-            onChangeText={(t) => onChange({ endTime: maskTimeInput(t, value.endTime) })}
-            onBlur={() => leave('end')}
-            placeholder="14:00"
-            placeholderTextColor={colors.text.placeholder}
-            keyboardType="number-pad"
-            maxLength={5}
-            accessibilityLabel="End time, 24 hour, like 14:00. Earlier than the start means the next day"
-            style={[s.input, (view.endError !== null || view.windowError !== null) && s.inputError]}
-          />
-          {view.endError ? <Text style={s.error}>{view.endError}</Text> : null}
-        </View>
+        <TimeField
+          label="Start (24-hour)"
+          a11y="Start time, 24 hour, like 12:00"
+          placeholder="12:00"
+          value={value.startTime}
+          onChange={(startTime) => onChange({ startTime })}
+          onBlur={() => leave('start')}
+          invalid={view.startError !== null}
+          error={view.startError}
+        />
+        <TimeField
+          label="End (24-hour)"
+          a11y="End time, 24 hour, like 14:00. Earlier than the start means the next day"
+          placeholder="14:00"
+          value={value.endTime}
+          onChange={(endTime) => onChange({ endTime })}
+          onBlur={() => leave('end')}
+          invalid={view.endError !== null || view.windowError !== null}
+          error={view.endError}
+        />
       </View>
       <View style={[s.field, s.afterPair]}>
         {view.windowError ? (
@@ -87,6 +77,40 @@ export function HourlyFields({ value, onChange, settings, rackNightly }: HourlyF
         {view.taxNote ? <Text style={s.hint}>{view.taxNote}</Text> : null}
         {view.approvalNote ? <Text style={s.hint}>{view.approvalNote}</Text> : null}
       </View>
+    </View>
+  );
+}
+
+type TimeFieldProps = {
+  label: string;
+  a11y: string;
+  placeholder: string;
+  value: string;
+  onChange: (time: string) => void;
+  onBlur: () => void;
+  invalid: boolean;
+  error: string | null;
+};
+
+/** One half of the hours pair: a 24-hour time, masked to HH:MM as it is typed. */
+function TimeField({ label, a11y, placeholder, value, onChange, onBlur, invalid, error }: TimeFieldProps) {
+  const { colors } = useTheme();
+  const s = useThemedStyles(makeFormStyles);
+  return (
+    <View style={s.half}>
+      <Text style={s.label}>{label}</Text>
+      <KeyboardAwareTextInput
+        value={value}
+        onChangeText={(t) => onChange(maskTimeInput(t, value))}
+        onBlur={onBlur}
+        placeholder={placeholder}
+        placeholderTextColor={colors.text.placeholder}
+        keyboardType="number-pad"
+        maxLength={5}
+        accessibilityLabel={a11y}
+        style={[s.input, invalid && s.inputError]}
+      />
+      {error ? <Text style={s.error}>{error}</Text> : null}
     </View>
   );
 }

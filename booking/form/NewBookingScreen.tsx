@@ -4,23 +4,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routeId } from '../../foundation/session/paths';
 import { radii, spacing, typography, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { ActionSheet, Card, ErrorState, FormScrollView, GradientButton, PickerField, Screen, ScreenHeader, SegmentedControl, SheetRow, showAlert, TextField } from '../../foundation/ui';
+import { ActionSheet, Card, ErrorState, FormScrollView, GradientButton, PickerField, Screen, ScreenHeader, SheetRow, showAlert, TextField } from '../../foundation/ui';
 import { chargeProfileFromSettings, chargesFor, formatMoney, packagePriceLabel, packageRoomPrice } from '../../frontdesk';
 import { AdultsStepper } from '../fields/AdultsStepper';
 import { DateField } from '../fields/DateField';
 import { DayPackagePicker } from '../fields/DayPackagePicker';
 import { makeFormStyles } from '../fields/formStyles';
 import { HourlyFields } from '../fields/HourlyFields';
+import { StayModeSwitch } from '../fields/StayModeSwitch';
 import { FRONT_DESK_UNKNOWN_TEXT } from '../frontDeskGate';
 import { nightsText, roomTypeRack } from '../labels';
 import { FrontDeskReview } from '../review/FrontDeskReview';
 import { FormRooms } from './FormRooms';
 import { useBookingForm, type FormOutcome, type NewBookingParams } from './useBookingForm';
-
-const MODES = [
-  { key: 'nightly', label: 'By night' },
-  { key: 'hourly', label: 'By the hour' },
-];
 
 function leave() {
   // Opened by a link there is nothing to go back to: land on the app's first screen.
@@ -115,11 +111,7 @@ function FormBody({ form }: { form: ReturnType<typeof useBookingForm> }) {
     <View>
       <Text style={f.section}>{form.hourlyMode ? 'Date and hours' : 'Stay dates'}</Text>
       {form.notice ? <Text style={[f.danger, s.gap]}>{form.notice}</Text> : null}
-      {form.hourlyOn ? (
-        <View style={s.gap}>
-          <SegmentedControl options={MODES} value={form.hourlyMode ? 'hourly' : 'nightly'} onChange={(key) => form.changeMode(key === 'hourly')} />
-        </View>
-      ) : null}
+      {form.hourlyOn ? <StayModeSwitch hourly={form.hourlyMode} onChange={form.changeMode} /> : null}
       <Card>
         {form.hourlyMode ? (
           <>

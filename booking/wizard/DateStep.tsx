@@ -1,20 +1,16 @@
 import { ScrollView, Text, View } from 'react-native';
 
 import { useTheme, useThemedStyles } from '../../foundation/theme';
-import { Icon, SegmentedControl , GradientButton } from '../../foundation/ui';
+import { GradientButton, Icon } from '../../foundation/ui';
 import { dateInputError, hourlyPriceError, hourlyWindowError } from '../../frontdesk';
 import { DateField } from '../fields/DateField';
 import { DayPackagePicker } from '../fields/DayPackagePicker';
 import { makeFormStyles } from '../fields/formStyles';
 import { HourlyFields } from '../fields/HourlyFields';
+import { StayModeSwitch } from '../fields/StayModeSwitch';
 import { nightsBetween, nightsText } from '../labels';
 import type { BookingWizard } from './useBookingWizard';
 import { makeStepStyles } from './stepStyles';
-
-const MODES = [
-  { key: 'nightly', label: 'By night' },
-  { key: 'hourly', label: 'By the hour' },
-];
 
 /** Whether the dates step may go on to the rooms. */
 export function datesReady(w: Pick<BookingWizard, 'checkIn' | 'checkOut' | 'hourlyStay' | 'packageChoice' | 'dayPackage' | 'packages'>): boolean {
@@ -36,11 +32,7 @@ export function DateStep({ wizard: w }: { wizard: BookingWizard }) {
     <View style={s.step}>
       <ScrollView style={s.scroll} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
         {w.notice ? <Text style={[f.danger, s.gap]}>{w.notice}</Text> : null}
-        {w.hourlyEnabled ? (
-          <View style={s.gap}>
-            <SegmentedControl options={MODES} value={w.hourlyStay ? 'hourly' : 'nightly'} onChange={(key) => w.changeMode(key === 'hourly')} />
-          </View>
-        ) : null}
+        {w.hourlyEnabled ? <StayModeSwitch hourly={w.hourlyStay !== null} onChange={w.changeMode} /> : null}
         {w.hourlyStay ? (
           <>
             <DateField label="Date" value={w.checkIn} onChange={w.setCheckIn} />

@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { BusinessSwitcher } from '../../foundation/shell/BusinessSwitcher';
 import { spacing, useTheme, useThemedStyles } from '../../foundation/theme';
-import { ActionSheet, EmptyState, ErrorState, FilterChips, ListSkeleton, Screen, ScreenHeader, SheetRow } from '../../foundation/ui';
+import { ActionSheet, EmptyState, ErrorState, FilterChips, ListSkeleton, SheetRow } from '../../foundation/ui';
 import type { AiHold } from '../../frontdesk';
+import { SalesFrame } from '../SalesFrame';
 import { HoldCard } from './HoldCard';
 import { filterOf, HOLD_FILTERS } from './rules';
 import { useAiBookings } from './useAiBookings';
@@ -63,11 +63,7 @@ export function AiBookingsScreen() {
   }
 
   return (
-    <Screen background="secondary">
-      <ScreenHeader title="AI Bookings" subtitle="Holds the AI made, waiting for you" back />
-      <View style={s.switcher}>
-        <BusinessSwitcher compact />
-      </View>
+    <SalesFrame title="AI Bookings" subtitle="Holds the AI made, waiting for you">
       <FilterChips chips={HOLD_FILTERS} selected={a.filter} onSelect={(key) => a.setFilter(filterOf(key))} />
       <View style={s.body}>{body}</View>
       <ActionSheet
@@ -79,13 +75,12 @@ export function AiBookingsScreen() {
         <SheetRow label="Cancel reservation" danger onPress={() => void a.cancel()} />
         <SheetRow label="Keep it" subtle onPress={a.keep} />
       </ActionSheet>
-    </Screen>
+    </SalesFrame>
   );
 }
 
 const makeStyles = () =>
   StyleSheet.create({
-    switcher: { paddingHorizontal: spacing.gutter, paddingBottom: spacing.sm, alignItems: 'flex-start' },
     body: { flex: 1 },
     list: { padding: spacing.gutter, gap: spacing.md, paddingBottom: spacing.safeBottom, flexGrow: 1 },
   });

@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BusinessSwitcher } from '../../foundation/shell/BusinessSwitcher';
 import { spacing, typography, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { Badge, Card, EmptyState, ErrorState, GradientButton, ListSkeleton, Screen, ScreenHeader, formatCurrency } from '../../foundation/ui';
+import { Badge, Card, EmptyState, ErrorState, GradientButton, ListSkeleton, formatCurrency } from '../../foundation/ui';
 import type { CategoryAvailability } from '../../frontdesk';
 import { humanDay } from '../hotel';
+import { SalesFrame } from '../SalesFrame';
 import { CapacityTable, DateCard, Stepper } from './parts';
 import { ADULTS, CHILDREN, summaryText, typeLine } from './rules';
 import { useAvailability } from './useAvailability';
@@ -42,11 +42,7 @@ export function AvailabilityScreen() {
   }
 
   return (
-    <Screen background="secondary">
-      <ScreenHeader title="Availability" subtitle="Check rooms while the guest is on the line" back />
-      <View style={s.switcher}>
-        <BusinessSwitcher compact />
-      </View>
+    <SalesFrame title="Availability" subtitle="Check rooms while the guest is on the line">
       <ScrollView contentContainerStyle={s.body}>
         <DateCard checkIn={a.checkIn} checkOut={a.checkOut} nights={a.nights} onStep={a.step} onNights={a.setNights} />
         {a.hotel && a.frontDeskEnabled ? (
@@ -66,7 +62,7 @@ export function AvailabilityScreen() {
         ) : null}
         {rooms}
       </ScrollView>
-    </Screen>
+    </SalesFrame>
   );
 }
 
@@ -98,7 +94,6 @@ function TypeCard({ type, nights }: { type: CategoryAvailability; nights: number
 
 const makeStyles = (c: ColorPalette) =>
   StyleSheet.create({
-    switcher: { paddingHorizontal: spacing.gutter, paddingBottom: spacing.sm, alignItems: 'flex-start' },
     body: { padding: spacing.gutter, gap: spacing.md, paddingBottom: spacing.safeBottom },
     eyebrow: { ...typography.eyebrow, color: c.text.muted },
     steppers: { flexDirection: 'row', gap: spacing.lg, marginVertical: spacing.md },

@@ -6,6 +6,7 @@ import { ROOM_STATUS_LABEL } from '../../frontdesk';
 import { CancelMode, ExtendMode, MoveMode, NoShowMode } from './ChangeModes';
 import { CreditMode, PaymentMode, VerifyMode } from './MoneyModes';
 import { useSheetActions, type SheetActions } from './sheetActions';
+import type { RoomSheetMode } from './sheetRules';
 import { MainView } from './SheetMain';
 import { CheckInMode, CheckOutMode } from './StayModes';
 import { useRoomSheet, type RoomSheetProps, type RoomSheetState } from './useRoomSheet';
@@ -14,30 +15,26 @@ export type { RoomSheetProps } from './useRoomSheet';
 
 const SNAP_POINTS = [0.72, 0.94];
 
-function ModeView({ sheet, act }: { sheet: RoomSheetState; act: SheetActions }) {
+type ModeViewProps = { sheet: RoomSheetState; act: SheetActions };
+
+const MODE_VIEWS: Record<RoomSheetMode, (props: ModeViewProps) => React.ReactNode> = {
+  main: MainView,
+  payment: PaymentMode,
+  verify: VerifyMode,
+  credit: CreditMode,
+  checkin: CheckInMode,
+  checkout: CheckOutMode,
+  extend: ExtendMode,
+  move: MoveMode,
+  cancel: CancelMode,
+  noshow: NoShowMode,
+};
+
+function ModeView({ sheet, act }: ModeViewProps) {
+  // Every mode but the main view works on the stay shown.
   if (!sheet.stay && sheet.mode !== 'main') return null;
-  switch (sheet.mode) {
-    case 'payment':
-      return <PaymentMode sheet={sheet} act={act} />;
-    case 'verify':
-      return <VerifyMode sheet={sheet} act={act} />;
-    case 'credit':
-      return <CreditMode sheet={sheet} act={act} />;
-    case 'checkin':
-      return <CheckInMode sheet={sheet} act={act} />;
-    case 'checkout':
-      return <CheckOutMode sheet={sheet} act={act} />;
-    case 'extend':
-      return <ExtendMode sheet={sheet} act={act} />;
-    case 'move':
-      return <MoveMode sheet={sheet} act={act} />;
-    case 'cancel':
-      return <CancelMode sheet={sheet} act={act} />;
-    case 'noshow':
-      return <NoShowMode sheet={sheet} act={act} />;
-    default:
-      return <MainView sheet={sheet} act={act} />;
-  }
+  const Mode = MODE_VIEWS[sheet.mode] ?? MainView;
+  return <Mode sheet={sheet} act={act} />;
 }
 
 /** One room's stay, money, actions and housekeeping, over the board. */

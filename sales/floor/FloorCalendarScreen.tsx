@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { BusinessSwitcher } from '../../foundation/shell/BusinessSwitcher';
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { EmptyState, ErrorState, IconButton, ListSkeleton, Screen, ScreenHeader } from '../../foundation/ui';
+import { EmptyState, ErrorState, IconButton, ListSkeleton } from '../../foundation/ui';
 import { BookingDetailSheet } from '../bookingDetailSheet';
+import { SalesFrame } from '../SalesFrame';
 import { Segments } from '../Segments';
 import { FloorGrid } from './FloorGrid';
 import { FLOOR_ZOOM_WIDTHS } from './model';
@@ -102,14 +102,10 @@ export function FloorCalendarScreen() {
   }
 
   return (
-    <Screen background="secondary">
-      <ScreenHeader title="Floor Calendar" subtitle="Floors and rooms across, nights down" back />
-      <View style={s.switcher}>
-        <BusinessSwitcher compact />
-      </View>
+    <SalesFrame title="Floor Calendar" subtitle="Floors and rooms across, nights down">
       <View style={s.fill}>{body}</View>
       <BookingDetailSheet bookingId={f.selected?.id ?? null} checkedOutAt={f.selected?.checkedOutAt ?? null} onDismiss={f.dismiss} />
-    </Screen>
+    </SalesFrame>
   );
 }
 
@@ -155,7 +151,6 @@ function Legend() {
 const makeStyles = (c: ColorPalette) =>
   StyleSheet.create({
     fill: { flex: 1 },
-    switcher: { paddingHorizontal: spacing.gutter, paddingBottom: spacing.sm },
     controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
     month: { ...typography.h3, color: c.text.primary, minWidth: 124, textAlign: 'center' },
     todayButton: {

@@ -1,13 +1,13 @@
 import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BusinessSwitcher } from '../../foundation/shell/BusinessSwitcher';
 import { fonts, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { EmptyState, ErrorState, IconButton, ListSkeleton, Screen, ScreenHeader } from '../../foundation/ui';
+import { EmptyState, ErrorState, IconButton, ListSkeleton } from '../../foundation/ui';
 import { gridRowHeight, hourlyBarText, type CalendarBooking } from '../../frontdesk';
 import { BookingDetailSheet } from '../bookingDetailSheet';
 import { Segments } from '../Segments';
 import { localYmd } from '../home/rules';
+import { SalesFrame } from '../SalesFrame';
 import { barGeometry, barLook, DAY_COUNTS, GRID_CATEGORY_H, GRID_DAY_W, GRID_LABEL_W, packageNameOf, parts, type RoomGridBar, type RoomGridRow } from './rows';
 import { useRoomGrid } from './useRoomGrid';
 
@@ -94,11 +94,7 @@ export function RoomGridScreen() {
     );
 
   return (
-    <Screen background="secondary">
-      <ScreenHeader title="Room grid" subtitle="Rooms down, nights across" back />
-      <View style={s.switcher}>
-        <BusinessSwitcher compact />
-      </View>
+    <SalesFrame title="Room grid" subtitle="Rooms down, nights across">
       <View style={s.controls}>
         <IconButton icon="chevron-left" accessibilityLabel="Previous dates" onPress={() => g.page(-1)} />
         <Text style={s.range} numberOfLines={1}>{`${first.day} ${first.month} – ${last.day} ${last.month}`}</Text>
@@ -115,7 +111,7 @@ export function RoomGridScreen() {
       </ScrollView>
       <View style={s.fill}>{body}</View>
       <BookingDetailSheet bookingId={g.selected?.id ?? null} checkedOutAt={g.selected?.checkedOutAt ?? null} onDismiss={g.dismiss} />
-    </Screen>
+    </SalesFrame>
   );
 }
 
@@ -204,7 +200,6 @@ const makeStyles = (c: ColorPalette) =>
   StyleSheet.create({
     fill: { flex: 1 },
     row: { flexDirection: 'row' },
-    switcher: { paddingHorizontal: spacing.gutter, paddingBottom: spacing.sm },
     controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
     range: { ...typography.bodySemibold, color: c.text.primary, flexShrink: 1, textAlign: 'center' },
     segments: { marginLeft: 'auto' },
