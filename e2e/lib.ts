@@ -43,6 +43,15 @@ export class Controls {
     return ((await res.json()) as { last: number }).last;
   }
 
+  /** Waits until the server holds a realtime connection of that user. */
+  async waitForSocket(email: string): Promise<void> {
+    const connected = async () => {
+      const res = await fetch(`${this.origin}/__test/sockets?email=${encodeURIComponent(email)}`);
+      return ((await res.json()) as { data: { connected: number } }).data.connected > 0;
+    };
+    await waitUntil(connected, 15000, `a realtime connection of ${email}`);
+  }
+
   async requests(since: number, filter: { path?: string; method?: string } = {}) {
     const q = new URLSearchParams({ since: String(since) });
     if (filter.path) q.set('path', filter.path);

@@ -75,6 +75,12 @@ export function testRoutes(router: Router): void {
     return { body: { data: { delivered: sockets.length } } };
   });
 
+  // ?email=: how many realtime connections that user has open right now.
+  router.open('GET', '/sockets', async (ctx) => {
+    const user = targetUser(ctx, { email: ctx.query.get('email') ?? undefined });
+    return { body: { data: { connected: (await socketsOf(ctx.io, user)).length } } };
+  });
+
   // { seconds = 1, count = 1 } shortens the next access tokens; { ttlSeconds } sets the normal lifetime.
   router.open('POST', '/expire-access', (ctx) => {
     const body = asRecord(ctx.body);

@@ -5,10 +5,16 @@ export const taskAlertScenarios: Scenario[] = [
     name: 'an urgent task from the realtime connection alerts once, and "View" opens the task list',
     async run({ newPage, origin, controls, shot }) {
       const page = await newPage();
+      // The page's clock still runs on its own; it is installed so that the watcher's next
+      // look can be run on demand below instead of guessed at with a pause.
+      await page.clock.install();
       await signInWithPassword(page, origin, DEMO_USERS.owner);
       await waitForPath(page, '/inbox');
-      // The watcher looks for the connection every 500 ms.
-      await page.waitForTimeout(1500);
+      // The tab bar opens the connection; the watcher finds it at its next look (every 500 ms).
+      // Once the server holds the connection, running the clock past one look means the
+      // watcher listens, however slowly the page runs.
+      await controls.waitForSocket(DEMO_USERS.owner);
+      await page.clock.runFor(600);
       const task = {
         id: 'task_1',
         priority: 'URGENT',
