@@ -43,13 +43,13 @@ export class Controls {
     return ((await res.json()) as { last: number }).last;
   }
 
-  /** Waits until the server holds a realtime connection of that user. */
-  async waitForSocket(email: string): Promise<void> {
+  /** Waits until the server holds `count` realtime connections of that user. */
+  async waitForSocket(email: string, count = 1): Promise<void> {
     const connected = async () => {
       const res = await fetch(`${this.origin}/__test/sockets?email=${encodeURIComponent(email)}`);
-      return ((await res.json()) as { data: { connected: number } }).data.connected > 0;
+      return ((await res.json()) as { data: { connected: number } }).data.connected >= count;
     };
-    await waitUntil(connected, 15000, `a realtime connection of ${email}`);
+    await waitUntil(connected, 15000, `${count} realtime connection(s) of ${email}`);
   }
 
   async requests(since: number, filter: { path?: string; method?: string } = {}) {

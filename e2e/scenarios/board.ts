@@ -178,12 +178,14 @@ export const boardScenarios: Scenario[] = [
   },
   {
     name: 'room board: a housekeeping change shows live in a second browser',
-    async run({ newPage, origin }) {
+    async run({ newPage, origin, controls }) {
       const first = await newPage();
       const second = await newPage();
       await openBoard(first, origin);
       await openBoard(second, origin);
       await second.getByRole('button', { name: /^Room 305, Super Deluxe, Dirty/ }).waitFor();
+      // The second board hears the change only over a connection that is already open.
+      await controls.waitForSocket(DEMO_USERS.owner, 2);
       await openRoom(first, '305');
       await first.getByRole('tab', { name: 'Clean' }).click();
       await second.getByRole('button', { name: /^Room 305, Super Deluxe, Vacant/ }).waitFor();

@@ -101,6 +101,7 @@ export const contactsOrdersScenarios: Scenario[] = [
       await page.getByRole('button', { name: 'Edit' }).click();
       const notes = field(page, 'Notes').or(page.locator('textarea[aria-label="Notes"]'));
       await notes.fill('Prefers a late check-out on Fridays');
+      await controls.waitForSocket(DEMO_USERS.owner);
       const since = await controls.lastSeq();
       await controls.post('/contacts/update', { contactId: 'ct_rahim', set: { notes: 'Changed on another phone' } });
       // The profile refetches its record after the event; the typed text must stay.

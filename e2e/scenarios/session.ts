@@ -44,6 +44,7 @@ export const sessionScenarios: Scenario[] = [
 
       const since = await controls.lastSeq();
       // The server says permissions changed: the app reads the user again with its expired token.
+      await controls.waitForSocket(DEMO_USERS.owner);
       await controls.post('/emit', { event: 'session:permissions-changed', email: DEMO_USERS.owner });
       await waitUntil(
         async () => (await controls.requests(since, { path: '/auth/me' })).some((r) => r.status === 200),
@@ -99,6 +100,7 @@ export const sessionScenarios: Scenario[] = [
       const held = await controls.delay({ method: 'POST', path: '/auth/refresh', ms: 60000 });
       const since = await controls.lastSeq();
       // The server says permissions changed: the app reads the user again with its expired token.
+      await controls.waitForSocket(DEMO_USERS.webOnly);
       await controls.post('/emit', { event: 'session:permissions-changed', email: DEMO_USERS.webOnly });
       await controls.waitForFault(held, (f) => f.taken === 1, 'the refresh to reach the server');
 
