@@ -35,3 +35,4 @@ export { safeBaseName, safePdfName } from './fileName';
 export * from './ActionBar';
 export * from './Stepper';
 export * from './PickerField';
+export * from './creatorSheet';
