@@ -1,21 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '../foundation/theme';
-import { BottomSheet, toast } from '../foundation/ui';
+import { BottomSheet, toast, type CreatorSheetProps } from '../foundation/ui';
 import { DateStep } from './wizard/DateStep';
 import { GuestStep } from './wizard/GuestStep';
 import { ReviewStep } from './wizard/ReviewStep';
 import { RoomStep } from './wizard/RoomStep';
 import { STEP_TITLE, useBookingWizard } from './wizard/useBookingWizard';
 
-export type BookingCreatorSheetProps = {
-  visible: boolean;
-  contactId: string;
-  conversationId: string;
-  accountId?: string;
-  onBookingCreated: (booking: unknown) => void;
-  onDismiss: () => void;
-};
+export type BookingCreatorSheetProps = CreatorSheetProps & { onBookingCreated: (booking: unknown) => void };
 
 const SNAP_POINTS = [0.6, 0.9];
 

@@ -1,21 +1,14 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
-import { BottomSheet, Icon } from '../foundation/ui';
+import { BottomSheet, Icon, type CreatorSheetProps } from '../foundation/ui';
 
 import { CartView } from './CartView';
 import { ProductBrowser } from './ProductBrowser';
 import { ReviewView } from './ReviewView';
 import { useOrderCreator } from './useOrderCreator';
 
-export type OrderCreatorSheetProps = {
-  visible: boolean;
-  contactId: string;
-  conversationId: string;
-  accountId?: string;
-  onOrderCreated: (order: unknown) => void;
-  onDismiss: () => void;
-};
+export type OrderCreatorSheetProps = CreatorSheetProps & { onOrderCreated: (order: unknown) => void };
 
 const SNAP = [0.6, 0.9] as const;
 

@@ -1,16 +1,9 @@
-import { BottomSheet } from '../foundation/ui';
+import { BottomSheet, type CreatorSheetProps } from '../foundation/ui';
 import { CreatorBody } from './creator/CreatorSteps';
 import { useTourCreator } from './creator/useTourCreator';
 import type { TourBookingDetail } from './records';
 
-export type TourBookingCreatorSheetProps = {
-  visible: boolean;
-  contactId: string;
-  conversationId: string;
-  accountId?: string;
-  onBookingCreated: (booking: TourBookingDetail) => void;
-  onDismiss: () => void;
-};
+export type TourBookingCreatorSheetProps = CreatorSheetProps & { onBookingCreated: (booking: TourBookingDetail) => void };
 
 /** Books a tour for the conversation's contact. The steps live here, so closing the sheet keeps them. */
 export function TourBookingCreatorSheet({ visible, contactId, conversationId, accountId, onBookingCreated, onDismiss }: TourBookingCreatorSheetProps) {

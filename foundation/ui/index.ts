@@ -36,3 +36,4 @@ export * from './ActionBar';
 export * from './Stepper';
 export * from './PickerField';
 export * from './useReduceMotion';
+export * from './creatorSheet';

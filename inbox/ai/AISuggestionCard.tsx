@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, Text, View } from 'react-native';
 
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Icon } from '../../foundation/ui';
+import { usePulse } from '../ui/usePulse';
 
 import type { AiSuggestion } from './chatbot';
 
@@ -24,26 +24,8 @@ export function hasSuggestionText(suggestion: Pick<AiSuggestion, 'text'> | null 
 export function AISuggestionCard({ loading, suggestion, sending, onAccept, onSend, onDismiss, onRegenerate }: AISuggestionCardProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const [pulse] = useState(() => new Animated.Value(1));
+  const pulse = usePulse(loading, THINKING_PULSE);
   const offer = hasSuggestionText(suggestion);
-
-  useEffect(() => {
-    if (!loading) {
-      pulse.setValue(1);
-      return;
-    }
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 0.3, duration: 600, useNativeDriver: true }),
-        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      pulse.setValue(1);
-    };
-  }, [loading, pulse]);
 
   if (!offer && !loading) return null;
   if (!offer) {
@@ -97,6 +79,8 @@ export function AISuggestionCard({ loading, suggestion, sending, onAccept, onSen
 }
 
 const REDO_SLOP = 8;
+// The thinking row fades out and back while the suggestion loads.
+const THINKING_PULSE = { rest: 1, peak: 0.3, ms: 600 };
 // The accent at 20% opacity, for the card's top line and the suggestion's border.
 const faintAccent = (c: ColorPalette) => `${c.accent}33`;
 

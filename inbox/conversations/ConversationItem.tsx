@@ -1,12 +1,13 @@
 import { memo, useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useSocket } from '../../foundation/realtime';
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Avatar, Badge, formatPhoneDisplay, formatRelativeTime } from '../../foundation/ui';
 
 import { listRowStyles } from '../ui/rowStyles';
-import { CountPill, UnreadBar } from '../ui/UnreadMarks';
+import { CountPill } from '../ui/UnreadMarks';
+import { UnreadRow } from '../ui/UnreadRow';
 
 import { ChannelBadge } from './ChannelBadge';
 import type { Conversation } from './records';
@@ -72,13 +73,7 @@ export const ConversationItem = memo(function ConversationItem({ conversation: c
   }
 
   return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.row, unread && styles.rowUnread]}
-      accessibilityRole="button"
-      accessibilityLabel={unread ? `${c.displayName}, ${c.unreadCount} unread` : c.displayName}
-    >
-      {unread ? <UnreadBar /> : null}
+    <UnreadRow name={c.displayName} unreadCount={c.unreadCount ?? 0} onPress={onPress}>
       <View>
         <Avatar name={c.displayName} size={AVATAR} />
         <ChannelBadge channel={c.channelType} borderColor={unread ? colors.bg.unread : colors.bg.primary} />
@@ -115,7 +110,7 @@ export const ConversationItem = memo(function ConversationItem({ conversation: c
           </View>
         ) : null}
       </View>
-    </Pressable>
+    </UnreadRow>
   );
 });
 

@@ -1,31 +1,13 @@
-import { useEffect, useState } from 'react';
 import { Animated, View } from 'react-native';
 
 import { radii, spacing, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { usePulse } from '../ui/usePulse';
 
 const DELAYS = [0, 133, 266];
 
 function Dot({ delay, active }: { delay: number; active: boolean }) {
   const styles = useThemedStyles(makeStyles);
-  const [opacity] = useState(() => new Animated.Value(0.3));
-  useEffect(() => {
-    if (!active) {
-      opacity.setValue(0.3);
-      return;
-    }
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.delay(delay),
-        Animated.timing(opacity, { toValue: 1, duration: 400, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 0.3, duration: 400, useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      opacity.setValue(0.3);
-    };
-  }, [active, delay, opacity]);
+  const opacity = usePulse(active, { rest: 0.3, peak: 1, ms: 400, delay });
   return <Animated.View style={[styles.dot, { opacity }]} />;
 }
 

@@ -6,18 +6,12 @@ import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } fro
 import { IconButton } from '../../foundation/ui';
 
 import { audioTimeLabel, resolveAudioDuration } from './media';
+import type { PlayerProps } from './playerProps';
 
-export type AudioMessageProps = {
-  uri?: string;
-  /** Sent with the sound's request; only a link on the API origin has any. */
-  headers?: Record<string, string>;
-  loading?: boolean;
-  failed?: boolean;
-  onRetry?: () => void;
+export type AudioMessageProps = PlayerProps & {
   durationSec?: number;
   transcript?: string;
   transcriptStatus?: string;
-  outgoing?: boolean;
   isVoiceNote?: boolean;
 };
 

@@ -5,15 +5,9 @@ import { NativeVideoPlayer } from '../../foundation/platform/video';
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Icon, IconButton } from '../../foundation/ui';
 
-export type VideoMessageProps = {
-  uri?: string;
-  /** Sent with the film's request; only a link on the API origin has any. */
-  headers?: Record<string, string>;
-  loading?: boolean;
-  failed?: boolean;
-  onRetry?: () => void;
-  outgoing?: boolean;
-};
+import type { PlayerProps } from './playerProps';
+
+export type VideoMessageProps = PlayerProps;
 
 export function VideoMessage({ uri, headers, loading, failed, onRetry, outgoing }: VideoMessageProps) {
   const styles = useThemedStyles(makeStyles);

@@ -1,12 +1,13 @@
 import { memo, useMemo } from 'react';
-import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { FlatList, RefreshControl, Text, View } from 'react-native';
 
 import { useAuthStore } from '../../foundation/session/authStore';
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Avatar, EmptyState, ErrorState, Icon, ListSkeleton } from '../../foundation/ui';
 
 import { listRowStyles } from '../ui/rowStyles';
-import { CountPill, UnreadBar } from '../ui/UnreadMarks';
+import { CountPill } from '../ui/UnreadMarks';
+import { UnreadRow } from '../ui/UnreadRow';
 
 import { knownTeamName, useTeamGroups } from './live';
 import { teamLastMessagePreview, type MentionResolver } from './mentions';
@@ -77,13 +78,7 @@ const GroupRow = memo(function GroupRow({ group, now, userId, resolver, onPress 
   const time = teamListTime(group.lastMessage?.createdAt ?? group.updatedAt, now);
   const preview = teamLastMessagePreview(group.lastMessage, userId, resolver);
   return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.row, unread && styles.rowUnread]}
-      accessibilityRole="button"
-      accessibilityLabel={unread ? `${group.name}, ${group.unreadCount} unread` : group.name}
-    >
-      {unread ? <UnreadBar /> : null}
+    <UnreadRow name={group.name} unreadCount={group.unreadCount} onPress={onPress}>
       <Avatar name={group.name} size={44} />
       <View style={styles.body}>
         <View style={styles.line}>
@@ -103,7 +98,7 @@ const GroupRow = memo(function GroupRow({ group, now, userId, resolver, onPress 
         </View>
         <Text style={styles.members}>{memberCountLabel(group.memberCount)}</Text>
       </View>
-    </Pressable>
+    </UnreadRow>
   );
 });
 

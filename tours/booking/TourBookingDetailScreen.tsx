@@ -50,6 +50,17 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+/** A payment's or an event's line over its date, as both histories show them. */
+function DatedLine({ text, at }: { text: string; at?: string }) {
+  const s = useThemedStyles(makeStyles);
+  return (
+    <View style={s.grow}>
+      <Text style={s.value}>{text}</Text>
+      <Text style={s.muted}>{at ? formatDate(at) : ''}</Text>
+    </View>
+  );
+}
+
 const phone = (raw: string) => formatPhoneDisplay(raw) ?? raw;
 
 export function TourBookingDetailScreen() {
@@ -138,10 +149,7 @@ function BookingCards({ booking: b }: { booking: TourBookingDetail }) {
         <Section title="Payment History">
           {b.payments.map((p, i) => (
             <View key={p.id ?? i} style={s.payment}>
-              <View style={s.grow}>
-                <Text style={s.value}>{paymentMethodLabel(p.method) || 'Payment'}</Text>
-                <Text style={s.muted}>{p.createdAt ? formatDate(p.createdAt) : ''}</Text>
-              </View>
+              <DatedLine text={paymentMethodLabel(p.method) || 'Payment'} at={p.createdAt} />
               <Text style={s.amount}>{formatCurrency(readNumeric(p.amount, 0))}</Text>
             </View>
           ))}
@@ -152,10 +160,7 @@ function BookingCards({ booking: b }: { booking: TourBookingDetail }) {
           {b.events.map((e, i) => (
             <View key={e.id ?? i} style={s.event}>
               <View style={s.dot} />
-              <View style={s.grow}>
-                <Text style={s.value}>{e.summary ?? ''}</Text>
-                <Text style={s.muted}>{e.createdAt ? formatDate(e.createdAt) : ''}</Text>
-              </View>
+              <DatedLine text={e.summary ?? ''} at={e.createdAt} />
             </View>
           ))}
         </Section>

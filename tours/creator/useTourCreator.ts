@@ -3,11 +3,12 @@ import { useState } from 'react';
 
 import { resolveCreatorScope } from '../../booking';
 import { useScope } from '../../foundation/scope';
-import { fetchDeparture, fetchDepartures, fetchDepartureSeats } from '../api';
+import { fetchDepartures } from '../api';
 import { tourKeys } from '../keys';
 import type { Departure, TourBookingDetail } from '../records';
 import type { BookingDraft } from '../rules';
 import { useBookingDraft } from '../flow/useBookingDraft';
+import { useChosenDeparture } from '../flow/useChosenDeparture';
 import { useDraftSend } from '../flow/useSubmitBooking';
 
 export type CreatorStep = 'departure' | 'details' | 'seats' | 'review';
@@ -42,16 +43,7 @@ export function useTourCreator({ visible, contactId, conversationId, accountId, 
     // Until the businesses are known, which departures to offer is not.
     enabled: visible && step === 'departure' && !scope.isLoading,
   });
-  const departure = useQuery<Departure>({
-    queryKey: tourKeys.sheetDeparture(draft.departureId),
-    queryFn: () => fetchDeparture(draft.departureId),
-    enabled: draft.departureId !== '',
-  });
-  const seats = useQuery({
-    queryKey: tourKeys.sheetSeats(draft.departureId),
-    queryFn: () => fetchDepartureSeats(draft.departureId),
-    enabled: draft.departureId !== '' && step === 'seats',
-  });
+  const { departure, seats } = useChosenDeparture('sheet', draft.departureId, step === 'seats');
 
   const toSend: BookingDraft = {
     departureId: draft.departureId,

@@ -3,11 +3,12 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
 import { routeId } from '../../foundation/session/paths';
-import { fetchDeparture, fetchDepartures, fetchDepartureSeats, searchContacts } from '../api';
+import { fetchDepartures, searchContacts } from '../api';
 import { tourKeys } from '../keys';
 import type { Departure } from '../records';
 import type { BookingDraft } from '../rules';
 import { useBookingDraft } from '../flow/useBookingDraft';
+import { useChosenDeparture } from '../flow/useChosenDeparture';
 import { useDraftSend } from '../flow/useSubmitBooking';
 
 export type WizardStep = 'departure' | 'guest' | 'seats' | 'review';
@@ -44,16 +45,7 @@ export function useCreateBookingWizard() {
     queryFn: () => fetchDepartures({ limit: WIZARD_LIMIT, status: 'SCHEDULED' }),
     enabled: step === 'departure',
   });
-  const departure = useQuery<Departure>({
-    queryKey: tourKeys.wizardDeparture(draft.departureId),
-    queryFn: () => fetchDeparture(draft.departureId),
-    enabled: draft.departureId !== '',
-  });
-  const seats = useQuery({
-    queryKey: tourKeys.wizardSeats(draft.departureId),
-    queryFn: () => fetchDepartureSeats(draft.departureId),
-    enabled: draft.departureId !== '' && step === 'seats',
-  });
+  const { departure, seats } = useChosenDeparture('wizard', draft.departureId, step === 'seats');
   const searching = search.length >= SEARCH_FROM;
   const contacts = useQuery({
     queryKey: tourKeys.contactSearch(search),
