@@ -29,8 +29,11 @@ import { lifecycleMeta, type Contact } from './records';
 import { reachLine } from './rules';
 import { useContactProfile } from './useContactProfile';
 
+/** The profile's route parameters, as the router hands them over (each checked before use). */
+export type ContactProfileParams = { id?: string | string[]; conversationId?: string | string[]; kb?: string | string[] };
+
 export function ContactDetailScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[]; conversationId?: string | string[]; kb?: string | string[] }>();
+  const params = useLocalSearchParams<ContactProfileParams>();
   const id = routeId(params.id) ?? '';
   return <ContactProfile key={id} id={id} conversationId={routeId(params.conversationId)} kb={routeId(params.kb)} />;
 }
