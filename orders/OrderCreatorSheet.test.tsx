@@ -68,7 +68,7 @@ describe('OrderCreatorSheet', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Confirm order'));
     });
-    await waitFor(() => expect(onOrderCreated).toHaveBeenCalledWith({ id: 'o9', orderNumber: 'NC-9' }));
+    await waitFor(() => expect(onOrderCreated).toHaveBeenCalledWith(expect.objectContaining({ id: 'o9', orderNumber: 'NC-9' })));
     expect(calls.find((c) => c.method === 'POST')?.body).toEqual({
       contactId: 'ct_1',
       accountId: 'acc_shop',
@@ -116,6 +116,26 @@ describe('OrderCreatorSheet', () => {
     });
     expect(await screen.findByText('Failed to create order. Please try again.')).toBeTruthy();
     expect(screen.getByLabelText('Notes (optional)').props.value).toBe('Ring twice');
+  });
+
+  it.each([
+    ['an empty success', { status: 204, body: undefined }],
+    ['a reply without an order', { status: 201, body: { ok: true } }],
+  ])('says the order failed after %s, and reports nothing', async (_name, answer) => {
+    const onOrderCreated = jest.fn();
+    serve([{ method: 'POST', path: '/orders', ...answer }]);
+    const { client } = renderSheet(onOrderCreated);
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    fireEvent.press(await screen.findByLabelText('Add Cushion cover'));
+    fireEvent.press(screen.getByText('View cart (1)'));
+    fireEvent.press(screen.getByText('Review order'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Confirm order'));
+    });
+    expect(await screen.findByText('Failed to create order. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Review order')).toBeTruthy();
+    expect(onOrderCreated).not.toHaveBeenCalled();
+    expect(invalidate).not.toHaveBeenCalled();
   });
 
   it('shows a failed product read as an error', async () => {

@@ -5,6 +5,7 @@ import { BottomSheet, Icon } from '../foundation/ui';
 
 import { CartView } from './CartView';
 import { ProductBrowser } from './ProductBrowser';
+import type { Order } from './records';
 import { ReviewView } from './ReviewView';
 import { useOrderCreator } from './useOrderCreator';
 
@@ -13,14 +14,14 @@ export type OrderCreatorSheetProps = {
   contactId: string;
   conversationId: string;
   accountId?: string;
-  onOrderCreated: (order: unknown) => void;
+  onOrderCreated: (order: Order) => void;
   onDismiss: () => void;
 };
 
 const SNAP = [0.6, 0.9] as const;
 
 export function OrderCreatorSheet({ visible, contactId, accountId, onOrderCreated, onDismiss }: OrderCreatorSheetProps) {
-  const creator = useOrderCreator(accountId);
+  const creator = useOrderCreator(accountId, contactId);
   const s = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const title = creator.step === 'products' ? 'Add products' : creator.step === 'cart' ? `Cart (${creator.count})` : 'Review order';
@@ -38,7 +39,6 @@ export function OrderCreatorSheet({ visible, contactId, accountId, onOrderCreate
       {creator.step === 'review' ? (
         <ReviewView
           creator={creator}
-          contactId={contactId}
           onCreated={(order) => {
             creator.reset();
             onOrderCreated(order);

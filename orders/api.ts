@@ -66,9 +66,10 @@ export function orderCreateBody(request: OrderCreateRequest): Record<string, unk
   return body;
 }
 
-/** The reply as it comes; its `data` is the new order. */
-export async function createOrder(request: OrderCreateRequest): Promise<unknown> {
-  return api('/orders', { method: 'POST', body: orderCreateBody(request) });
+/** The new order; null when the reply holds none, which callers treat as a failed create. */
+export async function createOrder(request: OrderCreateRequest): Promise<Order | null> {
+  const data = dataOf(await api('/orders', { method: 'POST', body: orderCreateBody(request) }));
+  return isRecord(data) ? normalizeOrder(data) : null;
 }
 
 export async function updateOrderStage(id: string, stageId: string, note?: string): Promise<Order> {

@@ -53,7 +53,7 @@ describe('orders calls', () => {
     await fetchOrders({ contactId: 'c1', limit: 50 });
     expect(await fetchOrderStages()).toEqual([]);
     expect(await fetchOrderStages(undefined, 'c 1')).toEqual([{ id: 's1', name: 'Placed', semanticKey: 'placed', isDelivered: false }]);
-    await createOrder({ contactId: 'c1', accountId: 'a1', lineItems: [{ catalogItemId: 'i1', quantity: 2 }], notes: '' });
+    expect(await createOrder({ contactId: 'c1', accountId: 'a1', lineItems: [{ catalogItemId: 'i1', quantity: 2 }], notes: '' })).toMatchObject({ id: 'o9', customerName: 'Guest' });
     await updateOrderStage('o/1', 's2');
     expect((await verifyPayment('o/1', 'p#1', { decision: 'CONFIRMED' })).status).toBe('VERIFIED');
     expect((await fetchCatalogItems('kb 1'))[0].name).toBe('নকশী');
