@@ -138,6 +138,20 @@ describe('OrderCreatorSheet', () => {
     expect(invalidate).not.toHaveBeenCalled();
   });
 
+  it('shows a failed delivery-zone read as an error with Try again, not as no zones', async () => {
+    const { routes } = serve([{ path: '/knowledgebase/kb_shop/delivery-zones', status: 500, body: { message: 'down' } }]);
+    renderSheet();
+    fireEvent.press(await screen.findByLabelText('Add Cushion cover'));
+    fireEvent.press(screen.getByText('View cart (1)'));
+    fireEvent.press(screen.getByText('Review order'));
+    expect(await screen.findByText('Could not load delivery zones.')).toBeTruthy();
+    expect(screen.getByText('Delivery zone')).toBeTruthy();
+    routes.pop(); // the server answers again
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Inside Dhaka · ৳60')).toBeTruthy();
+    expect(screen.queryByText('Could not load delivery zones.')).toBeNull();
+  });
+
   it('shows a failed product read as an error', async () => {
     serve([{ path: '/knowledgebase/kb_shop/catalog/items', status: 500, body: { message: 'down' } }]);
     renderSheet();

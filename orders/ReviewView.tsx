@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fonts, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
-import { FilterChips, GradientButton, Icon } from '../foundation/ui';
+import { ErrorState, FilterChips, GradientButton, Icon } from '../foundation/ui';
 import { formatMoney } from '../frontdesk';
 
 import { fetchDeliveryZones } from './api';
@@ -72,7 +72,12 @@ export function ReviewView({ creator, onCreated }: { creator: OrderCreatorState;
           <Text style={[s.value, s.accent]}>{formatMoney(creator.subtotal)}</Text>
         </View>
 
-        {zoneList.length > 0 ? (
+        {zones.isError && !zones.data ? (
+          <>
+            <Text style={s.title}>Delivery zone</Text>
+            <ErrorState message="Could not load delivery zones." onRetry={() => void zones.refetch()} />
+          </>
+        ) : zoneList.length > 0 ? (
           <>
             <Text style={s.title}>Delivery zone</Text>
             <FilterChips
