@@ -25,7 +25,7 @@ function serve(extra: Route[] = []) {
   return routeFetch([
     { path: '/knowledgebase', body: { data: KBS } },
     { path: '/knowledgebase/kb_shop/catalog/items', body: CATALOG },
-    { path: '/knowledgebase/kb_two/catalog/items', body: { data: [{ id: 't1', name: 'Other item', price: 10 }] } },
+    { path: '/knowledgebase/kb_two/catalog/items', body: { data: [{ id: 't1', name: 'Other item', price: 10, currency: 'USD' }] } },
     ...extra,
   ]);
 }
@@ -75,6 +75,7 @@ describe('NewOrderScreen', () => {
     fireEvent.press(screen.getByLabelText('Business'));
     fireEvent.press(screen.getAllByText('Second').at(-1)!);
     expect(await screen.findByText('Other item')).toBeTruthy();
+    expect(screen.getByText('10 USD')).toBeTruthy();
     expect(screen.queryByText('Order summary')).toBeNull();
   });
 
