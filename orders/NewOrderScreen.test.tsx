@@ -87,6 +87,14 @@ describe('NewOrderScreen', () => {
     await waitFor(() => expect(mockAlert).toHaveBeenCalledWith('Failed', 'Add at least one item'));
     first.unmount();
 
+    // A refusal without words of its own gets the form's.
+    serve([{ method: 'POST', path: '/orders', status: 500, body: {} }]);
+    const second = renderWithProviders(<NewOrderScreen />);
+    fireEvent.press(await screen.findByLabelText('Add Gift wrap'));
+    fireEvent.press(screen.getByText('Create order'));
+    await waitFor(() => expect(mockAlert).toHaveBeenLastCalledWith('Failed', 'Could not create order.'));
+    second.unmount();
+
     serve([{ path: '/knowledgebase/kb_shop/catalog/items', status: 500, body: { message: 'down' } }]);
     renderWithProviders(<NewOrderScreen />);
     expect(await screen.findByText('Could not load products.')).toBeTruthy();

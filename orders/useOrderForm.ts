@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 
 import { offeredAccounts, resolveCreatorScope, useActiveBusiness, type UserAccount } from '../booking';
 import { useScope } from '../foundation/scope';
+import { errorText } from '../foundation/session/api';
 import { showAlert } from '../foundation/ui';
 
 import { createOrder, fetchProducts } from './api';
@@ -73,7 +74,7 @@ export function useOrderForm(contactId: string | null) {
       void client.invalidateQueries({ queryKey: orderKeys.recentForContact(contactId) });
       showAlert('Order created', 'The order has been placed.', [{ text: 'OK', onPress: () => router.canGoBack() && router.back() }]);
     } catch (error) {
-      showAlert('Failed', error instanceof Error && error.message ? error.message : 'Could not create order.');
+      showAlert('Failed', errorText(error, 'Could not create order.'));
     } finally {
       setSubmitting(false);
     }
