@@ -25,7 +25,7 @@ function serve(extra: Route[] = []) {
   return routeFetch([
     { path: '/knowledgebase', body: { data: KBS } },
     { path: '/knowledgebase/kb_shop/catalog/items', body: CATALOG },
-    { path: '/knowledgebase/kb_two/catalog/items', body: { data: [{ id: 't1', name: 'Other item', price: 10 }] } },
+    { path: '/knowledgebase/kb_two/catalog/items', body: { data: [{ id: 't1', name: 'Other item', price: 10, currency: 'USD' }] } },
     ...extra,
   ]);
 }
@@ -75,6 +75,7 @@ describe('NewOrderScreen', () => {
     fireEvent.press(screen.getByLabelText('Business'));
     fireEvent.press(screen.getAllByText('Second').at(-1)!);
     expect(await screen.findByText('Other item')).toBeTruthy();
+    expect(screen.getByText('10 USD')).toBeTruthy();
     expect(screen.queryByText('Order summary')).toBeNull();
   });
 
@@ -85,6 +86,14 @@ describe('NewOrderScreen', () => {
     fireEvent.press(screen.getByText('Create order'));
     await waitFor(() => expect(mockAlert).toHaveBeenCalledWith('Failed', 'Add at least one item'));
     first.unmount();
+
+    // A refusal without words of its own gets the form's.
+    serve([{ method: 'POST', path: '/orders', status: 500, body: {} }]);
+    const second = renderWithProviders(<NewOrderScreen />);
+    fireEvent.press(await screen.findByLabelText('Add Gift wrap'));
+    fireEvent.press(screen.getByText('Create order'));
+    await waitFor(() => expect(mockAlert).toHaveBeenLastCalledWith('Failed', 'Could not create order.'));
+    second.unmount();
 
     serve([{ path: '/knowledgebase/kb_shop/catalog/items', status: 500, body: { message: 'down' } }]);
     renderWithProviders(<NewOrderScreen />);

@@ -8,22 +8,20 @@ import { ActionSheet, Card, ErrorState, FormScrollView, GradientButton, Icon, Ke
 import { formatMoney } from '../frontdesk';
 
 import { QuantityStepper } from './QuantityStepper';
-import type { CatalogItem } from './records';
-import { cartSubtotal, lineTotal } from './rules';
-import { catalogPrice, useOrderForm, type FormLine } from './useOrderForm';
+import type { Product } from './records';
+import { cartSubtotal, lineTotal, type CartLine } from './rules';
+import { useOrderForm } from './useOrderForm';
 
 // Amount first and the currency after it, as the catalog lists prices; two decimals when not whole.
 const grouped = (n: number) => formatMoney(n, '').trim();
 
-function priceLine(item: CatalogItem): string {
-  const price = catalogPrice(item);
-  const currency = typeof item.currency === 'string' && item.currency ? item.currency : 'BDT';
-  const unit = typeof item.unit === 'string' && item.unit ? ` / ${item.unit}` : '';
-  return `${price === null ? 'No price' : `${grouped(price)} ${currency}`}${unit}`;
+function priceLine(item: Product): string {
+  const unit = item.unit ? ` / ${item.unit}` : '';
+  return `${item.noPrice ? 'No price' : `${grouped(item.price)} ${item.currency ?? 'BDT'}`}${unit}`;
 }
 
-function lineAmount(line: FormLine): number {
-  return lineTotal(catalogPrice(line.item) ?? 0, line.quantity);
+function lineText({ product, quantity }: CartLine): string {
+  return `${grouped(lineTotal(product.price, quantity))} ${product.currency ?? 'BDT'}`;
 }
 
 export function NewOrderScreen() {
@@ -31,7 +29,7 @@ export function NewOrderScreen() {
   const form = useOrderForm(routeId(params.contactId));
   const s = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const total = cartSubtotal(form.cart.map((l) => ({ product: { price: catalogPrice(l.item) ?? 0 }, quantity: l.quantity })));
+  const total = cartSubtotal(form.cart);
 
   return (
     <Screen background="secondary">
@@ -83,9 +81,9 @@ export function NewOrderScreen() {
             <Text style={s.section}>Order summary</Text>
             <Card>
               {form.cart.map((line) => (
-                <View key={line.item.id} style={s.summaryRow}>
-                  <Text style={s.summaryName} numberOfLines={1}>{`${line.item.name} x${line.quantity}`}</Text>
-                  <Text style={s.summaryValue}>{`${grouped(lineAmount(line))} ${typeof line.item.currency === 'string' && line.item.currency ? line.item.currency : 'BDT'}`}</Text>
+                <View key={line.product.id} style={s.summaryRow}>
+                  <Text style={s.summaryName} numberOfLines={1}>{`${line.product.name} x${line.quantity}`}</Text>
+                  <Text style={s.summaryValue}>{lineText(line)}</Text>
                 </View>
               ))}
               <View style={[s.summaryRow, s.totalRow]}>

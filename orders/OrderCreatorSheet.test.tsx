@@ -68,7 +68,7 @@ describe('OrderCreatorSheet', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Confirm order'));
     });
-    await waitFor(() => expect(onOrderCreated).toHaveBeenCalledWith({ id: 'o9', orderNumber: 'NC-9' }));
+    await waitFor(() => expect(onOrderCreated).toHaveBeenCalledWith(expect.objectContaining({ id: 'o9', orderNumber: 'NC-9' })));
     expect(calls.find((c) => c.method === 'POST')?.body).toEqual({
       contactId: 'ct_1',
       accountId: 'acc_shop',
@@ -116,6 +116,40 @@ describe('OrderCreatorSheet', () => {
     });
     expect(await screen.findByText('Failed to create order. Please try again.')).toBeTruthy();
     expect(screen.getByLabelText('Notes (optional)').props.value).toBe('Ring twice');
+  });
+
+  it.each([
+    ['an empty success', { status: 204, body: undefined }],
+    ['a reply without an order', { status: 201, body: { ok: true } }],
+  ])('says the order failed after %s, and reports nothing', async (_name, answer) => {
+    const onOrderCreated = jest.fn();
+    serve([{ method: 'POST', path: '/orders', ...answer }]);
+    const { client } = renderSheet(onOrderCreated);
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    fireEvent.press(await screen.findByLabelText('Add Cushion cover'));
+    fireEvent.press(screen.getByText('View cart (1)'));
+    fireEvent.press(screen.getByText('Review order'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Confirm order'));
+    });
+    expect(await screen.findByText('Failed to create order. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Review order')).toBeTruthy();
+    expect(onOrderCreated).not.toHaveBeenCalled();
+    expect(invalidate).not.toHaveBeenCalled();
+  });
+
+  it('shows a failed delivery-zone read as an error with Try again, not as no zones', async () => {
+    const { routes } = serve([{ path: '/knowledgebase/kb_shop/delivery-zones', status: 500, body: { message: 'down' } }]);
+    renderSheet();
+    fireEvent.press(await screen.findByLabelText('Add Cushion cover'));
+    fireEvent.press(screen.getByText('View cart (1)'));
+    fireEvent.press(screen.getByText('Review order'));
+    expect(await screen.findByText('Could not load delivery zones.')).toBeTruthy();
+    expect(screen.getByText('Delivery zone')).toBeTruthy();
+    routes.pop(); // the server answers again
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Inside Dhaka · ৳60')).toBeTruthy();
+    expect(screen.queryByText('Could not load delivery zones.')).toBeNull();
   });
 
   it('shows a failed product read as an error', async () => {

@@ -5,15 +5,16 @@ import { BottomSheet, Icon, type CreatorSheetProps } from '../foundation/ui';
 
 import { CartView } from './CartView';
 import { ProductBrowser } from './ProductBrowser';
+import type { Order } from './records';
 import { ReviewView } from './ReviewView';
 import { useOrderCreator } from './useOrderCreator';
 
-export type OrderCreatorSheetProps = CreatorSheetProps & { onOrderCreated: (order: unknown) => void };
+export type OrderCreatorSheetProps = CreatorSheetProps & { onOrderCreated: (order: Order) => void };
 
 const SNAP = [0.6, 0.9] as const;
 
 export function OrderCreatorSheet({ visible, contactId, accountId, onOrderCreated, onDismiss }: OrderCreatorSheetProps) {
-  const creator = useOrderCreator(accountId);
+  const creator = useOrderCreator(accountId, contactId);
   const s = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const title = creator.step === 'products' ? 'Add products' : creator.step === 'cart' ? `Cart (${creator.count})` : 'Review order';
@@ -31,7 +32,6 @@ export function OrderCreatorSheet({ visible, contactId, accountId, onOrderCreate
       {creator.step === 'review' ? (
         <ReviewView
           creator={creator}
-          contactId={contactId}
           onCreated={(order) => {
             creator.reset();
             onOrderCreated(order);

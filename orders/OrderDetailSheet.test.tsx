@@ -107,6 +107,20 @@ describe('OrderDetailSheet', () => {
     expect(calls.find((c) => c.method === 'POST')?.body).toEqual({ method: 'COD', amount: '250' });
   });
 
+  it('alerts a refused payment with the server\'s first complaint, else with its own words', async () => {
+    serve([
+      { method: 'POST', path: '/orders/ord%2F1/payments', status: 400, body: { message: ['amount must be a positive number', 'method is invalid'] } },
+      { method: 'POST', path: '/orders/ord%2F1/payments/p%232/verify', status: 500, body: {} },
+    ]);
+    renderWithProviders(<OrderDetailSheet orderId="ord/1" onDismiss={jest.fn()} />);
+    fireEvent.press(await screen.findByLabelText('Record a payment'));
+    fireEvent.changeText(screen.getByLabelText('Amount (BDT)'), '250');
+    fireEvent.press(screen.getByText('Record payment'));
+    await waitFor(() => expect(mockAlert).toHaveBeenCalledWith('Error', 'amount must be a positive number'));
+    fireEvent.press(screen.getByLabelText('Confirm payment'));
+    await waitFor(() => expect(mockAlert).toHaveBeenLastCalledWith('Error', 'Could not verify payment'));
+  });
+
   it('refuses a refund above what was paid before sending, and confirms one within it', async () => {
     const { calls } = serve([{ method: 'POST', path: '/orders/ord%2F1/refunds', body: { data: { id: 'r2' } } }]);
     renderWithProviders(<OrderDetailSheet orderId="ord/1" onDismiss={jest.fn()} />);

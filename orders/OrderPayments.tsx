@@ -1,6 +1,7 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { errorText } from '../foundation/session/api';
 import { useTheme, useThemedStyles } from '../foundation/theme';
 import { Badge, ErrorState, FilterChips, GradientButton, Icon, TextField, formatDate, showAlert } from '../foundation/ui';
 import { formatMoney } from '../frontdesk';
@@ -9,10 +10,6 @@ import { issueRefund, recordPayment, verifyPayment } from './api';
 import { makeDetailStyles } from './detailStyles';
 import type { OrderPayment, OrderPaymentMethod, OrderRefund, VerifyDecision } from './records';
 import { ORDER_PAYMENT_METHODS, checkPaymentAmount, checkRefundAmount, paymentTone, refundTone } from './rules';
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
 
 type ListState<T> = { rows: T[]; failed: boolean; loading: boolean; retry: () => void };
 
@@ -91,7 +88,7 @@ export function PaymentRow({ payment, currency, orderId, onVerified }: { payment
       await verifyPayment(orderId, payment.id, { decision });
       await onVerified();
     } catch (error) {
-      showAlert('Error', messageOf(error, 'Could not verify payment'));
+      showAlert('Error', errorText(error, 'Could not verify payment'));
     } finally {
       setBusy(false);
     }
@@ -151,7 +148,7 @@ export function RecordPaymentForm({ orderId, currency, onDone }: { orderId: stri
       await recordPayment(orderId, body);
       await onDone();
     } catch (error) {
-      showAlert('Error', messageOf(error, 'Could not record payment'));
+      showAlert('Error', errorText(error, 'Could not record payment'));
     } finally {
       setBusy(false);
     }
@@ -220,7 +217,7 @@ export function IssueRefundForm({ orderId, currency, refundable, onDone }: { ord
       await issueRefund(orderId, reason.trim() ? { amount: text, reason: reason.trim() } : { amount: text });
       await onDone();
     } catch (error) {
-      showAlert('Error', messageOf(error, 'Could not issue refund'));
+      showAlert('Error', errorText(error, 'Could not issue refund'));
     } finally {
       setBusy(false);
     }

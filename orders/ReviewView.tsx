@@ -1,25 +1,24 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fonts, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
-import { FilterChips, GradientButton, Icon } from '../foundation/ui';
+import { ErrorState, FilterChips, GradientButton, Icon } from '../foundation/ui';
 import { formatMoney } from '../frontdesk';
 
-import { createOrder, fetchDeliveryZones } from './api';
+import { fetchDeliveryZones } from './api';
 import { makeDetailStyles } from './detailStyles';
 import { orderKeys } from './keys';
-import type { OrderAdvanceMethod } from './records';
-import { ORDER_ADVANCE_METHODS, buildOrderRequest, lineTotal, reviewMoney, type ReviewEntries } from './rules';
+import type { Order, OrderAdvanceMethod } from './records';
+import { ORDER_ADVANCE_METHODS, lineTotal, reviewMoney, type ReviewEntries } from './rules';
 import type { OrderCreatorState } from './useOrderCreator';
 
 const FAILED = 'Failed to create order. Please try again.';
 
-export function ReviewView({ creator, contactId, onCreated }: { creator: OrderCreatorState; contactId: string; onCreated: (order: unknown) => void }) {
+export function ReviewView({ creator, onCreated }: { creator: OrderCreatorState; onCreated: (order: Order) => void }) {
   const s = useThemedStyles(makeStyles);
   const d = useThemedStyles(makeDetailStyles);
   const { colors } = useTheme();
-  const client = useQueryClient();
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);
   const { business, accountId } = creator.scope;
@@ -35,22 +34,12 @@ export function ReviewView({ creator, contactId, onCreated }: { creator: OrderCr
 
   const confirm = async () => {
     if (!accountId) return;
-    const request = buildOrderRequest({ contactId, accountId, cart: creator.cart, entries, zones: zoneList });
     setSending(true);
     setFailed(false);
-    try {
-      const reply = await createOrder(request);
-      const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
-      if (data !== undefined && data !== null) {
-        void client.invalidateQueries({ queryKey: orderKeys.all });
-        void client.invalidateQueries({ queryKey: orderKeys.recentForContact(contactId) });
-        onCreated(data);
-      }
-    } catch {
-      setFailed(true);
-    } finally {
-      setSending(false);
-    }
+    const order = await creator.confirm(zoneList);
+    setSending(false);
+    if (order) onCreated(order);
+    else setFailed(true);
   };
 
   const input = (value: string, onChange: (t: string) => void, placeholder: string, label: string, opts: { decimal?: boolean; style?: object } = {}) => (
@@ -83,7 +72,12 @@ export function ReviewView({ creator, contactId, onCreated }: { creator: OrderCr
           <Text style={[s.value, s.accent]}>{formatMoney(creator.subtotal)}</Text>
         </View>
 
-        {zoneList.length > 0 ? (
+        {zones.isError && !zones.data ? (
+          <>
+            <Text style={s.title}>Delivery zone</Text>
+            <ErrorState message="Could not load delivery zones." onRetry={() => void zones.refetch()} />
+          </>
+        ) : zoneList.length > 0 ? (
           <>
             <Text style={s.title}>Delivery zone</Text>
             <FilterChips

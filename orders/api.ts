@@ -5,15 +5,12 @@ import { encodeId } from '../foundation/session/paths';
 import { pageParams, qs } from '../foundation/session/query';
 
 import {
-  catalogRows,
-  normalizeCatalogItem,
   normalizeDeliveryZone,
   normalizeOrder,
   normalizeOrderPayment,
   normalizeOrderStage,
   normalizeProduct,
   normalizeRefund,
-  type CatalogItem,
   type DeliveryZone,
   type Order,
   type OrderCreateRequest,
@@ -66,9 +63,10 @@ export function orderCreateBody(request: OrderCreateRequest): Record<string, unk
   return body;
 }
 
-/** The reply as it comes; its `data` is the new order. */
-export async function createOrder(request: OrderCreateRequest): Promise<unknown> {
-  return api('/orders', { method: 'POST', body: orderCreateBody(request) });
+/** The new order; null when the reply holds none, which callers treat as a failed create. */
+export async function createOrder(request: OrderCreateRequest): Promise<Order | null> {
+  const data = dataOf(await api('/orders', { method: 'POST', body: orderCreateBody(request) }));
+  return isRecord(data) ? normalizeOrder(data) : null;
 }
 
 export async function updateOrderStage(id: string, stageId: string, note?: string): Promise<Order> {
@@ -119,10 +117,9 @@ export async function fetchDeliveryZones(knowledgebaseId: string): Promise<Deliv
   return Array.isArray(data) ? mapRows(data, normalizeDeliveryZone) : [];
 }
 
-export async function fetchCatalogItems(knowledgebaseId: string): Promise<CatalogItem[]> {
-  return mapRows(catalogRows(dataOf(await api(`${kbPath(knowledgebaseId)}/catalog/items`))), normalizeCatalogItem);
-}
-
 export async function fetchProducts(knowledgebaseId: string): Promise<Product[]> {
   return listOf(await api(`${kbPath(knowledgebaseId)}/catalog/items`), normalizeProduct);
 }
+
+/** The order form's name for the same read: one record, so both screens share the cached list. */
+export const fetchCatalogItems = fetchProducts;

@@ -1,7 +1,7 @@
 import { routeFetch } from '../test/fetchRouter';
 
 import { createOrder, fetchCatalogItems, fetchOrderStages, fetchOrders, fetchProducts, getInvoicePdfUrl, updateOrderStage, verifyPayment } from './api';
-import { normalizeOrder, normalizeOrderPayment, normalizeRefund } from './records';
+import { normalizeOrder, normalizeOrderPayment, normalizeProduct, normalizeRefund } from './records';
 
 jest.mock('../foundation/platform/secureStore', () => jest.requireActual('../foundation/session/testing').memorySecureStore());
 
@@ -39,6 +39,26 @@ describe('normalizeOrder', () => {
   });
 });
 
+describe('normalizeProduct', () => {
+  const bare = { id: 'i1', name: 'Unnamed item' };
+  it.each([
+    ['a price as decimal text, with currency and unit', { id: 'i1', name: 'Stole', price: '2800.50', currency: 'USD', unit: 'piece' }, { id: 'i1', name: 'Stole', price: 2800.5, currency: 'USD', unit: 'piece' }],
+    ['a price of 0', { id: 'i1', price: 0 }, { ...bare, price: 0 }],
+    ['no price', { id: 'i1' }, { ...bare, price: 0, noPrice: true }],
+    ['a blank price', { id: 'i1', price: ' ' }, { ...bare, price: 0, noPrice: true }],
+    ['a price that is not a number', { id: 'i1', price: '1,200' }, { ...bare, price: 0, noPrice: true }],
+    ['a price of another type', { id: 'i1', price: { amount: 5 } }, { ...bare, price: 0, noPrice: true }],
+  ])('reads a product with %s', (_name, row, expected) => {
+    expect(normalizeProduct(row)).toEqual(expected);
+  });
+
+  it('leaves out an empty or ill-typed currency, and drops rows that are not records', () => {
+    expect(normalizeProduct({ id: 'i1', price: 5, currency: '' })).toEqual({ id: 'i1', name: 'Unnamed item', price: 5 });
+    expect(normalizeProduct({ id: 'i1', price: 5, currency: 7 })).toEqual({ id: 'i1', name: 'Unnamed item', price: 5 });
+    for (const odd of [null, 7, 'x', ['a']]) expect(normalizeProduct(odd)).toBeNull();
+  });
+});
+
 describe('orders calls', () => {
   it('encodes ids, builds queries and bodies', async () => {
     const { calls } = routeFetch([
@@ -53,11 +73,11 @@ describe('orders calls', () => {
     await fetchOrders({ contactId: 'c1', limit: 50 });
     expect(await fetchOrderStages()).toEqual([]);
     expect(await fetchOrderStages(undefined, 'c 1')).toEqual([{ id: 's1', name: 'Placed', semanticKey: 'placed', isDelivered: false }]);
-    await createOrder({ contactId: 'c1', accountId: 'a1', lineItems: [{ catalogItemId: 'i1', quantity: 2 }], notes: '' });
+    expect(await createOrder({ contactId: 'c1', accountId: 'a1', lineItems: [{ catalogItemId: 'i1', quantity: 2 }], notes: '' })).toMatchObject({ id: 'o9', customerName: 'Guest' });
     await updateOrderStage('o/1', 's2');
     expect((await verifyPayment('o/1', 'p#1', { decision: 'CONFIRMED' })).status).toBe('VERIFIED');
     expect((await fetchCatalogItems('kb 1'))[0].name).toBe('নকশী');
-    expect((await fetchProducts('kb 1'))[0]).toEqual({ id: 'i1', name: 'নকশী', price: 0 });
+    expect((await fetchProducts('kb 1'))[0]).toEqual({ id: 'i1', name: 'নকশী', price: 0, noPrice: true });
     expect(calls.map((c) => c.path)).toEqual([
       '/orders?limit=50&contactId=c1',
       '/orders/stages',
@@ -76,6 +96,6 @@ describe('orders calls', () => {
   it('reads a bare catalog list the same as one under items', async () => {
     routeFetch([{ path: '/knowledgebase/kb1/catalog/items', body: { data: [{ id: 'i1', name: 'Cushion', price: '450' }] } }]);
     expect(await fetchProducts('kb1')).toEqual([{ id: 'i1', name: 'Cushion', price: 450 }]);
-    expect((await fetchCatalogItems('kb1'))[0]).toMatchObject({ id: 'i1', name: 'Cushion', price: '450' });
+    expect((await fetchCatalogItems('kb1'))[0]).toEqual({ id: 'i1', name: 'Cushion', price: 450 });
   });
 });

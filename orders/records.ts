@@ -1,6 +1,6 @@
 // Orders, their lines, payments and refunds, and the catalog they are taken from, as the
 // screens read them. Normalizers never throw, whatever the server sends.
-import { isRecord, readList, readNumeric, readRecord, readText, readTextOr, readTrue } from '../foundation/session/fields';
+import { isRecord, readNumeric, readRecord, readText, readTextOr, readTrue } from '../foundation/session/fields';
 
 export type OrderCharge = { id: string; name: string; amount: number };
 
@@ -90,10 +90,14 @@ export type Product = {
   onHand?: number | null;
   available?: number | null;
   imageUrl?: string;
+  /** As sent; the order form shows "BDT" without one. */
+  currency?: string;
+  /** Set when the row has no readable price: the price counts as 0 and the order form says "No price". */
+  noPrice?: true;
 };
 
-/** A catalog row kept whole, its name replaced by the display-name rule. */
-export type CatalogItem = Record<string, unknown> & { id: string; name: string };
+/** The order form's name for a catalog row: the same record as the creator's. */
+export type CatalogItem = Product;
 
 export type DeliveryZone = { id: string; name: string; deliveryFee: string | number };
 
@@ -251,11 +255,6 @@ export function catalogItemName(raw: unknown): string {
   return 'Unnamed item';
 }
 
-export function normalizeCatalogItem(raw: unknown): CatalogItem | null {
-  if (!isRecord(raw)) return null;
-  return { ...raw, id: idOf(raw.id), name: catalogItemName(raw) };
-}
-
 function stock(value: unknown): number | null | undefined {
   if (value === null) return null;
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -263,7 +262,9 @@ function stock(value: unknown): number | null | undefined {
 
 export function normalizeProduct(raw: unknown): Product | null {
   if (!isRecord(raw)) return null;
-  const product: Product = { id: idOf(raw.id), name: catalogItemName(raw), price: readNumeric(raw.price, 0) };
+  const price = readNumeric(raw.price, null);
+  const product: Product = { id: idOf(raw.id), name: catalogItemName(raw), price: price ?? 0 };
+  if (price === null) product.noPrice = true;
   set(product, 'unit', readText(raw.unit));
   set(product, 'sku', readText(raw.sku));
   const onHand = stock(raw.onHand);
@@ -271,6 +272,7 @@ export function normalizeProduct(raw: unknown): Product | null {
   const available = stock(raw.available);
   if (available !== undefined) product.available = available;
   set(product, 'imageUrl', readText(raw.imageUrl));
+  set(product, 'currency', readText(raw.currency));
   return product;
 }
 
@@ -278,10 +280,4 @@ export function normalizeDeliveryZone(raw: unknown): DeliveryZone | null {
   if (!isRecord(raw)) return null;
   const fee = typeof raw.deliveryFee === 'number' || typeof raw.deliveryFee === 'string' ? raw.deliveryFee : 0;
   return { id: idOf(raw.id), name: readTextOr(raw.name, ''), deliveryFee: fee };
-}
-
-/** The rows of a catalog reply: under `items`, or the list itself. */
-export function catalogRows(data: unknown): unknown[] {
-  if (Array.isArray(data)) return data;
-  return readList(readRecord(data).items);
 }

@@ -162,12 +162,9 @@ export function lineTotal(price: number, quantity: number): number {
   return fromCents(cents(price) * BigInt(quantity));
 }
 
-export function cartSubtotal(cart: readonly { product: { price?: unknown }; quantity: number }[]): number {
+export function cartSubtotal(cart: readonly CartLine[]): number {
   let sum = 0n;
-  for (const l of cart) {
-    const price = typeof l.product.price === 'number' ? l.product.price : Number(l.product.price);
-    sum += cents(Number.isFinite(price) ? price : 0) * BigInt(l.quantity);
-  }
+  for (const l of cart) sum += cents(l.product.price) * BigInt(l.quantity);
   return fromCents(sum);
 }
 

@@ -1,15 +1,29 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
 import { resolveCreatorScope } from '../booking';
 import { useScope } from '../foundation/scope';
 
-import type { Product } from './records';
-import { EMPTY_REVIEW, addToCart, cartCount, cartSubtotal, changeLine, removeLine, type CartLine, type ReviewEntries } from './rules';
+import { createOrder } from './api';
+import { orderKeys } from './keys';
+import type { DeliveryZone, Order, Product } from './records';
+import {
+  EMPTY_REVIEW,
+  addToCart,
+  buildOrderRequest,
+  cartCount,
+  cartSubtotal,
+  changeLine,
+  removeLine,
+  type CartLine,
+  type ReviewEntries,
+} from './rules';
 
 export type CreatorStep = 'products' | 'cart' | 'review';
 
 /** Everything the order creator keeps across its steps and while it is hidden. */
-export function useOrderCreator(accountId: string | undefined) {
+export function useOrderCreator(accountId: string | undefined, contactId: string) {
+  const client = useQueryClient();
   const { businesses, active } = useScope();
   const [step, setStep] = useState<CreatorStep>('products');
   const [cart, setCart] = useState<CartLine[]>([]);
@@ -41,6 +55,18 @@ export function useOrderCreator(accountId: string | undefined) {
     setEntries(EMPTY_REVIEW);
   }, []);
 
+  /** Sends the cart with the entries as they are now; null when no order came of it. */
+  const confirm = async (zones: readonly DeliveryZone[]): Promise<Order | null> => {
+    if (!scope.accountId) return null;
+    const request = buildOrderRequest({ contactId, accountId: scope.accountId, cart, entries, zones });
+    const order = await createOrder(request).catch(() => null);
+    if (order) {
+      void client.invalidateQueries({ queryKey: orderKeys.all });
+      void client.invalidateQueries({ queryKey: orderKeys.recentForContact(contactId) });
+    }
+    return order;
+  };
+
   return {
     step,
     setStep,
@@ -57,6 +83,7 @@ export function useOrderCreator(accountId: string | undefined) {
     entries,
     setEntries,
     reset,
+    confirm,
     businesses,
   };
 }

@@ -1,21 +1,16 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { offeredAccounts, resolveCreatorScope, useActiveBusiness, type UserAccount } from '../booking';
 import { useScope } from '../foundation/scope';
+import { errorText } from '../foundation/session/api';
 import { showAlert } from '../foundation/ui';
 
-import { createOrder, fetchCatalogItems } from './api';
+import { createOrder, fetchProducts } from './api';
 import { orderKeys } from './keys';
-import type { CatalogItem } from './records';
-
-export type FormLine = { item: CatalogItem; quantity: number };
-
-export function catalogPrice(item: CatalogItem): number | null {
-  const n = typeof item.price === 'number' ? item.price : typeof item.price === 'string' && item.price.trim() ? Number(item.price) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
+import type { Product } from './records';
+import { addToCart, changeLine, type CartLine } from './rules';
 
 /** The order form's channel choice, catalog, cart and create. */
 export function useOrderForm(contactId: string | null) {
@@ -27,11 +22,9 @@ export function useOrderForm(contactId: string | null) {
   const [picked, setPicked] = useState<UserAccount | null>(null);
   const [chooser, setChooser] = useState<'auto' | 'open' | 'closed'>('auto');
   const [search, setSearch] = useState('');
-  const [cartOf, setCartOf] = useState<{ businessId: string | null; lines: FormLine[] }>({ businessId: null, lines: [] });
+  const [cartOf, setCartOf] = useState<{ businessId: string | null; lines: CartLine[] }>({ businessId: null, lines: [] });
   const [notes, setNotes] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  const [result, setResult] = useState<{ key: string; items: CatalogItem[] | null }>({ key: '', items: [] });
 
   // A choice that is no longer offered is dropped; a single offer is taken at once.
   const chosen = picked && offered.some((a) => a.id === picked.id) ? picked : offered.length === 1 ? offered[0] : null;
@@ -41,35 +34,26 @@ export function useOrderForm(contactId: string | null) {
     ? resolveCreatorScope({ businesses, conversationAccountId: chosen.id, activeBusinessId: active?.id }).business
     : null;
   const businessId = business?.id ?? null;
-  const loadKey = chosen ? `${chosen.id}|${businessId ?? ''}|${attempt}` : '';
+  // The creator's list of the same business: one cached read for both screens.
+  const reading = chosen !== null && businessId !== null;
+  const products = useQuery({
+    queryKey: orderKeys.products(businessId ?? ''),
+    queryFn: () => fetchProducts(businessId ?? ''),
+    enabled: reading,
+  });
 
-  useEffect(() => {
-    if (!loadKey) return;
-    let current = true;
-    const read = businessId ? fetchCatalogItems(businessId) : Promise.resolve([]);
-    read.then(
-      (items) => current && setResult({ key: loadKey, items }),
-      () => current && setResult({ key: loadKey, items: null }),
-    );
-    // A reply for an earlier choice is dropped.
-    return () => {
-      current = false;
-    };
-  }, [loadKey, businessId]);
-
-  const loading = loadKey !== '' && result.key !== loadKey;
-  const failed = !loading && result.items === null;
-  const catalog = (!loading && result.items) || [];
+  const loading = reading && products.isPending;
+  const failed = reading && products.isError && !products.data;
+  const catalog = (reading && products.data) || [];
   // Lines of one business are never sent in another's order.
   const cart = cartOf.businessId === businessId ? cartOf.lines : [];
-  const setCart = (update: (lines: FormLine[]) => FormLine[]) =>
+  const setCart = (update: (lines: CartLine[]) => CartLine[]) =>
     setCartOf((prev) => ({ businessId, lines: update(prev.businessId === businessId ? prev.lines : []) }));
 
-  const shown = search.trim() === '' ? catalog : catalog.filter((i) => i.name.toLowerCase().includes(search.toLowerCase()));
-  const quantityOf = (id: string) => cart.find((l) => l.item.id === id)?.quantity ?? 0;
-  const add = (item: CatalogItem) =>
-    setCart((c) => (c.some((l) => l.item.id === item.id) ? c.map((l) => (l.item.id === item.id ? { ...l, quantity: l.quantity + 1 } : l)) : [...c, { item, quantity: 1 }]));
-  const less = (id: string) => setCart((c) => c.map((l) => (l.item.id === id ? { ...l, quantity: l.quantity - 1 } : l)).filter((l) => l.quantity > 0));
+  const shown = search.trim() === '' ? catalog : catalog.filter((p) => p.name.toLowerCase().includes(search.toLowerCase()));
+  const quantityOf = (id: string) => cart.find((l) => l.product.id === id)?.quantity ?? 0;
+  const add = (product: Product) => setCart((c) => addToCart(c, product));
+  const less = (id: string) => setCart((c) => changeLine(c, id, -1));
 
   const submit = async () => {
     if (!chosen || !contactId) return;
@@ -82,7 +66,7 @@ export function useOrderForm(contactId: string | null) {
       await createOrder({
         contactId,
         accountId: chosen.id,
-        lineItems: cart.map((l) => ({ catalogItemId: l.item.id, quantity: l.quantity })),
+        lineItems: cart.map((l) => ({ catalogItemId: l.product.id, quantity: l.quantity })),
         notes: notes.trim() || undefined,
       });
       // Lists that show the contact's orders pick the new one up at once.
@@ -90,7 +74,7 @@ export function useOrderForm(contactId: string | null) {
       void client.invalidateQueries({ queryKey: orderKeys.recentForContact(contactId) });
       showAlert('Order created', 'The order has been placed.', [{ text: 'OK', onPress: () => router.canGoBack() && router.back() }]);
     } catch (error) {
-      showAlert('Failed', error instanceof Error && error.message ? error.message : 'Could not create order.');
+      showAlert('Failed', errorText(error, 'Could not create order.'));
     } finally {
       setSubmitting(false);
     }
@@ -110,7 +94,7 @@ export function useOrderForm(contactId: string | null) {
     shown,
     loading,
     failed,
-    reload: () => setAttempt((n) => n + 1),
+    reload: () => void products.refetch(),
     search,
     setSearch,
     cart,

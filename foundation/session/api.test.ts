@@ -5,6 +5,7 @@ import {
   coordinatedRefresh,
   deadlineFor,
   endTokenSession,
+  errorText,
   getTokenExpiry,
   isTokenFresh,
   TIMEOUT_MESSAGE,
@@ -113,6 +114,8 @@ describe('replies', () => {
     ['HTML body', 502, '<html>bad gateway</html>', 'Bad Gateway', 'Bad Gateway', { message: 'Bad Gateway' }],
     ['JSON without message', 400, { error: 'x' }, 'Bad Request', 'Request failed', { error: 'x' }],
     ['empty body', 500, undefined, '', 'Request failed', { message: '' }],
+    ['a list of complaints', 400, { message: ['', 'name must not be empty', 'phone is invalid'] }, 'Bad Request', 'name must not be empty', { message: ['', 'name must not be empty', 'phone is invalid'] }],
+    ['a list without text', 400, { message: [7, { text: 'x' }, '  '] }, 'Bad Request', 'Request failed', { message: [7, { text: 'x' }, '  '] }],
   ])('%s', async (_name, status, body, statusText, message, data) => {
     fetchMock.mockResolvedValue(reply({ status, body, statusText }));
     await expect(api('/x')).rejects.toMatchObject({ status, message, data });
@@ -124,9 +127,24 @@ describe('replies', () => {
     [{}, "You don't have access to this"],
     ['<html>', "You don't have access to this"],
     [{ message: '  Front desk is not enabled  ' }, 'Front desk is not enabled'],
+    [{ message: ['Forbidden resource'] }, "You don't have access to this"],
+    [{ message: ['Front desk is not enabled'] }, 'Front desk is not enabled'],
   ])('403 with %j reads %j', async (body, message) => {
     fetchMock.mockResolvedValue(reply({ status: 403, body, statusText: 'Forbidden' }));
     await expect(api('/x')).rejects.toMatchObject({ status: 403, message });
+  });
+
+  it.each([
+    ['its own message', new ApiError(409, 'Balance due'), 'Balance due'],
+    ['the generic message', new ApiError(400, 'Request failed'), 'Fallback'],
+    ['a blank message', new ApiError(500, '  '), 'Fallback'],
+    ["a 403's worded refusal", new ApiError(403, "You don't have access to this", { message: 'Forbidden resource' }), "You don't have access to this"],
+    ['a transport failure', new TypeError('Network request failed'), 'Network request failed'],
+    ['a thrown text', 'boom', 'Fallback'],
+    ['nothing', undefined, 'Fallback'],
+    ['a message that is not text', { message: { toString: 'x' } }, 'Fallback'],
+  ])('errorText of %s', (_name, error, text) => {
+    expect(errorText(error, 'Fallback')).toBe(text);
   });
 
   it('passes a transport failure through unchanged', async () => {

@@ -1,11 +1,14 @@
 import { forbiddenMessage } from '../access/forbidden';
 import { API_URL, BASE } from '../config';
+import { isRecord, readNonBlank, readRecord } from './fields';
 import { tokenStore } from './tokenStore';
 
 export { API_URL, BASE };
 
 export const TIMEOUT_MESSAGE = 'Request timed out. Check your connection and try again.';
 export const UNREACHABLE_MESSAGE = 'Could not reach the server. Check your connection and try again.';
+/** The message of an error reply that gave no words of its own. */
+export const REQUEST_FAILED_MESSAGE = 'Request failed';
 
 export const DEFAULT_DEADLINE_MS = 45000;
 export const LONG_DEADLINE_MS = 180000;
@@ -234,9 +237,17 @@ export async function endTokenSession(): Promise<void> {
 }
 
 function errorMessage(status: number, data: unknown): string {
-  const message = data && typeof data === 'object' ? (data as { message?: unknown }).message : undefined;
+  const raw = isRecord(data) ? data.message : undefined;
+  // Validation replies list their complaints; the first one is shown.
+  const message = Array.isArray(raw) ? raw.map(readNonBlank).find((text) => text !== null) : raw;
   if (status === 403) return forbiddenMessage(message);
-  return typeof message === 'string' && message ? message : 'Request failed';
+  return typeof message === 'string' && message ? message : REQUEST_FAILED_MESSAGE;
+}
+
+/** The text to show for a failure: its own message, else the fallback when it has none or only the generic one. */
+export function errorText(error: unknown, fallback: string): string {
+  const message = readNonBlank(readRecord(error).message);
+  return message !== null && message !== REQUEST_FAILED_MESSAGE ? message : fallback;
 }
 
 /** Sends one JSON request to the API and returns the parsed reply body. */
