@@ -121,7 +121,7 @@ describe('OrderCreatorSheet', () => {
   it.each([
     ['an empty success', { status: 204, body: undefined }],
     ['a reply without an order', { status: 201, body: { ok: true } }],
-  ])('says the order failed after %s, and reports nothing', async (_name, answer) => {
+  ])('counts %s as created, so a second press cannot make a second order', async (_name, answer) => {
     const onOrderCreated = jest.fn();
     serve([{ method: 'POST', path: '/orders', ...answer }]);
     const { client } = renderSheet(onOrderCreated);
@@ -132,10 +132,9 @@ describe('OrderCreatorSheet', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('Confirm order'));
     });
-    expect(await screen.findByText('Failed to create order. Please try again.')).toBeTruthy();
-    expect(screen.getByText('Review order')).toBeTruthy();
-    expect(onOrderCreated).not.toHaveBeenCalled();
-    expect(invalidate).not.toHaveBeenCalled();
+    await waitFor(() => expect(onOrderCreated).toHaveBeenCalledWith(null));
+    expect(screen.queryByText('Failed to create order. Please try again.')).toBeNull();
+    expect(invalidate.mock.calls.map(([f]) => f?.queryKey?.[0])).toContain('orders');
   });
 
   it('shows a failed delivery-zone read as an error with Try again, not as no zones', async () => {

@@ -9,7 +9,7 @@ import type { Order } from './records';
 import { ReviewView } from './ReviewView';
 import { useOrderCreator } from './useOrderCreator';
 
-export type OrderCreatorSheetProps = CreatorSheetProps & { onOrderCreated: (order: Order) => void };
+export type OrderCreatorSheetProps = CreatorSheetProps & { onOrderCreated: (order: Order | null) => void };
 
 const SNAP = [0.6, 0.9] as const;
 

@@ -15,7 +15,7 @@ import type { OrderCreatorState } from './useOrderCreator';
 
 const FAILED = 'Failed to create order. Please try again.';
 
-export function ReviewView({ creator, onCreated }: { creator: OrderCreatorState; onCreated: (order: Order) => void }) {
+export function ReviewView({ creator, onCreated }: { creator: OrderCreatorState; onCreated: (order: Order | null) => void }) {
   const s = useThemedStyles(makeStyles);
   const d = useThemedStyles(makeDetailStyles);
   const { colors } = useTheme();
@@ -36,9 +36,9 @@ export function ReviewView({ creator, onCreated }: { creator: OrderCreatorState;
     if (!accountId) return;
     setSending(true);
     setFailed(false);
-    const order = await creator.confirm(zoneList);
+    const sent = await creator.confirm(zoneList);
     setSending(false);
-    if (order) onCreated(order);
+    if (sent.created) onCreated(sent.order);
     else setFailed(true);
   };
 

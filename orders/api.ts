@@ -63,7 +63,7 @@ export function orderCreateBody(request: OrderCreateRequest): Record<string, unk
   return body;
 }
 
-/** The new order; null when the reply holds none, which callers treat as a failed create. */
+/** The new order; null when the server took it but its reply holds no order. */
 export async function createOrder(request: OrderCreateRequest): Promise<Order | null> {
   const data = dataOf(await api('/orders', { method: 'POST', body: orderCreateBody(request) }));
   return isRecord(data) ? normalizeOrder(data) : null;

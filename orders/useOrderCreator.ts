@@ -22,6 +22,9 @@ import {
 export type CreatorStep = 'products' | 'cart' | 'review';
 
 /** Everything the order creator keeps across its steps and while it is hidden. */
+/** What a send came to: `order` is null when the server took it but its reply held no order. */
+export type OrderSendResult = { created: true; order: Order | null } | { created: false };
+
 export function useOrderCreator(accountId: string | undefined, contactId: string) {
   const client = useQueryClient();
   const { businesses, active } = useScope();
@@ -55,16 +58,23 @@ export function useOrderCreator(accountId: string | undefined, contactId: string
     setEntries(EMPTY_REVIEW);
   }, []);
 
-  /** Sends the cart with the entries as they are now; null when no order came of it. */
-  const confirm = async (zones: readonly DeliveryZone[]): Promise<Order | null> => {
-    if (!scope.accountId) return null;
+  /**
+   * Sends the cart with the entries as they are now. A refused or unreachable call is not
+   * created; any success is, even one whose reply holds no readable order (the server took it,
+   * and a second press would make a second order).
+   */
+  const confirm = async (zones: readonly DeliveryZone[]): Promise<OrderSendResult> => {
+    if (!scope.accountId) return { created: false };
     const request = buildOrderRequest({ contactId, accountId: scope.accountId, cart, entries, zones });
-    const order = await createOrder(request).catch(() => null);
-    if (order) {
-      void client.invalidateQueries({ queryKey: orderKeys.all });
-      void client.invalidateQueries({ queryKey: orderKeys.recentForContact(contactId) });
+    let order: Order | null;
+    try {
+      order = await createOrder(request);
+    } catch {
+      return { created: false };
     }
-    return order;
+    void client.invalidateQueries({ queryKey: orderKeys.all });
+    void client.invalidateQueries({ queryKey: orderKeys.recentForContact(contactId) });
+    return { created: true, order };
   };
 
   return {
