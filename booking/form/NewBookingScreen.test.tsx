@@ -157,6 +157,20 @@ describe('NewBookingScreen', () => {
     expect(roomReads()).toBeGreaterThan(before);
   });
 
+  it('shows a failed read of the rooms of a type as an error, and reads them again on Try again', async () => {
+    await open(settingsRoute({ data: SETTINGS }), [{ path: /^\/bookings\/calendar\?/, status: 500, body: { message: 'Server error' } }]);
+    fireEvent.press(screen.getByLabelText('Room type: Select a room'));
+    fireEvent.press(screen.getByText('Super Deluxe Twin (5,200 BDT/night)'));
+    await flush();
+    expect(screen.getByText('Could not load the rooms of this type.')).toBeTruthy();
+    expect(screen.queryByText('Any room in Super Deluxe Twin')).toBeNull();
+    stub(settingsRoute({ data: SETTINGS }));
+    fireEvent.press(screen.getByText('Try again'));
+    await flush();
+    expect(screen.queryByText('Could not load the rooms of this type.')).toBeNull();
+    expect(screen.getByLabelText('Room 205, Twin · Floor 2 · Available')).toBeTruthy();
+  });
+
   it('takes no contact from a link whose id is not id-like, and then creates nothing', async () => {
     mockParams = { contactId: '../users', contactName: 'Sabrina Islam' };
     const { calls } = await open(settingsRoute({ data: SETTINGS }));

@@ -298,6 +298,9 @@ export function useBookingForm(params: NewBookingParams, report: (outcome: FormO
     },
     units,
     unitsLoading,
+    // Not an empty list: a room that failed to load must not read as "no rooms".
+    unitsFailed: unitsOn && unitsQuery.isError,
+    retryUnits: () => void unitsQuery.refetch(),
     unit,
     setUnit,
     guestName,
