@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { resolveCreatorScope } from '../booking';
-import { useScope } from '../foundation/scope';
+import { resolveCreatorScope, useScope } from '../foundation/scope';
 
 import type { Product } from './records';
 import { EMPTY_REVIEW, addToCart, cartCount, cartSubtotal, changeLine, removeLine, type CartLine, type ReviewEntries } from './rules';

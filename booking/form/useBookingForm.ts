@@ -3,7 +3,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 
-import { useScope } from '../../foundation/scope';
+import { nextAccountPick, offeredAccounts, resolveCreatorScope, useActiveBusiness, useScope } from '../../foundation/scope';
 import {
   applyFrontDeskAvailability,
   chargeProfileFromSettings,
@@ -20,7 +20,6 @@ import {
 } from '../../frontdesk';
 import { createPlainBooking, fetchCategoryUnits, fetchRoomAvailability } from '../api';
 import { bookingCreateBody, formRoomNumber, type StayShape } from '../bodies';
-import { nextAccountPick, offeredAccounts, resolveCreatorScope, useActiveBusiness } from '../creatorScope';
 import { useFrontDeskGate } from '../frontDeskGate';
 import { bookingKeys } from '../keys';
 import { deviceDatePlus, nightsBetween } from '../labels';

@@ -2,9 +2,8 @@
 // reopening; the steps only read it and report changes.
 import { useState } from 'react';
 
-import { useScope } from '../../foundation/scope';
+import { resolveCreatorScope, useScope } from '../../foundation/scope';
 import { useFrontDeskSettingsState, type CategoryAvailability, type CategoryUnit } from '../../frontdesk';
-import { resolveCreatorScope } from '../creatorScope';
 import { deviceDatePlus } from '../labels';
 import { useStayKind } from '../useStayKind';
 
