@@ -1,8 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
-import { resolveCreatorScope } from '../booking';
-import { useScope } from '../foundation/scope';
+import { resolveCreatorScope, useScope } from '../foundation/scope';
 
 import { createOrder } from './api';
 import { orderKeys } from './keys';

@@ -2,8 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 
-import { offeredAccounts, resolveCreatorScope, useActiveBusiness, type UserAccount } from '../booking';
-import { useScope } from '../foundation/scope';
+import { offeredAccounts, resolveCreatorScope, useActiveBusiness, useScope, type UserAccount } from '../foundation/scope';
 import { errorText } from '../foundation/session/api';
 import { showAlert } from '../foundation/ui';
 

@@ -1,10 +1,10 @@
 // The tours calls: thin, typed, every id encoded, every reply normalized.
 import { fetchContacts } from '../contacts';
 import { api } from '../foundation/session/api';
-import { dataOf, type ItemPage } from '../foundation/session/envelope';
-import { mapRows, readNumeric, readRecord } from '../foundation/session/fields';
+import { dataOf, pageOf, type ItemPage } from '../foundation/session/envelope';
+import { mapRows } from '../foundation/session/fields';
 import { encodeId } from '../foundation/session/paths';
-import { qs, type QueryValue } from '../foundation/session/query';
+import { pageParams, qs } from '../foundation/session/query';
 
 import {
   normalizeDeparture,
@@ -44,21 +44,10 @@ export type TourBookingQuery = {
 
 const DEFAULT_LIMIT = 20;
 
-/** A counted page: rows from data.data, the total from data.meta.total (0 when missing). */
-function countedPage<T>(reply: unknown, normalize: (row: unknown) => T | null): ItemPage<T> {
-  const body = readRecord(dataOf(reply));
-  return { items: mapRows(body.data, normalize), total: readNumeric(readRecord(body.meta).total, 0) };
-}
-
-/** The fixed parameter order; page only when not 0, limit always. */
-function listQuery(query: { page?: number; limit?: number }, rest: Record<string, QueryValue>): string {
-  return qs({ page: query.page ? query.page : undefined, limit: query.limit ?? DEFAULT_LIMIT, ...rest });
-}
-
 export async function fetchDepartures(query: DepartureQuery = {}): Promise<ItemPage<Departure>> {
   const { knowledgebaseId, status, from, to } = query;
-  const reply = await api(`/tour-departures${listQuery(query, { knowledgebaseId, status, from, to })}`);
-  return countedPage(reply, normalizeDeparture);
+  const reply = await api(`/tour-departures${qs({ ...pageParams(query, DEFAULT_LIMIT), knowledgebaseId, status, from, to })}`);
+  return pageOf(reply, normalizeDeparture);
 }
 
 export async function fetchDeparture(id: string): Promise<DepartureDetail> {
@@ -73,8 +62,8 @@ export async function fetchDepartureSeats(id: string): Promise<DepartureSeat[]> 
 
 export async function fetchTourBookings(query: TourBookingQuery = {}): Promise<ItemPage<TourBooking>> {
   const { q, status, knowledgebaseId, departureId, from, to } = query;
-  const reply = await api(`/tour-bookings${listQuery(query, { q, status, knowledgebaseId, departureId, from, to })}`);
-  return countedPage(reply, normalizeTourBooking);
+  const reply = await api(`/tour-bookings${qs({ ...pageParams(query, DEFAULT_LIMIT), q, status, knowledgebaseId, departureId, from, to })}`);
+  return pageOf(reply, normalizeTourBooking);
 }
 
 export async function fetchTourBooking(id: string): Promise<TourBookingDetail> {

@@ -45,6 +45,8 @@ describe('money', () => {
     expect(moneyTimes(0.1, 3)).toBe(0.3);
     expect(moneyTimes(2500.55, 3)).toBe(7501.65);
     expect(moneyTimes(8500, 4)).toBe(34000);
+    // 1.005 is held just below the half cent, so it rounds down, never nudged up.
+    expect(moneyTimes(1.005, 2)).toBe(2);
   });
 });
 

@@ -2,23 +2,23 @@
 // and the checks made before it is sent.
 import { formatDate } from '../foundation/ui/format';
 import type { IconName } from '../foundation/ui/icons';
+import { numberToCents, writeCents } from '../frontdesk';
 
 import type { Departure, DepartureSeat, TourBookingCreateRequest, TourPassenger } from './records';
 
 // Money ---------------------------------------------------------------------------
 
-/** Whole cents of a plain-number amount, rounded half up. */
-const toCents = (amount: number): number => Math.round(amount * 100 + (amount >= 0 ? 1e-7 : -1e-7));
-const fromCents = (cents: number): number => cents / 100;
+const toCents = (amount: number): bigint => (Number.isFinite(amount) ? numberToCents(amount) : 0n);
+const fromCents = (cents: bigint): number => Number(writeCents(cents));
 
 /** a − b, exact to the cent. */
 export function moneyMinus(a: number, b: number): number {
   return fromCents(toCents(a) - toCents(b));
 }
 
-/** A price times a count, exact to the cent. */
+/** A price times a count, exact to the cent; a count that is not whole counts as none. */
 export function moneyTimes(price: number, times: number): number {
-  return fromCents(toCents(price) * times);
+  return fromCents(toCents(price) * (Number.isSafeInteger(times) ? BigInt(times) : 0n));
 }
 
 /** What is still owed on a booking: shown only when something but not everything was paid. */

@@ -11,7 +11,6 @@ import {
   updateKnowledgebase,
   type KbType,
   type Knowledgebase,
-  type KnowledgebaseBody,
 } from '../../foundation/scope';
 import { toast } from '../../foundation/ui';
 import { apiErrorMessage } from '../../inbox';
@@ -76,7 +75,7 @@ export function useBusinessEditor(param: string | null) {
         router.replace({ pathname: '/(tabs)/more/kb/[id]', params: { id: created.id } } as never);
       } else if (kb) {
         // null clears a description the user emptied; the scope's body type only knows texts.
-        await updateKnowledgebase(kb.id, updateBody(values) as unknown as KnowledgebaseBody);
+        await updateKnowledgebase(kb.id, updateBody(values));
         await refresh();
         toast.success('Saved.');
         const stored = latest(kb.id);

@@ -74,6 +74,7 @@ function Units({ form }: { form: BookingForm }) {
     <View style={s.field}>
       <Text style={s.label}>Room number</Text>
       {form.unitsLoading ? <ActivityIndicator size="small" color={colors.accent} /> : null}
+      {form.unitsFailed ? <ErrorState message="Could not load the rooms of this type." onRetry={form.retryUnits} /> : null}
       {!form.unitsLoading && !form.hourlyMode && form.units.length > 0 ? (
         <RadioRow title={`Any room in ${room.roomCategoryName}`} selected={form.unit === null} onPress={() => form.setUnit(null)} />
       ) : null}

@@ -157,6 +157,70 @@ describe('NewBookingScreen', () => {
     expect(roomReads()).toBeGreaterThan(before);
   });
 
+  it('shows a failed read of the rooms of a type as an error, and reads them again on Try again', async () => {
+    await open(settingsRoute({ data: SETTINGS }), [{ path: /^\/bookings\/calendar\?/, status: 500, body: { message: 'Server error' } }]);
+    fireEvent.press(screen.getByLabelText('Room type: Select a room'));
+    fireEvent.press(screen.getByText('Super Deluxe Twin (5,200 BDT/night)'));
+    await flush();
+    expect(screen.getByText('Could not load the rooms of this type.')).toBeTruthy();
+    expect(screen.queryByText('Any room in Super Deluxe Twin')).toBeNull();
+    stub(settingsRoute({ data: SETTINGS }));
+    fireEvent.press(screen.getByText('Try again'));
+    await flush();
+    expect(screen.queryByText('Could not load the rooms of this type.')).toBeNull();
+    expect(screen.getByLabelText('Room 205, Twin · Floor 2 · Available')).toBeTruthy();
+  });
+
+  it('drops a day package the new date does not sell, with the room type, and says why', async () => {
+    const lounge = (closed: boolean) => ({
+      data: {
+        hourlyBookingsEnabled: true,
+        packages: [{ id: 'p1', roomCategoryId: 'rc_twin', name: 'Day Lounge', startTime: '10:00', endTime: '16:00', price: '3000', closed }],
+      },
+    });
+    await open(settingsRoute({ data: { ...SETTINGS, hourlyBookingsEnabled: true } }), [
+      { path: /^\/bookings\/day-packages\?/, body: lounge(false) },
+      { path: /^\/bookings\/day-packages\?.*date=2026-12-27/, body: lounge(true) },
+      { path: /^\/bookings\/availability\/hourly\?/, body: { data: { categories: [{ roomCategoryId: 'rc_twin', freeUnitIds: ['u_205'] }] } } },
+    ]);
+    fireEvent.press(screen.getByText('By the hour'));
+    await flush();
+    fireEvent.press(screen.getByText('Day Lounge'));
+    await flush();
+    fireEvent.press(screen.getByLabelText('Room type: Select a room'));
+    fireEvent.press(screen.getByText('Super Deluxe Twin (BDT 3,000 per room)'));
+    await flush();
+    expect(screen.getByLabelText('Room type: Super Deluxe Twin')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Date, year month day'), '2026-12-27');
+    await flush();
+    expect(screen.getByText('Day Lounge is not sold on this date. Pick another package or custom hours.')).toBeTruthy();
+    expect(screen.getByLabelText('Custom hours, Type the times and the price').props.accessibilityState.selected).toBe(true);
+    expect(screen.queryByLabelText('Room type: Super Deluxe Twin')).toBeNull();
+  });
+
+  it('turns an hourly stay back to nights, with a notice, when the business picked sells no hours', async () => {
+    const hill = { id: 'kb2', name: 'Sajek Hill Resort', type: 'HOTEL', accountAssignments: [{ accountId: 'acc_ms', account: { id: 'acc_ms', displayName: 'Hill Messenger', channelType: 'MESSENGER' } }] };
+    const accounts = [{ id: 'acc_wa', name: 'Resort WhatsApp' }, { id: 'acc_ms', name: 'Hill Messenger' }];
+    useAuthStore.setState({ user: { id: 'u1', name: 'Nadia', accounts } as unknown as SessionUser });
+    await open(settingsRoute({ data: { ...SETTINGS, hourlyBookingsEnabled: true } }), [
+      { path: '/knowledgebase', body: { data: [KB, hill] } },
+      { path: '/front-desk/settings/kb2', body: { data: { ...SETTINGS, knowledgebaseId: 'kb2' } } },
+      { path: /^\/bookings\/day-packages\?/, body: { data: { hourlyBookingsEnabled: true, packages: [] } } },
+    ]);
+    // Two accounts offered: the picker opens by itself.
+    fireEvent.press(screen.getByText('Resort WhatsApp'));
+    await flush();
+    fireEvent.press(screen.getByText('By the hour'));
+    await flush();
+    expect(screen.getByText('Date and hours')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Business: Resort WhatsApp'));
+    fireEvent.press(screen.getByText('Hill Messenger'));
+    await flush();
+    expect(screen.getByText('Hourly bookings are off for this business. Pick nightly dates.')).toBeTruthy();
+    expect(screen.getByLabelText('Check-in, year month day').props.value).toBe('2026-12-26');
+    expect(screen.getByLabelText('Check-out, year month day').props.value).toBe('2026-12-27');
+  });
+
   it('takes no contact from a link whose id is not id-like, and then creates nothing', async () => {
     mockParams = { contactId: '../users', contactName: 'Sabrina Islam' };
     const { calls } = await open(settingsRoute({ data: SETTINGS }));

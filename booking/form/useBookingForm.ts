@@ -3,35 +3,30 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 
-import { useScope } from '../../foundation/scope';
+import { nextAccountPick, offeredAccounts, resolveCreatorScope, useActiveBusiness, useScope } from '../../foundation/scope';
 import {
   applyFrontDeskAvailability,
   chargeProfileFromSettings,
   chargesFor,
   dateInputError,
-  dhakaToday,
   hourlyPriceError,
   hourlyWindowError,
   nextYmd,
   ruleForCategory,
   slotLabel,
   useFrontDeskSettingsState,
-  useHourlyBookingsState,
   type CategoryAvailability,
   type CategoryUnit,
-  type DayPackageOffer,
 } from '../../frontdesk';
 import { createPlainBooking, fetchCategoryUnits, fetchRoomAvailability } from '../api';
 import { bookingCreateBody, formRoomNumber, type StayShape } from '../bodies';
-import { nextAccountPick, offeredAccounts, resolveCreatorScope, useActiveBusiness } from '../creatorScope';
-import { EMPTY_HOURLY, type HourlyDraft } from '../fields/hourlyView';
 import { useFrontDeskGate } from '../frontDeskGate';
 import { bookingKeys } from '../keys';
 import { deviceDatePlus, nightsBetween } from '../labels';
 import { bookingNotes } from '../notes';
 import { formFailureText, isUnanswered, type FormStayKind } from '../outcomes';
-import { invalidateStayReads, useDayPackages, useFrontDeskStayAvailability, useHourlyRooms } from '../stayReads';
-import type { PackageChoice } from '../wizard/useBookingWizard';
+import { invalidateStayReads, useFrontDeskStayAvailability, useHourlyRooms } from '../stayReads';
+import { useStayKind } from '../useStayKind';
 
 export type NewBookingParams = {
   contactId?: string;
@@ -62,10 +57,6 @@ export function useBookingForm(params: NewBookingParams, report: (outcome: FormO
   const [guestName, setGuestName] = useState(params.contactName ?? '');
   const [notes, setNotes] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const [hourlyRequested, setHourlyRequested] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
-  const [draft, setDraft] = useState<HourlyDraft>(EMPTY_HOURLY);
-  const [choice, setChoice] = useState<PackageChoice | null>(null);
   const [adults, setAdults] = useState(1);
   const [review, setReview] = useState(false);
   const [typePending, setTypePending] = useState(Boolean(params.roomCategoryId));
@@ -85,12 +76,18 @@ export function useBookingForm(params: NewBookingParams, report: (outcome: FormO
     ? resolveCreatorScope({ businesses, conversationAccountId: accountId, activeBusinessId: active?.id }).business
     : null;
   const kb = business?.id ?? null;
-  const hourlyBookings = useHourlyBookingsState(kb);
   const { settings, settled: settingsSettled } = useFrontDeskSettingsState(kb);
   const frontDesk = useFrontDeskGate(kb);
-  const hourlyMode = hourlyRequested && (hourlyBookings.enabled || !hourlyBookings.settled);
-  const packages = useDayPackages(kb, checkIn, hourlyMode && hourlyBookings.enabled);
-  const offer: DayPackageOffer | null = hourlyMode && choice ? (packages.options.find((o) => o.key === choice.key) ?? null) : null;
+  const kind = useStayKind(kb, checkIn, {
+    setCheckIn,
+    setCheckOut,
+    clearRoom: () => {
+      setRoom(null);
+      setUnit(null);
+    },
+    hourlyOffNotice: 'Hourly bookings are off for this business. Pick nightly dates.',
+  });
+  const { hourlyMode, draft, offer, packages } = kind;
   const rule = offer && room ? ruleForCategory(offer, room.roomCategoryId) : null;
   const hourlyRooms = useHourlyRooms(hourlyMode ? kb : null, checkIn, hourlyMode ? draft : null);
   const datesValid = validDate(checkIn) && validDate(checkOut);
@@ -156,19 +153,6 @@ export function useBookingForm(params: NewBookingParams, report: (outcome: FormO
   // A room taken for the hours meanwhile is let go.
   if (hourlyMode && unit !== null && !hourlyRooms.isLoading && !hourlyRooms.isError && !hourlyRooms.freeUnitIds.has(unit.id)) {
     setUnit(null);
-  }
-
-  if (hourlyRequested && hourlyBookings.settled && !hourlyBookings.enabled) {
-    setHourlyRequested(false);
-    setChoice(null);
-    setCheckOut(nextYmd(checkIn));
-    setNotice('Hourly bookings are off for this business. Pick nightly dates.');
-  }
-  if (choice && hourlyMode && packages.settled && !packages.options.some((o) => o.key === choice.key && !o.closed)) {
-    setChoice(null);
-    setRoom(null);
-    setUnit(null);
-    setNotice(`${choice.name} is not sold on this date. Pick another package or custom hours.`);
   }
 
   const contactId = params.contactId ?? '';
@@ -256,31 +240,19 @@ export function useBookingForm(params: NewBookingParams, report: (outcome: FormO
     setCheckOut,
     nights,
     datesValid,
-    hourlyOn: hourlyBookings.enabled,
+    hourlyOn: kind.hourlyEnabled,
     hourlyMode,
-    notice,
-    changeMode: (toHourly: boolean) => {
-      setNotice(null);
-      setChoice(null);
-      setHourlyRequested(toHourly);
-      if (toHourly) setCheckIn(dhakaToday());
-      else setCheckOut(nextYmd(checkIn));
-    },
+    notice: kind.notice,
+    changeMode: kind.changeMode,
     draft,
-    changeDraft: (partial: Partial<HourlyDraft>) => setDraft((was) => ({ ...was, ...partial })),
+    changeDraft: kind.changeDraft,
     settings,
     settingsSettled,
     packages,
-    choice,
+    choice: kind.choice,
     offer,
     rule,
-    pickPackage: (picked: DayPackageOffer | null) => {
-      setNotice(null);
-      setRoom(null);
-      setUnit(null);
-      setChoice(picked ? { key: picked.key, name: picked.name } : null);
-      if (picked) setDraft((was) => ({ ...was, startTime: picked.startTime, endTime: picked.endTime }));
-    },
+    pickPackage: kind.pickPackage,
     adults,
     setAdults,
     roomsShown,
@@ -298,6 +270,9 @@ export function useBookingForm(params: NewBookingParams, report: (outcome: FormO
     },
     units,
     unitsLoading,
+    // Not an empty list: a room that failed to load must not read as "no rooms".
+    unitsFailed: unitsOn && unitsQuery.isError,
+    retryUnits: () => void unitsQuery.refetch(),
     unit,
     setUnit,
     guestName,

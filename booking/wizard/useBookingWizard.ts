@@ -2,20 +2,10 @@
 // reopening; the steps only read it and report changes.
 import { useState } from 'react';
 
-import { useScope } from '../../foundation/scope';
-import {
-  dhakaToday,
-  nextYmd,
-  useHourlyBookingsState,
-  useFrontDeskSettingsState,
-  type CategoryAvailability,
-  type CategoryUnit,
-  type DayPackageOffer,
-} from '../../frontdesk';
-import { resolveCreatorScope } from '../creatorScope';
-import { EMPTY_HOURLY, type HourlyDraft } from '../fields/hourlyView';
+import { resolveCreatorScope, useScope } from '../../foundation/scope';
+import { useFrontDeskSettingsState, type CategoryAvailability, type CategoryUnit } from '../../frontdesk';
 import { deviceDatePlus } from '../labels';
-import { useDayPackages } from '../stayReads';
+import { useStayKind } from '../useStayKind';
 
 export type WizardStep = 'dates' | 'rooms' | 'guest' | 'review';
 
@@ -25,8 +15,6 @@ export const STEP_TITLE: Record<WizardStep, string> = {
   guest: 'Guest details',
   review: 'Review booking',
 };
-
-export type PackageChoice = { key: string; name: string };
 
 export function useBookingWizard(accountId: string | null | undefined) {
   const { businesses, active } = useScope();
@@ -38,11 +26,7 @@ export function useBookingWizard(accountId: string | null | undefined) {
   const [guestName, setGuestName] = useState('');
   const [notes, setNotes] = useState('');
   const [explicitBusinessId, setExplicitBusinessId] = useState<string | null>(null);
-  const [hourlyMode, setHourlyMode] = useState(false);
-  const [hourly, setHourly] = useState<HourlyDraft>(EMPTY_HOURLY);
-  const [packageChoice, setPackageChoice] = useState<PackageChoice | null>(null);
   const [adults, setAdults] = useState(1);
-  const [notice, setNotice] = useState<string | null>(null);
 
   const scope = resolveCreatorScope({
     businesses,
@@ -51,41 +35,24 @@ export function useBookingWizard(accountId: string | null | undefined) {
     activeBusinessId: active?.id,
   });
   const business = scope.business;
-  const hourlyState = useHourlyBookingsState(business?.id);
   const { settings, settled: settingsSettled } = useFrontDeskSettingsState(business?.id);
-  const hourlyStay = hourlyMode && (hourlyState.enabled || !hourlyState.settled) ? hourly : null;
-  const packages = useDayPackages(business?.id, checkIn, hourlyStay !== null && hourlyState.enabled);
-  const dayPackage: DayPackageOffer | null =
-    hourlyStay && packageChoice ? (packages.options.find((o) => o.key === packageChoice.key) ?? null) : null;
 
   const clearRoom = () => {
     setSelectedRoom(null);
     setSelectedUnit(null);
   };
-
-  // A chosen package the date no longer sells is dropped, with a word why.
-  const packageGone =
-    packageChoice !== null &&
-    hourlyStay !== null &&
-    packages.settled &&
-    !packages.options.some((o) => o.key === packageChoice.key && !o.closed);
-  // Adjusted while rendering: the stale choice never reaches the screen.
-  if (packageGone && packageChoice) {
-    setPackageChoice(null);
-    clearRoom();
-    setStep('dates');
-    setNotice(`${packageChoice.name} is not sold on this date. Pick another package or custom hours.`);
-  }
-
-  const hourlyOff = hourlyMode && hourlyState.settled && !hourlyState.enabled;
-  if (hourlyOff) {
-    setHourlyMode(false);
-    setPackageChoice(null);
-    setCheckOut(nextYmd(checkIn));
-    clearRoom();
-    setStep('dates');
-    setNotice(`Hourly bookings are off for ${business?.name ?? 'this business'}. Pick nightly dates.`);
-  }
+  // A dropped package or hourly stay sends the wizard back to the dates, room cleared.
+  const kind = useStayKind(business?.id, checkIn, {
+    setCheckIn,
+    setCheckOut,
+    clearRoom,
+    hourlyOffNotice: `Hourly bookings are off for ${business?.name ?? 'this business'}. Pick nightly dates.`,
+    onDropped: () => {
+      clearRoom();
+      setStep('dates');
+    },
+  });
+  const hourlyStay = kind.hourlyMode ? kind.draft : null;
 
   return {
     step,
@@ -103,33 +70,24 @@ export function useBookingWizard(accountId: string | null | undefined) {
     explicitBusinessId,
     scope,
     business,
-    hourlyEnabled: hourlyState.enabled,
-    hourlyMode,
-    hourly,
+    hourlyEnabled: kind.hourlyEnabled,
+    hourlyMode: kind.requested,
+    hourly: kind.draft,
     hourlyStay,
     settings,
     settingsSettled,
-    packages,
-    packageChoice,
-    dayPackage,
+    packages: kind.packages,
+    packageChoice: kind.choice,
+    dayPackage: kind.offer,
     adults,
     setAdults,
-    notice,
+    notice: kind.notice,
     changeMode: (toHourly: boolean) => {
-      setNotice(null);
-      setHourlyMode(toHourly);
-      setPackageChoice(null);
+      kind.changeMode(toHourly);
       clearRoom();
-      if (toHourly) setCheckIn(dhakaToday());
-      else setCheckOut(nextYmd(checkIn));
     },
-    changeHourly: (partial: Partial<HourlyDraft>) => setHourly((was) => ({ ...was, ...partial })),
-    pickPackage: (offer: DayPackageOffer | null) => {
-      setNotice(null);
-      clearRoom();
-      setPackageChoice(offer ? { key: offer.key, name: offer.name } : null);
-      if (offer) setHourly((was) => ({ ...was, startTime: offer.startTime, endTime: offer.endTime }));
-    },
+    changeHourly: kind.changeDraft,
+    pickPackage: kind.pickPackage,
     selectKb: (id: string) => {
       if (id === explicitBusinessId) return;
       clearRoom();
@@ -146,10 +104,7 @@ export function useBookingWizard(accountId: string | null | undefined) {
       clearRoom();
       setGuestName('');
       setNotes('');
-      setHourlyMode(false);
-      setNotice(null);
-      setHourly(EMPTY_HOURLY);
-      setPackageChoice(null);
+      kind.reset();
       setAdults(1);
     },
   };

@@ -14,6 +14,17 @@ export {
   type Knowledgebase,
   type KnowledgebaseBody,
 } from './knowledgebase';
+export {
+  nextAccountPick,
+  offeredAccounts,
+  resolveCreatorScope,
+  useActiveBusiness,
+  type AccountPick,
+  type CreatorScope,
+  type CreatorScopeInput,
+  type CreatorScopeSource,
+  type UserAccount,
+} from './creatorScope';
 export { SCOPE_STORAGE_KEY, useScopeStore, type ScopeState } from './scopeStore';
 export { kbKeys } from './keys';
 export {

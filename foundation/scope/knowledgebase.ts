@@ -72,7 +72,8 @@ export function kbLayout(type: KbTypeInput): KbLayout {
   return kbLayoutRule(type);
 }
 
-export type KnowledgebaseBody = { name?: string; description?: string; type?: KbType };
+// A null description clears it.
+export type KnowledgebaseBody = { name?: string; description?: string | null; type?: KbType };
 
 export async function fetchKnowledgebases(): Promise<Knowledgebase[]> {
   return mapRows(dataOf(await api('/knowledgebase')), normalizeKb);

@@ -34,13 +34,18 @@ function TabIcon({ name, focused, count }: { name: IconName; focused: boolean; c
   );
 }
 
-export type TabLayoutProps = { sales: SalesTabState };
+export type TabLayoutProps = {
+  sales: SalesTabState;
+  /** Whether the screen at these route segments has the whole screen, without the bar. */
+  hidesBar: (segments: readonly string[]) => boolean;
+};
 
 /**
  * The layout of the signed-in tabs; it also starts the realtime machinery. The route
- * composes it with the Sales tab's state, so the shell knows no feature area.
+ * composes it with the Sales tab's state and the screens that hide the bar, so the
+ * shell knows no feature area.
  */
-export function TabLayout({ sales }: TabLayoutProps) {
+export function TabLayout({ sales, hidesBar }: TabLayoutProps) {
   // Mount order matters: the connection first, then what listens on it. The route's
   // listeners run after these, as a parent's effects run after its child's.
   useSocket();
@@ -52,9 +57,7 @@ export function TabLayout({ sales }: TabLayoutProps) {
   const inboxUnread = useUiStore((s) => s.inboxUnread);
   const specs = tabSpecs(user, { inboxUnread, aiHolds: sales.badge, frontDeskOnly: sales.frontDeskOnly });
   const bottom = Math.max(insets.bottom, MIN_BOTTOM_SPACE);
-  // An open customer conversation, and the booking form, have the whole screen.
-  const segments = useSegments() as string[];
-  const barHidden = (segments[1] === 'inbox' && segments[2] === '[id]') || (segments[1] === 'contacts' && segments[2] === 'booking');
+  const barHidden = hidesBar(useSegments());
 
   // The signed-in screens are the ones with gestures; the sign-in path loads without the gesture root.
   return (

@@ -1,8 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { resolveCreatorScope } from '../../booking';
-import { useScope } from '../../foundation/scope';
+import { resolveCreatorScope, useScope } from '../../foundation/scope';
 import { fetchDepartures } from '../api';
 import { tourKeys } from '../keys';
 import type { Departure, TourBookingDetail } from '../records';

@@ -1,10 +1,11 @@
-// Which business and channel account a new booking belongs to, and which of the
-// signed-in user's channel accounts a form offers. Pure rules over the scope's
-// business list and the user record; nothing here calls the server.
+// Which business and channel account a new record (a booking, an order, a tour
+// booking) belongs to, and which of the signed-in user's channel accounts a form
+// offers. Pure rules over the scope's business list and the user record; nothing
+// here calls the server.
 import { useMemo } from 'react';
 
-import type { Business } from '../foundation/scope';
-import { useAuthStore } from '../foundation/session/authStore';
+import { useAuthStore } from '../session/authStore';
+import type { Business } from './useScope';
 
 export type CreatorScopeSource = 'explicit' | 'conversation' | 'active' | 'first' | 'none';
 

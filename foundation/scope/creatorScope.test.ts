@@ -1,5 +1,5 @@
-import type { Business } from '../foundation/scope';
 import { nextAccountPick, offeredAccounts, resolveCreatorScope } from './creatorScope';
+import type { Business } from './useScope';
 
 const biz = (id: string, channels: string[], layout: Business['layout'] = 'hotel'): Business => ({
   id,
