@@ -77,23 +77,25 @@ export function useFloorCalendar() {
   const enabled = hotelId !== '' && runs && fd.enabled;
 
   const range = monthQueryRange(month);
-  // The month travels with its feed, and the last month stays on screen while the next
-  // one loads, so paging keeps the grid mounted instead of dropping to a skeleton.
+  // The last month stays on screen while the next one loads, so paging keeps the grid
+  // mounted instead of dropping to a skeleton. The cache holds the raw feed, as the room
+  // grid does under the same key, so the month of the feed on screen is kept here.
   const query = useQuery({
     queryKey: salesKeys.calendar(hotelId, range.from, range.to),
-    queryFn: async () => ({ month, feed: await fetchBookingCalendar(hotelId, range.from, range.to) }),
+    queryFn: () => fetchBookingCalendar(hotelId, range.from, range.to),
     enabled,
     placeholderData: (previous, previousQuery) => (previousQuery?.queryKey[1] === hotelId ? previous : undefined),
   });
-  const loaded = enabled ? query.data : undefined;
-  const shownMonth = loaded?.month ?? month;
+  const [feedMonth, setFeedMonth] = useState(month);
+  if (query.data !== undefined && !query.isPlaceholderData && feedMonth !== month) setFeedMonth(month);
+  const feed = enabled ? query.data : undefined;
+  const shownMonth = feed !== undefined && query.isPlaceholderData ? feedMonth : month;
   const days = useMemo(() => {
     const w = monthWindow(shownMonth);
     return eachDay(w.first, w.last);
   }, [shownMonth]);
-  const feed = loaded?.feed;
   const matrix = useMemo(
-    () => (feed ? buildFloorMatrix(normalizeFloorFeed((feed as { categories?: unknown }).categories), days) : null),
+    () => (feed ? buildFloorMatrix(normalizeFloorFeed(feed.categories), days) : null),
     [feed, days],
   );
 
