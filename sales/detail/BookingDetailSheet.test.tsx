@@ -108,6 +108,18 @@ describe('BookingDetailSheet', () => {
     expect(await screen.findByText('Checked out at 11:30')).toBeTruthy();
   });
 
+  it('tells a failed payments read apart from no payments, and reads them again on Try again', async () => {
+    const { calls, routes } = show(nightly, [{ path: '/bookings/bk1234567890/payments', status: 500, body: {} }]);
+    expect(await screen.findByText('Could not load payments.')).toBeTruthy();
+    expect(screen.getByText('#B-100')).toBeTruthy();
+    expect(screen.queryByText(/ paid$/)).toBeNull();
+    routes.push({ path: '/bookings/bk1234567890/payments', body: { data: payments } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(/1,500 paid/)).toBeTruthy();
+    expect(screen.queryByText('Could not load payments.')).toBeNull();
+    expect(calls.filter((c) => c.path === '/bookings/bk1234567890/payments').length).toBe(2);
+  });
+
   it('shows the error state when the booking cannot be read', async () => {
     routeFetch([{ path: '/bookings/x1', status: 500, body: {} }]);
     renderWithProviders(<BookingDetailSheet bookingId="x1" onDismiss={jest.fn()} />);

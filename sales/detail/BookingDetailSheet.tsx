@@ -52,7 +52,7 @@ function taxNote(booking: Booking, settings: Parameters<typeof chargeProfileFrom
 
 export function BookingDetailContent({ bookingId, checkedOutAt }: { bookingId: string; checkedOutAt: string | null }) {
   const s = useThemedStyles(makeStyles);
-  const { bookingQuery, booking, payments, settings, action, acting, act } = useBookingDetail(bookingId);
+  const { bookingQuery, booking, payments, paymentsFailed, retryPayments, settings, action, acting, act } = useBookingDetail(bookingId);
 
   if (bookingQuery.isPending) return <ListSkeleton rows={4} />;
   if (bookingQuery.isError || !booking) {
@@ -91,6 +91,7 @@ export function BookingDetailContent({ bookingId, checkedOutAt }: { bookingId: s
         </Card>
       ) : null}
       {action ? <GradientButton label={action.label} onPress={() => void act()} loading={acting} disabled={acting} /> : null}
+      {paymentsFailed ? <ErrorState message="Could not load payments." onRetry={retryPayments} /> : null}
       {payments.length > 0 ? (
         <View>
           <Text style={s.section}>Payments</Text>

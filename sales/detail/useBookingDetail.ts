@@ -36,8 +36,10 @@ export function useBookingDetail(bookingId: string) {
   return {
     bookingQuery,
     booking,
-    // Counts as empty until it has loaded.
+    // Counts as empty until it has loaded; a failed read is told, never drawn as "nothing paid".
     payments: paymentsQuery.data ?? [],
+    paymentsFailed: paymentsQuery.isError && paymentsQuery.data === undefined,
+    retryPayments: () => void paymentsQuery.refetch(),
     settings: settingsQuery.data,
     action,
     acting,
