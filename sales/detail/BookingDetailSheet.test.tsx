@@ -8,7 +8,7 @@ import { BookingDetailSheet } from './BookingDetailSheet';
 const mockShowAlert = jest.fn();
 const mockSharePdf = jest.fn(async () => undefined);
 jest.mock('../../foundation/ui/alert', () => ({ showAlert: (...a: unknown[]) => mockShowAlert(...a), AlertHost: () => null }));
-jest.mock('../documents/sharePdf', () => ({ sharePdf: (...a: unknown[]) => mockSharePdf(...(a as [])) }));
+jest.mock('../../foundation/ui/sharePdf', () => ({ sharePdf: (...a: unknown[]) => mockSharePdf(...(a as [])) }));
 jest.mock('../../foundation/platform/secureStore', () => jest.requireActual('../../foundation/session/testing').memorySecureStore());
 
 const nightly = {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radii, spacing, typography, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { Badge, BottomSheet, Card, ErrorState, GradientButton, ListSkeleton, formatCurrency, formatDate, showAlert } from '../../foundation/ui';
+import { Badge, BottomSheet, Card, ErrorState, GradientButton, ListSkeleton, formatCurrency, formatDate, sharePdf, showAlert } from '../../foundation/ui';
 import {
   bookingStatusTone,
   chargeProfileFromSettings,
@@ -19,7 +19,6 @@ import {
   type Booking,
   type BookingPayment,
 } from '../../frontdesk';
-import { sharePdf } from '../documents/sharePdf';
 import { Columns, IconAction, type Column } from '../kit';
 import { lengthMinutes, packageOf, paidSum, paymentTone, pdfFileName, spansTwoDates, stampOf, statusLabel } from './rules';
 import { useBookingDetail } from './useBookingDetail';
