@@ -1,16 +1,16 @@
 // The floor calendar's logic: hotel, month, floor choice, zoom, the month's matrix,
 // cell taps, and the refreshes (focus, realtime bursts, reconnects).
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { useSocket } from '../../foundation/realtime';
+import { useDebouncedRefresh } from '../../foundation/realtime/useDebouncedRefresh';
 import { useScope } from '../../foundation/scope';
 import { useAuthStore } from '../../foundation/session/authStore';
 import { toast } from '../../foundation/ui';
 import { dhakaToday, fetchBookingCalendar, frontDeskRunsFor, useFrontDeskEnabled } from '../../frontdesk';
-import { chooseHotel, eventHotelId } from '../board/rules';
+import { chooseHotel, concernsHotel } from '../board/rules';
 import { salesKeys } from '../keys';
 import { openNewSale } from '../newSale';
 import { normalizeFloorFeed } from './feed';
@@ -35,29 +35,6 @@ const columnKey = (c: GridColumns[number]) =>
 export function todayOffset(today: string): number {
   const d = Number(today.slice(8, 10));
   return Math.max(0, (d - 2) * FLOOR_ROW_H);
-}
-
-function useRealtimeFloor(hotelId: string, enabled: boolean): void {
-  const { on } = useSocket();
-  const client = useQueryClient();
-  useEffect(() => {
-    if (!enabled || !hotelId) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const onEvent = (payload?: unknown) => {
-      const id = eventHotelId(payload);
-      if (id !== null && id !== hotelId) return;
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
-        void client.invalidateQueries({ queryKey: salesKeys.calendarOfHotel(hotelId) });
-      }, FLOOR_REFRESH_MS);
-    };
-    const offs = FLOOR_EVENTS.map((event) => on(event, onEvent));
-    return () => {
-      offs.forEach((off) => off());
-      if (timer) clearTimeout(timer);
-    };
-  }, [hotelId, enabled, on, client]);
 }
 
 export function useFloorCalendar() {
@@ -127,7 +104,8 @@ export function useFloorCalendar() {
       if (enabled) void refetch();
     }, [enabled, refetch]),
   );
-  useRealtimeFloor(hotelId, enabled);
+  const ofHotel = (payload: unknown) => concernsHotel(payload, hotelId);
+  useDebouncedRefresh(FLOOR_EVENTS, ofHotel, [salesKeys.calendarOfHotel(hotelId)], FLOOR_REFRESH_MS, enabled);
 
   // One identity for the screen's life: the tap reads the matrix and view of the moment.
   const live = useRef<{ matrix: FloorMatrix | null; unassigned: boolean }>({ matrix: null, unassigned: false });
