@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useScope } from '../foundation/scope';
 import { selectViewAreas, useAuthStore } from '../foundation/session/authStore';
-import { useSocket } from '../foundation/realtime';
+import { useDebouncedRefresh } from '../foundation/realtime/useDebouncedRefresh';
 import { eventConcernsContact, panelGates, useFrontDeskEnabled } from '../frontdesk';
 import { fetchOrders, orderKeys } from '../orders';
 
@@ -14,6 +14,7 @@ import { EMPTY_FORM, formOf, profileHotel, profilePanels, type ContactForm } fro
 import { useContactSave } from './useContactSave';
 
 const RECENT_ORDERS = 5;
+const PROFILE_EVENTS = ['contact:updated'] as const;
 
 /** The profile's record, panels and inline editor. Typed edits win over refetches until saved or cancelled. */
 export function useContactProfile(id: string, kb: string | null) {
@@ -34,20 +35,8 @@ export function useContactProfile(id: string, kb: string | null) {
   });
 
   // A change made elsewhere refreshes the record, whether or not the guest facts are on screen.
-  const { on } = useSocket();
-  useEffect(() => {
-    if (!id) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const off = on('contact:updated', (payload: unknown) => {
-      if (!eventConcernsContact(payload, { contactId: id })) return;
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => void client.invalidateQueries({ queryKey: contactKeys.detail(id) }), FACTS_REFRESH_MS);
-    });
-    return () => {
-      off();
-      if (timer) clearTimeout(timer);
-    };
-  }, [on, client, id]);
+  const concernsProfile = (payload: unknown) => eventConcernsContact(payload, { contactId: id });
+  useDebouncedRefresh(PROFILE_EVENTS, concernsProfile, [contactKeys.detail(id)], FACTS_REFRESH_MS, id !== '');
 
   // The typed draft exists only while editing, so a refetch never overwrites it.
   const [draft, setDraft] = useState<ContactForm | null>(null);

@@ -1,25 +1,14 @@
-import { useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import type { QueryKey } from '@tanstack/react-query';
 
-import { useSocket } from '../foundation/realtime';
+import { useDebouncedRefresh } from '../foundation/realtime/useDebouncedRefresh';
 import { isRecord } from '../foundation/session/fields';
 
 const EVENTS = ['order:created', 'order:updated'] as const;
 
-/** Refreshes the given keys when the server announces a change to a matching order. */
+/** Refreshes the given keys when the server announces a change to a matching order (a burst of one tick, once). */
 export function useOrderEvents(match: { orderId?: string; contactId?: string }, keys: readonly QueryKey[]): void {
-  const client = useQueryClient();
-  const { on } = useSocket();
   const { orderId, contactId } = match;
-  const signature = JSON.stringify(keys);
-  useEffect(() => {
-    const wanted = JSON.parse(signature) as QueryKey[];
-    const handler = (payload: unknown) => {
-      if (!isRecord(payload)) return;
-      const hit = (orderId !== undefined && payload.orderId === orderId) || (contactId !== undefined && payload.contactId === contactId);
-      if (hit) for (const queryKey of wanted) void client.invalidateQueries({ queryKey });
-    };
-    const offs = EVENTS.map((event) => on(event, handler));
-    return () => offs.forEach((off) => off());
-  }, [on, client, orderId, contactId, signature]);
+  const matches = (payload: unknown) =>
+    isRecord(payload) && ((orderId !== undefined && payload.orderId === orderId) || (contactId !== undefined && payload.contactId === contactId));
+  useDebouncedRefresh(EVENTS, matches, keys, 0);
 }

@@ -1,10 +1,13 @@
+// Control characters and the ones no file system takes in a name.
+const UNSAFE = '[\\u0000-\\u001f\\u007f<>:"|?*]';
+
 /**
  * A file name from the server reduced to a plain base name that is safe to write:
  * no directory part, no control characters, no leading dots, bounded length.
  */
 export function safeBaseName(name: string | null | undefined, fallback = 'Document', replacement = '_'): string {
   let base = String(name ?? '').split(/[\\/]/).pop() ?? '';
-  base = base.replace(/[\u0000-\u001f\u007f<>:"|?*]/g, replacement).trim();
+  base = base.replace(new RegExp(UNSAFE, 'g'), replacement).trim();
   base = base.replace(/^[.\s]+/, '');
   if (base.length > 120) {
     const dot = base.lastIndexOf('.');
@@ -14,23 +17,28 @@ export function safeBaseName(name: string | null | undefined, fallback = 'Docume
   return base || fallback;
 }
 
-/** A safe PDF file name: ".pdf" added when missing, "document.pdf" when nothing is left. */
+/** A safe PDF file name: each run of unsafe characters one "-", ".pdf" added when missing, "document.pdf" when nothing is left. */
 export function safePdfName(name: string | null | undefined): string {
-  const base = safeBaseName(name, 'document', '-');
+  const base = safeBaseName(String(name ?? '').replace(new RegExp(`${UNSAFE}+`, 'g'), '-'), 'document', '-');
   return /\.pdf$/i.test(base) ? base : `${base}.pdf`;
 }
 
-/** The file name of a Content-Disposition header, or null. */
+/** The file name of a Content-Disposition header, or null. The extended form wins unless it is empty or badly encoded. */
 export function attachmentName(header: string | null | undefined): string | null {
   if (!header) return null;
-  const star = /filename\*\s*=\s*(?:UTF-8'')?([^;]+)/i.exec(header);
+  const star = /filename\*\s*=\s*(?:UTF-8'')?([^;]*)/i.exec(header);
   if (star) {
     try {
-      return decodeURIComponent(star[1].trim().replace(/^"|"$/g, ''));
+      const decoded = decodeURIComponent(star[1].trim().replace(/^"/, '').replace(/"$/, ''));
+      if (decoded) return decoded;
     } catch {
-      return null;
+      // A badly encoded value leaves the plain form.
     }
   }
-  const plain = /filename\s*=\s*("([^"]*)"|[^;]+)/i.exec(header);
-  return plain ? (plain[2] ?? plain[1]).trim() : null;
+  const plain = /filename\s*=\s*"?([^";]*)/i.exec(header);
+  const name = plain ? plain[1].trim() : '';
+  return name || null;
 }
+
+// The names the stay documents know these two by.
+export { attachmentName as filenameFromDisposition, safePdfName as safePdfFileName };

@@ -1,7 +1,7 @@
 import { BASE } from '../config';
 import { tokenStore } from '../session/tokenStore';
 
-import { attachmentName, safeBaseName, safePdfName } from './fileName';
+import { attachmentName, filenameFromDisposition, safeBaseName, safePdfFileName, safePdfName } from './fileName';
 import { sharePdf } from './sharePdf';
 
 const mockAlert = jest.fn();
@@ -13,12 +13,12 @@ jest.mock('../platform/fileSystem', () => ({ writeCacheFileBytes: (...a: [string
 jest.mock('../platform/sharing', () => ({ isSharingAvailable: async () => mockCanShare, shareFile: (...a: unknown[]) => (mockShare as jest.Mock)(...a) }));
 jest.mock('../platform/secureStore', () => jest.requireActual('../session/testing').memorySecureStore());
 
-function pdfReply(status: number, disposition?: string) {
+function pdfReply(status: number, disposition?: string, body: () => Promise<ArrayBuffer> = async () => new TextEncoder().encode('%PDF-1.4').buffer) {
   return {
     ok: status >= 200 && status < 300,
     status,
     headers: { get: (h: string) => (h.toLowerCase() === 'content-disposition' ? (disposition ?? null) : null) },
-    arrayBuffer: async () => new TextEncoder().encode('%PDF-1.4').buffer,
+    arrayBuffer: body,
   } as unknown as Response;
 }
 
@@ -58,6 +58,42 @@ describe('sharePdf', () => {
   });
 });
 
+describe('sharePdf, the caller\'s name and the failures', () => {
+  const PDF = `${BASE}/bookings/b1/invoice.pdf`;
+
+  it('saves and shares under the caller name, whatever the server names it, when not asked to prefer it', async () => {
+    const fetchMock = jest.fn(async () => pdfReply(200, "attachment; filename*=UTF-8''Server%20Name.pdf"));
+    global.fetch = fetchMock as unknown as typeof fetch;
+    await sharePdf(PDF, { fileName: 'invoice-b1.pdf' });
+    expect(fetchMock).toHaveBeenCalledWith(PDF, { headers: { Authorization: 'Bearer tok' } });
+    expect(mockWrite.mock.calls[0][1]).toBe('invoice-b1.pdf');
+    expect(mockShare).toHaveBeenCalledWith('file:///cache/documents/invoice-b1.pdf', { mimeType: 'application/pdf', dialogTitle: 'Share invoice-b1.pdf', fileName: 'invoice-b1.pdf' });
+    expect(mockAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [401, {}, 'Server returned 401'],
+    [404, { errorFallback: 'Could not open the invoice.' }, 'Server returned 404'],
+  ])('shows a %s reply in an alert and never raises', async (status, extra, text) => {
+    global.fetch = jest.fn(async () => pdfReply(status)) as unknown as typeof fetch;
+    await expect(sharePdf(PDF, { fileName: 'x.pdf', ...extra })).resolves.toBeUndefined();
+    expect(mockAlert).toHaveBeenCalledWith('Error', text);
+    expect(mockShare).not.toHaveBeenCalled();
+  });
+
+  it('uses the fallback for a failure without a message, else its own text', async () => {
+    const unreadable = async () => {
+      throw new Error('');
+    };
+    global.fetch = jest.fn(async () => pdfReply(200, undefined, unreadable)) as unknown as typeof fetch;
+    await sharePdf(PDF, { fileName: 'x.pdf', errorFallback: 'Could not open the invoice.' });
+    expect(mockAlert).toHaveBeenLastCalledWith('Error', 'Could not open the invoice.');
+    await sharePdf(PDF, { fileName: 'x.pdf' });
+    expect(mockAlert).toHaveBeenLastCalledWith('Error', 'Could not download the file');
+    expect(mockShare).not.toHaveBeenCalled();
+  });
+});
+
 describe('file names', () => {
   it.each([
     ['invoice', 'invoice.pdf'],
@@ -68,6 +104,32 @@ describe('file names', () => {
     [null, 'document.pdf'],
   ])('safePdfName(%j) is %j', (name, safe) => {
     expect(safePdfName(name)).toBe(safe);
+  });
+
+  it.each([
+    ['../../letter', 'letter.pdf'],
+    ['.hidden.pdf', 'hidden.pdf'],
+    ['a:b?c', 'a-b-c.pdf'],
+    ['a::b<>?c', 'a-b-c.pdf'],
+    ['REPORT.PDF', 'REPORT.PDF'],
+    ['   ', 'document.pdf'],
+    ['C:\\docs\\inv.pdf', 'inv.pdf'],
+  ])('safePdfFileName(%j) is %j', (name, safe) => {
+    expect(safePdfFileName(name)).toBe(safe);
+  });
+
+  it.each([
+    [null, null],
+    ['', null],
+    ["attachment; filename*=UTF-8''Letter%20R-58.pdf", 'Letter R-58.pdf'],
+    ['attachment; filename="plain.pdf"; filename*=UTF-8\'\'ext%20name.pdf', 'ext name.pdf'],
+    ["attachment; filename*=UTF-8''bad%E0%A4.pdf; filename=\"fallback.pdf\"", 'fallback.pdf'],
+    ['attachment; filename*=""; filename="plain.pdf"', 'plain.pdf'],
+    ['attachment; filename="quoted.pdf"', 'quoted.pdf'],
+    ['inline', null],
+    ["attachment; filename*=iso-8859-1'en'x.pdf", "iso-8859-1'en'x.pdf"],
+  ])('filenameFromDisposition(%j) is %j', (header, name) => {
+    expect(filenameFromDisposition(header)).toBe(name);
   });
 
   it('keeps the inbox rule of safeBaseName and reads attachment names', () => {

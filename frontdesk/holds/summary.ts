@@ -1,10 +1,10 @@
 // The number of AI holds waiting, kept in view by a 60 s poll and refreshed
 // shortly after the realtime connection reports a change.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
 
 import { STALE } from '../../foundation/cache/staleTimes';
-import { useSocket } from '../../foundation/realtime';
+import { useDebouncedRefresh } from '../../foundation/realtime/useDebouncedRefresh';
 import { useAuthStore } from '../../foundation/session/authStore';
 import { fetchAiHoldsSummary } from '../api/frontDesk';
 import { frontDeskKeys } from '../api/keys';
@@ -20,6 +20,9 @@ export const AI_HOLDS_EVENTS = [
   'booking:updated',
   'booking:cancelled',
 ] as const;
+
+// Every hold event counts, whichever business it names.
+const anyEvent = () => true;
 
 function useFrontDeskRuns(): boolean {
   const user = useAuthStore((state) => state.user);
@@ -52,24 +55,6 @@ export function useAiHoldsCount(knowledgebaseId: string | null = null): number {
 /** Mounted once, through the Sales tab's state: coalesces bursts of hold events into one refresh. */
 export function useAiHoldsLive(): void {
   const enabled = useFrontDeskRuns();
-  const { on } = useSocket();
-  const queryClient = useQueryClient();
-
-  useEffect(() => {
-    if (!enabled) return undefined;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const refresh = () => {
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
-        void queryClient.invalidateQueries({ queryKey: frontDeskKeys.aiHoldsSummary() });
-        void queryClient.invalidateQueries({ queryKey: frontDeskKeys.aiHoldsAll() });
-      }, AI_HOLDS_DEBOUNCE_MS);
-    };
-    const offs = AI_HOLDS_EVENTS.map((event) => on(event, refresh));
-    return () => {
-      for (const off of offs) off();
-      if (timer) clearTimeout(timer);
-    };
-  }, [enabled, on, queryClient]);
+  const keys = [frontDeskKeys.aiHoldsSummary(), frontDeskKeys.aiHoldsAll()];
+  useDebouncedRefresh(AI_HOLDS_EVENTS, anyEvent, keys, AI_HOLDS_DEBOUNCE_MS, enabled);
 }

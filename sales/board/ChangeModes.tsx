@@ -3,7 +3,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { GradientButton } from '../../foundation/ui';
+import { ErrorState, GradientButton } from '../../foundation/ui';
 import { DateField } from '../../booking';
 import { cancelOutcomeView, extraNights, SETTLEMENT_OPTIONS } from '../../frontdesk';
 import { Chips, Field, Secondary, Title } from './parts';
@@ -41,6 +41,7 @@ export function MoveMode({ sheet, act }: ModeProps) {
   const ready = !busy && form.newRoom !== null && error === null && form.reason.trim().length >= 3;
   let targets;
   if (reads.targetsLoading) targets = <ActivityIndicator color={colors.accent} style={s.spinner} />;
+  else if (reads.targetsFailed) targets = <ErrorState message="Could not load available rooms." onRetry={reads.retryTargets} />;
   else if (reads.targets.length === 0) targets = <Text style={s.text}>No vacant room today.</Text>;
   else {
     targets = (

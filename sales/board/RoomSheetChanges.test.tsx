@@ -80,10 +80,21 @@ describe('room move', () => {
     expect(onDismiss).toHaveBeenCalled();
   });
 
-  it('says there is no vacant room when the targets fail to load', async () => {
-    show(inHouse, [{ path: '/front-desk/board?knowledgebaseId=kb_hotel', status: 500, body: {} }]);
+  it('says there is no vacant room only when the board has none', async () => {
+    show(inHouse, [{ path: '/front-desk/board?knowledgebaseId=kb_hotel', body: { data: boardJson([tileJson('103', 'dirty')]) } }]);
     press('Move room');
     expect(await screen.findByText('No vacant room today.')).toBeTruthy();
+  });
+
+  it('tells a failed read of the targets, and reads them again on Try again', async () => {
+    const { calls, routes } = show(inHouse, [{ path: '/front-desk/board?knowledgebaseId=kb_hotel', status: 500, body: {} }]);
+    press('Move room');
+    expect(await screen.findByText('Could not load available rooms.')).toBeTruthy();
+    expect(screen.queryByText('No vacant room today.')).toBeNull();
+    routes.push({ path: '/front-desk/board?knowledgebaseId=kb_hotel', body: { data: targets } });
+    press('Try again');
+    expect(await screen.findByRole('radio', { name: '102 · Suite' })).toBeTruthy();
+    expect(calls.filter((c) => c.path === '/front-desk/board?knowledgebaseId=kb_hotel').length).toBe(2);
   });
 });
 

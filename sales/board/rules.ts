@@ -203,3 +203,9 @@ export function eventHotelId(payload: unknown): string | null {
   }
   return null;
 }
+
+/** An event of this hotel, or one that names no business (a reconnect carries none). */
+export function concernsHotel(payload: unknown, hotelId: string): boolean {
+  const id = eventHotelId(payload);
+  return id === null || id === hotelId;
+}

@@ -1,6 +1,6 @@
 // The room board's logic: which hotel, its board of the day, the status filter, the
 // selected room, the deep open of one stay, and the realtime refresh.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -14,7 +14,6 @@ import { chooseHotel, deepOpenTarget, findTile, initialActionOf, type BoardActio
 const MAX_RETRIES = 2;
 
 export function useBoard(params: BoardParams) {
-  const client = useQueryClient();
   const { businesses, active } = useScope();
   const hotel = useMemo(() => chooseHotel(businesses, active, params.kb), [businesses, active, params.kb]);
   const hotelId = hotel?.id ?? '';
@@ -38,7 +37,7 @@ export function useBoard(params: BoardParams) {
     }, [hotelId, refetch]),
   );
 
-  useRealtimeBoard(hotelId, client);
+  useRealtimeBoard(hotelId);
 
   // A deep link opens its stay once, when the board has loaded.
   useEffect(() => {

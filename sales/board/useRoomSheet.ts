@@ -146,12 +146,18 @@ export function useRoomSheet(props: RoomSheetProps) {
     setNotReady(false);
   }, []);
 
+  // A room without a stay (a housekeeping change) has no booking of its own to refresh.
   const refreshStay = useCallback(
     (id: string) => {
       invalidateStayReads(client);
-      void client.invalidateQueries({ queryKey: boardKeys.booking(id) });
+      if (id) void client.invalidateQueries({ queryKey: boardKeys.booking(id) });
     },
     [client],
+  );
+
+  const isShownNow = useCallback(
+    (target: Target) => shown.current.roomUnitId === target.roomUnitId && shown.current.stayId === target.stayId,
+    [],
   );
 
   /**
@@ -164,12 +170,11 @@ export function useRoomSheet(props: RoomSheetProps) {
       if (inFlight.current || !stay || !tile) return;
       inFlight.current = true;
       const target: Target = { roomUnitId: tile.roomUnitId, stayId: stay.id, label: tile.label };
-      const isShown = () => shown.current.roomUnitId === target.roomUnitId && shown.current.stayId === target.stayId;
       setRunning(name);
       try {
         const outcome = await call(target);
         refreshStay(target.stayId);
-        if (isShown()) {
+        if (isShownNow(target)) {
           if (outcome.success) toast.success(outcome.success);
           setMode('main');
           setNotice(null);
@@ -179,14 +184,14 @@ export function useRoomSheet(props: RoomSheetProps) {
         }
       } catch (error) {
         const handled = onError?.(error, target) ?? false;
-        if (!isShown()) toast.error(`Room ${target.label}: ${failureText(error)}`);
+        if (!isShownNow(target)) toast.error(`Room ${target.label}: ${failureText(error)}`);
         else if (!handled) setNotice(failureText(error));
       } finally {
         inFlight.current = false;
         setRunning(null);
       }
     },
-    [stay, tile, refreshStay],
+    [stay, tile, refreshStay, isShownNow],
   );
 
   const changeHousekeeping = useCallback(
@@ -196,15 +201,14 @@ export function useRoomSheet(props: RoomSheetProps) {
       setHkBusy(true);
       try {
         await updateHousekeeping(tile.roomUnitId, patch);
-        invalidateStayReads(client);
-        if (id) void client.invalidateQueries({ queryKey: boardKeys.booking(id) });
+        refreshStay(id);
       } catch (error) {
         toast.error(failureText(error));
       } finally {
         setHkBusy(false);
       }
     },
-    [tile, hkBusy, stayId, client],
+    [tile, hkBusy, stayId, refreshStay],
   );
 
   return {
@@ -224,7 +228,7 @@ export function useRoomSheet(props: RoomSheetProps) {
     back,
     run,
     refreshStay,
-    isShownNow: (target: Target) => shown.current.roomUnitId === target.roomUnitId && shown.current.stayId === target.stayId,
+    isShownNow,
     openPayment,
     changeHousekeeping,
     onDismiss,

@@ -99,6 +99,9 @@ export function useSheetReads(tile: RoomTile | null, knowledgebaseId: string, mo
     credits: usableCredits(credits.data ?? [], knowledgebaseId),
     targets: targets.data ? moveTargets(targets.data, tile?.roomUnitId) : [],
     targetsLoading: mode === 'move' && targets.isPending && targets.fetchStatus !== 'idle',
+    // A failed read is told with a retry, never as "no vacant room".
+    targetsFailed: mode === 'move' && targets.isError,
+    retryTargets: () => void targets.refetch(),
     preview: preview.data ?? null,
     previewLoading: mode === 'cancel' && preview.isPending && preview.fetchStatus !== 'idle',
     hourly,

@@ -8,7 +8,7 @@ import { BookingDetailSheet } from './BookingDetailSheet';
 const mockShowAlert = jest.fn();
 const mockSharePdf = jest.fn(async () => undefined);
 jest.mock('../../foundation/ui/alert', () => ({ showAlert: (...a: unknown[]) => mockShowAlert(...a), AlertHost: () => null }));
-jest.mock('../documents/sharePdf', () => ({ sharePdf: (...a: unknown[]) => mockSharePdf(...(a as [])) }));
+jest.mock('../../foundation/ui/sharePdf', () => ({ sharePdf: (...a: unknown[]) => mockSharePdf(...(a as [])) }));
 jest.mock('../../foundation/platform/secureStore', () => jest.requireActual('../../foundation/session/testing').memorySecureStore());
 
 const nightly = {
@@ -106,6 +106,18 @@ describe('BookingDetailSheet', () => {
   it('uses the caller checkout instant when the record has none', async () => {
     show({ ...nightly, status: 'CHECKED_OUT', checkedOutAt: null }, [], { checkedOutAt: '2026-03-05T05:30:00Z' });
     expect(await screen.findByText('Checked out at 11:30')).toBeTruthy();
+  });
+
+  it('tells a failed payments read apart from no payments, and reads them again on Try again', async () => {
+    const { calls, routes } = show(nightly, [{ path: '/bookings/bk1234567890/payments', status: 500, body: {} }]);
+    expect(await screen.findByText('Could not load payments.')).toBeTruthy();
+    expect(screen.getByText('#B-100')).toBeTruthy();
+    expect(screen.queryByText(/ paid$/)).toBeNull();
+    routes.push({ path: '/bookings/bk1234567890/payments', body: { data: payments } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(/1,500 paid/)).toBeTruthy();
+    expect(screen.queryByText('Could not load payments.')).toBeNull();
+    expect(calls.filter((c) => c.path === '/bookings/bk1234567890/payments').length).toBe(2);
   });
 
   it('shows the error state when the booking cannot be read', async () => {

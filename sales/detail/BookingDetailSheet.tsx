@@ -1,22 +1,15 @@
 // One booking as the bookings endpoints hold it: stay, price notes, payments, invoice
 // actions and the plain check-in or check-out.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radii, spacing, typography, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { Badge, BottomSheet, Card, ErrorState, GradientButton, ListSkeleton, formatCurrency, formatDate, showAlert, toast } from '../../foundation/ui';
-import { invalidateStayReads } from '../../booking';
+import { Badge, BottomSheet, Card, ErrorState, GradientButton, ListSkeleton, formatCurrency, formatDate, sharePdf, showAlert } from '../../foundation/ui';
 import {
   bookingStatusTone,
   chargeProfileFromSettings,
-  checkIn,
-  checkOut,
-  fetchBooking,
-  fetchBookingPayments,
   formatDuration,
   formatMoney,
-  frontDeskSettingsQuery,
   getBookingInvoicePdfUrl,
   getBookingReceiptPdfUrl,
   hourlyTaxNote,
@@ -26,10 +19,9 @@ import {
   type Booking,
   type BookingPayment,
 } from '../../frontdesk';
-import { sharePdf } from '../documents/sharePdf';
 import { Columns, IconAction, type Column } from '../kit';
-import { detailKeys } from './keys';
-import { lengthMinutes, needsSettings, packageOf, paidSum, paymentTone, pdfFileName, spansTwoDates, stampOf, statusLabel, stayAction } from './rules';
+import { lengthMinutes, packageOf, paidSum, paymentTone, pdfFileName, spansTwoDates, stampOf, statusLabel } from './rules';
+import { useBookingDetail } from './useBookingDetail';
 
 export type BookingDetailSheetProps = {
   bookingId: string | null;
@@ -58,37 +50,15 @@ function taxNote(booking: Booking, settings: Parameters<typeof chargeProfileFrom
 }
 
 export function BookingDetailContent({ bookingId, checkedOutAt }: { bookingId: string; checkedOutAt: string | null }) {
-  const client = useQueryClient();
   const s = useThemedStyles(makeStyles);
-  const bookingQuery = useQuery({ queryKey: detailKeys.booking(bookingId), queryFn: () => fetchBooking(bookingId) });
-  const paymentsQuery = useQuery({ queryKey: detailKeys.payments(bookingId), queryFn: () => fetchBookingPayments(bookingId) });
-  const booking = bookingQuery.data;
-  const settingsQuery = useQuery({ ...frontDeskSettingsQuery(booking?.knowledgebaseId ?? null), enabled: needsSettings(booking) });
-  const [acting, setActing] = useState(false);
+  const { bookingQuery, booking, payments, paymentsFailed, retryPayments, settings, action, acting, act } = useBookingDetail(bookingId);
 
   if (bookingQuery.isPending) return <ListSkeleton rows={4} />;
   if (bookingQuery.isError || !booking) {
     return <ErrorState message="Could not load booking details." onRetry={() => void bookingQuery.refetch()} />;
   }
 
-  const payments: BookingPayment[] = paymentsQuery.data ?? [];
-  const action = stayAction(booking.status);
   const stamp = stampOf(booking, checkedOutAt);
-
-  const act = async () => {
-    if (!action || acting) return;
-    setActing(true);
-    try {
-      await (action.kind === 'checkIn' ? checkIn(bookingId) : checkOut(bookingId));
-      await client.invalidateQueries({ queryKey: detailKeys.booking(bookingId) });
-      invalidateStayReads(client);
-    } catch (error) {
-      const fallback = action.kind === 'checkIn' ? 'Could not check in. Try again.' : 'Could not check out. Try again.';
-      toast.error(error instanceof Error && error.message ? error.message : fallback);
-    } finally {
-      setActing(false);
-    }
-  };
 
   return (
     <View style={s.body}>
@@ -105,7 +75,7 @@ export function BookingDetailContent({ bookingId, checkedOutAt }: { bookingId: s
         </View>
         <Badge label={statusLabel(booking.status)} tone={bookingStatusTone(booking.status)} />
       </View>
-      {booking.isHourly ? <HourlyBlock booking={booking} note={taxNote(booking, settingsQuery.data)} /> : <NightlyCard booking={booking} />}
+      {booking.isHourly ? <HourlyBlock booking={booking} note={taxNote(booking, settings)} /> : <NightlyCard booking={booking} />}
       {stamp ? (
         <Text style={s.note}>
           Checked out at {stamp.clock}
@@ -120,6 +90,7 @@ export function BookingDetailContent({ bookingId, checkedOutAt }: { bookingId: s
         </Card>
       ) : null}
       {action ? <GradientButton label={action.label} onPress={() => void act()} loading={acting} disabled={acting} /> : null}
+      {paymentsFailed ? <ErrorState message="Could not load payments." onRetry={retryPayments} /> : null}
       {payments.length > 0 ? (
         <View>
           <Text style={s.section}>Payments</Text>

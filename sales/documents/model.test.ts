@@ -35,6 +35,11 @@ describe('document addresses', () => {
     expect(() => sendRequest(booking, 'advanceReceipt')).toThrow('No advanceReceipt document for a booking');
   });
 
+  it.each(['.', '..'])('refuses the id %s, which would walk to another endpoint', (id) => {
+    expect(() => documentRequest({ ...booking, id }, 'letter')).toThrow('Not an id');
+    expect(() => sendRequest({ ...group, id }, 'letter')).toThrow('Not an id');
+  });
+
   it('builds the send path and body', () => {
     expect(sendRequest(group, 'letter')).toEqual({ path: '/front-desk/reservations/grp%2F1/send-document', body: { kind: 'letter' } });
     expect(sendRequest(booking, 'invoice').path).toBe('/bookings/bk-123456789/send-document');
@@ -79,6 +84,8 @@ describe('the send reply', () => {
     [{ sent: true, channel: 'WHATSAPP' }, { sent: true, channel: 'WHATSAPP' }],
     [{ sent: false, channel: null }, { sent: false, channel: null }],
     [{ channel: 5 }, { sent: true, channel: null }],
+    [{ sent: 'no', channel: '' }, { sent: true, channel: '' }],
+    [['WHATSAPP'], { sent: true, channel: null }],
     [undefined, { sent: true, channel: null }],
   ])('%o', (data, result) => {
     expect(normalizeSendResult(data)).toEqual(result);

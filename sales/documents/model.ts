@@ -1,5 +1,7 @@
 // The documents of a stay (reservation letter, advance receipt, invoice): which exist for
 // what, where they live, how their files are named, and the state of one document row.
+import { readNotFalse, readRecord, readTextOr } from '../../foundation/session/fields';
+import { encodeId } from '../../foundation/session/paths';
 import type { BookingStatus } from '../../frontdesk';
 
 export type DocumentKind = 'letter' | 'advanceReceipt' | 'invoice';
@@ -42,7 +44,7 @@ function assertSupported(scope: DocumentScope, kind: DocumentKind): void {
 }
 
 function basePath(target: DocumentTarget): string {
-  return `${SCOPE_PATH[target.scope]}/${encodeURIComponent(target.id)}`;
+  return `${SCOPE_PATH[target.scope]}/${encodeId(target.id)}`;
 }
 
 export function documentRequest(
@@ -69,8 +71,8 @@ export function sendRequest(target: DocumentTarget, kind: DocumentKind): { path:
 
 /** The send reply's `data`: only an explicit `sent: false` counts as not sent. */
 export function normalizeSendResult(data: unknown): SendDocumentResult {
-  const record = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
-  return { sent: record.sent !== false, channel: typeof record.channel === 'string' ? record.channel : null };
+  const record = readRecord(data);
+  return { sent: readNotFalse(record.sent), channel: readTextOr(record.channel, null) };
 }
 
 export function documentFilename(target: DocumentTarget, kind: DocumentKind, lang: DocumentLanguage = 'en'): string {

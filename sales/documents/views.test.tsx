@@ -10,7 +10,7 @@ type Button = { text?: string; onPress?: () => void };
 const mockShowAlert = jest.fn();
 const mockSharePdf = jest.fn(async () => undefined);
 jest.mock('../../foundation/ui/alert', () => ({ showAlert: (...a: unknown[]) => mockShowAlert(...a), AlertHost: () => null }));
-jest.mock('./sharePdf', () => ({ sharePdf: (...a: unknown[]) => mockSharePdf(...(a as [])) }));
+jest.mock('../../foundation/ui/sharePdf', () => ({ sharePdf: (...a: unknown[]) => mockSharePdf(...(a as [])) }));
 jest.mock('../../foundation/platform/secureStore', () => jest.requireActual('../../foundation/session/testing').memorySecureStore());
 
 const room = (id: string, status: string, roomNumber: string | null = null): ReservationRoom =>

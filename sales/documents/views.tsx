@@ -4,7 +4,7 @@ import { useReducer, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { Icon, showAlert, toast } from '../../foundation/ui';
+import { Icon, sharePdf, showAlert, toast } from '../../foundation/ui';
 import type { BookingStatus, ReservationRoom } from '../../frontdesk';
 import { IconAction } from '../kit';
 import { documentPdfUrl, sendDocument } from './api';
@@ -24,7 +24,6 @@ import {
   type DocumentLanguage,
   type DocumentTarget,
 } from './model';
-import { sharePdf } from './sharePdf';
 
 export function DocumentsDisclosure({ children }: { children?: ReactNode }) {
   const { colors } = useTheme();

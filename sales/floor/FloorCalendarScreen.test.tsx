@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { useAuthStore } from '../../foundation/session/authStore';
 import type { SessionUser } from '../../foundation/session/types';
@@ -7,6 +8,7 @@ import { useToastStore } from '../../foundation/ui';
 import { createFakeSocket } from '../../test/fakeSocket';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
+import { RoomGridScreen } from '../grid/RoomGridScreen';
 import { FloorCalendarScreen } from './FloorCalendarScreen';
 import { todayOffset } from './useFloorCalendar';
 
@@ -169,6 +171,38 @@ describe('FloorCalendarScreen', () => {
     renderWithProviders(<FloorCalendarScreen />);
     expect(await screen.findByText('Front Desk is off')).toBeTruthy();
     expect(calendarCalls(off.calls)).toEqual([]);
+  });
+
+  it('shares the calendar of a 30-day month with the room grid, each reading the same feed', async () => {
+    // 1 April 2027 on the device and in Dhaka: the grid's 30 days from today are the floor's April.
+    jest.setSystemTime(Date.parse('2027-04-01T06:00:00.000Z'));
+    const room = { id: 'u101', unitNumber: '101', floorNumber: 1, bookings: [stay('b1', { checkInDate: '2027-04-02', checkOutDate: '2027-04-04' })] };
+    const april = { categories: [{ roomCategoryId: 'cat_dlx', roomCategoryName: 'Deluxe King', units: [room] }] };
+    const { calls } = routeFetch(routes([{ path: calendarPath, body: { data: april } }]));
+    renderWithProviders(
+      <>
+        <View testID="floor">
+          <FloorCalendarScreen />
+        </View>
+        <View testID="grid">
+          <RoomGridScreen />
+        </View>
+      </>,
+    );
+    const floor = within(screen.getByTestId('floor'));
+    const grid = within(screen.getByTestId('grid'));
+    expect(await floor.findByText('April 2027')).toBeTruthy();
+    expect(await floor.findByRole('button', { name: 'Floor 1, 1 room' })).toBeTruthy();
+    expect(await grid.findByRole('button', { name: 'Md. Abdur Rahim, 2 nights' })).toBeTruthy();
+    fireEvent.press(grid.getByRole('tab', { name: '30 days' }));
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    const shared = `/bookings/calendar?knowledgebaseId=${HOTEL}&from=2027-04-01&to=2027-05-01`;
+    expect(calendarCalls(calls).filter((c) => c.path === shared).length).toBeGreaterThan(0);
+    expect(grid.getByRole('button', { name: 'Md. Abdur Rahim, 2 nights' })).toBeTruthy();
+    expect(floor.getByRole('button', { name: 'Floor 1, 1 room' })).toBeTruthy();
+    expect(screen.queryByText('No rooms set up')).toBeNull();
   });
 
   it.each([

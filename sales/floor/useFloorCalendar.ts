@@ -1,16 +1,16 @@
 // The floor calendar's logic: hotel, month, floor choice, zoom, the month's matrix,
 // cell taps, and the refreshes (focus, realtime bursts, reconnects).
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { useSocket } from '../../foundation/realtime';
+import { useDebouncedRefresh } from '../../foundation/realtime/useDebouncedRefresh';
 import { useScope } from '../../foundation/scope';
 import { useAuthStore } from '../../foundation/session/authStore';
 import { toast } from '../../foundation/ui';
 import { dhakaToday, fetchBookingCalendar, frontDeskRunsFor, useFrontDeskEnabled } from '../../frontdesk';
-import { chooseHotel, eventHotelId } from '../board/rules';
+import { chooseHotel, concernsHotel } from '../board/rules';
 import { salesKeys } from '../keys';
 import { openNewSale } from '../newSale';
 import { normalizeFloorFeed } from './feed';
@@ -37,29 +37,6 @@ export function todayOffset(today: string): number {
   return Math.max(0, (d - 2) * FLOOR_ROW_H);
 }
 
-function useRealtimeFloor(hotelId: string, enabled: boolean): void {
-  const { on } = useSocket();
-  const client = useQueryClient();
-  useEffect(() => {
-    if (!enabled || !hotelId) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const onEvent = (payload?: unknown) => {
-      const id = eventHotelId(payload);
-      if (id !== null && id !== hotelId) return;
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
-        void client.invalidateQueries({ queryKey: salesKeys.calendarOfHotel(hotelId) });
-      }, FLOOR_REFRESH_MS);
-    };
-    const offs = FLOOR_EVENTS.map((event) => on(event, onEvent));
-    return () => {
-      offs.forEach((off) => off());
-      if (timer) clearTimeout(timer);
-    };
-  }, [hotelId, enabled, on, client]);
-}
-
 export function useFloorCalendar() {
   const today = dhakaToday();
   const [month, setMonth] = useState(() => resolveMonth(null, dhakaToday()));
@@ -77,23 +54,25 @@ export function useFloorCalendar() {
   const enabled = hotelId !== '' && runs && fd.enabled;
 
   const range = monthQueryRange(month);
-  // The month travels with its feed, and the last month stays on screen while the next
-  // one loads, so paging keeps the grid mounted instead of dropping to a skeleton.
+  // The last month stays on screen while the next one loads, so paging keeps the grid
+  // mounted instead of dropping to a skeleton. The cache holds the raw feed, as the room
+  // grid does under the same key, so the month of the feed on screen is kept here.
   const query = useQuery({
     queryKey: salesKeys.calendar(hotelId, range.from, range.to),
-    queryFn: async () => ({ month, feed: await fetchBookingCalendar(hotelId, range.from, range.to) }),
+    queryFn: () => fetchBookingCalendar(hotelId, range.from, range.to),
     enabled,
     placeholderData: (previous, previousQuery) => (previousQuery?.queryKey[1] === hotelId ? previous : undefined),
   });
-  const loaded = enabled ? query.data : undefined;
-  const shownMonth = loaded?.month ?? month;
+  const [feedMonth, setFeedMonth] = useState(month);
+  if (query.data !== undefined && !query.isPlaceholderData && feedMonth !== month) setFeedMonth(month);
+  const feed = enabled ? query.data : undefined;
+  const shownMonth = feed !== undefined && query.isPlaceholderData ? feedMonth : month;
   const days = useMemo(() => {
     const w = monthWindow(shownMonth);
     return eachDay(w.first, w.last);
   }, [shownMonth]);
-  const feed = loaded?.feed;
   const matrix = useMemo(
-    () => (feed ? buildFloorMatrix(normalizeFloorFeed((feed as { categories?: unknown }).categories), days) : null),
+    () => (feed ? buildFloorMatrix(normalizeFloorFeed(feed.categories), days) : null),
     [feed, days],
   );
 
@@ -125,7 +104,8 @@ export function useFloorCalendar() {
       if (enabled) void refetch();
     }, [enabled, refetch]),
   );
-  useRealtimeFloor(hotelId, enabled);
+  const ofHotel = (payload: unknown) => concernsHotel(payload, hotelId);
+  useDebouncedRefresh(FLOOR_EVENTS, ofHotel, [salesKeys.calendarOfHotel(hotelId)], FLOOR_REFRESH_MS, enabled);
 
   // One identity for the screen's life: the tap reads the matrix and view of the moment.
   const live = useRef<{ matrix: FloorMatrix | null; unassigned: boolean }>({ matrix: null, unassigned: false });

@@ -1,8 +1,8 @@
 // The reservations panel's reads, its realtime refresh and the hold confirmation.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 
-import { useSocket } from '../../foundation/realtime';
+import { useDebouncedRefresh } from '../../foundation/realtime/useDebouncedRefresh';
 import {
   AI_HOLDS_KEY,
   AI_HOLDS_SUMMARY_KEY,
@@ -41,30 +41,18 @@ async function loadReservations(kb: string, contactId: string): Promise<ContactR
 
 export function useContactReservations(kb: string, contactId: string, conversationId: string | null) {
   const client = useQueryClient();
-  const { on } = useSocket();
   const main = useQuery({ queryKey: reservationKeys.contact(kb, contactId), queryFn: () => loadReservations(kb, contactId) });
   const standalone = useQuery({
     queryKey: reservationKeys.standalone(kb, contactId),
     queryFn: async () => standaloneBookings(await fetchBookings({ contactId, limit: 100 }), kb),
   });
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const target = { contactId, conversationId, knowledgebaseId: kb };
-    const onEvent = (payload: unknown) => {
-      if (!eventConcernsContact(payload, target)) return;
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
-        void client.invalidateQueries({ queryKey: reservationKeys.contact(kb, contactId) });
-      }, RESERVATIONS_REFRESH_MS);
-    };
-    const offs = RESERVATION_EVENTS.map((event) => on(event, onEvent));
-    return () => {
-      offs.forEach((off) => off());
-      if (timer) clearTimeout(timer);
-    };
-  }, [kb, contactId, conversationId, on, client]);
+  useDebouncedRefresh(
+    RESERVATION_EVENTS,
+    (payload) => eventConcernsContact(payload, { contactId, conversationId, knowledgebaseId: kb }),
+    [reservationKeys.contact(kb, contactId)],
+    RESERVATIONS_REFRESH_MS,
+  );
 
   const confirm = useCallback(
     async (group: ReservationGroup) => {
