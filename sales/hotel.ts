@@ -1,12 +1,4 @@
-// The hotel a front-desk screen works on, and the local dates these screens step through.
-import type { Business } from '../foundation/scope';
-
-/** The active business when it is a hotel, else the first hotel of the scope. */
-export function hotelOf(businesses: Business[], active: Business | null): Business | null {
-  if (active && active.layout === 'hotel') return active;
-  return businesses.find((b) => b.layout === 'hotel') ?? null;
-}
-
+// The local dates the front-desk screens step through.
 const two = (n: number) => String(n).padStart(2, '0');
 
 export function localToday(now: Date = new Date()): string {

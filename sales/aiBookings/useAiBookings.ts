@@ -17,7 +17,7 @@ import {
   frontDeskKeys,
   type AiHold,
 } from '../../frontdesk';
-import { hotelOf } from '../hotel';
+import { chooseHotel } from '../board/rules';
 import { toastConfirmOutcome } from '../holdToasts';
 import { useNow } from '../useNow';
 import { errMsg, loadFailure, retryLoad, type HoldFilter } from './rules';
@@ -28,7 +28,7 @@ const REFRESH_HEADS = [[AI_HOLDS_KEY], [...AI_HOLDS_SUMMARY_KEY], [FD_BOARD_KEY]
 export function useAiBookings() {
   const client = useQueryClient();
   const { businesses, active } = useScope();
-  const hotel = useMemo(() => hotelOf(businesses, active), [businesses, active]);
+  const hotel = useMemo(() => chooseHotel(businesses, active, null), [businesses, active]);
   const hotelId = hotel?.id ?? '';
   const canWrite = useAuthStore((s) => can(s.user, 'bookings'));
   const [filter, setFilter] = useState<HoldFilter>('pending');

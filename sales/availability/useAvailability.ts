@@ -11,7 +11,8 @@ import {
   frontDeskKeys,
   useFrontDeskEnabled,
 } from '../../frontdesk';
-import { addDays, hotelOf, localToday } from '../hotel';
+import { chooseHotel } from '../board/rules';
+import { addDays, localToday } from '../hotel';
 import { roomTypesToShow } from './rules';
 
 export const availabilityKeys = {
@@ -22,7 +23,7 @@ export const availabilityKeys = {
 
 export function useAvailability() {
   const { businesses, active } = useScope();
-  const hotel = useMemo(() => hotelOf(businesses, active), [businesses, active]);
+  const hotel = useMemo(() => chooseHotel(businesses, active, null), [businesses, active]);
   const hotelId = hotel?.id ?? '';
   const [deviceToday] = useState(() => localToday());
   const frontDesk = useFrontDeskEnabled(hotelId || null);
