@@ -6,6 +6,7 @@ import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type Colo
 import { Badge, ErrorState, formatCurrency, Icon, IconButton, StatCard, type IconName } from '../../foundation/ui';
 import { bookingStatusTone, formatMoney, frontDeskRunsFor, hourlyRowLabel, useAiHoldsCount, type Booking } from '../../frontdesk';
 import { dayUseSub, hasDayUse } from '../dayUse';
+import { moneyValue } from '../reporting';
 import { MONTH_NAMES } from '../floor/months';
 import { RoomStatusSection } from './RoomStatusSection';
 import { bookingsByDay, dayTitle, localYmd, monthCells } from './rules';
@@ -82,7 +83,7 @@ export function CalendarView({ home }: { home: SalesHome }) {
           <View style={s.kpis}>
             <StatCard style={s.kpi} icon="calendar" tone="teal" label="Arrivals today" value={stats.counts.arrivalsToday ?? 0} />
             <StatCard style={s.kpi} icon="check" tone="success" label="In-house" value={stats.counts.inHouse ?? 0} />
-            <StatCard style={s.kpiWide} icon="trending" tone="warning" label="Revenue" value={formatCurrency(Number(stats.revenue?.collected) || 0, currency)} />
+            <StatCard style={s.kpiWide} icon="trending" tone="warning" label="Revenue" value={formatCurrency(moneyValue(stats.revenue?.collected), currency)} />
           </View>
         ) : null}
         {dayUse && hasDayUse(dayUse) ? (

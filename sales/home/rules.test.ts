@@ -43,6 +43,11 @@ describe('order figures', () => {
     expect(orderKpis(stats([{ stageId: '1', name: 'Back', count: 4, semanticKey: 'returned' }])).cancelled).toBe(4);
   });
 
+  it('reads the revenue as the leading number of its text, as the dashboard does', () => {
+    expect(orderKpis(stats([], '1500.00 BDT')).revenue).toBe(1500);
+    expect(orderKpis(stats([], 'n/a')).revenue).toBe(0);
+  });
+
   it('is all zero without a summary', () => {
     expect(orderKpis(undefined)).toEqual({ revenue: 0, total: 0, delivered: 0, cancelled: 0, pending: 0 });
   });
