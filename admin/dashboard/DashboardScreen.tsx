@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BusinessSwitcher } from '../../foundation/shell/BusinessSwitcher';
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette, type SemanticTone } from '../../foundation/theme';
 import { ErrorState, formatCurrency, Screen, ScreenHeader, SkeletonBlock, StatCard, type IconName } from '../../foundation/ui';
 import { formatMoney } from '../../frontdesk';
 import { dayUseSub, hasDayUse, moneyValue, type BookingStats, type ConversationStats, type OrderStats, type TourStats } from '../../sales';
-import { BusinessSwitcher } from '../switcher';
 import { compactCount, plainCount } from './rules';
 import { useDashboard } from './useDashboard';
 

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fonts, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { EmptyState, ErrorState, IconButton, ListSkeleton } from '../../foundation/ui';
 import { gridRowHeight, hourlyBarText, type CalendarBooking } from '../../frontdesk';
-import { BookingDetailSheet } from '../bookingDetailSheet';
+import { BookingDetailSheet } from '../detail/BookingDetailSheet';
 import { Segments } from '../Segments';
 import { localYmd } from '../home/rules';
 import { SalesFrame } from '../SalesFrame';

@@ -2,8 +2,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Badge, EmptyState, ErrorState, formatCurrency, IconTile, ListSkeleton, StatCard } from '../../foundation/ui';
-import { orderTileIcon } from '../../orders';
-import { orderStageTone, type Order } from './ordersSeam';
+import { orderStageTone, orderTileIcon, type Order } from '../../orders';
 import { orderKpis } from './rules';
 import type { SalesHome } from './useSalesHome';
 

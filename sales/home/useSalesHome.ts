@@ -5,9 +5,9 @@ import { useCallback, useMemo, useState } from 'react';
 import { useScope } from '../../foundation/scope';
 import { useAuthStore } from '../../foundation/session/authStore';
 import { fetchBookingCalendar, fetchBookingPages, salesReplacedByFrontDesk } from '../../frontdesk';
+import { fetchOrders } from '../../orders';
 import { salesKeys } from '../keys';
 import { fetchBookingStats, fetchOrderStats } from '../reporting';
-import { fetchOrders } from './ordersSeam';
 import { availableViews, localYmd, shownView, type SalesView } from './rules';
 
 export const ORDERS_LIMIT = 100;
