@@ -19,11 +19,12 @@ import {
 } from '../../frontdesk';
 import { chooseHotel } from '../board/rules';
 import { toastConfirmOutcome } from '../holdToasts';
+import { salesKeys } from '../keys';
 import { useNow } from '../useNow';
 import { errMsg, loadFailure, retryLoad, type HoldFilter } from './rules';
 
 /** The short list of the AI-holds screens, not every stay read. */
-const REFRESH_HEADS = [[AI_HOLDS_KEY], [...AI_HOLDS_SUMMARY_KEY], [FD_BOARD_KEY], ['contact-reservations'], ['bookings']];
+const REFRESH_HEADS = [[AI_HOLDS_KEY], [...AI_HOLDS_SUMMARY_KEY], [FD_BOARD_KEY], salesKeys.contactReservationsAll(), salesKeys.bookingsAll()];
 
 export function useAiBookings() {
   const client = useQueryClient();

@@ -13,13 +13,8 @@ import {
 } from '../../frontdesk';
 import { chooseHotel } from '../board/rules';
 import { addDays, localToday } from '../hotel';
+import { salesKeys } from '../keys';
 import { roomTypesToShow } from './rules';
-
-export const availabilityKeys = {
-  rooms: (hotelId: string, checkIn: string, checkOut: string) => ['availability', hotelId, checkIn, checkOut] as const,
-  nightly: (hotelId: string, checkIn: string, nights: number, adults: number, children: number) =>
-    ['fd-availability', hotelId, checkIn, nights, adults, children] as const,
-};
 
 export function useAvailability() {
   const { businesses, active } = useScope();
@@ -45,12 +40,12 @@ export function useAvailability() {
   const ready = !frontDesk.isLoading && (!frontDesk.enabled || chosenCheckIn !== null || board.isFetched || board.isError);
 
   const rooms = useQuery({
-    queryKey: availabilityKeys.rooms(hotelId, checkIn, checkOut),
+    queryKey: salesKeys.availability(hotelId, checkIn, checkOut),
     queryFn: () => fetchAvailability(hotelId, checkIn, checkOut),
     enabled: hotelId !== '' && ready,
   });
   const nightly = useQuery({
-    queryKey: availabilityKeys.nightly(hotelId, checkIn, nights, adults, children),
+    queryKey: salesKeys.nightlyAvailability(hotelId, checkIn, nights, adults, children),
     queryFn: () => fetchNightlyAvailability({ knowledgebaseId: hotelId, from: checkIn, nights, adults, children }),
     enabled: hotelId !== '' && frontDesk.enabled && ready,
     placeholderData: keepPreviousData,
