@@ -1,4 +1,3 @@
-import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
 
@@ -9,7 +8,7 @@ import { dayUseSub, hasDayUse } from '../dayUse';
 import { moneyValue } from '../reporting';
 import { MONTH_NAMES } from '../floor/months';
 import { RoomStatusSection } from './RoomStatusSection';
-import { bookingsByDay, dayTitle, localYmd, monthCells } from './rules';
+import { dayTitle, localYmd } from './rules';
 import type { SalesHome } from './useSalesHome';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -46,36 +45,22 @@ function links(home: SalesHome, waiting: number): Link[] {
 export function CalendarView({ home }: { home: SalesHome }) {
   const s = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const [shown, setShown] = useState(() => {
-    const now = new Date();
-    return { year: now.getFullYear(), month: now.getMonth() };
-  });
-  const [selected, setSelected] = useState<number | null>(null);
+  const { year, month, cells, byDay, selectedDay, selectDay, step } = home.calendar;
   // Holds of the active hotel, else of every business.
   const waiting = useAiHoldsCount(home.active?.layout === 'hotel' ? home.active.id : null);
-  const cells = useMemo(() => monthCells(shown.year, shown.month), [shown]);
   const list = home.bookings.data;
-  const byDay = useMemo(() => bookingsByDay(list ?? [], shown.year, shown.month), [list, shown]);
-  const step = (delta: number) => {
-    setShown(({ year, month }) => {
-      const m = month + delta;
-      return { year: year + Math.floor(m / 12), month: ((m % 12) + 12) % 12 };
-    });
-    setSelected(null);
-  };
   const deviceToday = localYmd(new Date());
-  const monthName = MONTH_NAMES[shown.month]!;
+  const monthName = MONTH_NAMES[month]!;
   const stats = home.bookingStats.data;
   const currency = stats?.currency || 'BDT';
   const dayUse = stats?.dayUseToday ?? null;
-  const feed = home.roomStatus?.data as { categories?: unknown } | undefined;
 
   let content: React.ReactNode;
   if (home.bookings.isPending && !home.bookings.isError) content = <ActivityIndicator color={colors.accent} style={s.spinner} />;
   else if (home.bookings.isError || !list)
     content = <ErrorState message="We couldn't load your bookings." onRetry={() => void home.bookings.refetch()} />;
   else {
-    const dayList = selected !== null ? (byDay.get(selected) ?? []) : [];
+    const dayList = selectedDay !== null ? (byDay.get(selectedDay) ?? []) : [];
     content = (
       <View>
         {stats?.counts ? (
@@ -96,10 +81,10 @@ export function CalendarView({ home }: { home: SalesHome }) {
             delta={dayUseSub(dayUse)}
           />
         ) : null}
-        {feed ? <RoomStatusSection day={home.today} categories={feed.categories} /> : null}
+        {home.roomStatusCategories ? <RoomStatusSection day={home.today} categories={home.roomStatusCategories} /> : null}
         <View style={s.monthHead}>
           <IconButton icon="chevron-left" accessibilityLabel="Previous month" onPress={() => step(-1)} />
-          <Text style={s.monthTitle} accessibilityRole="header">{`${monthName} ${shown.year}`}</Text>
+          <Text style={s.monthTitle} accessibilityRole="header">{`${monthName} ${year}`}</Text>
           <IconButton icon="chevron-right" accessibilityLabel="Next month" onPress={() => step(1)} />
         </View>
         <View style={s.monthCard}>
@@ -113,8 +98,8 @@ export function CalendarView({ home }: { home: SalesHome }) {
           <View style={s.cells}>
             {cells.map((day, i) => {
               if (day === null) return <View key={`e${i}`} style={s.cell} />;
-              const on = selected === day;
-              const isToday = localYmd(new Date(shown.year, shown.month, day)) === deviceToday;
+              const on = selectedDay === day;
+              const isToday = localYmd(new Date(year, month, day)) === deviceToday;
               const has = (byDay.get(day)?.length ?? 0) > 0;
               return (
                 <Pressable
@@ -122,7 +107,7 @@ export function CalendarView({ home }: { home: SalesHome }) {
                   accessibilityRole="button"
                   accessibilityLabel={`${monthName} ${day}${has ? ', has reservations' : ''}`}
                   aria-selected={on}
-                  onPress={() => setSelected(day)}
+                  onPress={() => selectDay(day)}
                   style={s.cell}
                 >
                   <View style={[s.dayCircle, on && s.dayOn, !on && isToday && s.dayToday]}>
@@ -134,9 +119,9 @@ export function CalendarView({ home }: { home: SalesHome }) {
             })}
           </View>
         </View>
-        {selected !== null ? (
+        {selectedDay !== null ? (
           <View>
-            <Text style={s.dayTitle}>{dayTitle(monthName, selected, dayList.length)}</Text>
+            <Text style={s.dayTitle}>{dayTitle(monthName, selectedDay, dayList.length)}</Text>
             {dayList.length === 0 ? <Text style={s.muted}>No reservations on this day.</Text> : null}
             {dayList.map((b, i) => (
               <BookingCard key={`${b.id}-${i}`} booking={b} onPress={() => home.openBooking(b.id)} />

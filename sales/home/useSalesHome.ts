@@ -8,7 +8,7 @@ import { fetchBookingCalendar, fetchBookingPages, salesReplacedByFrontDesk } fro
 import { fetchOrders } from '../../orders';
 import { salesKeys } from '../keys';
 import { fetchBookingStats, fetchOrderStats } from '../reporting';
-import { availableViews, localYmd, shownView, type SalesView } from './rules';
+import { availableViews, bookingsByDay, localYmd, monthCells, shownView, type SalesView } from './rules';
 
 export const ORDERS_LIMIT = 100;
 export const BOOKING_PAGES = 3;
@@ -59,6 +59,23 @@ export function useSalesHome() {
     enabled: view === 'calendar' && activeId !== '',
   });
 
+  // The calendar view's month starts at the device's; a change of scope keeps it and the chosen day.
+  const [shown, setShown] = useState(() => {
+    const now = new Date();
+    return { year: now.getFullYear(), month: now.getMonth() };
+  });
+  const [selectedDay, setSelectedDay] = useState<number | null>(null);
+  const stepMonth = useCallback((delta: number) => {
+    setShown(({ year, month }) => {
+      const m = month + delta;
+      return { year: year + Math.floor(m / 12), month: ((m % 12) + 12) % 12 };
+    });
+    setSelectedDay(null);
+  }, []);
+  const cells = useMemo(() => monthCells(shown.year, shown.month), [shown]);
+  const list = bookings.data;
+  const byDay = useMemo(() => bookingsByDay(list ?? [], shown.year, shown.month), [list, shown]);
+
   return {
     user,
     title: salesReplacedByFrontDesk(user) ? 'Front Desk' : 'Sales',
@@ -70,8 +87,10 @@ export function useSalesHome() {
     orders,
     bookingStats,
     bookings,
-    roomStatus: activeId !== '' ? roomStatus : null,
+    /** Today's room types of the active business, once its feed has come. */
+    roomStatusCategories: activeId !== '' ? (roomStatus.data?.categories ?? null) : null,
     today: days.today,
+    calendar: { ...shown, cells, byDay, selectedDay, selectDay: setSelectedDay, step: stepMonth },
     orderId,
     openOrder: setOrderId,
     closeOrder: useCallback(() => setOrderId(null), []),
