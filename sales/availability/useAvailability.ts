@@ -5,6 +5,7 @@ import { useMemo, useState } from 'react';
 import { useScope } from '../../foundation/scope';
 import {
   defaultCheckInDate,
+  deviceToday as readDeviceToday,
   fetchAvailability,
   fetchBoard,
   fetchNightlyAvailability,
@@ -12,7 +13,7 @@ import {
   useFrontDeskEnabled,
 } from '../../frontdesk';
 import { chooseHotel } from '../board/rules';
-import { addDays, localToday } from '../hotel';
+import { addDays } from '../hotel';
 import { salesKeys } from '../keys';
 import { roomTypesToShow } from './rules';
 
@@ -20,7 +21,7 @@ export function useAvailability() {
   const { businesses, active } = useScope();
   const hotel = useMemo(() => chooseHotel(businesses, active, null), [businesses, active]);
   const hotelId = hotel?.id ?? '';
-  const [deviceToday] = useState(() => localToday());
+  const [deviceToday] = useState(() => readDeviceToday());
   const frontDesk = useFrontDeskEnabled(hotelId || null);
   const [chosenCheckIn, setChosenCheckIn] = useState<string | null>(null);
   const [nights, setNights] = useState(1);

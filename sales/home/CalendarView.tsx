@@ -3,12 +3,12 @@ import { router } from 'expo-router';
 
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Badge, ErrorState, formatCurrency, Icon, IconButton, StatCard, type IconName } from '../../foundation/ui';
-import { bookingStatusTone, formatMoney, frontDeskRunsFor, hourlyRowLabel, useAiHoldsCount, type Booking } from '../../frontdesk';
+import { bookingStatusTone, deviceToday, formatMoney, frontDeskRunsFor, hourlyRowLabel, useAiHoldsCount, type Booking } from '../../frontdesk';
 import { dayUseSub, hasDayUse } from '../dayUse';
 import { moneyValue } from '../reporting';
 import { MONTH_NAMES } from '../floor/months';
 import { RoomStatusSection } from './RoomStatusSection';
-import { dayTitle, localYmd } from './rules';
+import { dayInMonth, dayTitle } from './rules';
 import type { SalesHome } from './useSalesHome';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -49,7 +49,8 @@ export function CalendarView({ home }: { home: SalesHome }) {
   // Holds of the active hotel, else of every business.
   const waiting = useAiHoldsCount(home.active?.layout === 'hotel' ? home.active.id : null);
   const list = home.bookings.data;
-  const deviceToday = localYmd(new Date());
+  // Tested at every redraw, so the ring moves at midnight while the room status keeps its day.
+  const todayCell = dayInMonth(deviceToday(), year, month);
   const monthName = MONTH_NAMES[month]!;
   const stats = home.bookingStats.data;
   const currency = stats?.currency || 'BDT';
@@ -99,7 +100,6 @@ export function CalendarView({ home }: { home: SalesHome }) {
             {cells.map((day, i) => {
               if (day === null) return <View key={`e${i}`} style={s.cell} />;
               const on = selectedDay === day;
-              const isToday = localYmd(new Date(year, month, day)) === deviceToday;
               const has = (byDay.get(day)?.length ?? 0) > 0;
               return (
                 <Pressable
@@ -110,7 +110,7 @@ export function CalendarView({ home }: { home: SalesHome }) {
                   onPress={() => selectDay(day)}
                   style={s.cell}
                 >
-                  <View style={[s.dayCircle, on && s.dayOn, !on && isToday && s.dayToday]}>
+                  <View style={[s.dayCircle, on && s.dayOn, !on && day === todayCell && s.dayToday]}>
                     <Text style={[s.dayText, on && s.dayTextOn]}>{day}</Text>
                     {has ? <View style={[s.dot, on && s.dotOn]} /> : null}
                   </View>

@@ -1,5 +1,5 @@
 import type { OrderStats } from '../reporting';
-import { availableViews, bookingsByDay, dayTitle, monthCells, orderKpis, shownView } from './rules';
+import { availableViews, bookingsByDay, dayInMonth, dayTitle, monthCells, orderKpis, shownView } from './rules';
 import { roomStatusGroups, unitStatusForDay } from './roomStatus';
 
 describe('Sales home views', () => {
@@ -69,6 +69,16 @@ describe('month calendar', () => {
     const wrong = { id: 'w', checkInDate: '2026-01-10', checkOutDate: '2026-01-08' };
     expect([...bookingsByDay([stay, wrong], 2026, 0).keys()]).toEqual([30, 31]);
     expect([...bookingsByDay([stay], 2026, 1).keys()]).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['2026-12-31', 2026, 11, 31],
+    ['2026-12-31', 2027, 0, null],
+    ['2026-12-31', 2026, 10, null],
+    ['2027-01-05', 2027, 0, 5],
+    ['', 2027, 0, null],
+  ])('finds %p in month %p-%p on day %p', (date, year, month, day) => {
+    expect(dayInMonth(date, year, month)).toBe(day);
   });
 
   it('names a day with its count of reservations', () => {

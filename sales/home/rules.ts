@@ -73,9 +73,8 @@ export function dayTitle(monthName: string, day: number, count: number): string 
   return `${monthName} ${day} — ${count} reservation${count === 1 ? '' : 's'}`;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The device's local date as YYYY-MM-DD. */
-export function localYmd(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+/** The day number of a "YYYY-MM-DD" date when it lies in the given month (0 to 11), else null. */
+export function dayInMonth(date: string, year: number, month: number): number | null {
+  const [y, m, d] = date.split('-').map(Number);
+  return y === year && m === month + 1 && Number.isInteger(d) ? d! : null;
 }

@@ -4,11 +4,11 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { useScope } from '../../foundation/scope';
 import { useAuthStore } from '../../foundation/session/authStore';
-import { fetchBookingCalendar, fetchBookingPages, salesReplacedByFrontDesk } from '../../frontdesk';
+import { deviceToday, fetchBookingCalendar, fetchBookingPages, salesReplacedByFrontDesk } from '../../frontdesk';
 import { fetchOrders } from '../../orders';
 import { salesKeys } from '../keys';
 import { fetchBookingStats, fetchOrderStats } from '../reporting';
-import { availableViews, bookingsByDay, localYmd, monthCells, shownView, type SalesView } from './rules';
+import { availableViews, bookingsByDay, monthCells, shownView, type SalesView } from './rules';
 
 export const ORDERS_LIMIT = 100;
 export const BOOKING_PAGES = 3;
@@ -39,8 +39,7 @@ export function useSalesHome() {
   // Today and tomorrow on the device's calendar, fixed when the screen opens.
   const [days] = useState(() => {
     const now = new Date();
-    const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-    return { today: localYmd(now), tomorrow: localYmd(next) };
+    return { today: deviceToday(0, now), tomorrow: deviceToday(1, now) };
   });
   const bookingStats = useQuery({
     queryKey: salesKeys.bookingStats(selection),
