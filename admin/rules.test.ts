@@ -1,10 +1,11 @@
 import type { Business } from '../foundation/scope';
 import type { AiChannelConfig } from '../inbox';
+import { moneyValue } from '../sales/reporting';
 import { aiChannelTypeLabel, channelLine, groupByOrg, hasAiRight, modeChoice } from './ai/rules';
 import { availableChannels, businessIcon, cardStats, createBody, editorFigures, updateBody } from './businesses/rules';
 import { channelStatusTone, needsAttention, normalizeAccount } from './channels/accounts';
 import { isSecureAddress } from './channels/connect';
-import { compactCount, layoutsInScope, moneyValue, sectionsFor } from './dashboard/rules';
+import { compactCount, layoutsInScope, sectionsFor } from './dashboard/rules';
 import { syncForm } from './forms/syncedForm';
 import { aiSummary, cardCount, channelSummary, hubGroups, hubTiles, type HubInput } from './hub/rules';
 import { groupSummary, isCustomPersona, isWrittenPersona, personaBody, personaForm, replyLength } from './persona/rules';
@@ -282,6 +283,9 @@ describe('dashboard', () => {
   it.each([
     ['1500.50', 1500.5],
     ['12 BDT', 12],
+    ['1500.00 BDT', 1500],
+    [250, 250],
+    [Number.NaN, 0],
     ['abc', 0],
     [undefined, 0],
   ])('reads the money text %j as %s', (text, n) => {

@@ -230,8 +230,12 @@ async function main(): Promise<void> {
   const blank = { web: path.join(work, 'blank-web'), android: path.join(work, 'blank-android') };
   try {
     console.log('bench: exporting the app (web, android) ...');
-    // Source maps name the modules that run before the first text.
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', app.web, '--clear', '--source-maps'], { API_URL: origin });
+    // Source maps name the modules that run before the first text; the render probes count
+    // the board's tiles and the floor's rows, which a release build leaves out.
+    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', app.web, '--clear', '--source-maps'], {
+      API_URL: origin,
+      EXPO_PUBLIC_RENDER_PROBES: '1',
+    });
     await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', app.android], { API_URL: origin });
     console.log('bench: exporting a blank Expo Router app (web, android) ...');
     writeBlankApp(blankDir);

@@ -1,5 +1,6 @@
 // What other areas may use of the front desk. Reach it through here only.
 export * from './model/dhakaClock';
+export { daysBetweenYmd, deviceToday } from './model/days';
 export { panelGates, type PanelGates } from './model/gating';
 export { mergeOlderMessages, type MergeableMessage } from './model/paging';
 export { normalizeGuestMemory, type GuestMemory } from './model/guestMemory';

@@ -1,30 +1,13 @@
-// The hotel a front-desk screen works on, and the local dates these screens step through.
-import type { Business } from '../foundation/scope';
-
-/** The active business when it is a hotel, else the first hotel of the scope. */
-export function hotelOf(businesses: Business[], active: Business | null): Business | null {
-  if (active && active.layout === 'hotel') return active;
-  return businesses.find((b) => b.layout === 'hotel') ?? null;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-export function localToday(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
+// The dates the front-desk screens step through and how they show them.
+import { addDaysYmd } from '../frontdesk';
 
 function parseYmd(ymd: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(ymd ?? '');
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
 }
 
-/** Calendar arithmetic on the local date: months and years roll over. */
-export function addDays(ymd: string, n: number): string {
-  const d = parseYmd(ymd);
-  if (!d) return ymd;
-  d.setDate(d.getDate() + n);
-  return localToday(d);
-}
+/** Whole-day steps on the calendar: months and years roll over. */
+export const addDays = addDaysYmd;
 
 /** Short weekday, day and short month in the device's locale; "" without a date. */
 export function humanDay(ymd: string, withWeekday = true): string {

@@ -6,6 +6,7 @@ export {
   fetchOrderStats,
   fetchTourStats,
   MissingFiguresError,
+  moneyValue,
   type BookingStats,
   type ConversationStats,
   type OrderStats,

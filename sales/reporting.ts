@@ -32,6 +32,14 @@ export type TourStats = {
 
 export type ConversationStats = { total?: number; unassigned?: number; myAssigned?: number };
 
+/** The leading decimal number of a money text ("1500.00 BDT" is 1500); 0 when there is none. */
+export function moneyValue(text: unknown): number {
+  if (typeof text === 'number') return Number.isFinite(text) ? text : 0;
+  if (typeof text !== 'string') return 0;
+  const match = /^\s*-?\d+(\.\d+)?/.exec(text);
+  return match ? Number(match[0]) : 0;
+}
+
 export class MissingFiguresError extends Error {
   constructor() {
     super('The server sent no figures.');

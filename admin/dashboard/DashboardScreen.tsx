@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BusinessSwitcher } from '../../foundation/shell/BusinessSwitcher';
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette, type SemanticTone } from '../../foundation/theme';
 import { ErrorState, formatCurrency, Screen, ScreenHeader, SkeletonBlock, StatCard, type IconName } from '../../foundation/ui';
 import { formatMoney } from '../../frontdesk';
-import { dayUseSub, hasDayUse, type BookingStats, type ConversationStats, type OrderStats, type TourStats } from '../../sales';
-import { BusinessSwitcher } from '../switcher';
-import { compactCount, moneyValue, plainCount } from './rules';
+import { dayUseSub, hasDayUse, moneyValue, type BookingStats, type ConversationStats, type OrderStats, type TourStats } from '../../sales';
+import { compactCount, plainCount } from './rules';
 import { useDashboard } from './useDashboard';
 
 type Stat = { label: string; icon: IconName; tone: SemanticTone; value: string; delta?: string };
@@ -134,11 +134,6 @@ function BookingsSection({ stats }: { stats: BookingStats }) {
   );
 }
 
-function amountOf(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return moneyValue(value);
-}
-
 function ToursSection({ stats }: { stats: TourStats }) {
   return (
     <Section title="Tours">
@@ -152,8 +147,8 @@ function ToursSection({ stats }: { stats: TourStats }) {
             value: compactCount(stats.totalBookings),
             delta: `Confirmed: ${plainCount(stats.confirmedBookings)}`,
           },
-          { label: 'Revenue', icon: 'credit-card', tone: 'success', value: formatCurrency(amountOf(stats.totalRevenue)) },
-          { label: 'Pending', icon: 'clock', tone: 'warning', value: formatCurrency(amountOf(stats.pendingAmount)) },
+          { label: 'Revenue', icon: 'credit-card', tone: 'success', value: formatCurrency(moneyValue(stats.totalRevenue)) },
+          { label: 'Pending', icon: 'clock', tone: 'warning', value: formatCurrency(moneyValue(stats.pendingAmount)) },
         ]}
       />
     </Section>

@@ -8,14 +8,6 @@ export function compactCount(value: unknown): string {
   return String(n);
 }
 
-/** The leading decimal number of a money text; 0 when there is none. */
-export function moneyValue(text: unknown): number {
-  if (typeof text === 'number') return Number.isFinite(text) ? text : 0;
-  if (typeof text !== 'string') return 0;
-  const match = /^\s*-?\d+(\.\d+)?/.exec(text);
-  return match ? Number(match[0]) : 0;
-}
-
 /** A delta's number as it comes, without grouping; a missing one reads 0. */
 export function plainCount(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '0';

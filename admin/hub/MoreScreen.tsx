@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { APP_VERSION } from '../../foundation/config';
+import { BusinessSwitcherSheet } from '../../foundation/shell/BusinessSwitcher';
 import { spacing, typography, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Badge, ListRow, ListSection, Screen, ScreenHeader } from '../../foundation/ui';
 import { HUB_ROUTES } from '../links';
 import { SignOutSheet } from '../SignOutSheet';
-import { BusinessSwitcherSheet } from '../switcher';
 import { BusinessHubCard } from './BusinessHubCard';
 import type { HubRow } from './rules';
 import { useMoreHub } from './useMoreHub';

@@ -17,18 +17,19 @@ import {
   frontDeskKeys,
   type AiHold,
 } from '../../frontdesk';
-import { hotelOf } from '../hotel';
+import { chooseHotel } from '../board/rules';
 import { toastConfirmOutcome } from '../holdToasts';
+import { salesKeys } from '../keys';
 import { useNow } from '../useNow';
 import { errMsg, loadFailure, retryLoad, type HoldFilter } from './rules';
 
 /** The short list of the AI-holds screens, not every stay read. */
-const REFRESH_HEADS = [[AI_HOLDS_KEY], [...AI_HOLDS_SUMMARY_KEY], [FD_BOARD_KEY], ['contact-reservations'], ['bookings']];
+const REFRESH_HEADS = [[AI_HOLDS_KEY], [...AI_HOLDS_SUMMARY_KEY], [FD_BOARD_KEY], salesKeys.contactReservationsAll(), salesKeys.bookingsAll()];
 
 export function useAiBookings() {
   const client = useQueryClient();
   const { businesses, active } = useScope();
-  const hotel = useMemo(() => hotelOf(businesses, active), [businesses, active]);
+  const hotel = useMemo(() => chooseHotel(businesses, active, null), [businesses, active]);
   const hotelId = hotel?.id ?? '';
   const canWrite = useAuthStore((s) => can(s.user, 'bookings'));
   const [filter, setFilter] = useState<HoldFilter>('pending');

@@ -5,26 +5,23 @@ import { useMemo, useState } from 'react';
 import { useScope } from '../../foundation/scope';
 import {
   defaultCheckInDate,
+  deviceToday as readDeviceToday,
   fetchAvailability,
   fetchBoard,
   fetchNightlyAvailability,
   frontDeskKeys,
   useFrontDeskEnabled,
 } from '../../frontdesk';
-import { addDays, hotelOf, localToday } from '../hotel';
+import { chooseHotel } from '../board/rules';
+import { addDays } from '../hotel';
+import { salesKeys } from '../keys';
 import { roomTypesToShow } from './rules';
-
-export const availabilityKeys = {
-  rooms: (hotelId: string, checkIn: string, checkOut: string) => ['availability', hotelId, checkIn, checkOut] as const,
-  nightly: (hotelId: string, checkIn: string, nights: number, adults: number, children: number) =>
-    ['fd-availability', hotelId, checkIn, nights, adults, children] as const,
-};
 
 export function useAvailability() {
   const { businesses, active } = useScope();
-  const hotel = useMemo(() => hotelOf(businesses, active), [businesses, active]);
+  const hotel = useMemo(() => chooseHotel(businesses, active, null), [businesses, active]);
   const hotelId = hotel?.id ?? '';
-  const [deviceToday] = useState(() => localToday());
+  const [deviceToday] = useState(() => readDeviceToday());
   const frontDesk = useFrontDeskEnabled(hotelId || null);
   const [chosenCheckIn, setChosenCheckIn] = useState<string | null>(null);
   const [nights, setNights] = useState(1);
@@ -44,12 +41,12 @@ export function useAvailability() {
   const ready = !frontDesk.isLoading && (!frontDesk.enabled || chosenCheckIn !== null || board.isFetched || board.isError);
 
   const rooms = useQuery({
-    queryKey: availabilityKeys.rooms(hotelId, checkIn, checkOut),
+    queryKey: salesKeys.availability(hotelId, checkIn, checkOut),
     queryFn: () => fetchAvailability(hotelId, checkIn, checkOut),
     enabled: hotelId !== '' && ready,
   });
   const nightly = useQuery({
-    queryKey: availabilityKeys.nightly(hotelId, checkIn, nights, adults, children),
+    queryKey: salesKeys.nightlyAvailability(hotelId, checkIn, nights, adults, children),
     queryFn: () => fetchNightlyAvailability({ knowledgebaseId: hotelId, from: checkIn, nights, adults, children }),
     enabled: hotelId !== '' && frontDesk.enabled && ready,
     placeholderData: keepPreviousData,

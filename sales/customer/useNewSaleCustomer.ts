@@ -5,13 +5,10 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { toast } from '../../foundation/ui';
 import { createContact, fetchContacts } from '../../contacts';
+import { salesKeys } from '../keys';
 import { createFailureText, handOver, prefillOf, saleKindOf } from './rules';
 
 const PICKER_LIMIT = 30;
-
-export const pickerKeys = {
-  search: (text: string) => ['contacts', 'picker', text] as const,
-};
 
 export function useNewSaleCustomer() {
   const params = useLocalSearchParams();
@@ -25,7 +22,7 @@ export function useNewSaleCustomer() {
 
   // Each keystroke is its own search, sent as typed.
   const query = useQuery({
-    queryKey: pickerKeys.search(search),
+    queryKey: salesKeys.customerSearch(search),
     queryFn: () => fetchContacts({ limit: PICKER_LIMIT, search: search || undefined }),
   });
 

@@ -1,5 +1,7 @@
-// One booking and its payments; the "booking" head is shared with the room board's sheet.
+// One booking and its payments; the booking itself is the key the room board's sheet reads too.
+import { salesKeys } from '../keys';
+
 export const detailKeys = {
-  booking: (bookingId: string) => ['booking', bookingId] as const,
+  booking: salesKeys.booking,
   payments: (bookingId: string) => ['booking-payments', bookingId] as const,
 };

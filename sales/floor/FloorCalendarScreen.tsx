@@ -4,7 +4,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { EmptyState, ErrorState, IconButton, ListSkeleton } from '../../foundation/ui';
-import { BookingDetailSheet } from '../bookingDetailSheet';
+import { BookingDetailSheet } from '../detail/BookingDetailSheet';
 import { SalesFrame } from '../SalesFrame';
 import { Segments } from '../Segments';
 import { FloorGrid } from './FloorGrid';

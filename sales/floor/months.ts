@@ -1,6 +1,6 @@
 // Month arithmetic on "YYYY-MM" and "YYYY-MM-DD" texts, on the UTC calendar so the
 // device's zone never moves a date.
-import type { CalendarWindow } from '../../frontdesk';
+import { daysInMonth as daysOf, utcMs, ymdOfUtcMs, type CalendarWindow } from '../../frontdesk';
 
 export type MonthKey = string;
 
@@ -31,8 +31,10 @@ function monthParts(month: string): { year: number; month: number } | null {
   return m ? { year: Number(m[1]), month: Number(m[2]) } : null;
 }
 
-function ymdOf(date: Date): string {
-  return `${pad4(date.getUTCFullYear())}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`;
+/** Year, month and day numbers of a date text; a missing or unreadable month or day counts as 1. */
+function dateParts(date: string): [number, number, number] {
+  const [y, m, d] = date.split('-').map((part) => Number(part));
+  return [y ?? 1970, m || 1, d || 1];
 }
 
 export function resolveMonth(month: string | null | undefined, today: string): MonthKey {
@@ -49,10 +51,7 @@ export function shiftMonth(month: MonthKey, delta: number): MonthKey {
 
 export function daysInMonth(month: MonthKey): number {
   const p = monthParts(month);
-  if (!p) return 30;
-  const d = new Date(0);
-  d.setUTCFullYear(p.year, p.month, 0);
-  return d.getUTCDate();
+  return p ? daysOf(p.year, p.month) : 30;
 }
 
 export function monthWindow(month: MonthKey): { first: string; last: string } {
@@ -65,10 +64,8 @@ export function monthTitle(month: MonthKey): string {
 }
 
 export function addYmd(date: string, days: number): string {
-  const [y, m, d] = date.split('-').map((part) => Number(part));
-  const at = new Date(0);
-  at.setUTCFullYear(y ?? 1970, (Number.isFinite(m) && m ? m : 1) - 1, (Number.isFinite(d) && d ? d : 1) + days);
-  return ymdOf(at);
+  const [y, m, d] = dateParts(date);
+  return ymdOfUtcMs(utcMs(y, m, d + days));
 }
 
 export function eachDay(first: string, last: string): string[] {
@@ -87,8 +84,6 @@ export function monthQueryRange(month: MonthKey): CalendarWindow {
 }
 
 export function dateColumnLabel(date: string): { day: string; weekday: string } {
-  const [y, m, d] = date.split('-').map((part) => Number(part));
-  const at = new Date(0);
-  at.setUTCFullYear(y ?? 1970, (m || 1) - 1, d || 1);
-  return { day: String(d || 1), weekday: WEEKDAY_LETTERS[at.getUTCDay()] ?? '' };
+  const [y, m, d] = dateParts(date);
+  return { day: String(d), weekday: WEEKDAY_LETTERS[new Date(utcMs(y, m, d)).getUTCDay()] ?? '' };
 }

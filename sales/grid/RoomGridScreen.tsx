@@ -3,10 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { EmptyState, ErrorState, IconButton, ListSkeleton } from '../../foundation/ui';
-import { gridRowHeight, hourlyBarText, type CalendarBooking } from '../../frontdesk';
-import { BookingDetailSheet } from '../bookingDetailSheet';
+import { deviceToday, gridRowHeight, hourlyBarText, type CalendarBooking } from '../../frontdesk';
+import { BookingDetailSheet } from '../detail/BookingDetailSheet';
 import { Segments } from '../Segments';
-import { localYmd } from '../home/rules';
 import { SalesFrame } from '../SalesFrame';
 import { barGeometry, barLook, DAY_COUNTS, GRID_CATEGORY_H, GRID_DAY_W, GRID_LABEL_W, packageNameOf, parts, type RoomGridBar, type RoomGridRow } from './rows';
 import { useRoomGrid } from './useRoomGrid';
@@ -21,7 +20,7 @@ export function RoomGridScreen() {
   const first = parts(g.dates[0] ?? g.start);
   const last = parts(g.dates[g.dates.length - 1] ?? g.start);
   const width = g.dayCount * GRID_DAY_W;
-  const today = localYmd(new Date());
+  const today = deviceToday();
 
   let body: React.ReactNode;
   if (!g.hotel) body = <EmptyState icon="coffee" title="No hotel business" subtitle="Switch to a hotel business to see the room grid." />;

@@ -1,4 +1,5 @@
-import { addDays, barGeometry, barLook, dayIndex, GRID_DAY_W, roomGridRows, type RoomGridBar } from './rows';
+import { addDays } from '../hotel';
+import { barGeometry, barLook, dayIndex, GRID_DAY_W, roomGridRows, type RoomGridBar } from './rows';
 
 const START = '2026-03-01';
 const stay = (id: string, checkInDate: string, checkOutDate: string, over: Record<string, unknown> = {}) => ({

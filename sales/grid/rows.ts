@@ -1,6 +1,7 @@
 // The room grid's rows: a band per room type with its free count, and per room its
 // stay and block bars over the window's day columns, stacked in lanes. Pure functions.
 import {
+  daysBetweenYmd,
   dayPackageNameOf,
   gridLanes,
   gridPieces,
@@ -32,20 +33,12 @@ export type RoomGridRow =
   | { type: 'category'; key: string; name: string; free: number; total: number }
   | { type: 'unit'; key: string; label: string; sub: string; spans: RoomGridBar[]; laneCount: number };
 
-const pad = (n: number) => String(n).padStart(2, '0');
 const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const nonEmpty = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
 
-/** The date n days later on the device's local calendar. */
-export function addDays(date: string, n: number): string {
-  const [y, m, d] = date.split('-').map(Number);
-  const at = new Date(y ?? 1970, (m || 1) - 1, (d || 1) + n);
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
-}
-
-/** Whole days between two dates, counted on UTC midnights. */
+/** Whole days between two dates, counted on UTC midnights; NaN when either is no date. */
 export function dayIndex(from: string, to: string): number {
-  return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000);
+  return daysBetweenYmd(from, to) ?? Number.NaN;
 }
 
 export function parts(date: string): { dow: string; day: string; month: string } {

@@ -4,11 +4,11 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 
 import { useScope } from '../../foundation/scope';
-import { fetchBookingCalendar, type CalendarBooking } from '../../frontdesk';
+import { deviceToday, fetchBookingCalendar, type CalendarBooking } from '../../frontdesk';
 import { chooseHotel } from '../board/rules';
-import { localYmd } from '../home/rules';
+import { addDays } from '../hotel';
 import { salesKeys } from '../keys';
-import { addDays, dayIndex, roomGridRows } from './rows';
+import { dayIndex, roomGridRows } from './rows';
 
 type GridFeed = { totalUnits?: unknown; occupancyByDate?: unknown; hourlyBookingsEnabled?: unknown; categories?: unknown };
 
@@ -17,7 +17,7 @@ export function useRoomGrid() {
   const hotel = useMemo(() => chooseHotel(businesses, active, null), [businesses, active]);
   const hotelId = hotel?.id ?? '';
   const [dayCount, setDayCount] = useState(14);
-  const [start, setStart] = useState(() => localYmd(new Date()));
+  const [start, setStart] = useState(() => deviceToday());
   const [selected, setSelected] = useState<CalendarBooking | null>(null);
   const end = addDays(start, dayCount);
 

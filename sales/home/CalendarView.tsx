@@ -1,14 +1,14 @@
-import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { router } from 'expo-router';
 
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Badge, ErrorState, formatCurrency, Icon, IconButton, StatCard, type IconName } from '../../foundation/ui';
-import { bookingStatusTone, formatMoney, frontDeskRunsFor, hourlyRowLabel, useAiHoldsCount, type Booking } from '../../frontdesk';
+import { bookingStatusTone, deviceToday, formatMoney, frontDeskRunsFor, hourlyRowLabel, useAiHoldsCount, type Booking } from '../../frontdesk';
 import { dayUseSub, hasDayUse } from '../dayUse';
+import { moneyValue } from '../reporting';
 import { MONTH_NAMES } from '../floor/months';
 import { RoomStatusSection } from './RoomStatusSection';
-import { bookingsByDay, dayTitle, localYmd, monthCells } from './rules';
+import { dayInMonth, dayTitle } from './rules';
 import type { SalesHome } from './useSalesHome';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -45,36 +45,23 @@ function links(home: SalesHome, waiting: number): Link[] {
 export function CalendarView({ home }: { home: SalesHome }) {
   const s = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const [shown, setShown] = useState(() => {
-    const now = new Date();
-    return { year: now.getFullYear(), month: now.getMonth() };
-  });
-  const [selected, setSelected] = useState<number | null>(null);
+  const { year, month, cells, byDay, selectedDay, selectDay, step } = home.calendar;
   // Holds of the active hotel, else of every business.
   const waiting = useAiHoldsCount(home.active?.layout === 'hotel' ? home.active.id : null);
-  const cells = useMemo(() => monthCells(shown.year, shown.month), [shown]);
   const list = home.bookings.data;
-  const byDay = useMemo(() => bookingsByDay(list ?? [], shown.year, shown.month), [list, shown]);
-  const step = (delta: number) => {
-    setShown(({ year, month }) => {
-      const m = month + delta;
-      return { year: year + Math.floor(m / 12), month: ((m % 12) + 12) % 12 };
-    });
-    setSelected(null);
-  };
-  const deviceToday = localYmd(new Date());
-  const monthName = MONTH_NAMES[shown.month]!;
+  // Tested at every redraw, so the ring moves at midnight while the room status keeps its day.
+  const todayCell = dayInMonth(deviceToday(), year, month);
+  const monthName = MONTH_NAMES[month]!;
   const stats = home.bookingStats.data;
   const currency = stats?.currency || 'BDT';
   const dayUse = stats?.dayUseToday ?? null;
-  const feed = home.roomStatus?.data as { categories?: unknown } | undefined;
 
   let content: React.ReactNode;
   if (home.bookings.isPending && !home.bookings.isError) content = <ActivityIndicator color={colors.accent} style={s.spinner} />;
   else if (home.bookings.isError || !list)
     content = <ErrorState message="We couldn't load your bookings." onRetry={() => void home.bookings.refetch()} />;
   else {
-    const dayList = selected !== null ? (byDay.get(selected) ?? []) : [];
+    const dayList = selectedDay !== null ? (byDay.get(selectedDay) ?? []) : [];
     content = (
       <View>
         {stats?.counts ? (
@@ -82,7 +69,7 @@ export function CalendarView({ home }: { home: SalesHome }) {
           <View style={s.kpis}>
             <StatCard style={s.kpi} icon="calendar" tone="teal" label="Arrivals today" value={stats.counts.arrivalsToday ?? 0} />
             <StatCard style={s.kpi} icon="check" tone="success" label="In-house" value={stats.counts.inHouse ?? 0} />
-            <StatCard style={s.kpiWide} icon="trending" tone="warning" label="Revenue" value={formatCurrency(Number(stats.revenue?.collected) || 0, currency)} />
+            <StatCard style={s.kpiWide} icon="trending" tone="warning" label="Revenue" value={formatCurrency(moneyValue(stats.revenue?.collected), currency)} />
           </View>
         ) : null}
         {dayUse && hasDayUse(dayUse) ? (
@@ -95,10 +82,10 @@ export function CalendarView({ home }: { home: SalesHome }) {
             delta={dayUseSub(dayUse)}
           />
         ) : null}
-        {feed ? <RoomStatusSection day={home.today} categories={feed.categories} /> : null}
+        {home.roomStatusCategories ? <RoomStatusSection day={home.today} categories={home.roomStatusCategories} /> : null}
         <View style={s.monthHead}>
           <IconButton icon="chevron-left" accessibilityLabel="Previous month" onPress={() => step(-1)} />
-          <Text style={s.monthTitle} accessibilityRole="header">{`${monthName} ${shown.year}`}</Text>
+          <Text style={s.monthTitle} accessibilityRole="header">{`${monthName} ${year}`}</Text>
           <IconButton icon="chevron-right" accessibilityLabel="Next month" onPress={() => step(1)} />
         </View>
         <View style={s.monthCard}>
@@ -112,8 +99,7 @@ export function CalendarView({ home }: { home: SalesHome }) {
           <View style={s.cells}>
             {cells.map((day, i) => {
               if (day === null) return <View key={`e${i}`} style={s.cell} />;
-              const on = selected === day;
-              const isToday = localYmd(new Date(shown.year, shown.month, day)) === deviceToday;
+              const on = selectedDay === day;
               const has = (byDay.get(day)?.length ?? 0) > 0;
               return (
                 <Pressable
@@ -121,10 +107,10 @@ export function CalendarView({ home }: { home: SalesHome }) {
                   accessibilityRole="button"
                   accessibilityLabel={`${monthName} ${day}${has ? ', has reservations' : ''}`}
                   aria-selected={on}
-                  onPress={() => setSelected(day)}
+                  onPress={() => selectDay(day)}
                   style={s.cell}
                 >
-                  <View style={[s.dayCircle, on && s.dayOn, !on && isToday && s.dayToday]}>
+                  <View style={[s.dayCircle, on && s.dayOn, !on && day === todayCell && s.dayToday]}>
                     <Text style={[s.dayText, on && s.dayTextOn]}>{day}</Text>
                     {has ? <View style={[s.dot, on && s.dotOn]} /> : null}
                   </View>
@@ -133,9 +119,9 @@ export function CalendarView({ home }: { home: SalesHome }) {
             })}
           </View>
         </View>
-        {selected !== null ? (
+        {selectedDay !== null ? (
           <View>
-            <Text style={s.dayTitle}>{dayTitle(monthName, selected, dayList.length)}</Text>
+            <Text style={s.dayTitle}>{dayTitle(monthName, selectedDay, dayList.length)}</Text>
             {dayList.length === 0 ? <Text style={s.muted}>No reservations on this day.</Text> : null}
             {dayList.map((b, i) => (
               <BookingCard key={`${b.id}-${i}`} booking={b} onPress={() => home.openBooking(b.id)} />

@@ -2,7 +2,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Badge, EmptyState, ErrorState, formatCurrency, IconTile, ListSkeleton, StatCard } from '../../foundation/ui';
-import { orderStageTone, type Order } from './ordersSeam';
+import { orderStageTone, orderTileIcon, type Order } from '../../orders';
 import { orderKpis } from './rules';
 import type { SalesHome } from './useSalesHome';
 
@@ -47,10 +47,9 @@ export function OrdersView({ home }: { home: SalesHome }) {
 function OrderRow({ order, onPress }: { order: Order; onPress: () => void }) {
   const s = useThemedStyles(makeStyles);
   const tone = orderStageTone(order.stageKey, order.isDelivered);
-  const icon = order.isDelivered ? 'check' : orderStageTone(order.stageKey) === 'danger' ? 'x' : 'clock';
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`Order #${order.orderNumber}, ${order.customerName}`} onPress={onPress} style={s.row}>
-      <IconTile name={icon} tone={tone} size={36} />
+      <IconTile name={orderTileIcon(order)} tone={tone} size={36} />
       <View style={s.rowMain}>
         <Text style={s.rowTitle} numberOfLines={1}>
           #{order.orderNumber}

@@ -10,6 +10,7 @@ import { useScopeStore } from '../../foundation/scope';
 import { createFakeSocket } from '../../test/fakeSocket';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
+import { DashboardScreen } from '../../admin/dashboard/DashboardScreen';
 import { FloorCalendarScreen } from '../floor/FloorCalendarScreen';
 import { SalesScreen } from './SalesScreen';
 
@@ -158,6 +159,25 @@ describe('SalesScreen', () => {
     expect(screen.queryByText('Calendar')).toBeNull();
     act(() => useScopeStore.setState({ knowledgebaseId: null, accountId: null }));
     expect(await screen.findByText('December 2026')).toBeTruthy();
+  });
+
+  it('reads a collected revenue with its currency in the text as the dashboard does', async () => {
+    useScopeStore.setState({ knowledgebaseId: HOTEL.id, accountId: null });
+    const stats = { ...bookingStats, revenue: { collected: '1500.00 BDT', outstanding: '0' } };
+    const over: Route[] = [
+      { path: /^\/bookings-reporting\/summary/, body: { data: stats } },
+      { path: '/conversations/stats', body: { data: { total: 1, unassigned: 0, myAssigned: 0 } } },
+    ];
+    routeFetch(routes([HOTEL], over));
+    const home = renderWithProviders(<SalesScreen />);
+    expect(await screen.findByText('Revenue')).toBeTruthy();
+    expect(screen.getByText('BDT 1,500')).toBeTruthy();
+    home.unmount();
+
+    routeFetch(routes([HOTEL], over));
+    renderWithProviders(<DashboardScreen />);
+    expect(await screen.findByText('Collected')).toBeTruthy();
+    expect(screen.getByText('BDT 1,500')).toBeTruthy();
   });
 
   it('shows an error with retry when the bookings fail', async () => {

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { BusinessSwitcher } from '../../foundation/shell/BusinessSwitcher';
 import { spacing } from '../../foundation/theme';
 import { FilterChips, Screen, ScreenHeader } from '../../foundation/ui';
-import { BookingDetailSheet } from '../bookingDetailSheet';
+import { OrderDetailSheet } from '../../orders';
+import { BookingDetailSheet } from '../detail/BookingDetailSheet';
 import { canStartSale, openNewSale } from '../newSale';
 import { CalendarView } from './CalendarView';
-import { OrderDetailSheet } from './orderDetailSheet';
 import { OrdersView } from './OrdersView';
 import { useSalesHome } from './useSalesHome';
 

@@ -1,5 +1,5 @@
 import type { OrderStats } from '../reporting';
-import { availableViews, bookingsByDay, dayTitle, monthCells, orderKpis, shownView } from './rules';
+import { availableViews, bookingsByDay, dayInMonth, dayTitle, monthCells, orderKpis, shownView } from './rules';
 import { roomStatusGroups, unitStatusForDay } from './roomStatus';
 
 describe('Sales home views', () => {
@@ -43,6 +43,11 @@ describe('order figures', () => {
     expect(orderKpis(stats([{ stageId: '1', name: 'Back', count: 4, semanticKey: 'returned' }])).cancelled).toBe(4);
   });
 
+  it('reads the revenue as the leading number of its text, as the dashboard does', () => {
+    expect(orderKpis(stats([], '1500.00 BDT')).revenue).toBe(1500);
+    expect(orderKpis(stats([], 'n/a')).revenue).toBe(0);
+  });
+
   it('is all zero without a summary', () => {
     expect(orderKpis(undefined)).toEqual({ revenue: 0, total: 0, delivered: 0, cancelled: 0, pending: 0 });
   });
@@ -64,6 +69,16 @@ describe('month calendar', () => {
     const wrong = { id: 'w', checkInDate: '2026-01-10', checkOutDate: '2026-01-08' };
     expect([...bookingsByDay([stay, wrong], 2026, 0).keys()]).toEqual([30, 31]);
     expect([...bookingsByDay([stay], 2026, 1).keys()]).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['2026-12-31', 2026, 11, 31],
+    ['2026-12-31', 2027, 0, null],
+    ['2026-12-31', 2026, 10, null],
+    ['2027-01-05', 2027, 0, 5],
+    ['', 2027, 0, null],
+  ])('finds %p in month %p-%p on day %p', (date, year, month, day) => {
+    expect(dayInMonth(date, year, month)).toBe(day);
   });
 
   it('names a day with its count of reservations', () => {

@@ -1,7 +1,7 @@
 // Rules of the Sales home: which views a scope offers, the order figures, the month
 // cells of the calendar view and the bookings listed on each day. Pure functions.
 import type { KbLayout } from '../../foundation/scope';
-import type { OrderStats } from '../reporting';
+import { moneyValue, type OrderStats } from '../reporting';
 
 export type SalesView = 'orders' | 'calendar';
 
@@ -33,8 +33,7 @@ export function orderKpis(stats: OrderStats | null | undefined): OrderKpis {
     if (key.includes('deliver') || name.includes('deliver')) delivered += count;
     if (key.includes('cancel') || key.includes('return') || name.includes('cancel')) cancelled += count;
   }
-  const revenue = Number(stats?.revenue?.total);
-  return { revenue: Number.isFinite(revenue) ? revenue : 0, total, delivered, cancelled, pending: total - delivered - cancelled };
+  return { revenue: moneyValue(stats?.revenue?.total), total, delivered, cancelled, pending: total - delivered - cancelled };
 }
 
 /** Sunday-first cells of a month: blanks (null) up to the first day, then the day numbers. */
@@ -74,9 +73,8 @@ export function dayTitle(monthName: string, day: number, count: number): string 
   return `${monthName} ${day} — ${count} reservation${count === 1 ? '' : 's'}`;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The device's local date as YYYY-MM-DD. */
-export function localYmd(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+/** The day number of a "YYYY-MM-DD" date when it lies in the given month (0 to 11), else null. */
+export function dayInMonth(date: string, year: number, month: number): number | null {
+  const [y, m, d] = date.split('-').map(Number);
+  return y === year && m === month + 1 && Number.isInteger(d) ? d! : null;
 }

@@ -4,11 +4,11 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { useScope } from '../../foundation/scope';
 import { useAuthStore } from '../../foundation/session/authStore';
-import { fetchBookingCalendar, fetchBookingPages, salesReplacedByFrontDesk } from '../../frontdesk';
+import { deviceToday, fetchBookingCalendar, fetchBookingPages, salesReplacedByFrontDesk } from '../../frontdesk';
+import { fetchOrders } from '../../orders';
 import { salesKeys } from '../keys';
 import { fetchBookingStats, fetchOrderStats } from '../reporting';
-import { fetchOrders } from './ordersSeam';
-import { availableViews, localYmd, shownView, type SalesView } from './rules';
+import { availableViews, bookingsByDay, monthCells, shownView, type SalesView } from './rules';
 
 export const ORDERS_LIMIT = 100;
 export const BOOKING_PAGES = 3;
@@ -39,8 +39,7 @@ export function useSalesHome() {
   // Today and tomorrow on the device's calendar, fixed when the screen opens.
   const [days] = useState(() => {
     const now = new Date();
-    const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-    return { today: localYmd(now), tomorrow: localYmd(next) };
+    return { today: deviceToday(0, now), tomorrow: deviceToday(1, now) };
   });
   const bookingStats = useQuery({
     queryKey: salesKeys.bookingStats(selection),
@@ -59,6 +58,23 @@ export function useSalesHome() {
     enabled: view === 'calendar' && activeId !== '',
   });
 
+  // The calendar view's month starts at the device's; a change of scope keeps it and the chosen day.
+  const [shown, setShown] = useState(() => {
+    const now = new Date();
+    return { year: now.getFullYear(), month: now.getMonth() };
+  });
+  const [selectedDay, setSelectedDay] = useState<number | null>(null);
+  const stepMonth = useCallback((delta: number) => {
+    setShown(({ year, month }) => {
+      const m = month + delta;
+      return { year: year + Math.floor(m / 12), month: ((m % 12) + 12) % 12 };
+    });
+    setSelectedDay(null);
+  }, []);
+  const cells = useMemo(() => monthCells(shown.year, shown.month), [shown]);
+  const list = bookings.data;
+  const byDay = useMemo(() => bookingsByDay(list ?? [], shown.year, shown.month), [list, shown]);
+
   return {
     user,
     title: salesReplacedByFrontDesk(user) ? 'Front Desk' : 'Sales',
@@ -70,8 +86,10 @@ export function useSalesHome() {
     orders,
     bookingStats,
     bookings,
-    roomStatus: activeId !== '' ? roomStatus : null,
+    /** Today's room types of the active business, once its feed has come. */
+    roomStatusCategories: activeId !== '' ? (roomStatus.data?.categories ?? null) : null,
     today: days.today,
+    calendar: { ...shown, cells, byDay, selectedDay, selectDay: setSelectedDay, step: stepMonth },
     orderId,
     openOrder: setOrderId,
     closeOrder: useCallback(() => setOrderId(null), []),

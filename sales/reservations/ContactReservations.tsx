@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuthStore } from '../../foundation/session/authStore';
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Card, SkeletonBlock } from '../../foundation/ui';
-import { can } from '../../frontdesk';
-import { localToday } from '../hotel';
+import { can, deviceToday } from '../../frontdesk';
 import { useNow } from '../useNow';
 import { GroupCard, StandaloneCard } from './cards';
 import { hasCountdown, SHOWN_GROUPS } from './rules';
@@ -22,7 +21,7 @@ export function ContactReservations({ knowledgebaseId, contactId, conversationId
   const [showAll, setShowAll] = useState(false);
   const groups = r.main.data?.groups;
   const now = useNow(hasCountdown(groups));
-  const today = localToday(new Date(now));
+  const today = deviceToday(0, new Date(now));
   const loaded = !!groups && !r.main.isError;
 
   let body: React.ReactNode;

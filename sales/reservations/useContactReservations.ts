@@ -2,6 +2,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { contactKeys } from '../../contacts';
 import { useDebouncedRefresh } from '../../foundation/realtime/useDebouncedRefresh';
 import {
   AI_HOLDS_KEY,
@@ -17,15 +18,11 @@ import {
 } from '../../frontdesk';
 import { toast } from '../../foundation/ui';
 import { toastConfirmOutcome } from '../holdToasts';
+import { salesKeys } from '../keys';
 import { DETAIL_GROUPS, standaloneBookings } from './rules';
 
 export const RESERVATION_EVENTS = ['booking:new', 'booking:updated', 'booking:cancelled', 'contact:updated'] as const;
 export const RESERVATIONS_REFRESH_MS = 400;
-
-export const reservationKeys = {
-  contact: (kb: string, contactId: string) => ['contact-reservations', kb, contactId] as const,
-  standalone: (kb: string, contactId: string) => ['contact-reservations', kb, contactId, 'standalone'] as const,
-};
 
 export type ContactReservationsData = { groups: ReservationGroup[]; party: Record<string, string | null> };
 
@@ -41,16 +38,16 @@ async function loadReservations(kb: string, contactId: string): Promise<ContactR
 
 export function useContactReservations(kb: string, contactId: string, conversationId: string | null) {
   const client = useQueryClient();
-  const main = useQuery({ queryKey: reservationKeys.contact(kb, contactId), queryFn: () => loadReservations(kb, contactId) });
+  const main = useQuery({ queryKey: salesKeys.contactReservations(kb, contactId), queryFn: () => loadReservations(kb, contactId) });
   const standalone = useQuery({
-    queryKey: reservationKeys.standalone(kb, contactId),
+    queryKey: salesKeys.contactStandaloneBookings(kb, contactId),
     queryFn: async () => standaloneBookings(await fetchBookings({ contactId, limit: 100 }), kb),
   });
 
   useDebouncedRefresh(
     RESERVATION_EVENTS,
     (payload) => eventConcernsContact(payload, { contactId, conversationId, knowledgebaseId: kb }),
-    [reservationKeys.contact(kb, contactId)],
+    [salesKeys.contactReservations(kb, contactId)],
     RESERVATIONS_REFRESH_MS,
   );
 
@@ -61,7 +58,7 @@ export function useContactReservations(kb: string, contactId: string, conversati
       } catch (error) {
         toast.error(error instanceof Error && error.message ? error.message : 'Could not confirm. Try again.');
       } finally {
-        for (const queryKey of [['contact-reservations'], [AI_HOLDS_KEY], [...AI_HOLDS_SUMMARY_KEY], ['guest-memory'], [FD_BOARD_KEY]]) {
+        for (const queryKey of [salesKeys.contactReservationsAll(), [AI_HOLDS_KEY], [...AI_HOLDS_SUMMARY_KEY], contactKeys.guestMemoryAll(), [FD_BOARD_KEY]]) {
           void client.invalidateQueries({ queryKey });
         }
       }
