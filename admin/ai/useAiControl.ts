@@ -1,9 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
+import { errorText } from '../../foundation/session/api';
 import { useAuthStore } from '../../foundation/session/authStore';
 import { showAlert } from '../../foundation/ui';
-import { apiErrorMessage, fetchChatbotConfigs, setAccountMode, type AiChannelConfig, type AiMode } from '../../inbox';
+import { fetchChatbotConfigs, setAccountMode, type AiChannelConfig, type AiMode } from '../../inbox';
 import { adminKeys } from '../keys';
 import { groupByOrg, hasAiRight, modeChoice } from './rules';
 
@@ -25,7 +26,7 @@ export function useAiControl() {
         await setAccountMode(row.accountId, mode);
         await queryClient.invalidateQueries({ queryKey: adminKeys.chatbotConfig });
       } catch (error) {
-        showAlert('AI mode not changed', apiErrorMessage(error, 'Could not change AI mode.'));
+        showAlert('AI mode not changed', errorText(error, 'Could not change AI mode.'));
       } finally {
         setPending((p) => {
           const next = { ...p };

@@ -121,6 +121,15 @@ describe('KnowledgebaseDetailScreen', () => {
     ]);
   });
 
+  it("words a refusal as the app does, not with the server's bare \"Forbidden resource\"", async () => {
+    mockParams = { id: 'kb1' };
+    stubs([HOTEL], [{ method: 'DELETE', path: '/knowledgebase/kb1/accounts/a1', status: 403, body: { message: 'Forbidden resource' } }]);
+    renderWithProviders(<KnowledgebaseDetailScreen />);
+    fireEvent.press(await screen.findByText('Channel a1'));
+    fireEvent.press(screen.getByText('Detach from this business'));
+    await waitFor(() => expect(toastText()).toBe("You don't have access to this"));
+  });
+
   it('asks the server again before calling a business missing from an older cached list', async () => {
     mockParams = { id: 'kb_new' };
     const client = testQueryClient();

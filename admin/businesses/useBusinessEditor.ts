@@ -12,8 +12,8 @@ import {
   type KbType,
   type Knowledgebase,
 } from '../../foundation/scope';
+import { errorText } from '../../foundation/session/api';
 import { toast } from '../../foundation/ui';
-import { apiErrorMessage } from '../../inbox';
 import { fetchAccounts } from '../channels/accounts';
 import { useSyncedForm } from '../forms/syncedForm';
 import { adminKeys } from '../keys';
@@ -82,7 +82,7 @@ export function useBusinessEditor(param: string | null) {
         if (stored) form.adopt(formOf(stored));
       }
     } catch (error) {
-      toast.error(apiErrorMessage(error, 'Could not save.'));
+      toast.error(errorText(error, 'Could not save.'));
     } finally {
       savingNow.current = false;
       setSaving(false);
@@ -98,7 +98,7 @@ export function useBusinessEditor(param: string | null) {
         await refresh();
         toast.success(done);
       } catch (error) {
-        toast.error(apiErrorMessage(error, failed));
+        toast.error(errorText(error, failed));
       }
     },
     [kb, refresh],

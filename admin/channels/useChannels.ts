@@ -1,11 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
+import { errorText } from '../../foundation/session/api';
 import { browseUntilClosed } from '../../foundation/platform/browser';
 import { kbKeys } from '../../foundation/scope';
 import { useAuthStore } from '../../foundation/session/authStore';
 import { toast } from '../../foundation/ui';
-import { apiErrorMessage } from '../../inbox';
 import { adminKeys } from '../keys';
 import { disconnectAccount, fetchAccounts, refreshAccountProfile, type ChannelAccount } from './accounts';
 import { CONNECT_FALLBACK, connectionAddress, type ConnectTarget } from './connect';
@@ -35,7 +35,7 @@ export function useChannels() {
         await browseUntilClosed(url);
         opened = true;
       } catch (error) {
-        toast.error(apiErrorMessage(error, CONNECT_FALLBACK));
+        toast.error(errorText(error, CONNECT_FALLBACK));
       }
       if (opened) {
         // Whatever the provider's page did, the accounts, the businesses and the user may have changed.
@@ -63,7 +63,7 @@ export function useChannels() {
         toast.success(`${label} done.`);
         await refetch();
       } catch (error) {
-        toast.error(apiErrorMessage(error, `${label} failed.`));
+        toast.error(errorText(error, `${label} failed.`));
       } finally {
         inFlight.current = false;
         setBusy(false);

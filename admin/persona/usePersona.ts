@@ -1,10 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { errorText } from '../../foundation/session/api';
 import { useAuthStore } from '../../foundation/session/authStore';
 import { toast } from '../../foundation/ui';
 import {
-  apiErrorMessage,
   fetchBotBehavior,
   fetchChatbotConfigs,
   fetchIndustryTemplates,
@@ -59,7 +59,7 @@ export function usePersona(accountId: string | null) {
       adoptStored();
       toast.success(`Now answering as ${chosen.displayName}.`);
     } catch (error) {
-      toast.error(apiErrorMessage(error, 'Could not change the industry.'));
+      toast.error(errorText(error, 'Could not change the industry.'));
     } finally {
       setApplying(false);
     }
@@ -77,7 +77,7 @@ export function usePersona(accountId: string | null) {
       adoptStored();
       toast.success('Persona saved.');
     } catch (error) {
-      toast.error(apiErrorMessage(error, 'Could not save the persona.'));
+      toast.error(errorText(error, 'Could not save the persona.'));
     } finally {
       savingNow.current = false;
       setSaving(false);
