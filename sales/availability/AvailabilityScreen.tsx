@@ -21,7 +21,7 @@ export function AvailabilityScreen() {
     rooms = <ListSkeleton rows={4} />;
   } else if (a.rooms.isError) {
     rooms = <ErrorState message="Could not load availability." onRetry={() => void a.rooms.refetch()} />;
-  } else if (a.types.length === 0) {
+  } else if (a.freeRooms === 0) {
     rooms = (
       <EmptyState
         icon="calendar"
@@ -32,8 +32,8 @@ export function AvailabilityScreen() {
   } else {
     rooms = (
       <View style={s.rooms}>
-        <Text style={s.summary}>{summaryText(a.types)}</Text>
-        {a.types.map((t) => (
+        <Text style={s.summary}>{summaryText(a.freeRooms, a.roomTypes.length)}</Text>
+        {a.roomTypes.map((t) => (
           <TypeCard key={t.roomCategoryId} type={t} nights={a.nights} />
         ))}
         <GradientButton label="Book one of these" onPress={() => router.push({ pathname: '/(tabs)/sales/customer', params: { kind: 'booking' } })} />

@@ -27,9 +27,13 @@ export function nightsText(n: number): string {
   return plural(n, 'night', 'nights');
 }
 
-export function summaryText(types: CategoryAvailability[]): string {
-  const rooms = types.reduce((sum, t) => sum + t.availableUnits, 0);
-  return `${plural(rooms, 'room', 'rooms')} free · ${plural(types.length, 'type', 'types')}`;
+/** The rooms free across the shown types. */
+export function freeRoomsOf(types: readonly CategoryAvailability[]): number {
+  return types.reduce((sum, t) => sum + t.availableUnits, 0);
+}
+
+export function summaryText(freeRooms: number, typeCount: number): string {
+  return `${plural(freeRooms, 'room', 'rooms')} free · ${plural(typeCount, 'type', 'types')}`;
 }
 
 export function typeLine(t: CategoryAvailability): string {

@@ -15,7 +15,7 @@ import {
 import { chooseHotel } from '../board/rules';
 import { addDays } from '../hotel';
 import { salesKeys } from '../keys';
-import { roomTypesToShow } from './rules';
+import { freeRoomsOf, roomTypesToShow } from './rules';
 
 export function useAvailability() {
   const { businesses, active } = useScope();
@@ -52,7 +52,7 @@ export function useAvailability() {
     placeholderData: keepPreviousData,
   });
 
-  const types = useMemo(
+  const roomTypes = useMemo(
     () => roomTypesToShow(rooms.data?.categories, nightly.isError ? undefined : nightly.data, frontDesk.enabled),
     [rooms.data, nightly.data, nightly.isError, frontDesk.enabled],
   );
@@ -73,7 +73,8 @@ export function useAvailability() {
     step: (delta: number) => setChosenCheckIn(addDays(checkIn, delta)),
     rooms,
     nightly,
-    types,
+    roomTypes,
+    freeRooms: freeRoomsOf(roomTypes),
     loading,
   };
 }

@@ -1,7 +1,11 @@
 // What the customer picker reads from its route and where it hands over.
 export type SaleKind = 'booking' | 'order';
 
-export type NewSalePrefill = { checkIn?: string; roomCategoryId?: string; unitId?: string };
+/** The route parameters the picker reads; any other is passed over. */
+export type NewSalePrefillParams = { kind?: string; checkIn?: string; roomCategoryId?: string; unitId?: string };
+
+/** What booking mode hands on to the booking form. */
+export type NewSalePrefill = Omit<NewSalePrefillParams, 'kind'>;
 
 const PREFILL_KEYS = ['checkIn', 'roomCategoryId', 'unitId'] as const;
 

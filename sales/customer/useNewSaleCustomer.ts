@@ -6,12 +6,12 @@ import { useCallback, useMemo, useState } from 'react';
 import { toast } from '../../foundation/ui';
 import { createContact, fetchContacts } from '../../contacts';
 import { salesKeys } from '../keys';
-import { createFailureText, handOver, prefillOf, saleKindOf } from './rules';
+import { createFailureText, handOver, prefillOf, saleKindOf, type NewSalePrefillParams } from './rules';
 
 const PICKER_LIMIT = 30;
 
 export function useNewSaleCustomer() {
-  const params = useLocalSearchParams();
+  const params = useLocalSearchParams<NewSalePrefillParams>();
   const kind = saleKindOf(params.kind);
   const prefill = useMemo(() => prefillOf(params), [params]);
   const [search, setSearch] = useState('');
