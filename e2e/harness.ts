@@ -63,18 +63,26 @@ export async function exportWeb(outDir: string, origin: string): Promise<void> {
   const marker = path.join(outDir, '.api-origin');
   if (process.env.E2E_REUSE_BUILD === '1' && existsSync(marker) && readFileSync(marker, 'utf8') === origin) return;
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(outDir), '--clear'];
-  if (process.env.E2E_FROM_HEAD === '1') {
-    // The committed tree only, in a copy that shares node_modules: work in progress stays out.
-    const copy = mkdtempSync(path.join(tmpdir(), 'vantro-e2e-head-'));
-    try {
-      await run('sh', ['-c', `git archive HEAD | tar -x -C "${copy}"`], {});
-      symlinkSync(path.join(ROOT, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-      await run('npx', args, { API_URL: origin }, copy);
-    } finally {
-      rmSync(copy, { recursive: true, force: true });
+  // Metro keeps its transform cache under the temp folder; a private one per export keeps
+  // another checkout's build, made at the same time for another origin, out of this one.
+  const cache = mkdtempSync(path.join(tmpdir(), 'vantro-e2e-metro-'));
+  const env = { API_URL: origin, TMPDIR: cache };
+  try {
+    if (process.env.E2E_FROM_HEAD === '1') {
+      // The committed tree only, in a copy that shares node_modules: work in progress stays out.
+      const copy = mkdtempSync(path.join(tmpdir(), 'vantro-e2e-head-'));
+      try {
+        await run('sh', ['-c', `git archive HEAD | tar -x -C "${copy}"`], {});
+        symlinkSync(path.join(ROOT, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+        await run('npx', args, env, copy);
+      } finally {
+        rmSync(copy, { recursive: true, force: true });
+      }
+    } else {
+      await run('npx', args, env);
     }
-  } else {
-    await run('npx', args, { API_URL: origin });
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
   }
   mkdirSync(outDir, { recursive: true });
   writeFileSync(marker, origin);
