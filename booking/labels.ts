@@ -1,13 +1,8 @@
 // Small texts and date sums the booking screens share.
-import { DAY_MS, MONTH_SHORT, ymdToUtcMs, type CategoryUnit } from '../frontdesk';
+import { daysBetweenYmd, deviceToday, MONTH_SHORT, ymdToUtcMs, type CategoryUnit } from '../frontdesk';
 
-/** Whole days from one date to the other at midnight UTC, or null when either is not a real date. */
-export function nightsBetween(from: string, to: string): number | null {
-  const a = ymdToUtcMs(from);
-  const b = ymdToUtcMs(to);
-  if (a === null || b === null) return null;
-  return Math.round((b - a) / DAY_MS);
-}
+/** Whole nights from check-in to check-out, or null when either is not a real date. */
+export const nightsBetween = daysBetweenYmd;
 
 export function nightsText(nights: number): string {
   return `${nights} night${nights === 1 ? '' : 's'}`;
@@ -21,12 +16,8 @@ export function stayDateLabel(ymd: string): string {
   return `${MONTH_SHORT[d.getUTCMonth()]} ${d.getUTCDate()}, ${d.getUTCFullYear()}`;
 }
 
-/** The device's own calendar date `days` from today, "YYYY-MM-DD". */
-export function deviceDatePlus(days: number, now: Date = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+/** The device's own calendar date `days` from today, "YYYY-MM-DD": the booking screens start from the phone's date. */
+export const deviceDatePlus = deviceToday;
 
 const present = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 
