@@ -1,8 +1,7 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSocket } from '../foundation/realtime';
+import { useDebouncedRefresh } from '../foundation/realtime/useDebouncedRefresh';
 import { fonts, spacing, typography, useThemedStyles, type ColorPalette } from '../foundation/theme';
 import { Card } from '../foundation/ui';
 import { eventConcernsContact, profileRows } from '../frontdesk';
@@ -18,31 +17,18 @@ export type GuestProfileFactsProps = { conversationId: string; contactId: string
 /** What the AI remembers about the guest; events about the contact refresh it and the profile, once per burst. */
 export function GuestProfileFacts({ conversationId, contactId }: GuestProfileFactsProps) {
   const styles = useThemedStyles(makeStyles);
-  const client = useQueryClient();
-  const { on } = useSocket();
   const memory = useQuery({
     queryKey: contactKeys.guestMemory(conversationId),
     queryFn: () => fetchGuestMemory(conversationId),
     retry: false,
   });
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const handler = (payload: unknown) => {
-      if (!eventConcernsContact(payload, { contactId, conversationId })) return;
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
-        void client.invalidateQueries({ queryKey: contactKeys.guestMemory(conversationId) });
-        void client.invalidateQueries({ queryKey: contactKeys.detail(contactId) });
-      }, FACTS_REFRESH_MS);
-    };
-    const offs = EVENTS.map((event) => on(event, handler));
-    return () => {
-      offs.forEach((off) => off());
-      if (timer) clearTimeout(timer);
-    };
-  }, [on, client, contactId, conversationId]);
+  useDebouncedRefresh(
+    EVENTS,
+    (payload) => eventConcernsContact(payload, { contactId, conversationId }),
+    [contactKeys.guestMemory(conversationId), contactKeys.detail(contactId)],
+    FACTS_REFRESH_MS,
+  );
 
   const rows = profileRows(memory.data);
   if (rows.length === 0) return null;
