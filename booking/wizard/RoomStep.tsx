@@ -15,6 +15,7 @@ import {
 } from '../../frontdesk';
 import { fetchCategoryUnits, fetchRoomAvailability } from '../api';
 import { RadioRow } from '../fields/RadioRow';
+import { UnitsFailed } from '../form/FormRooms';
 import { bookingKeys } from '../keys';
 import { stayDateLabel, unitFacts, wizardUnitTitle } from '../labels';
 import { useFrontDeskStayAvailability, useHourlyRooms } from '../stayReads';
@@ -48,20 +49,19 @@ export function RoomStep({ wizard: w }: { wizard: BookingWizard }) {
     .map((b) => ({ key: b.id, label: b.name }));
 
   const loading = hourly ? hourlyRooms.isLoading : nightlyTypes.isPending && kb !== '' ? true : stay.isLoading;
-  const failed = hourly ? hourlyRooms.isError : nightlyTypes.isError;
+  const failed = hourly ? hourlyRooms.isError : nightlyTypes.isError || stay.isError;
+  const retry = () => {
+    if (hourly) return hourlyRooms.retry();
+    if (nightlyTypes.isError) void nightlyTypes.refetch();
+    if (stay.isError) stay.retry();
+  };
   const stayLine = hourly
     ? `${stayDateLabel(w.checkIn)}, ${w.dayPackage ? `${w.dayPackage.name}, ` : ''}${slotLabel(w.hourlyStay!.startTime, w.hourlyStay!.endTime) ?? ''}`
     : `${stayDateLabel(w.checkIn)} to ${stayDateLabel(w.checkOut)}`;
 
   let list: React.ReactNode;
   if (loading) list = <ActivityIndicator color={colors.accent} />;
-  else if (failed)
-    list = (
-      <ErrorState
-        message="Could not load available rooms."
-        onRetry={() => (hourly ? hourlyRooms.retry() : void nightlyTypes.refetch())}
-      />
-    );
+  else if (failed) list = <ErrorState message="Could not load available rooms." onRetry={retry} />;
   else if (types.length === 0) {
     const name = w.business?.name;
     const subtitle = w.dayPackage
@@ -151,6 +151,7 @@ function TypeRow({ wizard: w, room, open, onPress, freeUnitIds }: TypeRowProps) 
           {!w.hourlyStay ? (
             <RadioRow title={`Any room in ${room.roomCategoryName}`} selected={chosen && w.selectedUnit === null} onPress={() => w.selectUnit(null)} />
           ) : null}
+          {units.isError ? <UnitsFailed onRetry={() => void units.refetch()} /> : null}
           {shown.map((unit) => (
             <RadioRow
               key={unit.id}
