@@ -119,6 +119,30 @@ describe('BookingCreatorSheet', () => {
     expect(calls.some((c) => c.method === 'POST')).toBe(false);
   });
 
+  it('shows a failed read of the rooms of a type as an error, keeps "Any room", and reads them again on Try again', async () => {
+    open({ enabled: false, hourlyBookingsEnabled: false }, [{ path: /^\/bookings\/calendar\?/, status: 500, body: { message: 'Server error' } }]);
+    await toRooms();
+    expect(await screen.findByText('Could not load the rooms of this type.')).toBeTruthy();
+    expect(screen.getByText('Any room in Super Deluxe Twin')).toBeTruthy();
+    stub({ enabled: false, hourlyBookingsEnabled: false });
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Room 205 (#205)')).toBeTruthy();
+    expect(screen.queryByText('Could not load the rooms of this type.')).toBeNull();
+  });
+
+  it('shows a failed read of the front desk availability as an error, not as every room type free, and reads it again', async () => {
+    open({ enabled: true, hourlyBookingsEnabled: false }, [{ path: /^\/front-desk\/availability\?/, status: 500, body: { message: 'Server error' } }]);
+    expect(await screen.findByText('1 night')).toBeTruthy();
+    await waitFor(() => expect(screen.getByLabelText('Search rooms').props.accessibilityState.disabled).toBe(false));
+    fireEvent.press(screen.getByText('Search rooms'));
+    expect(await screen.findByText('Could not load available rooms.')).toBeTruthy();
+    expect(screen.queryByText('Super Deluxe Twin')).toBeNull();
+    const { calls } = stub({ enabled: true, hourlyBookingsEnabled: false });
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Super Deluxe Twin')).toBeTruthy();
+    expect(calls.some((c) => c.path.startsWith('/front-desk/availability?'))).toBe(true);
+  });
+
   it('moves an hourly stay back to nights, with a notice, when a chip picks a hotel without hourly bookings', async () => {
     const other = { ...KB, id: 'kb2', name: 'Sajek Hill Resort', accountAssignments: [] };
     routeFetch([

@@ -24,8 +24,42 @@ export function BookingCreatorSheet({ visible, contactId, conversationId, accoun
   return (
     <BottomSheet visible={visible} onDismiss={onDismiss} title={STEP_TITLE[wizard.step]} snapPoints={SNAP_POINTS}>
       <View style={styles.body}>
-        {wizard.step === 'dates' ? <DateStep wizard={wizard} /> : null}
-        {wizard.step === 'rooms' ? <RoomStep wizard={wizard} /> : null}
+        {wizard.step === 'dates' ? (
+          <DateStep
+            checkIn={wizard.checkIn}
+            checkOut={wizard.checkOut}
+            notice={wizard.notice}
+            hourlyEnabled={wizard.hourlyEnabled}
+            hourly={wizard.hourly}
+            hourlyStay={wizard.hourlyStay}
+            settings={wizard.settings}
+            packages={wizard.packages}
+            packageChoice={wizard.packageChoice}
+            dayPackage={wizard.dayPackage}
+            onCheckInChange={wizard.setCheckIn}
+            onCheckOutChange={wizard.setCheckOut}
+            onHourlyChange={wizard.changeMode}
+            onHourlyDraftChange={wizard.changeHourly}
+            onPickPackage={wizard.pickPackage}
+            onNext={() => wizard.setStep('rooms')}
+          />
+        ) : null}
+        {wizard.step === 'rooms' ? (
+          <RoomStep
+            business={wizard.business}
+            checkIn={wizard.checkIn}
+            checkOut={wizard.checkOut}
+            hourlyStay={wizard.hourlyStay}
+            dayPackage={wizard.dayPackage}
+            selectedRoom={wizard.selectedRoom}
+            selectedUnit={wizard.selectedUnit}
+            onSelectRoom={wizard.selectRoom}
+            onSelectUnit={wizard.selectUnit}
+            onSelectKb={wizard.selectKb}
+            onBack={() => wizard.setStep('dates')}
+            onNext={() => wizard.setStep('guest')}
+          />
+        ) : null}
         {wizard.step === 'guest' ? <GuestStep wizard={wizard} /> : null}
         {wizard.step === 'review' ? (
           <ReviewStep wizard={wizard} contactId={contactId} conversationId={conversationId} onBookingCreated={created} />

@@ -117,6 +117,6 @@ describe('availability reads', () => {
     const { wrapper } = withCache();
     const { result } = renderHook(() => useFrontDeskStayAvailability('kb1', '2026-12-27', '2026-12-29'), { wrapper });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
-    expect(result.current).toEqual({ enabled: false, isLoading: false, nightly: null });
+    expect(result.current).toEqual({ enabled: false, isLoading: false, isError: false, nightly: null, retry: expect.any(Function) });
   });
 });

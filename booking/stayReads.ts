@@ -111,7 +111,14 @@ export function useDayPackages(knowledgebaseId: string | null | undefined, date:
   };
 }
 
-export type StayAvailabilityState = { enabled: boolean; isLoading: boolean; nightly: NightlyAvailability | null };
+export type StayAvailabilityState = {
+  enabled: boolean;
+  isLoading: boolean;
+  /** Failed with the front desk on: the room types cannot be narrowed, so must not show as free. */
+  isError: boolean;
+  nightly: NightlyAvailability | null;
+  retry: () => void;
+};
 
 export function useFrontDeskStayAvailability(
   knowledgebaseId: string | null | undefined,
@@ -127,9 +134,12 @@ export function useFrontDeskStayAvailability(
     queryFn: () => fetchNightlyAvailability({ knowledgebaseId: kb, from, nights }),
     enabled: on,
   });
+  const { refetch } = query;
   return {
     enabled: frontDesk.enabled,
     isLoading: frontDesk.isLoading || (frontDesk.enabled && on && query.isPending),
+    isError: frontDesk.enabled && on && query.isError,
     nightly: frontDesk.enabled && on ? (query.data ?? null) : null,
+    retry: () => void refetch(),
   };
 }

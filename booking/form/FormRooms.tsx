@@ -66,6 +66,11 @@ export function FormRooms({ form }: { form: BookingForm }) {
   );
 }
 
+/** A failed read of a type's rooms: never an empty list, which would read as "no rooms". */
+export function UnitsFailed({ onRetry }: { onRetry: () => void }) {
+  return <ErrorState message="Could not load the rooms of this type." onRetry={onRetry} />;
+}
+
 function Units({ form }: { form: BookingForm }) {
   const { colors } = useTheme();
   const s = useThemedStyles(makeFormStyles);
@@ -74,7 +79,7 @@ function Units({ form }: { form: BookingForm }) {
     <View style={s.field}>
       <Text style={s.label}>Room number</Text>
       {form.unitsLoading ? <ActivityIndicator size="small" color={colors.accent} /> : null}
-      {form.unitsFailed ? <ErrorState message="Could not load the rooms of this type." onRetry={form.retryUnits} /> : null}
+      {form.unitsFailed ? <UnitsFailed onRetry={form.retryUnits} /> : null}
       {!form.unitsLoading && !form.hourlyMode && form.units.length > 0 ? (
         <RadioRow title={`Any room in ${room.roomCategoryName}`} selected={form.unit === null} onPress={() => form.setUnit(null)} />
       ) : null}

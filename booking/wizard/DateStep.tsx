@@ -2,58 +2,81 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { useTheme, useThemedStyles } from '../../foundation/theme';
 import { GradientButton, Icon } from '../../foundation/ui';
-import { dateInputError, hourlyPriceError, hourlyWindowError } from '../../frontdesk';
+import { dateInputError, hourlyPriceError, hourlyWindowError, type DayPackageOffer, type FrontDeskSettings } from '../../frontdesk';
 import { DateField } from '../fields/DateField';
 import { DayPackagePicker } from '../fields/DayPackagePicker';
 import { makeFormStyles } from '../fields/formStyles';
 import { HourlyFields } from '../fields/HourlyFields';
+import type { HourlyDraft } from '../fields/hourlyView';
 import { StayModeSwitch } from '../fields/StayModeSwitch';
 import { nightsBetween, nightsText } from '../labels';
-import type { BookingWizard } from './useBookingWizard';
+import type { DayPackagesState } from '../stayReads';
+import type { PackageChoice } from '../useStayKind';
 import { makeStepStyles } from './stepStyles';
 
+export type DateStepProps = {
+  checkIn: string;
+  checkOut: string;
+  notice: string | null;
+  hourlyEnabled: boolean;
+  /** The typed hours and price, kept while the stay is nightly. */
+  hourly: HourlyDraft;
+  /** The hourly stay in force, or null for a nightly one. */
+  hourlyStay: HourlyDraft | null;
+  settings: FrontDeskSettings | undefined;
+  packages: DayPackagesState;
+  packageChoice: PackageChoice | null;
+  dayPackage: DayPackageOffer | null;
+  onCheckInChange: (ymd: string) => void;
+  onCheckOutChange: (ymd: string) => void;
+  onHourlyChange: (toHourly: boolean) => void;
+  onHourlyDraftChange: (partial: Partial<HourlyDraft>) => void;
+  onPickPackage: (offer: DayPackageOffer | null) => void;
+  onNext: () => void;
+};
+
 /** Whether the dates step may go on to the rooms. */
-export function datesReady(w: Pick<BookingWizard, 'checkIn' | 'checkOut' | 'hourlyStay' | 'packageChoice' | 'dayPackage' | 'packages'>): boolean {
-  if (dateInputError(w.checkIn) !== null) return false;
-  if (w.hourlyStay === null) {
-    return dateInputError(w.checkOut) === null && (nightsBetween(w.checkIn, w.checkOut) ?? 0) > 0;
+export function datesReady(p: Pick<DateStepProps, 'checkIn' | 'checkOut' | 'hourlyStay' | 'packageChoice' | 'dayPackage' | 'packages'>): boolean {
+  if (dateInputError(p.checkIn) !== null) return false;
+  if (p.hourlyStay === null) {
+    return dateInputError(p.checkOut) === null && (nightsBetween(p.checkIn, p.checkOut) ?? 0) > 0;
   }
-  if (w.packageChoice !== null) return w.packages.settled && w.dayPackage !== null && !w.dayPackage.closed;
-  return hourlyWindowError(w.hourlyStay.startTime, w.hourlyStay.endTime) === null && hourlyPriceError(w.hourlyStay.price) === null;
+  if (p.packageChoice !== null) return p.packages.settled && p.dayPackage !== null && !p.dayPackage.closed;
+  return hourlyWindowError(p.hourlyStay.startTime, p.hourlyStay.endTime) === null && hourlyPriceError(p.hourlyStay.price) === null;
 }
 
-export function DateStep({ wizard: w }: { wizard: BookingWizard }) {
+export function DateStep(p: DateStepProps) {
   const { colors } = useTheme();
   const f = useThemedStyles(makeFormStyles);
   const s = useThemedStyles(makeStepStyles);
-  const nights = nightsBetween(w.checkIn, w.checkOut);
-  const bothDays = dateInputError(w.checkIn) === null && dateInputError(w.checkOut) === null;
+  const nights = nightsBetween(p.checkIn, p.checkOut);
+  const bothDays = dateInputError(p.checkIn) === null && dateInputError(p.checkOut) === null;
   return (
     <View style={s.step}>
       <ScrollView style={s.scroll} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        {w.notice ? <Text style={[f.danger, s.gap]}>{w.notice}</Text> : null}
-        {w.hourlyEnabled ? <StayModeSwitch hourly={w.hourlyStay !== null} onChange={w.changeMode} /> : null}
-        {w.hourlyStay ? (
+        {p.notice ? <Text style={[f.danger, s.gap]}>{p.notice}</Text> : null}
+        {p.hourlyEnabled ? <StayModeSwitch hourly={p.hourlyStay !== null} onChange={p.onHourlyChange} /> : null}
+        {p.hourlyStay ? (
           <>
-            <DateField label="Date" value={w.checkIn} onChange={w.setCheckIn} />
-            {w.packages.isLoading || w.packages.options.length > 0 ? (
+            <DateField label="Date" value={p.checkIn} onChange={p.onCheckInChange} />
+            {p.packages.isLoading || p.packages.options.length > 0 ? (
               <DayPackagePicker
-                options={w.packages.options}
-                value={w.packageChoice?.key ?? null}
-                onChange={w.pickPackage}
-                isLoading={w.packages.isLoading}
+                options={p.packages.options}
+                value={p.packageChoice?.key ?? null}
+                onChange={p.onPickPackage}
+                isLoading={p.packages.isLoading}
               />
             ) : null}
-            {w.packageChoice === null ? <HourlyFields value={w.hourly} onChange={w.changeHourly} settings={w.settings} /> : null}
+            {p.packageChoice === null ? <HourlyFields value={p.hourly} onChange={p.onHourlyDraftChange} settings={p.settings} /> : null}
           </>
         ) : (
           <>
             <View style={f.pair}>
               <View style={f.half}>
-                <DateField label="Check-in date" value={w.checkIn} onChange={w.setCheckIn} />
+                <DateField label="Check-in date" value={p.checkIn} onChange={p.onCheckInChange} />
               </View>
               <View style={f.half}>
-                <DateField label="Check-out date" value={w.checkOut} onChange={w.setCheckOut} />
+                <DateField label="Check-out date" value={p.checkOut} onChange={p.onCheckOutChange} />
               </View>
             </View>
             {bothDays && nights !== null && nights > 0 ? (
@@ -69,9 +92,9 @@ export function DateStep({ wizard: w }: { wizard: BookingWizard }) {
       </ScrollView>
       <View style={s.bar}>
         <GradientButton
-          label={w.hourlyStay ? 'Find a free room' : 'Search rooms'}
-          onPress={() => w.setStep('rooms')}
-          disabled={!datesReady(w)}
+          label={p.hourlyStay ? 'Find a free room' : 'Search rooms'}
+          onPress={p.onNext}
+          disabled={!datesReady(p)}
         />
       </View>
     </View>

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { useScope } from '../../foundation/scope';
+import { useScope, type Business } from '../../foundation/scope';
 import { useTheme, useThemedStyles } from '../../foundation/theme';
 import { ActionBar, EmptyState, ErrorState, FilterChips, formatCurrency, Icon, IconTile } from '../../foundation/ui';
 import {
@@ -12,124 +12,152 @@ import {
   ruleForCategory,
   slotLabel,
   type CategoryAvailability,
+  type CategoryUnit,
+  type DayPackageOffer,
 } from '../../frontdesk';
 import { fetchCategoryUnits, fetchRoomAvailability } from '../api';
+import type { HourlyDraft } from '../fields/hourlyView';
 import { RadioRow } from '../fields/RadioRow';
+import { UnitsFailed } from '../form/FormRooms';
 import { bookingKeys } from '../keys';
 import { stayDateLabel, unitFacts, wizardUnitTitle } from '../labels';
 import { useFrontDeskStayAvailability, useHourlyRooms } from '../stayReads';
 import { makeStepStyles } from './stepStyles';
-import type { BookingWizard } from './useBookingWizard';
 
-export function RoomStep({ wizard: w }: { wizard: BookingWizard }) {
+export type RoomStepProps = {
+  business: Business | null;
+  checkIn: string;
+  checkOut: string;
+  /** The hourly stay in force, or null for a nightly one. */
+  hourlyStay: HourlyDraft | null;
+  dayPackage: DayPackageOffer | null;
+  selectedRoom: CategoryAvailability | null;
+  selectedUnit: CategoryUnit | null;
+  onSelectRoom: (room: CategoryAvailability) => void;
+  onSelectUnit: (unit: CategoryUnit | null) => void;
+  onSelectKb: (id: string) => void;
+  onBack: () => void;
+  onNext: () => void;
+};
+
+export function RoomStep(p: RoomStepProps) {
   const { colors } = useTheme();
   const s = useThemedStyles(makeStepStyles);
   const { businesses } = useScope();
   const [expanded, setExpanded] = useState<string | null>(null);
-  const kb = w.business?.id ?? '';
-  const hourly = w.hourlyStay !== null;
+  const kb = p.business?.id ?? '';
+  const hourly = p.hourlyStay !== null;
 
   const nightlyTypes = useQuery({
-    queryKey: bookingKeys.availableRooms(kb, w.checkIn, w.checkOut),
-    queryFn: () => fetchRoomAvailability(kb, w.checkIn, w.checkOut),
+    queryKey: bookingKeys.availableRooms(kb, p.checkIn, p.checkOut),
+    queryFn: () => fetchRoomAvailability(kb, p.checkIn, p.checkOut),
     enabled: !hourly && kb !== '',
   });
-  const stay = useFrontDeskStayAvailability(hourly ? null : kb, w.checkIn, w.checkOut);
-  const hourlyRooms = useHourlyRooms(hourly ? kb : null, w.checkIn, w.hourlyStay);
+  const stay = useFrontDeskStayAvailability(hourly ? null : kb, p.checkIn, p.checkOut);
+  const hourlyRooms = useHourlyRooms(hourly ? kb : null, p.checkIn, p.hourlyStay);
 
   const types: CategoryAvailability[] = useMemo(() => {
     if (!hourly) return applyFrontDeskAvailability(nightlyTypes.data ?? [], stay.nightly);
     const rooms = hourlyRooms.rooms;
-    return w.dayPackage ? rooms.filter((r) => ruleForCategory(w.dayPackage!, r.roomCategoryId)) : rooms;
-  }, [hourly, nightlyTypes.data, stay.nightly, hourlyRooms.rooms, w.dayPackage]);
+    return p.dayPackage ? rooms.filter((r) => ruleForCategory(p.dayPackage!, r.roomCategoryId)) : rooms;
+  }, [hourly, nightlyTypes.data, stay.nightly, hourlyRooms.rooms, p.dayPackage]);
 
   const chips = businesses
-    .filter((b) => b.layout === 'hotel' || b.id === w.business?.id)
+    .filter((b) => b.layout === 'hotel' || b.id === p.business?.id)
     .map((b) => ({ key: b.id, label: b.name }));
 
   const loading = hourly ? hourlyRooms.isLoading : nightlyTypes.isPending && kb !== '' ? true : stay.isLoading;
-  const failed = hourly ? hourlyRooms.isError : nightlyTypes.isError;
+  const failed = hourly ? hourlyRooms.isError : nightlyTypes.isError || stay.isError;
+  const retry = () => {
+    if (hourly) return hourlyRooms.retry();
+    if (nightlyTypes.isError) void nightlyTypes.refetch();
+    if (stay.isError) stay.retry();
+  };
   const stayLine = hourly
-    ? `${stayDateLabel(w.checkIn)}, ${w.dayPackage ? `${w.dayPackage.name}, ` : ''}${slotLabel(w.hourlyStay!.startTime, w.hourlyStay!.endTime) ?? ''}`
-    : `${stayDateLabel(w.checkIn)} to ${stayDateLabel(w.checkOut)}`;
+    ? `${stayDateLabel(p.checkIn)}, ${p.dayPackage ? `${p.dayPackage.name}, ` : ''}${slotLabel(p.hourlyStay!.startTime, p.hourlyStay!.endTime) ?? ''}`
+    : `${stayDateLabel(p.checkIn)} to ${stayDateLabel(p.checkOut)}`;
 
   let list: React.ReactNode;
   if (loading) list = <ActivityIndicator color={colors.accent} />;
-  else if (failed)
-    list = (
-      <ErrorState
-        message="Could not load available rooms."
-        onRetry={() => (hourly ? hourlyRooms.retry() : void nightlyTypes.refetch())}
-      />
-    );
+  else if (failed) list = <ErrorState message="Could not load available rooms." onRetry={retry} />;
   else if (types.length === 0) {
-    const name = w.business?.name;
-    const subtitle = w.dayPackage
-      ? `No room type selling ${w.dayPackage.name} has a free room on this date. Try another date or package.`
+    const name = p.business?.name;
+    const subtitle = p.dayPackage
+      ? `No room type selling ${p.dayPackage.name} has a free room on this date. Try another date or package.`
       : name
         ? `${name} has no rooms for these ${hourly ? 'hours' : 'dates'}. Try different ${hourly ? 'times' : 'dates'} or check its inventory.`
         : 'Try different dates or check your room inventory.';
-    list = <EmptyState icon="calendar" title="No rooms available" subtitle={subtitle} actionLabel="Change dates" onAction={() => w.setStep('dates')} />;
+    list = <EmptyState icon="calendar" title="No rooms available" subtitle={subtitle} actionLabel="Change dates" onAction={p.onBack} />;
   } else {
     list = types.map((room) => (
       <TypeRow
         key={room.roomCategoryId}
-        wizard={w}
+        kb={kb}
+        checkIn={p.checkIn}
+        checkOut={p.checkOut}
+        hourlyStay={p.hourlyStay}
+        dayPackage={p.dayPackage}
+        selectedRoom={p.selectedRoom}
+        selectedUnit={p.selectedUnit}
+        onSelectUnit={p.onSelectUnit}
         room={room}
         open={expanded === room.roomCategoryId}
         onPress={() => {
           setExpanded((was) => (was === room.roomCategoryId ? null : room.roomCategoryId));
-          w.selectRoom(room);
+          p.onSelectRoom(room);
         }}
         freeUnitIds={hourly ? hourlyRooms.freeUnitIds : null}
       />
     ));
   }
 
-  const canContinue = w.selectedRoom !== null && (!hourly || w.selectedUnit !== null);
+  const canContinue = p.selectedRoom !== null && (!hourly || p.selectedUnit !== null);
   return (
     <View style={s.step}>
       <ScrollView style={s.scroll} contentContainerStyle={s.content}>
         {chips.length >= 2 ? (
           <View style={s.gap}>
-            <FilterChips chips={chips} selected={w.business?.id ?? ''} onSelect={w.selectKb} />
+            <FilterChips chips={chips} selected={p.business?.id ?? ''} onSelect={p.onSelectKb} />
           </View>
         ) : null}
         <Text style={s.stayLine}>{stayLine}</Text>
         {list}
       </ScrollView>
-      <ActionBar backLabel="Dates" onBack={() => w.setStep('dates')} label="Continue" onPress={() => w.setStep('guest')} disabled={!canContinue} />
+      <ActionBar backLabel="Dates" onBack={p.onBack} label="Continue" onPress={p.onNext} disabled={!canContinue} />
     </View>
   );
 }
 
-type TypeRowProps = {
-  wizard: BookingWizard;
+type TypeRowProps = Pick<
+  RoomStepProps,
+  'checkIn' | 'checkOut' | 'hourlyStay' | 'dayPackage' | 'selectedRoom' | 'selectedUnit' | 'onSelectUnit'
+> & {
+  kb: string;
   room: CategoryAvailability;
   open: boolean;
   onPress: () => void;
   freeUnitIds: Set<string> | null;
 };
 
-function typePrice(w: BookingWizard, room: CategoryAvailability): string | null {
-  const rule = w.dayPackage ? ruleForCategory(w.dayPackage, room.roomCategoryId) : null;
+function typePrice(p: Pick<RoomStepProps, 'hourlyStay' | 'dayPackage'>, room: CategoryAvailability): string | null {
+  const rule = p.dayPackage ? ruleForCategory(p.dayPackage, room.roomCategoryId) : null;
   if (rule) return `${formatMoney(rule.price, room.currency)} ${rule.priceMode === 'PER_PERSON_NIGHT' ? '/person' : '/room'}`;
-  if (w.hourlyStay) return null;
+  if (p.hourlyStay) return null;
   return `${room.rate === null ? 'No rate' : formatCurrency(room.rate, room.currency)}/night`;
 }
 
-function TypeRow({ wizard: w, room, open, onPress, freeUnitIds }: TypeRowProps) {
+function TypeRow(p: TypeRowProps) {
+  const { kb, room, open, onPress, freeUnitIds } = p;
   const { colors } = useTheme();
   const s = useThemedStyles(makeStepStyles);
-  const chosen = w.selectedRoom?.roomCategoryId === room.roomCategoryId;
-  const kb = w.business?.id ?? '';
-  const end = w.hourlyStay ? nextYmd(w.checkIn) : w.checkOut;
+  const chosen = p.selectedRoom?.roomCategoryId === room.roomCategoryId;
+  const end = p.hourlyStay ? nextYmd(p.checkIn) : p.checkOut;
   const units = useQuery({
-    queryKey: bookingKeys.categoryUnits(kb, room.roomCategoryId, w.checkIn, end),
-    queryFn: () => fetchCategoryUnits(kb, room.roomCategoryId, w.checkIn, end),
+    queryKey: bookingKeys.categoryUnits(kb, room.roomCategoryId, p.checkIn, end),
+    queryFn: () => fetchCategoryUnits(kb, room.roomCategoryId, p.checkIn, end),
     enabled: open && kb !== '',
   });
-  const price = typePrice(w, room);
+  const price = typePrice(p, room);
   const facts = `${room.availableUnits} of ${room.activeUnits} free${room.maxOccupancy ? ` · sleeps ${room.maxOccupancy}` : ''}`;
   const shown = (units.data ?? []).map((u) => (freeUnitIds ? { ...u, isFree: freeUnitIds.has(u.id) } : u));
   return (
@@ -148,19 +176,20 @@ function TypeRow({ wizard: w, room, open, onPress, freeUnitIds }: TypeRowProps) 
       {open ? (
         <View style={s.units}>
           {units.isPending ? <ActivityIndicator size="small" color={colors.accent} /> : null}
-          {!w.hourlyStay ? (
-            <RadioRow title={`Any room in ${room.roomCategoryName}`} selected={chosen && w.selectedUnit === null} onPress={() => w.selectUnit(null)} />
+          {!p.hourlyStay ? (
+            <RadioRow title={`Any room in ${room.roomCategoryName}`} selected={chosen && p.selectedUnit === null} onPress={() => p.onSelectUnit(null)} />
           ) : null}
+          {units.isError ? <UnitsFailed onRetry={() => void units.refetch()} /> : null}
           {shown.map((unit) => (
             <RadioRow
               key={unit.id}
               title={wizardUnitTitle(unit)}
-              lines={[unitFacts(unit, w.hourlyStay !== null, false)].filter(Boolean)}
-              right={unit.rackRate !== null && !w.dayPackage ? formatCurrency(unit.rackRate, room.currency) : null}
+              lines={[unitFacts(unit, p.hourlyStay !== null, false)].filter(Boolean)}
+              right={unit.rackRate !== null && !p.dayPackage ? formatCurrency(unit.rackRate, room.currency) : null}
               disabled={!unit.isFree}
               taken={!unit.isFree}
-              selected={w.selectedUnit?.id === unit.id}
-              onPress={() => w.selectUnit(w.selectedUnit?.id === unit.id ? null : unit)}
+              selected={p.selectedUnit?.id === unit.id}
+              onPress={() => p.onSelectUnit(p.selectedUnit?.id === unit.id ? null : unit)}
             />
           ))}
         </View>
