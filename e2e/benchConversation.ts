@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { mergeOlderMessages } from '../frontdesk/model/paging';
-import { median, type Row } from './benchStats';
+import { median, type Row, sessionScript } from './benchStats';
 import { DEMO_PASSWORD, DEMO_USERS, VIEWPORT } from './lib';
 
 type ConversationBenchContext = { browser: Browser; app: { web: string; origin: string } };
@@ -63,11 +63,7 @@ export async function conversationPagingRows({ browser, app }: ConversationBench
     const context = await browser.newContext({ viewport: VIEWPORT });
     try {
       const page = await context.newPage();
-      await page.addInitScript(`
-        localStorage.setItem('vantro_at', ${JSON.stringify(session.accessToken)});
-        localStorage.setItem('vantro_rt', ${JSON.stringify(session.refreshToken)});
-        localStorage.setItem('vantro_user', ${JSON.stringify(JSON.stringify(session.user))});
-      `);
+      await page.addInitScript(sessionScript(session));
       await page.goto(`${server.url}/inbox/${CONVERSATION}`);
       await page.getByText(`Message ${THREAD_SIZE} of the long thread`, { exact: true }).waitFor({ timeout: 30000 });
       await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);

@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
-import { median, ratio as ratioOf, spread, type Row } from './benchStats';
+import { median, ratio as ratioOf, spread, type Row, sessionScript, type Session } from './benchStats';
 import { DEMO_PASSWORD, DEMO_USERS, VIEWPORT } from './lib';
 
 type InboxBenchContext = {
@@ -20,7 +20,6 @@ const MOUNTED_LIMIT = 60;
 const FIRST_ROW = 'Rahim Uddin';
 const BLANK_TEXT = 'Welcome back';
 
-type Session = { accessToken: string; refreshToken: string; user: unknown };
 
 async function signIn(origin: string): Promise<Session> {
   const res = await fetch(`${origin}/api/auth/login`, {
@@ -40,16 +39,6 @@ async function control(origin: string, path: string, body: unknown): Promise<any
   });
   if (!res.ok) throw new Error(`POST /__test${path} -> ${res.status}`);
   return res.json();
-}
-
-/** A stored session as the web build keeps it, written before the app's first script. */
-function sessionScript(session: Session | null): string {
-  if (!session) return '';
-  return `
-    localStorage.setItem('vantro_at', ${JSON.stringify(session.accessToken)});
-    localStorage.setItem('vantro_rt', ${JSON.stringify(session.refreshToken)});
-    localStorage.setItem('vantro_user', ${JSON.stringify(JSON.stringify(session.user))});
-  `;
 }
 
 // When `text` is first in the document, and when it is there with no splash over it.

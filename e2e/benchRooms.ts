@@ -4,6 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
+import { sessionScript } from './benchStats';
 import { DEMO_PASSWORD, DEMO_USERS, VIEWPORT } from './lib';
 
 type App = { web: string; origin: string };
@@ -29,11 +30,7 @@ export async function withRoomsPage<T>(browser: Browser, app: App, rooms: number
     await benchCall(server.url, 'POST', '/__test/board/rooms', { rooms });
     const session = (await benchCall(server.url, 'POST', '/api/auth/login', { email: DEMO_USERS.owner, password: DEMO_PASSWORD })).data;
     const page = await context.newPage();
-    await page.addInitScript(`
-      localStorage.setItem('vantro_at', ${JSON.stringify(session.accessToken)});
-      localStorage.setItem('vantro_rt', ${JSON.stringify(session.refreshToken)});
-      localStorage.setItem('vantro_user', ${JSON.stringify(JSON.stringify(session.user))});
-    `);
+    await page.addInitScript(sessionScript(session));
     return await measure({ page, origin: server.url, token: session.accessToken });
   } finally {
     await context.close();

@@ -1,4 +1,4 @@
-// What every bench row shares: the row shape and the median with its spread.
+// What every bench row shares: the row shape, the median with its spread, and the stored session of a signed-in page.
 export type Row = { name: string; value: number; unit: string; detail?: Record<string, unknown> };
 
 export type Spread = { median: number; min: number; max: number };
@@ -14,3 +14,15 @@ export function spread(values: number[]): Spread {
 }
 
 export const ratio = (a: number, b: number): number => Math.round((a / b) * 100) / 100;
+
+export type Session = { accessToken: string; refreshToken: string; user: unknown };
+
+/** A stored session as the web build keeps it, written before the app's first script. */
+export function sessionScript(session: Session | null): string {
+  if (!session) return '';
+  return `
+    localStorage.setItem('vantro_at', ${JSON.stringify(session.accessToken)});
+    localStorage.setItem('vantro_rt', ${JSON.stringify(session.refreshToken)});
+    localStorage.setItem('vantro_user', ${JSON.stringify(JSON.stringify(session.user))});
+  `;
+}
