@@ -60,9 +60,35 @@ export function BookingCreatorSheet({ visible, contactId, conversationId, accoun
             onNext={() => wizard.setStep('guest')}
           />
         ) : null}
-        {wizard.step === 'guest' ? <GuestStep wizard={wizard} /> : null}
+        {wizard.step === 'guest' ? (
+          <GuestStep
+            guestName={wizard.guestName}
+            onGuestNameChange={wizard.setGuestName}
+            notes={wizard.notes}
+            onNotesChange={wizard.setNotes}
+            onBack={() => wizard.setStep('rooms')}
+            onNext={() => wizard.setStep('review')}
+          />
+        ) : null}
         {wizard.step === 'review' ? (
-          <ReviewStep wizard={wizard} contactId={contactId} conversationId={conversationId} onBookingCreated={created} />
+          <ReviewStep
+            checkIn={wizard.checkIn}
+            checkOut={wizard.checkOut}
+            hourlyStay={wizard.hourlyStay}
+            dayPackage={wizard.dayPackage}
+            adults={wizard.adults}
+            onAdultsChange={wizard.setAdults}
+            room={wizard.selectedRoom}
+            unit={wizard.selectedUnit}
+            guestName={wizard.guestName}
+            notes={wizard.notes}
+            contactId={contactId}
+            conversationId={conversationId}
+            selectedKb={wizard.explicitBusinessId}
+            conversationAccountId={accountId}
+            onBack={() => wizard.setStep('guest')}
+            onBookingCreated={created}
+          />
         ) : null}
       </View>
     </BottomSheet>

@@ -143,3 +143,9 @@ export function useFrontDeskStayAvailability(
     retry: () => void refetch(),
   };
 }
+
+/** Reads again whichever of a nightly room list and the front desk's nights that narrow it failed. */
+export function retryNightlyRooms(list: { isError: boolean; refetch: () => unknown }, stay: StayAvailabilityState): void {
+  if (list.isError) void list.refetch();
+  if (stay.isError) stay.retry();
+}

@@ -5,6 +5,7 @@ import { ActionSheet, ErrorState, PickerField, SheetRow } from '../../foundation
 import { formatMoney, packagePriceLabel, ruleForCategory, type CategoryAvailability } from '../../frontdesk';
 import { makeFormStyles } from '../fields/formStyles';
 import { RadioRow } from '../fields/RadioRow';
+import { AvailableRoomsFailed, UnitsFailed } from '../fields/RoomsFailed';
 import { formUnitTitle, unitFacts } from '../labels';
 import type { BookingForm } from './useBookingForm';
 
@@ -26,6 +27,7 @@ export function FormRooms({ form }: { form: BookingForm }) {
   if (form.hoursFault) body = <Text style={s.hint}>Enter the date and the hours to see free rooms.</Text>;
   else if (!form.hourlyMode && !form.datesValid) body = <Text style={s.hint}>Enter the stay dates to see free rooms.</Text>;
   else if (form.roomsLoading) body = <ActivityIndicator color={colors.accent} />;
+  else if (form.availabilityFailed) body = <AvailableRoomsFailed onRetry={form.retryRooms} />;
   else if (form.roomsFailed) body = <ErrorState message="Could not load rooms." onRetry={form.retryRooms} />;
   else if (form.roomsShown.length === 0) {
     body = (
@@ -64,11 +66,6 @@ export function FormRooms({ form }: { form: BookingForm }) {
       </ActionSheet>
     </View>
   );
-}
-
-/** A failed read of a type's rooms: never an empty list, which would read as "no rooms". */
-export function UnitsFailed({ onRetry }: { onRetry: () => void }) {
-  return <ErrorState message="Could not load the rooms of this type." onRetry={onRetry} />;
 }
 
 function Units({ form }: { form: BookingForm }) {

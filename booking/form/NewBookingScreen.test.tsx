@@ -171,6 +171,21 @@ describe('NewBookingScreen', () => {
     expect(screen.getByLabelText('Room 205, Twin · Floor 2 · Available')).toBeTruthy();
   });
 
+  it('shows a failed read of the front desk nights as an error, not the calendar\'s free rooms, and reads it again', async () => {
+    const frontDeskOn = settingsRoute({ data: { ...SETTINGS, enabled: true } });
+    await open(frontDeskOn, [{ path: /^\/front-desk\/availability\?/, status: 500, body: { message: 'Server error' } }]);
+    expect(screen.getByText('Could not load available rooms.')).toBeTruthy();
+    expect(screen.queryByLabelText('Room type: Select a room')).toBeNull();
+    const night = { date: '2026-12-27', free: 2, total: 4, byCategory: [{ roomCategoryId: 'rc_twin', name: 'Super Deluxe Twin', free: 2, total: 4 }] };
+    const { calls } = stub(frontDeskOn, [{ path: /^\/front-desk\/availability\?/, body: { data: { days: [night] } } }]);
+    fireEvent.press(screen.getByText('Try again'));
+    await flush();
+    expect(calls.some((c) => c.path.startsWith('/front-desk/availability?'))).toBe(true);
+    expect(screen.queryByText('Could not load available rooms.')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Room type: Select a room'));
+    expect(screen.getByText('Super Deluxe Twin (5,200 BDT/night)')).toBeTruthy();
+  });
+
   it('drops a day package the new date does not sell, with the room type, and says why', async () => {
     const lounge = (closed: boolean) => ({
       data: {

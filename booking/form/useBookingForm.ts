@@ -25,7 +25,7 @@ import { bookingKeys } from '../keys';
 import { deviceDatePlus, nightsBetween } from '../labels';
 import { bookingNotes } from '../notes';
 import { formFailureText, isUnanswered, type FormStayKind } from '../outcomes';
-import { invalidateStayReads, useFrontDeskStayAvailability, useHourlyRooms } from '../stayReads';
+import { invalidateStayReads, retryNightlyRooms, useFrontDeskStayAvailability, useHourlyRooms } from '../stayReads';
 import { useStayKind } from '../useStayKind';
 
 export type NewBookingParams = {
@@ -102,10 +102,12 @@ export function useBookingForm(params: NewBookingParams, report: (outcome: FormO
     staleTime: 0,
   });
 
+  // Without the front desk's nights the calendar's counts would read as free: show none.
+  const availabilityFailed = !hourlyMode && !nightlyList.isError && stay.isError;
   const roomsShown: CategoryAvailability[] = useMemo(() => {
-    if (!hourlyMode) return applyFrontDeskAvailability(nightlyList.data ?? [], stay.nightly);
+    if (!hourlyMode) return stay.isError ? [] : applyFrontDeskAvailability(nightlyList.data ?? [], stay.nightly);
     return offer ? hourlyRooms.rooms.filter((r) => ruleForCategory(offer, r.roomCategoryId)) : hourlyRooms.rooms;
-  }, [hourlyMode, nightlyList.data, stay.nightly, offer, hourlyRooms.rooms]);
+  }, [hourlyMode, nightlyList.data, stay.isError, stay.nightly, offer, hourlyRooms.rooms]);
 
   const unitsEnd = hourlyMode ? nextYmd(checkIn) : checkOut;
   const unitsOn = kb !== null && room !== null && validDate(checkIn) && (hourlyMode || validDate(checkOut));
@@ -257,8 +259,9 @@ export function useBookingForm(params: NewBookingParams, report: (outcome: FormO
     setAdults,
     roomsShown,
     roomsLoading: hourlyMode ? hourlyRooms.isLoading : nightlyList.isPending && nightlyOn ? true : stay.isLoading,
-    roomsFailed: hourlyMode ? hourlyRooms.isError : nightlyList.isError,
-    retryRooms: () => (hourlyMode ? hourlyRooms.retry() : void nightlyList.refetch()),
+    roomsFailed: hourlyMode ? hourlyRooms.isError : nightlyList.isError || stay.isError,
+    availabilityFailed,
+    retryRooms: () => (hourlyMode ? hourlyRooms.retry() : retryNightlyRooms(nightlyList, stay)),
     hoursFault: hourlyMode ? (hourlyWindowError(draft.startTime, draft.endTime) ?? dateInputError(checkIn)) : null,
     room,
     typePickerOpen,

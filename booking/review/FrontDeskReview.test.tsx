@@ -150,6 +150,25 @@ describe('FrontDeskReview', () => {
     expect(screen.getByLabelText('Create reservation').props.accessibilityState.disabled).toBe(true);
   });
 
+  it('offers no room types to add while the front desk nights fail, and reads them again on Try again', async () => {
+    const types = { categories: [{ roomCategoryId: 'rc_deluxe', roomCategoryName: 'Deluxe River View', activeUnits: 8, availableUnits: 7, price: { amount: 6500, currency: 'BDT' } }] };
+    const { calls, routes } = show([
+      { method: 'POST', path: '/front-desk/quote', body: quote([line()]) },
+      { path: /^\/bookings\/availability\?/, body: { data: types } },
+      { path: /^\/front-desk\/availability\?/, status: 500, body: { message: 'Server error' } },
+    ]);
+    await screen.findByText('Fits');
+    fireEvent.press(screen.getByText('Add another room'));
+    expect(await screen.findByText('Could not load available rooms.')).toBeTruthy();
+    expect(screen.queryByText('Deluxe River View · 7 free')).toBeNull();
+    const night = { date: '2026-12-27', free: 3, total: 8, byCategory: [{ roomCategoryId: 'rc_deluxe', name: 'Deluxe River View', free: 3, total: 8 }] };
+    routes.push({ path: /^\/front-desk\/availability\?/, body: { data: { days: [night] } } });
+    const before = calls.length;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Deluxe River View · 3 free')).toBeTruthy();
+    expect(calls.slice(before).some((c) => c.path.startsWith('/front-desk/availability?'))).toBe(true);
+  });
+
   it('holds the chosen room on the first line only', async () => {
     const unit = { id: 'u_203', unitName: null, unitNumber: '203', bedType: 'King', floorNumber: 2, rackRate: 6500, isFree: true };
     const { calls } = show([{ method: 'POST', path: '/front-desk/quote', body: quote([line()]) }], { unit });

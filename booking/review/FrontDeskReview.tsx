@@ -4,6 +4,7 @@ import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalett
 import { ActionBar, Badge, Card, Icon, KeyboardAwareTextInput, makeFieldStyles } from '../../foundation/ui';
 import { FIT_LABEL, formatMoney, parseChildAges, quoteWarningText, type PartyFit, type QuoteLine, type StayQuote } from '../../frontdesk';
 import { AdultsStepper } from '../fields/AdultsStepper';
+import { AvailableRoomsFailed } from '../fields/RoomsFailed';
 import type { RoomLine } from '../bodies';
 import { LINE_ADULTS_MAX } from '../bodies';
 import { nightsText, wizardUnitTitle } from '../labels';
@@ -38,7 +39,9 @@ export function FrontDeskReview(props: FrontDeskReviewProps) {
         {review.adding ? (
           <Card style={s.card}>
             <Text style={s.cardLabel}>Add a room type</Text>
-            {review.chips.length === 0 ? (
+            {review.chipsFailed ? (
+              <AvailableRoomsFailed onRetry={review.retryChips} />
+            ) : review.chips.length === 0 ? (
               <ActivityIndicator size="small" color={colors.accent} />
             ) : (
               <View style={s.chips}>

@@ -8,7 +8,7 @@ import { createReservation, fetchQuote, fetchRoomAvailability, type CreatedReser
 import { LINE_ADULTS_MAX, makeIdempotencyKey, newRoomLine, quoteBody, reservationBody, type RoomLine } from '../bodies';
 import { bookingKeys } from '../keys';
 import { isUnanswered, messageOf } from '../outcomes';
-import { invalidateStayReads, useFrontDeskStayAvailability } from '../stayReads';
+import { invalidateStayReads, retryNightlyRooms, useFrontDeskStayAvailability } from '../stayReads';
 
 export type FrontDeskReviewInput = {
   knowledgebaseId: string;
@@ -50,7 +50,11 @@ export function useFrontDeskReview(input: FrontDeskReviewInput) {
     enabled: adding,
   });
   const stay = useFrontDeskStayAvailability(knowledgebaseId, checkIn, checkOut);
-  const chips = useMemo(() => applyFrontDeskAvailability(freeTypes.data ?? [], stay.nightly), [freeTypes.data, stay.nightly]);
+  // Without the front desk's nights the free types' counts would read as free: offer none.
+  const chips = useMemo(
+    () => (stay.isError ? [] : applyFrontDeskAvailability(freeTypes.data ?? [], stay.nightly)),
+    [freeTypes.data, stay.isError, stay.nightly],
+  );
 
   const shown = body !== null ? quote.data : undefined;
   const blocker = shown ? quoteBlocker(shown) : null;
@@ -95,6 +99,8 @@ export function useFrontDeskReview(input: FrontDeskReviewInput) {
     createError,
     adding,
     chips,
+    chipsFailed: adding && (freeTypes.isError || stay.isError),
+    retryChips: () => retryNightlyRooms(freeTypes, stay),
     openAdd: () => setAdding(true),
     addLine: (room: CategoryAvailability) => {
       setLines((all) => [...all, newRoomLine(room)]);

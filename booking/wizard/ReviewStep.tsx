@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
+import { resolveCreatorScope, useScope, type Business } from '../../foundation/scope';
 import { useTheme, useThemedStyles } from '../../foundation/theme';
 import { ActionBar, Card, ErrorState, formatCurrency } from '../../foundation/ui';
 import {
@@ -11,47 +12,73 @@ import {
   packagePriceLabel,
   packageWindowLabel,
   slotLabel,
+  useFrontDeskSettingsState,
+  type CategoryAvailability,
+  type CategoryUnit,
+  type DayPackageOffer,
 } from '../../frontdesk';
 import { createPlainBooking, type CreatedReservationBooking } from '../api';
 import { AdultsStepper } from '../fields/AdultsStepper';
 import { makeFormStyles } from '../fields/formStyles';
+import type { HourlyDraft } from '../fields/hourlyView';
 import { FRONT_DESK_UNKNOWN_TEXT, useFrontDeskGate } from '../frontDeskGate';
 import { nightsBetween, stayDateLabel, wizardUnitName } from '../labels';
 import { isUnanswered, wizardFailureText } from '../outcomes';
 import { FrontDeskReview } from '../review/FrontDeskReview';
 import { invalidateStayReads } from '../stayReads';
 import { makeStepStyles } from './stepStyles';
-import type { BookingWizard } from './useBookingWizard';
 import { wizardBookingBody, wizardReviewFacts } from './wizardReview';
 
 export type ReviewStepProps = {
-  wizard: BookingWizard;
+  checkIn: string;
+  checkOut: string;
+  /** The hourly stay in force, or null for a nightly one. */
+  hourlyStay: HourlyDraft | null;
+  dayPackage: DayPackageOffer | null;
+  adults: number;
+  onAdultsChange: (adults: number) => void;
+  room: CategoryAvailability | null;
+  unit: CategoryUnit | null;
+  guestName: string;
+  notes: string;
   contactId: string;
   conversationId: string;
+  /** The business a hotel chip picked, if any. */
+  selectedKb: string | null;
+  conversationAccountId: string | null | undefined;
+  onBack: () => void;
   onBookingCreated: (booking: unknown) => void;
 };
 
-export function ReviewStep({ wizard: w, contactId, conversationId, onBookingCreated }: ReviewStepProps) {
+export function ReviewStep(p: ReviewStepProps) {
   const { colors } = useTheme();
   const s = useThemedStyles(makeStepStyles);
-  const { gate, retry } = useFrontDeskGate(w.business?.id);
-  const back = () => w.setStep('guest');
-  if (w.hourlyStay === null && w.business) {
+  const { businesses, active } = useScope();
+  const scope = resolveCreatorScope({
+    businesses,
+    explicitBusinessId: p.selectedKb,
+    conversationAccountId: p.conversationAccountId,
+    activeBusinessId: active?.id,
+  });
+  const business = scope.business;
+  const accountId = scope.accountId ?? '';
+  const { gate, retry } = useFrontDeskGate(business?.id);
+  if (p.hourlyStay === null && business) {
     if (gate === 'on') {
       return (
         <FrontDeskReview
-          knowledgebaseId={w.business.id}
-          accountId={w.scope.accountId ?? ''}
-          contactId={contactId}
-          conversationId={conversationId || undefined}
-          checkIn={w.checkIn}
-          checkOut={w.checkOut}
-          room={w.selectedRoom}
-          unit={w.selectedUnit}
-          guestName={w.guestName}
-          notes={w.notes}
-          onBack={back}
-          onBookingCreated={(booking: CreatedReservationBooking | null) => onBookingCreated(booking)}
+          knowledgebaseId={business.id}
+          accountId={accountId}
+          contactId={p.contactId}
+          conversationId={p.conversationId || undefined}
+          checkIn={p.checkIn}
+          checkOut={p.checkOut}
+          room={p.room}
+          unit={p.unit}
+          guestName={p.guestName}
+          notes={p.notes}
+          onBack={p.onBack}
+          onBookingCreated={(booking: CreatedReservationBooking | null) => p.onBookingCreated(booking)}
         />
       );
     }
@@ -61,12 +88,12 @@ export function ReviewStep({ wizard: w, contactId, conversationId, onBookingCrea
           <View style={s.scroll}>
             {gate === 'loading' ? <ActivityIndicator color={colors.accent} /> : <ErrorState message={FRONT_DESK_UNKNOWN_TEXT} onRetry={retry} />}
           </View>
-          <ActionBar backLabel="Back" onBack={back} label="Confirm booking" onPress={() => undefined} disabled />
+          <ActionBar backLabel="Back" onBack={p.onBack} label="Confirm booking" onPress={() => undefined} disabled />
         </View>
       );
     }
   }
-  return <OwnReview wizard={w} contactId={contactId} onBookingCreated={onBookingCreated} />;
+  return <OwnReview {...p} business={business} accountId={accountId} />;
 }
 
 function Row({ label, value, accent = false, lines = 1 }: { label: string; value: string; accent?: boolean; lines?: number }) {
@@ -81,68 +108,70 @@ function Row({ label, value, accent = false, lines = 1 }: { label: string; value
   );
 }
 
-function OwnReview({ wizard: w, contactId, onBookingCreated }: Omit<ReviewStepProps, 'conversationId'>) {
+function OwnReview(p: ReviewStepProps & { business: Business | null; accountId: string }) {
   const client = useQueryClient();
   const s = useThemedStyles(makeStepStyles);
   const f = useThemedStyles(makeFormStyles);
   const [creating, setCreating] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
-  const facts = wizardReviewFacts(w);
-  const room = w.selectedRoom;
+  // Taxes and the floor only count for hours; a nightly stay asks for no settings.
+  const { settings, settled: settingsSettled } = useFrontDeskSettingsState(p.hourlyStay ? p.business?.id : null);
+  const { room, unit, accountId } = p;
+  const stay = { ...p, settings };
+  const facts = wizardReviewFacts(stay);
   const currency = room?.currency ?? 'BDT';
-  const accountId = w.scope.accountId ?? '';
-  const nights = nightsBetween(w.checkIn, w.checkOut) ?? 0;
+  const nights = nightsBetween(p.checkIn, p.checkOut) ?? 0;
   const disabled =
-    creating || accountId === '' || (w.hourlyStay !== null && !w.settingsSettled) || (w.dayPackage !== null && facts.rule === null);
+    creating || accountId === '' || (p.hourlyStay !== null && !settingsSettled) || (p.dayPackage !== null && facts.rule === null);
 
   const confirm = async () => {
     if (disabled) return;
     setCreating(true);
     setFailure(null);
     try {
-      const booking = await createPlainBooking(wizardBookingBody(w, facts, contactId, accountId));
+      const booking = await createPlainBooking(wizardBookingBody(stay, facts, p.contactId, accountId));
       invalidateStayReads(client);
       setCreating(false);
-      if (booking !== null) onBookingCreated(booking);
+      if (booking !== null) p.onBookingCreated(booking);
     } catch (error) {
       // No reply: it may have been made, so show what the server holds now.
       if (isUnanswered(error)) invalidateStayReads(client);
-      setFailure(wizardFailureText(error, w.hourlyStay !== null));
+      setFailure(wizardFailureText(error, p.hourlyStay !== null));
       setCreating(false);
     }
   };
 
   const guestPays = (charges: { total: string } | null, plain: string) =>
-    charges ? formatMoney(charges.total, currency) : w.settingsSettled ? formatMoney(plain, currency) : 'Checking taxes...';
+    charges ? formatMoney(charges.total, currency) : settingsSettled ? formatMoney(plain, currency) : 'Checking taxes...';
 
   return (
     <View style={s.step}>
       <ScrollView style={s.scroll} contentContainerStyle={s.content}>
         <Card style={s.reviewCard}>
-          {facts.kind === 'package' && w.dayPackage && facts.rule ? (
+          {facts.kind === 'package' && p.dayPackage && facts.rule ? (
             <>
-              <Row label="Package" value={w.dayPackage.name} lines={2} />
-              <Row label="Date" value={stayDateLabel(w.checkIn)} />
+              <Row label="Package" value={p.dayPackage.name} lines={2} />
+              <Row label="Date" value={stayDateLabel(p.checkIn)} />
               <Row label="Times" value={packageWindowLabel(facts.rule) ?? ''} />
               {facts.rule.inclusions ? <Row label="Includes" value={facts.rule.inclusions} lines={3} /> : null}
             </>
-          ) : facts.kind === 'hourly' && w.hourlyStay ? (
+          ) : facts.kind === 'hourly' && p.hourlyStay ? (
             <>
-              <Row label="Date" value={stayDateLabel(w.checkIn)} />
-              <Row label="Hours" value={slotLabel(w.hourlyStay.startTime, w.hourlyStay.endTime) ?? ''} />
+              <Row label="Date" value={stayDateLabel(p.checkIn)} />
+              <Row label="Hours" value={slotLabel(p.hourlyStay.startTime, p.hourlyStay.endTime) ?? ''} />
               <Row
                 label="Length"
                 value={
                   facts.minutes === null
                     ? ''
-                    : `${formatDuration(facts.minutes)}${crossesMidnight(w.hourlyStay.startTime, w.hourlyStay.endTime) ? ', ends next day' : ''}`
+                    : `${formatDuration(facts.minutes)}${crossesMidnight(p.hourlyStay.startTime, p.hourlyStay.endTime) ? ', ends next day' : ''}`
                 }
               />
             </>
           ) : (
             <>
-              <Row label="Check-in" value={stayDateLabel(w.checkIn)} />
-              <Row label="Check-out" value={stayDateLabel(w.checkOut)} />
+              <Row label="Check-in" value={stayDateLabel(p.checkIn)} />
+              <Row label="Check-out" value={stayDateLabel(p.checkOut)} />
               <Row label="Nights" value={String(nights)} />
             </>
           )}
@@ -152,8 +181,8 @@ function OwnReview({ wizard: w, contactId, onBookingCreated }: Omit<ReviewStepPr
             label="Room"
             lines={2}
             value={
-              w.selectedUnit
-                ? `${wizardUnitName(w.selectedUnit)} (${room?.roomCategoryName ?? ''})`
+              unit
+                ? `${wizardUnitName(unit)} (${room?.roomCategoryName ?? ''})`
                 : `${room?.roomCategoryName ?? ''} (any room)`
             }
           />
@@ -162,20 +191,20 @@ function OwnReview({ wizard: w, contactId, onBookingCreated }: Omit<ReviewStepPr
               <Row
                 label={facts.ratesIncludeTaxes ? 'Package price' : 'Package price, before taxes'}
                 value={`${packagePriceLabel(facts.rule, (a) => formatMoney(a, currency)) ?? ''}${
-                  facts.rule.priceMode === 'PER_PERSON_NIGHT' ? ` x ${w.adults}` : ''
+                  facts.rule.priceMode === 'PER_PERSON_NIGHT' ? ` x ${p.adults}` : ''
                 }`}
               />
               <Row label="Guest pays" accent value={guestPays(facts.packageCharges, facts.packagePrice ?? '')} />
-              {facts.rule.priceMode === 'PER_PERSON_NIGHT' ? <AdultsStepper value={w.adults} onChange={w.setAdults} /> : null}
+              {facts.rule.priceMode === 'PER_PERSON_NIGHT' ? <AdultsStepper value={p.adults} onChange={p.onAdultsChange} /> : null}
               <Text style={f.hint}>The package sets this price. It cannot be changed here.</Text>
             </>
-          ) : facts.kind === 'hourly' && w.hourlyStay ? (
+          ) : facts.kind === 'hourly' && p.hourlyStay ? (
             <>
               <Row
-                label={w.settings && facts.ratesIncludeTaxes ? 'Price for these hours' : 'Price for these hours, before taxes'}
-                value={formatMoney(w.hourlyStay.price.trim(), currency)}
+                label={settings && facts.ratesIncludeTaxes ? 'Price for these hours' : 'Price for these hours, before taxes'}
+                value={formatMoney(p.hourlyStay.price.trim(), currency)}
               />
-              <Row label="Guest pays" accent value={guestPays(facts.hourlyCharges, w.hourlyStay.price.trim())} />
+              <Row label="Guest pays" accent value={guestPays(facts.hourlyCharges, p.hourlyStay.price.trim())} />
               {facts.approvalNote ? <Text style={f.hint}>{facts.approvalNote}</Text> : null}
               {facts.belowFloor ? (
                 <Text style={f.danger}>
@@ -190,30 +219,30 @@ function OwnReview({ wizard: w, contactId, onBookingCreated }: Omit<ReviewStepPr
             </>
           )}
         </Card>
-        {w.guestName.trim() ? (
+        {p.guestName.trim() ? (
           <Card style={s.reviewCard}>
-            <Row label="Guest" value={w.guestName.trim()} />
+            <Row label="Guest" value={p.guestName.trim()} />
           </Card>
         ) : null}
-        {w.notes.trim() ? (
+        {p.notes.trim() ? (
           <Card style={s.reviewCard}>
             <Text style={s.reviewLabel}>Notes</Text>
-            <Text style={s.reviewNotes}>{w.notes.trim()}</Text>
+            <Text style={s.reviewNotes}>{p.notes.trim()}</Text>
           </Card>
         ) : null}
-        {w.business && accountId === '' ? (
+        {p.business && accountId === '' ? (
           <Text style={[f.danger, s.gap]}>
-            {`${w.business.name} has no channel connected yet, so a booking cannot be attributed to one. Connect a channel in More > Channels first.`}
+            {`${p.business.name} has no channel connected yet, so a booking cannot be attributed to one. Connect a channel in More > Channels first.`}
           </Text>
         ) : null}
-        {!w.business ? (
+        {!p.business ? (
           <Text style={[f.danger, s.gap]}>
             This conversation&apos;s channel is not attached to a business yet, and there is no business to fall back to. Attach it in More &gt; Knowledgebase first.
           </Text>
         ) : null}
         {failure ? <Text style={[f.danger, s.gap]}>{failure}</Text> : null}
       </ScrollView>
-      <ActionBar backLabel="Back" onBack={() => w.setStep('guest')} label="Confirm booking" onPress={() => void confirm()} disabled={disabled} loading={creating} />
+      <ActionBar backLabel="Back" onBack={p.onBack} label="Confirm booking" onPress={() => void confirm()} disabled={disabled} loading={creating} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 
 import { useScope, type Business } from '../../foundation/scope';
 import { useTheme, useThemedStyles } from '../../foundation/theme';
-import { ActionBar, EmptyState, ErrorState, FilterChips, formatCurrency, Icon, IconTile } from '../../foundation/ui';
+import { ActionBar, EmptyState, FilterChips, formatCurrency, Icon, IconTile } from '../../foundation/ui';
 import {
   applyFrontDeskAvailability,
   formatMoney,
@@ -18,10 +18,10 @@ import {
 import { fetchCategoryUnits, fetchRoomAvailability } from '../api';
 import type { HourlyDraft } from '../fields/hourlyView';
 import { RadioRow } from '../fields/RadioRow';
-import { UnitsFailed } from '../form/FormRooms';
+import { AvailableRoomsFailed, UnitsFailed } from '../fields/RoomsFailed';
 import { bookingKeys } from '../keys';
 import { stayDateLabel, unitFacts, wizardUnitTitle } from '../labels';
-import { useFrontDeskStayAvailability, useHourlyRooms } from '../stayReads';
+import { retryNightlyRooms, useFrontDeskStayAvailability, useHourlyRooms } from '../stayReads';
 import { makeStepStyles } from './stepStyles';
 
 export type RoomStepProps = {
@@ -68,18 +68,14 @@ export function RoomStep(p: RoomStepProps) {
 
   const loading = hourly ? hourlyRooms.isLoading : nightlyTypes.isPending && kb !== '' ? true : stay.isLoading;
   const failed = hourly ? hourlyRooms.isError : nightlyTypes.isError || stay.isError;
-  const retry = () => {
-    if (hourly) return hourlyRooms.retry();
-    if (nightlyTypes.isError) void nightlyTypes.refetch();
-    if (stay.isError) stay.retry();
-  };
+  const retry = () => (hourly ? hourlyRooms.retry() : retryNightlyRooms(nightlyTypes, stay));
   const stayLine = hourly
     ? `${stayDateLabel(p.checkIn)}, ${p.dayPackage ? `${p.dayPackage.name}, ` : ''}${slotLabel(p.hourlyStay!.startTime, p.hourlyStay!.endTime) ?? ''}`
     : `${stayDateLabel(p.checkIn)} to ${stayDateLabel(p.checkOut)}`;
 
   let list: React.ReactNode;
   if (loading) list = <ActivityIndicator color={colors.accent} />;
-  else if (failed) list = <ErrorState message="Could not load available rooms." onRetry={retry} />;
+  else if (failed) list = <AvailableRoomsFailed onRetry={retry} />;
   else if (types.length === 0) {
     const name = p.business?.name;
     const subtitle = p.dayPackage

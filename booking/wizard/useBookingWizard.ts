@@ -35,7 +35,7 @@ export function useBookingWizard(accountId: string | null | undefined) {
     activeBusinessId: active?.id,
   });
   const business = scope.business;
-  const { settings, settled: settingsSettled } = useFrontDeskSettingsState(business?.id);
+  const { settings } = useFrontDeskSettingsState(business?.id);
 
   const clearRoom = () => {
     setSelectedRoom(null);
@@ -68,14 +68,12 @@ export function useBookingWizard(accountId: string | null | undefined) {
     notes,
     setNotes,
     explicitBusinessId,
-    scope,
     business,
     hourlyEnabled: kind.hourlyEnabled,
     hourlyMode: kind.requested,
     hourly: kind.draft,
     hourlyStay,
     settings,
-    settingsSettled,
     packages: kind.packages,
     packageChoice: kind.choice,
     dayPackage: kind.offer,

@@ -35,8 +35,8 @@ const base = {
   checkOut: '2026-12-28',
   hourlyStay: null,
   dayPackage: null,
-  selectedRoom: TWIN,
-  selectedUnit: null,
+  room: TWIN,
+  unit: null,
   settings: SETTINGS,
   adults: 1,
   guestName: '',
@@ -67,7 +67,7 @@ describe('the wizard review', () => {
   });
 
   it('prices a per-person package for the adults and books it by its rule', () => {
-    const w = { ...base, hourlyStay: { startTime: '10:00', endTime: '18:00', price: '' }, dayPackage: OFFER, adults: 3, selectedUnit: UNIT };
+    const w = { ...base, hourlyStay: { startTime: '10:00', endTime: '18:00', price: '' }, dayPackage: OFFER, adults: 3, unit: UNIT };
     const facts = wizardReviewFacts(w);
     expect(facts.kind).toBe('package');
     expect(facts.packagePrice).toBe('4500.00');

@@ -9,14 +9,17 @@ import {
   packageRoomPrice,
   ruleForCategory,
   type BookingCreateRequest,
+  type CategoryAvailability,
+  type CategoryUnit,
   type ChargeTotals,
+  type DayPackageOffer,
   type DayPackageRule,
+  type FrontDeskSettings,
 } from '../../frontdesk';
 import { bookingCreateBody, wizardRoomNumber } from '../bodies';
-import { floorNotes } from '../fields/hourlyView';
+import { floorNotes, type HourlyDraft } from '../fields/hourlyView';
 import { roomTypeRack } from '../labels';
 import { bookingNotes } from '../notes';
-import type { BookingWizard } from './useBookingWizard';
 
 export type WizardReviewFacts = {
   kind: 'nightly' | 'hourly' | 'package';
@@ -30,10 +33,16 @@ export type WizardReviewFacts = {
   ratesIncludeTaxes: boolean;
 };
 
-type Inputs = Pick<BookingWizard, 'hourlyStay' | 'dayPackage' | 'selectedRoom' | 'settings' | 'adults'>;
+type Inputs = {
+  hourlyStay: HourlyDraft | null;
+  dayPackage: DayPackageOffer | null;
+  room: CategoryAvailability | null;
+  settings: FrontDeskSettings | undefined;
+  adults: number;
+};
 
 export function wizardReviewFacts(w: Inputs): WizardReviewFacts {
-  const rule = w.dayPackage && w.selectedRoom ? ruleForCategory(w.dayPackage, w.selectedRoom.roomCategoryId) : null;
+  const rule = w.dayPackage && w.room ? ruleForCategory(w.dayPackage, w.room.roomCategoryId) : null;
   const kind = rule ? 'package' : w.hourlyStay ? 'hourly' : 'nightly';
   const settings = w.settings ?? null;
   const profile = chargeProfileFromSettings(settings);
@@ -41,7 +50,7 @@ export function wizardReviewFacts(w: Inputs): WizardReviewFacts {
   const minutes = w.hourlyStay ? durationMinutes(w.hourlyStay.startTime, w.hourlyStay.endTime) : null;
   const hourlyCharges = kind === 'hourly' && settings && hourlyPriceError(price) === null ? chargesFor(price, profile) : null;
   const { approvalNote, floor } =
-    kind === 'hourly' ? floorNotes(settings, roomTypeRack(w.selectedRoom?.rate), minutes) : { approvalNote: null, floor: null };
+    kind === 'hourly' ? floorNotes(settings, roomTypeRack(w.room?.rate), minutes) : { approvalNote: null, floor: null };
   const packagePrice = rule ? packageRoomPrice(rule, w.adults) : null;
   return {
     kind,
@@ -56,7 +65,16 @@ export function wizardReviewFacts(w: Inputs): WizardReviewFacts {
   };
 }
 
-type BodyInputs = Pick<BookingWizard, 'checkIn' | 'checkOut' | 'hourlyStay' | 'selectedRoom' | 'selectedUnit' | 'guestName' | 'notes' | 'adults'>;
+type BodyInputs = {
+  checkIn: string;
+  checkOut: string;
+  hourlyStay: HourlyDraft | null;
+  room: CategoryAvailability | null;
+  unit: CategoryUnit | null;
+  guestName: string;
+  notes: string;
+  adults: number;
+};
 
 export function wizardBookingBody(w: BodyInputs, facts: WizardReviewFacts, contactId: string, accountId: string): BookingCreateRequest {
   const shape =
@@ -76,9 +94,9 @@ export function wizardBookingBody(w: BodyInputs, facts: WizardReviewFacts, conta
     accountId,
     checkIn: w.checkIn,
     shape,
-    roomCategoryId: w.selectedRoom?.roomCategoryId,
-    roomUnitId: w.selectedUnit?.id,
-    roomNumber: wizardRoomNumber(w.selectedUnit),
+    roomCategoryId: w.room?.roomCategoryId,
+    roomUnitId: w.unit?.id,
+    roomNumber: wizardRoomNumber(w.unit),
     notes: bookingNotes(w.guestName, w.notes),
   });
 }
