@@ -20,8 +20,9 @@ export async function sharePdf(url: string, options: SharePdfOptions): Promise<v
   try {
     const reply = await downloadAuthorized(url);
     if (!reply.ok) throw new Error(`Server returned ${reply.status}`);
-    const served = options.preferServerName ? attachmentName(reply.headers.get('content-disposition')) : null;
-    const name = safePdfName(served ?? options.fileName);
+    // The reply's bytes go straight to the file: no base64 copy of the whole document on the way.
+    const serverFilename = attachmentName(reply.headers.get('content-disposition'));
+    const name = safePdfName((options.preferServerName ? serverFilename : null) ?? options.fileName);
     const bytes = new Uint8Array(await reply.arrayBuffer());
     const uri = await writeCacheFileBytes('documents', name, bytes, PDF);
     if (!(await isSharingAvailable())) {
