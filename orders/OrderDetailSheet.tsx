@@ -150,24 +150,28 @@ function RowsSection<T extends { id: string }>({ title, rows, children }: { titl
 }
 
 function Items({ order }: { order: Order }) {
-  const d = useThemedStyles(makeDetailStyles);
   return (
     <RowsSection title="Items" rows={order.lineItems ?? []}>
-      {(line) => (
-        <>
-          <View style={d.rowText}>
-            <Text style={d.main} numberOfLines={2}>
-              {line.needsReview ? `${line.nameSnapshot} \u26A0\uFE0F` : line.nameSnapshot}
-            </Text>
-            {line.skuSnapshot ? <Text style={d.sub}>{`SKU: ${line.skuSnapshot}`}</Text> : null}
-          </View>
-          <View style={d.right}>
-            <Text style={d.sub}>{`×${line.quantity}`}</Text>
-            <Text style={d.amount}>{formatMoney(line.lineTotal, order.currency)}</Text>
-          </View>
-        </>
-      )}
+      {(line) => <LineItemRow line={line} currency={order.currency} />}
     </RowsSection>
+  );
+}
+
+function LineItemRow({ line, currency }: { line: NonNullable<Order['lineItems']>[number]; currency: Order['currency'] }) {
+  const d = useThemedStyles(makeDetailStyles);
+  return (
+    <>
+      <View style={d.rowText}>
+        <Text style={d.main} numberOfLines={2}>
+          {line.needsReview ? `${line.nameSnapshot} \u26A0\uFE0F` : line.nameSnapshot}
+        </Text>
+        {line.skuSnapshot ? <Text style={d.sub}>{`SKU: ${line.skuSnapshot}`}</Text> : null}
+      </View>
+      <View style={d.right}>
+        <Text style={d.sub}>{`×${line.quantity}`}</Text>
+        <Text style={d.amount}>{formatMoney(line.lineTotal, currency)}</Text>
+      </View>
+    </>
   );
 }
 

@@ -59,6 +59,19 @@ function ConversationsSection({ stats }: { stats: ConversationStats }) {
   );
 }
 
+/** One order stage's count and name; the pills carry no tone. */
+function StagePill({ count, name }: { count: unknown; name: unknown }) {
+  const s = useThemedStyles(makeStyles);
+  return (
+    <View style={s.pill}>
+      <Text style={s.pillCount}>{plainCount(count)}</Text>
+      <Text style={s.pillName} numberOfLines={1}>
+        {typeof name === 'string' ? name : ''}
+      </Text>
+    </View>
+  );
+}
+
 function OrdersSection({ stats }: { stats: OrderStats }) {
   const s = useThemedStyles(makeStyles);
   const stages = Array.isArray(stats.byStage) ? stats.byStage : [];
@@ -81,12 +94,7 @@ function OrdersSection({ stats }: { stats: OrderStats }) {
       {stages.length > 0 ? (
         <View style={s.pills}>
           {stages.map((stage, i) => (
-            <View key={`${stage.stageId ?? ''}-${i}`} style={s.pill}>
-              <Text style={s.pillCount}>{plainCount(stage.count)}</Text>
-              <Text style={s.pillName} numberOfLines={1}>
-                {typeof stage.name === 'string' ? stage.name : ''}
-              </Text>
-            </View>
+            <StagePill key={`${stage.stageId ?? ''}-${i}`} count={stage.count} name={stage.name} />
           ))}
         </View>
       ) : null}

@@ -26,6 +26,8 @@ export function SettingsScreen() {
   const user = useAuthStore((st) => st.user);
   const build = useBuildInfo();
   const [confirming, setConfirming] = useState(false);
+  // Sign-out asks first.
+  const handleLogout = () => setConfirming(true);
   const organization = typeof user?.organization?.name === 'string' && user.organization.name ? user.organization.name : null;
 
   return (
@@ -48,7 +50,7 @@ export function SettingsScreen() {
           <ListRow icon="zap" iconTone="teal" title="VANTRO" subtitle={`${build.title} · ${build.detail}`} subtitleLines={2} />
         </ListSection>
         <ListSection>
-          <ListRow icon="logout" iconTone="danger" title="Sign out" danger showChevron={false} onPress={() => setConfirming(true)} />
+          <ListRow icon="logout" iconTone="danger" title="Sign out" danger showChevron={false} onPress={handleLogout} />
         </ListSection>
         <Text style={s.footer}>VANTRO by QuendalLab</Text>
       </ScrollView>

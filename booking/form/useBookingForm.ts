@@ -191,33 +191,41 @@ export function useBookingForm(params: NewBookingParams, report: (outcome: FormO
     return fault === null;
   };
 
+  const submitPackage = (chosen: NonNullable<typeof offer>) => {
+    const fault =
+      dateInputError(checkIn) ??
+      (!packages.settled ? 'Checking the package for this date. Try again in a moment.' : null) ??
+      (!room ? 'Pick a room type that sells this package.' : null) ??
+      (!rule ? `${room?.roomCategoryName ?? 'This room type'} does not sell ${chosen.name} on this date.` : null) ??
+      (!unit ? 'Pick a specific room. A package booking always needs one.' : null);
+    if (!check(fault) || !rule) return;
+    void send({ kind: 'package', rule, adults }, 'package', `Booked ${chosen.name} on ${checkIn}.`);
+  };
+
+  const submitHourly = () => {
+    const fault =
+      dateInputError(checkIn) ??
+      hourlyWindowError(draft.startTime, draft.endTime) ??
+      (!unit ? 'Pick a specific room. An hourly booking always needs one.' : null) ??
+      hourlyPriceError(draft.price);
+    if (!check(fault)) return;
+    const amount = settings ? chargesFor(draft.price.trim(), chargeProfileFromSettings(settings)).total : null;
+    const shape: StayShape = { kind: 'hourly', startTime: draft.startTime, endTime: draft.endTime, price: draft.price, amount };
+    void send(shape, 'hourly', `Booked ${slotLabel(draft.startTime, draft.endTime)} on ${checkIn}.`);
+  };
+
+  const datesOk = (): boolean => {
+    if (!datesValid) report({ kind: 'failed', title: 'Invalid dates', message: 'Enter valid check-in and check-out dates.' });
+    else if (nights <= 0) report({ kind: 'failed', title: 'Invalid dates', message: 'Check-out must be after check-in.' });
+    else return true;
+    return false;
+  };
+
   const submit = () => {
     if (!accountId || !contactId || submitting) return;
-    if (hourlyMode && offer) {
-      const fault =
-        dateInputError(checkIn) ??
-        (!packages.settled ? 'Checking the package for this date. Try again in a moment.' : null) ??
-        (!room ? 'Pick a room type that sells this package.' : null) ??
-        (!rule ? `${room?.roomCategoryName ?? 'This room type'} does not sell ${offer.name} on this date.` : null) ??
-        (!unit ? 'Pick a specific room. A package booking always needs one.' : null);
-      if (!check(fault) || !rule) return;
-      void send({ kind: 'package', rule, adults }, 'package', `Booked ${offer.name} on ${checkIn}.`);
-      return;
-    }
-    if (hourlyMode) {
-      const fault =
-        dateInputError(checkIn) ??
-        hourlyWindowError(draft.startTime, draft.endTime) ??
-        (!unit ? 'Pick a specific room. An hourly booking always needs one.' : null) ??
-        hourlyPriceError(draft.price);
-      if (!check(fault)) return;
-      const amount = settings ? chargesFor(draft.price.trim(), chargeProfileFromSettings(settings)).total : null;
-      const shape: StayShape = { kind: 'hourly', startTime: draft.startTime, endTime: draft.endTime, price: draft.price, amount };
-      void send(shape, 'hourly', `Booked ${slotLabel(draft.startTime, draft.endTime)} on ${checkIn}.`);
-      return;
-    }
-    if (!datesValid) return void report({ kind: 'failed', title: 'Invalid dates', message: 'Enter valid check-in and check-out dates.' });
-    if (nights <= 0) return void report({ kind: 'failed', title: 'Invalid dates', message: 'Check-out must be after check-in.' });
+    if (hourlyMode && offer) return submitPackage(offer);
+    if (hourlyMode) return submitHourly();
+    if (!datesOk()) return;
     // Unknown front desk: never book around a quote the hotel may need.
     if (frontDesk.gate === 'loading' || frontDesk.gate === 'failed') return;
     if (frontDesk.gate === 'on') return void setReview(true);

@@ -18,7 +18,7 @@ import { formatHours, hasDayUse } from '../dayUse';
 
 export type BoardAction = 'checkin' | 'payment';
 
-export type BoardParams = {
+export type BoardDeepLinkParams = {
   kb: string | null;
   date: string | null;
   bookingId: string | null;
@@ -35,7 +35,7 @@ const text = (v: unknown): string | null => {
 };
 
 /** Route parameters as the board trusts them: ids must look like ids, dates like dates. */
-export function parseBoardParams(raw: Record<string, unknown>): BoardParams {
+export function parseBoardParams(raw: Record<string, unknown>): BoardDeepLinkParams {
   const kb = one(raw.kb);
   const bookingId = one(raw.bookingId);
   const date = text(raw.date);

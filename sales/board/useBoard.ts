@@ -9,11 +9,11 @@ import { toast } from '../../foundation/ui';
 import { boardDeepOpenKey, fetchBoard, isFrontDeskOff, type RoomStatus } from '../../frontdesk';
 import { boardKeys } from './keys';
 import { useRealtimeBoard } from './useRealtimeBoard';
-import { chooseHotel, deepOpenTarget, findTile, initialActionOf, type BoardAction, type BoardParams } from './rules';
+import { chooseHotel, deepOpenTarget, findTile, initialActionOf, type BoardAction, type BoardDeepLinkParams } from './rules';
 
 const MAX_RETRIES = 2;
 
-export function useBoard(params: BoardParams) {
+export function useBoard(params: BoardDeepLinkParams) {
   const { businesses, active } = useScope();
   const hotel = useMemo(() => chooseHotel(businesses, active, params.kb), [businesses, active, params.kb]);
   const hotelId = hotel?.id ?? '';
