@@ -1,7 +1,7 @@
 // The AI bookings screen's small rules: badge tones, nights of a hold, the failure states.
 import { ApiError } from '../../foundation/session/api';
 import type { SemanticTone } from '../../foundation/theme';
-import { isFrontDeskOff, type AiHold, type AiHoldStatus } from '../../frontdesk';
+import { daysBetweenYmd, isFrontDeskOff, type AiHold, type AiHoldStatus } from '../../frontdesk';
 
 export type HoldFilter = 'pending' | 'all';
 
@@ -21,14 +21,9 @@ export function filterOf(key: string): HoldFilter {
   return key === 'all' ? 'all' : 'pending';
 }
 
-const DAY_MS = 86_400_000;
-
-/** Whole days between the dates read as UTC midnight; 0 when either does not parse. */
+/** Whole days between the dates on the UTC calendar; 0 when either is no real date. */
 export function holdNights(hold: Pick<AiHold, 'checkIn' | 'checkOut'>): number {
-  const a = Date.parse(`${hold.checkIn}T00:00:00Z`);
-  const b = Date.parse(`${hold.checkOut}T00:00:00Z`);
-  if (!Number.isFinite(a) || !Number.isFinite(b)) return 0;
-  return Math.max(0, Math.round((b - a) / DAY_MS));
+  return Math.max(0, daysBetweenYmd(hold.checkIn, hold.checkOut) ?? 0);
 }
 
 export function nightsSuffix(hold: AiHold): string {
