@@ -7,9 +7,6 @@ import { useScope } from '../../foundation/scope';
 import { useAuthStore } from '../../foundation/session/authStore';
 import { toast } from '../../foundation/ui';
 import {
-  AI_HOLDS_KEY,
-  AI_HOLDS_SUMMARY_KEY,
-  FD_BOARD_KEY,
   can,
   cancelReservationGroup,
   confirmReservationGroup,
@@ -24,7 +21,7 @@ import { useNow } from '../useNow';
 import { errMsg, loadFailure, retryLoad, type HoldFilter } from './rules';
 
 /** The short list of the AI-holds screens, not every stay read. */
-const REFRESH_HEADS = [[AI_HOLDS_KEY], [...AI_HOLDS_SUMMARY_KEY], [FD_BOARD_KEY], salesKeys.contactReservationsAll(), salesKeys.bookingsAll()];
+const REFRESH_HEADS = [frontDeskKeys.aiHoldsAll(), frontDeskKeys.aiHoldsSummary(), frontDeskKeys.boardAll(), salesKeys.contactReservationsAll(), salesKeys.bookingsAll()];
 
 export function useAiBookings() {
   const client = useQueryClient();

@@ -5,9 +5,6 @@ import { useCallback } from 'react';
 import { contactKeys } from '../../contacts';
 import { useDebouncedRefresh } from '../../foundation/realtime/useDebouncedRefresh';
 import {
-  AI_HOLDS_KEY,
-  AI_HOLDS_SUMMARY_KEY,
-  FD_BOARD_KEY,
   confirmReservationGroup,
   eventConcernsContact,
   fetchBookings,
@@ -15,6 +12,7 @@ import {
   fetchReservationDetail,
   partySummary,
   type ReservationGroup,
+  frontDeskKeys,
 } from '../../frontdesk';
 import { toast } from '../../foundation/ui';
 import { toastConfirmOutcome } from '../holdToasts';
@@ -58,7 +56,7 @@ export function useContactReservations(kb: string, contactId: string, conversati
       } catch (error) {
         toast.error(error instanceof Error && error.message ? error.message : 'Could not confirm. Try again.');
       } finally {
-        for (const queryKey of [salesKeys.contactReservationsAll(), [AI_HOLDS_KEY], [...AI_HOLDS_SUMMARY_KEY], contactKeys.guestMemoryAll(), [FD_BOARD_KEY]]) {
+        for (const queryKey of [salesKeys.contactReservationsAll(), frontDeskKeys.aiHoldsAll(), frontDeskKeys.aiHoldsSummary(), contactKeys.guestMemoryAll(), frontDeskKeys.boardAll()]) {
           void client.invalidateQueries({ queryKey });
         }
       }
