@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { ActionSheet, Badge, Card, EmptyState, ErrorState, Icon, ListSkeleton, Screen, ScreenHeader, SegmentedControl, SheetRow } from '../../foundation/ui';
 import type { AiChannelConfig } from '../../inbox';
-import { AI_MODES, aiChannelTypeLabel, channelLine, isAiMode, isLive, modeMeta, type ModeTone } from './rules';
+import { AI_MODES, aiChannelTypeLabel, channelLine, isAiMode, modeMeta, type ModeTone } from './rules';
+import { isHealthy } from '../channels/accounts';
 import { useAiControl } from './useAiControl';
 
 const SEGMENTS = AI_MODES.map((m) => ({ key: m.key, label: m.label }));
@@ -28,7 +29,7 @@ function ChannelCard({ row, mode, disabled, showPersona, onChoose, onPersona }: 
   const { colors } = useTheme();
   const s = useThemedStyles(makeStyles);
   const meta = modeMeta(mode);
-  const connected = isLive(row.status);
+  const connected = isHealthy(row.status);
   return (
     <Card style={s.card}>
       <View style={s.head}>

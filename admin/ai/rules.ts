@@ -1,5 +1,6 @@
 import type { SessionUser } from '../../foundation/session/authStore';
 import { formatPhoneDisplay } from '../../foundation/ui/phone';
+import { isHealthy } from '../channels/accounts';
 import type { AiChannelConfig, AiMode } from '../../inbox';
 
 /** Who may change the AI's modes and write its persona. */
@@ -55,15 +56,10 @@ export function aiChannelTypeLabel(type: string): string {
   return Object.prototype.hasOwnProperty.call(TYPE_LABEL, type) ? TYPE_LABEL[type] : type;
 }
 
-/** "ACTIVE" is as live as "CONNECTED": the channels screen shows both as healthy, so does this one. */
-export function isLive(status: string): boolean {
-  const upper = status.toUpperCase();
-  return upper === 'CONNECTED' || upper === 'ACTIVE';
-}
 
 /** The line under a channel's name: its number (when it is not the name) and whether it is connected. */
 export function channelLine(row: Pick<AiChannelConfig, 'name' | 'phoneNumber' | 'status'>): string {
-  const state = isLive(row.status) ? 'Connected' : 'Not connected';
+  const state = isHealthy(row.status) ? 'Connected' : 'Not connected';
   if (!row.phoneNumber || row.phoneNumber === row.name) return state;
   return `${formatPhoneDisplay(row.phoneNumber) ?? row.phoneNumber}  ·  ${state}`;
 }

@@ -31,13 +31,18 @@ export function normalizeAccount(raw: unknown): ChannelAccount {
 const ATTENTION = new Set(['DISCONNECTED', 'ERROR', 'BANNED']);
 const HEALTHY = new Set(['CONNECTED', 'ACTIVE']);
 
+/** "ACTIVE" is as live as "CONNECTED": both are healthy. */
+export function isHealthy(status: unknown): boolean {
+  return HEALTHY.has(String(status).toUpperCase());
+}
+
 export function needsAttention(status: ChannelStatus): boolean {
   return ATTENTION.has(String(status).toUpperCase());
 }
 
 export function channelStatusTone(status: ChannelStatus): SemanticTone {
   const upper = String(status).toUpperCase();
-  if (HEALTHY.has(upper)) return 'success';
+  if (isHealthy(upper)) return 'success';
   if (ATTENTION.has(upper)) return 'danger';
   return 'warning';
 }

@@ -1,7 +1,7 @@
 // Connecting new channels: the server hands out the provider's own page.
 import { api } from '../../foundation/session/api';
 import { dataOf } from '../../foundation/session/envelope';
-import { isRecord, readId, readList, readRecord, readText } from '../../foundation/session/fields';
+import { isRecord, mapRows, readId, readRecord, readText } from '../../foundation/session/fields';
 import { encodeId } from '../../foundation/session/paths';
 
 export type ConnectablePlatform = { platform: string; label: string };
@@ -14,12 +14,7 @@ function platformRow(raw: unknown): ConnectablePlatform | null {
 }
 
 export async function fetchConnectablePlatforms(): Promise<ConnectablePlatform[]> {
-  const out: ConnectablePlatform[] = [];
-  for (const raw of readList(dataOf(await api('/social/platforms')))) {
-    const row = platformRow(raw);
-    if (row) out.push(row);
-  }
-  return out;
+  return mapRows(dataOf(await api('/social/platforms')), platformRow);
 }
 
 export type SocialChannel = { id: string };
