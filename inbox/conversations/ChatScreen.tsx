@@ -130,6 +130,8 @@ function Conversation({ id }: { id: string }) {
   );
   const { retrySend } = thread;
   const retry = useCallback((message: ChatMessage) => void retrySend(message), [retrySend]);
+  const { loadOlder: loadOlderPage } = thread;
+  const loadOlder = useCallback(() => void loadOlderPage(), [loadOlderPage]);
 
   const closeForward = () => {
     forward.hide();
@@ -153,7 +155,7 @@ function Conversation({ id }: { id: string }) {
         userId={userId}
         typing={thread.typing}
         olderLoading={thread.olderLoading}
-        onLoadOlder={() => void thread.loadOlder()}
+        onLoadOlder={loadOlder}
         onPick={setPicked}
         onReact={react}
         onRetry={retry}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
@@ -24,7 +24,8 @@ export type MessageListProps = {
 };
 
 /** The thread, newest at the bottom: it opens at its end and keeps its place when older pages arrive. */
-export function MessageList({ messages, conversationId, userId, typing, olderLoading, onLoadOlder, onPick, onReact, onRetry }: MessageListProps) {
+// Memoized: the composer's every keystroke re-renders the screen, and the list must not follow.
+export const MessageList = memo(function MessageList({ messages, conversationId, userId, typing, olderLoading, onLoadOlder, onPick, onReact, onRetry }: MessageListProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const listRef = useRef<FlatList<ChatMessage>>(null);
@@ -88,7 +89,7 @@ export function MessageList({ messages, conversationId, userId, typing, olderLoa
       <ScrollToBottomFAB visible={showFab} onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })} />
     </View>
   );
-}
+});
 
 const makeStyles = (c: ColorPalette) => ({
   flex: { flex: 1 },
