@@ -3,11 +3,12 @@
  * the subscription that keeps it fresh, the per-thread event delivery, and the
  * in-memory name cache that mention previews read.
  */
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { STALE } from '../../foundation/cache/staleTimes';
 import { useSocket } from '../../foundation/realtime';
+import { useDebouncedRefresh } from '../../foundation/realtime/useDebouncedRefresh';
 import { useAuthStore } from '../../foundation/session/authStore';
 import { isRecord } from '../../foundation/session/fields';
 import { onSignOut } from '../../foundation/session/signOut';
@@ -46,25 +47,12 @@ export function useTeamGroups(enabled = true) {
   return { ...query, unreadTotal: teamUnreadTotal(query.data) };
 }
 
+const GROUP_LIST_EVENTS = [...INTERNAL_EVENTS, 'connect'];
+const anyPayload = () => true;
+const GROUP_LIST_KEYS = [teamKeys.groupsAll()];
+
 export function useTeamGroupsLive(enabled = true): void {
-  const { on } = useSocket();
-  const client = useQueryClient();
-  useEffect(() => {
-    if (!enabled) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const handler = () => {
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
-        void client.invalidateQueries({ queryKey: teamKeys.groupsAll() });
-      }, LIVE_DEBOUNCE_MS);
-    };
-    const offs = [...INTERNAL_EVENTS, 'connect'].map((event) => on(event, handler));
-    return () => {
-      offs.forEach((off) => off());
-      if (timer) clearTimeout(timer);
-    };
-  }, [enabled, on, client]);
+  useDebouncedRefresh(GROUP_LIST_EVENTS, anyPayload, GROUP_LIST_KEYS, LIVE_DEBOUNCE_MS, enabled);
 }
 
 export function useTeamThreadLive(groupId: string, handlers: TeamThreadHandlers): void {
