@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, Platform } from 'react-native';
+
+// The web has no native driver; asking for one there only warns and falls back.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export type PulseShape = {
   /** Where the value sits while idle, and where each swing ends. */
@@ -20,8 +23,8 @@ export function usePulse(active: boolean, { rest, peak, ms, delay }: PulseShape)
       return;
     }
     const swing = [
-      Animated.timing(value, { toValue: peak, duration: ms, useNativeDriver: true }),
-      Animated.timing(value, { toValue: rest, duration: ms, useNativeDriver: true }),
+      Animated.timing(value, { toValue: peak, duration: ms, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(value, { toValue: rest, duration: ms, useNativeDriver: NATIVE_DRIVER }),
     ];
     const loop = Animated.loop(Animated.sequence(delay === undefined ? swing : [Animated.delay(delay), ...swing]));
     loop.start();
