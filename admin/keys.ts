@@ -1,3 +1,4 @@
+import { chatbotKeys } from '../inbox';
 import type { ReportSelection } from '../sales';
 
 // Selections go into keys with their absent ids left out, so that the same scope
@@ -12,7 +13,8 @@ function selectionKey(selection: ReportSelection) {
 export const adminKeys = {
   accounts: ['accounts'] as const,
   platforms: ['connectable-platforms'] as const,
-  chatbotConfig: ['chatbot-config'] as const,
+  /** The inbox owns the AI settings' key; the admin screens read and refresh the same cache. */
+  chatbotConfig: chatbotKeys.config(),
   industryTemplates: ['industry-templates'] as const,
   botBehavior: (accountId: string) => ['bot-behavior', accountId] as const,
   dashboardConversations: ['dashboard', 'conversations'] as const,

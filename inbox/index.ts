@@ -12,4 +12,4 @@ export {
   type IndustryTemplate,
 } from './ai/chatbot';
 export { EMOJI_OPTIONS, FORMALITY_OPTIONS, LENGTH_OPTIONS } from './ai/options';
-export { apiErrorMessage } from './ai/errors';
+export { chatbotKeys } from './ai/keys';
