@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 export const orderKeys = {
   all: ['orders'] as const,
   forContact: (contactId: string) => ['orders', 'contact', contactId] as const,
@@ -10,3 +12,9 @@ export const orderKeys = {
   products: (businessId: string) => ['products', businessId] as const,
   deliveryZones: (businessId: string) => ['delivery-zones', businessId] as const,
 };
+
+/** A new order shows at once in the order lists and on its contact's profile. */
+export function refreshAfterOrderCreated(client: QueryClient, contactId: string): void {
+  void client.invalidateQueries({ queryKey: orderKeys.all });
+  void client.invalidateQueries({ queryKey: orderKeys.recentForContact(contactId) });
+}

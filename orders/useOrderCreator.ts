@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { resolveCreatorScope, useScope } from '../foundation/scope';
 
 import { createOrder } from './api';
-import { orderKeys } from './keys';
+import { refreshAfterOrderCreated } from './keys';
 import type { DeliveryZone, Order, Product } from './records';
 import {
   EMPTY_REVIEW,
@@ -71,8 +71,7 @@ export function useOrderCreator(accountId: string | undefined, contactId: string
     } catch {
       return { created: false };
     }
-    void client.invalidateQueries({ queryKey: orderKeys.all });
-    void client.invalidateQueries({ queryKey: orderKeys.recentForContact(contactId) });
+    refreshAfterOrderCreated(client, contactId);
     return { created: true, order };
   };
 

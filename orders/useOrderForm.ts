@@ -7,7 +7,7 @@ import { errorText } from '../foundation/session/api';
 import { showAlert } from '../foundation/ui';
 
 import { createOrder, fetchProducts } from './api';
-import { orderKeys } from './keys';
+import { orderKeys, refreshAfterOrderCreated } from './keys';
 import type { Product } from './records';
 import { addToCart, changeLine, type CartLine } from './rules';
 
@@ -68,9 +68,7 @@ export function useOrderForm(contactId: string | null) {
         lineItems: cart.map((l) => ({ catalogItemId: l.product.id, quantity: l.quantity })),
         notes: notes.trim() || undefined,
       });
-      // Lists that show the contact's orders pick the new one up at once.
-      void client.invalidateQueries({ queryKey: orderKeys.all });
-      void client.invalidateQueries({ queryKey: orderKeys.recentForContact(contactId) });
+      refreshAfterOrderCreated(client, contactId);
       showAlert('Order created', 'The order has been placed.', [{ text: 'OK', onPress: () => router.canGoBack() && router.back() }]);
     } catch (error) {
       showAlert('Failed', errorText(error, 'Could not create order.'));
