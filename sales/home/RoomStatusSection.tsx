@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
@@ -21,7 +22,7 @@ function chipColors(c: ColorPalette, status: UnitDayStatus) {
 export function RoomStatusSection({ day, categories }: { day: string; categories: unknown }) {
   const s = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const groups = roomStatusGroups(categories, day);
+  const groups = useMemo(() => roomStatusGroups(categories, day), [categories, day]);
   if (groups.length === 0) return null;
   return (
     <Card style={s.card}>
