@@ -5,6 +5,7 @@
 import { useMemo } from 'react';
 
 import { useAuthStore } from '../session/authStore';
+import { mapRows, readRecord, readText } from '../session/fields';
 import type { Business } from './useScope';
 
 export type CreatorScopeSource = 'explicit' | 'conversation' | 'active' | 'first' | 'none';
@@ -66,16 +67,14 @@ export function nextAccountPick(offered: readonly UserAccount[], chosenId: strin
   return { chosenId, openPicker: chosenId === null && offered.length > 1 };
 }
 
+function readAccount(raw: unknown): UserAccount | null {
+  const row = readRecord(raw);
+  const id = readText(row.id);
+  return id === null ? null : { id, name: readText(row.name) ?? id };
+}
+
 function readAccounts(raw: unknown): UserAccount[] {
-  if (!Array.isArray(raw)) return [];
-  const out: UserAccount[] = [];
-  for (const item of raw) {
-    if (typeof item !== 'object' || item === null) continue;
-    const { id, name } = item as { id?: unknown; name?: unknown };
-    if (typeof id !== 'string' || id === '') continue;
-    out.push({ id, name: typeof name === 'string' && name !== '' ? name : id });
-  }
-  return out;
+  return mapRows(raw, readAccount);
 }
 
 /** The signed-in user's channel accounts, in the order of the user record. */
