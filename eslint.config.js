@@ -6,7 +6,7 @@ const features = ['inbox', 'frontdesk', 'booking', 'sales', 'contacts', 'orders'
 const allFeatures = features.map((f) => `./${f}`);
 // Core: the session, cache, realtime, access and scope layers; they sit under the kit.
 // state/ holds the small stores core writes and screens read, so it sits with core.
-const core = ['session', 'cache', 'realtime', 'access', 'scope', 'state'].map((f) => `./foundation/${f}`);
+const core = ['session', 'money', 'cache', 'realtime', 'access', 'scope', 'state'].map((f) => `./foundation/${f}`);
 const kit = ['./foundation/ui', './foundation/theme'];
 const screens = ['./foundation/shell', './foundation/auth'];
 const testHelpers = ['**/testing.ts', '**/testing.tsx', '**/kitTesting.tsx', '**/testServer.ts', '**/*.fuzz.ts'];
@@ -60,6 +60,67 @@ const zones = [
   })),
 ];
 
+// Components take server data and actions from hooks: the server is called from the data
+// modules (api.ts), and queries and writes live in queries.ts and the screens' hooks.
+const serverCalls = [
+  ...['api', 'useQuery', 'useQueries', 'useInfiniteQuery', 'useMutation', 'useSuspenseQuery'].map((name) => ({
+    selector: `CallExpression[callee.name='${name}']`,
+    message: `No ${name}() in a component: take data and actions from the area's queries.ts or the screen's hook.`,
+  })),
+];
+const serverImports = {
+  patterns: [
+    { group: ['@/*'], message: 'Use a relative path.' },
+    {
+      group: ['**/api', '**/api/*', '!**/foundation/session/api'],
+      message: "A component calls no data module: take data and actions from the area's queries.ts or the screen's hook.",
+    },
+  ],
+};
+// Components that still call the server themselves; each moves to a hook and leaves this list.
+const callsServerStill = [
+  'admin/businesses/KnowledgebaseScreen.tsx',
+  'booking/wizard/ReviewStep.tsx',
+  'booking/wizard/RoomStep.tsx',
+  'contacts/ContactsScreen.tsx',
+  'contacts/GuestProfileFacts.tsx',
+  'contacts/NewContactScreen.tsx',
+  'inbox/ai/ScheduleFollowUpSheet.tsx',
+  'inbox/conversations/ConversationActionsSheet.tsx',
+  'inbox/conversations/ForwardSheet.tsx',
+  'inbox/conversations/InboxScreen.tsx',
+  'inbox/tasks/TaskComposerSheet.tsx',
+  'inbox/tasks/TasksScreen.tsx',
+  'inbox/team/TeamThreadScreen.tsx',
+  'orders/InvoiceSection.tsx',
+  'orders/OrderListSheet.tsx',
+  'orders/OrderPayments.tsx',
+  'orders/ProductBrowser.tsx',
+  'orders/ReviewView.tsx',
+  'orders/StageSection.tsx',
+  'sales/documents/views.tsx',
+  'tours/booking/TourBookingDetailScreen.tsx',
+];
+
+// Size discipline: a file over 400 lines or a function over 150 is two things at once.
+// Data tables and seeds are long by nature and are exempt by name.
+const sizeRules = {
+  'max-lines': ['error', { max: 400, skipBlankLines: true, skipComments: true }],
+  'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }],
+};
+const tablesAndSeeds = ['**/*Seed.ts', '**/seed.ts', '**/palettes.ts'];
+// Functions still over the size; each is cut and leaves this list.
+const tooLongStill = [
+  'booking/form/useBookingForm.ts',
+  'devserver/routes/board.ts',
+  'inbox/ai/ScheduleFollowUpSheet.tsx',
+  'inbox/conversations/ChatScreen.tsx',
+  'inbox/conversations/useConversationThread.ts',
+  'inbox/team/TeamThreadScreen.tsx',
+  'inbox/team/useTeamThread.ts',
+  'sales/board/useRoomSheet.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -70,6 +131,23 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones }],
       // One import style: relative paths.
       'no-restricted-imports': ['error', { patterns: [{ group: ['@/*'], message: 'Use a relative path.' }] }],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: [...testsAndTools, ...tablesAndSeeds],
+    rules: sizeRules,
+  },
+  {
+    files: tooLongStill,
+    rules: { 'max-lines-per-function': 'off' },
+  },
+  {
+    files: ['**/*.tsx'],
+    ignores: [...testsAndTools, ...callsServerStill],
+    rules: {
+      'no-restricted-syntax': ['error', ...serverCalls],
+      'no-restricted-imports': ['error', serverImports],
     },
   },
   {

@@ -1,12 +1,11 @@
 // Small texts and date sums the booking screens share.
 import { daysBetweenYmd, deviceToday, MONTH_SHORT, ymdToUtcMs, type CategoryUnit } from '../frontdesk';
+import { nightsText } from '../foundation/words';
 
 /** Whole nights from check-in to check-out, or null when either is not a real date. */
 export const nightsBetween = daysBetweenYmd;
 
-export function nightsText(nights: number): string {
-  return `${nights} night${nights === 1 ? '' : 's'}`;
-}
+export { nightsText };
 
 /** "Mar 5, 2026"; the text unchanged when it is not a date. */
 export function stayDateLabel(ymd: string): string {

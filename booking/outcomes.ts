@@ -1,15 +1,12 @@
 // How a failed create is worded. Plain bookings carry no idempotency key, so a create
 // that got no reply at all may still have been made: that is said, not retried blindly.
-import { ApiError } from '../foundation/session/api';
+import { isUnanswered } from '../foundation/session/outcome';
 import { dayPackageErrorText, hourlyConflictText, hourlyErrorText } from '../frontdesk';
 
 export const UNANSWERED_CREATE_TEXT =
   'The server did not answer, so the booking may have been made. Check the guest\u2019s bookings before trying again.';
 
-/** True when the request got no server reply: a passed deadline or a network failure. */
-export function isUnanswered(error: unknown): boolean {
-  return !(error instanceof ApiError) || error.status === 0;
-}
+export { isUnanswered };
 
 export function messageOf(error: unknown): string | null {
   return error instanceof Error && error.message ? error.message : null;

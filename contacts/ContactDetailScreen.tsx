@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { routeId } from '../foundation/session/paths';
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
-import { formatMoney } from '../frontdesk';
+import { formatMoney } from '../foundation/money/money';
 import {
   Avatar,
   Badge,

@@ -3,6 +3,7 @@ import type { Business } from '../foundation/scope';
 import type { PanelGates } from '../frontdesk';
 
 import type { Contact } from './records';
+import { plural } from '../foundation/words';
 
 export const CONTACT_CHIPS = [
   { key: 'all', label: 'All' },
@@ -12,9 +13,7 @@ export const CONTACT_CHIPS = [
   { key: 'at_risk', label: 'At risk' },
 ] as const;
 
-export function plural(count: number, word: string): string {
-  return `${count} ${word}${count === 1 ? '' : 's'}`;
-}
+export { plural };
 
 /** The line under a contact's name: the phone, else the e-mail address. */
 export function reachLine(contact: Pick<Contact, 'phone' | 'email'>, formatPhone: (raw: string) => string | null): string | null {

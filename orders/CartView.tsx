@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
 import { EmptyState, GradientButton, Icon } from '../foundation/ui';
-import { formatMoney } from '../frontdesk';
+import { formatMoney } from '../foundation/money/money';
 
 import { QuantityStepper } from './QuantityStepper';
 import { lineTotal } from './rules';

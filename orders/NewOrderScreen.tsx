@@ -5,7 +5,7 @@ import { routeId } from '../foundation/session/paths';
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
 import { ActionSheet, Card, ErrorState, FormScrollView, GradientButton, Icon, KeyboardAwareTextInput, PickerField, Screen, ScreenHeader, SearchBar, SheetRow } from '../foundation/ui';
 
-import { formatMoney } from '../frontdesk';
+import { formatMoney } from '../foundation/money/money';
 
 import { QuantityStepper } from './QuantityStepper';
 import type { Product } from './records';

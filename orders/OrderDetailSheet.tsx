@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
 import { Badge, BottomSheet, ErrorState, Icon, ListSkeleton, formatRelativeTime } from '../foundation/ui';
-import { formatMoney } from '../frontdesk';
+import { formatMoney } from '../foundation/money/money';
 
 import { makeDetailStyles } from './detailStyles';
 import { InvoiceSection } from './InvoiceSection';

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
 import { Badge, BottomSheet, ErrorState, Icon, IconTile, ListSkeleton, formatRelativeTime } from '../foundation/ui';
-import { formatMoney } from '../frontdesk';
+import { formatMoney } from '../foundation/money/money';
 
 import { fetchOrders } from './api';
 import { orderKeys } from './keys';

@@ -1,10 +1,10 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { errorText } from '../foundation/session/api';
+import { errorText } from '../foundation/session/outcome';
 import { useTheme, useThemedStyles } from '../foundation/theme';
 import { Badge, ErrorState, FilterChips, GradientButton, Icon, TextField, formatDate, showAlert } from '../foundation/ui';
-import { formatMoney } from '../frontdesk';
+import { formatMoney } from '../foundation/money/money';
 
 import { issueRefund, recordPayment, verifyPayment } from './api';
 import { makeDetailStyles } from './detailStyles';

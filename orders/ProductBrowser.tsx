@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { takesManualOrders } from '../foundation/scope';
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
 import { Badge, EmptyState, ErrorState, FilterChips, GradientButton, Icon, SearchBar } from '../foundation/ui';
-import { formatMoney } from '../frontdesk';
+import { formatMoney } from '../foundation/money/money';
 
 import { fetchProducts } from './api';
 import { orderKeys } from './keys';

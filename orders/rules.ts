@@ -1,7 +1,7 @@
 // Pure rules of orders: stage and status tones, an order's settlement, the cart, the
-// review's money and the request it sends. Money that staff type follows the
-// front desk's money rules and is summed in whole cents.
-import { numberToCents, toMoneyInput, writeCents } from '../frontdesk';
+// review's money and the request it sends. Money that staff type is read and summed
+// in whole cents with the app's one set of money helpers.
+import { centsOf, centsToNumber, numberToCents, toMoneyInput } from '../foundation/money/money';
 import type { SemanticTone } from '../foundation/theme';
 
 import type {
@@ -61,13 +61,8 @@ export const ORDER_ADVANCE_METHODS: readonly { key: OrderAdvanceMethod; label: s
   { key: 'PREPAID', label: 'Prepaid' },
 ];
 
-function cents(amount: number): bigint {
-  return Number.isFinite(amount) ? numberToCents(amount) : 0n;
-}
-
-function fromCents(value: bigint): number {
-  return Number(writeCents(value));
-}
+const cents = centsOf;
+const fromCents = centsToNumber;
 
 export type OrderFigures = {
   paid: number;

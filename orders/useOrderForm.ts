@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 
 import { offeredAccounts, resolveCreatorScope, useActiveBusiness, useScope, type UserAccount } from '../foundation/scope';
-import { errorText } from '../foundation/session/api';
+import { errorText } from '../foundation/session/outcome';
 import { showAlert } from '../foundation/ui';
 
 import { createOrder, fetchProducts } from './api';

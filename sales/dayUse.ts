@@ -1,6 +1,7 @@
 // Short texts for hourly stays ("day use"): hours, the sub-line of a day-use figure,
 // and the one-line stay text of a booking on the room board.
 import { dayPackageNameOf, numberToMoneyText, type MoneyString } from '../frontdesk';
+import { plural, nightsText } from '../foundation/words';
 
 export type DayUseSummary = { bookings: number; hours: number; revenue?: MoneyString };
 
@@ -26,7 +27,7 @@ export function formatHours(hours: number | null | undefined): string {
 
 export function dayUseSub(summary: { bookings: number; hours: number }): string {
   const n = summary.bookings;
-  return `${n} hourly booking${n === 1 ? '' : 's'}, ${formatHours(summary.hours)}`;
+  return `${plural(n, 'hourly booking')}, ${formatHours(summary.hours)}`;
 }
 
 const positive = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
@@ -59,7 +60,7 @@ const same = (ymd: string) => ymd;
 export function tileStayLine(booking: StayLineBooking, human: (ymd: string) => string = same): string {
   if (booking.isHourly !== true) {
     const n = booking.nights;
-    return `${human(booking.checkIn)} to ${human(booking.checkOut)} · ${n} night${n === 1 ? '' : 's'}`;
+    return `${human(booking.checkIn)} to ${human(booking.checkOut)} · ${nightsText(n)}`;
   }
   const window = booking.startTime && booking.endTime ? `${booking.startTime}–${booking.endTime}` : null;
   const pkg = dayPackageNameOf(booking);

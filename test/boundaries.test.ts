@@ -69,3 +69,56 @@ describe('import boundaries', () => {
     expect(await boundaryErrors(file, source)).toEqual([]);
   });
 });
+
+describe('components call no server', () => {
+  const SERVER_RULES = new Set(['no-restricted-syntax', 'no-restricted-imports']);
+  async function serverErrors(filePath: string, source: string): Promise<string[]> {
+    const [result] = await eslint.lintText(source, { filePath });
+    return result.messages.filter((m) => m.ruleId && SERVER_RULES.has(m.ruleId)).map((m) => m.message);
+  }
+
+  it.each([
+    ['orders/Probe.tsx', "api('/orders', { method: 'POST' });", 'No api() in a component'],
+    ['contacts/Probe.tsx', "useQuery({ queryKey: ['contacts'] });", 'No useQuery() in a component'],
+    ['tours/booking/Probe.tsx', 'useMutation({});', 'No useMutation() in a component'],
+    ['sales/Probe.tsx', 'useInfiniteQuery({});', 'No useInfiniteQuery() in a component'],
+    ['orders/Probe.tsx', "import { recordOrderPayment } from './api';", 'A component calls no data module'],
+    ['sales/documents/Probe.tsx', "import { sendDocument } from '../documents/api';", 'A component calls no data module'],
+    ['inbox/tasks/Probe.tsx', "import { fetchTasks } from '../tasks/api';", 'A component calls no data module'],
+  ])('%s may not hold %s', async (file, source, message) => {
+    const errors = await serverErrors(file, source);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(message);
+  });
+
+  it.each([
+    // Hooks and query modules are where the calls live; components may read the error type.
+    ['orders/queries.ts', "useMutation({}); api('/orders');"],
+    ['orders/useOrderDetail.ts', "useQuery({ queryKey: ['orders'] });"],
+    ['orders/Probe.tsx', "import { ApiError } from '../foundation/session/api';"],
+    ['orders/Probe.test.tsx', "import { fetchOrders } from './api'; api('/x');"],
+  ])('%s may hold %s', async (file, source) => {
+    expect(await serverErrors(file, source)).toEqual([]);
+  });
+});
+
+describe('size discipline', () => {
+  const SIZE_RULES = new Set(['max-lines', 'max-lines-per-function']);
+  const statements = (n: number) => Array.from({ length: n }, (_, i) => `  total += ${i};`).join('\n');
+  const longFunction = `export function long(): number {\n  let total = 0;\n${statements(150)}\n  return total;\n}\n`;
+  const longFile = Array.from({ length: 401 }, (_, i) => `export const n${i} = ${i};`).join('\n');
+  async function sizeErrors(filePath: string, source: string): Promise<string[]> {
+    const [result] = await eslint.lintText(source, { filePath });
+    return result.messages.filter((m) => m.ruleId && SIZE_RULES.has(m.ruleId)).map((m) => m.ruleId as string);
+  }
+
+  it.each([
+    ['orders/probe.ts', longFunction, ['max-lines-per-function']],
+    ['sales/board/Probe.tsx', longFunction, ['max-lines-per-function']],
+    ['tours/probe.ts', longFile, ['max-lines']],
+    ['devserver/probeSeed.ts', longFile, []],
+    ['orders/probe.test.ts', longFile + longFunction, []],
+  ])('%s', async (file, source, rules) => {
+    expect(await sizeErrors(file, source)).toEqual(rules);
+  });
+});

@@ -1,6 +1,10 @@
 import { reply } from '../foundation/session/testing';
 
-export type Route = { method?: string; path: string | RegExp; status?: number; body?: unknown };
+/**
+ * `lose`: the call is recorded (the server stored it) and then fails as a dropped
+ * connection would, with no reply.
+ */
+export type Route = { method?: string; path: string | RegExp; status?: number; body?: unknown; lose?: boolean };
 
 /** A fetch stub that answers by method and path under /api and records every call. */
 export function routeFetch(routes: Route[]) {
@@ -14,6 +18,7 @@ export function routeFetch(routes: Route[]) {
       (r) => (r.method ?? 'GET') === method && (typeof r.path === 'string' ? r.path === path : r.path.test(path)),
     );
     if (!route) return reply({ status: 404, body: { message: `No stub for ${method} ${path}` } });
+    if (route.lose) throw new TypeError('Failed to fetch');
     return reply({ status: route.status ?? 200, body: route.body });
   });
   global.fetch = mock as unknown as typeof fetch;

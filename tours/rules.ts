@@ -2,14 +2,12 @@
 // and the checks made before it is sent.
 import { formatDate } from '../foundation/ui/format';
 import type { IconName } from '../foundation/ui/icons';
-import { numberToCents, writeCents } from '../frontdesk';
+import { centsOf as toCents, centsToNumber as fromCents } from '../foundation/money/money';
 
 import type { Departure, DepartureSeat, TourBookingCreateRequest, TourPassenger } from './records';
+import { plural, pluralWord } from '../foundation/words';
 
-// Money ---------------------------------------------------------------------------
-
-const toCents = (amount: number): bigint => (Number.isFinite(amount) ? numberToCents(amount) : 0n);
-const fromCents = (cents: bigint): number => Number(writeCents(cents));
+// Money
 
 /** a − b, exact to the cent. */
 export function moneyMinus(a: number, b: number): number {
@@ -83,7 +81,7 @@ export const canBookDeparture = (status: string, available: number): boolean => 
 
 // Passengers -------------------------------------------------------------------------
 
-export const passengerLabel = (n: number): string => `${n} ${n === 1 ? 'passenger' : 'passengers'}`;
+export const passengerLabel = (n: number): string => plural(n, 'passenger');
 
 /** The first passenger is the guest; the others are numbered from 2. */
 export function buildPassengers(guestName: string, count: number): TourPassenger[] {
@@ -178,4 +176,4 @@ export function tourBookingIcon(status: string): IconName {
   return 'clock';
 }
 
-export const seatsWord = (n: number): string => (n === 1 ? 'seat' : 'seats');
+export const seatsWord = (n: number): string => pluralWord(n, 'seat');

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
-import { errorText } from '../../foundation/session/api';
+import { errorText } from '../../foundation/session/outcome';
 import { useAuthStore } from '../../foundation/session/authStore';
 import { showAlert } from '../../foundation/ui';
 import { fetchChatbotConfigs, setAccountMode, type AiChannelConfig, type AiMode } from '../../inbox';

@@ -12,7 +12,7 @@ import {
   type KbType,
   type Knowledgebase,
 } from '../../foundation/scope';
-import { errorText } from '../../foundation/session/api';
+import { errorText } from '../../foundation/session/outcome';
 import { toast } from '../../foundation/ui';
 import { fetchAccounts } from '../channels/accounts';
 import { useSyncedForm } from '../forms/syncedForm';

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { errorText } from '../../foundation/session/api';
+import { errorText } from '../../foundation/session/outcome';
 import { browseUntilClosed } from '../../foundation/platform/browser';
 import { kbKeys } from '../../foundation/scope';
 import { useAuthStore } from '../../foundation/session/authStore';

@@ -6,10 +6,7 @@ import type { SemanticTone } from '../../foundation/theme';
 import type { AiChannelConfig } from '../../inbox';
 import { needsAttention } from '../channels/accounts';
 import { HUB_ROUTES, screenLanded } from '../links';
-
-function plural(n: number, one: string, many: string): string {
-  return `${n} ${n === 1 ? one : many}`;
-}
+import { plural } from '../../foundation/words';
 
 /** The active business's channels, else every business's channels one after another. */
 export function hubChannels(businesses: readonly Business[], active: Business | null): ChannelAccount[] {

@@ -5,7 +5,6 @@ import {
   coordinatedRefresh,
   deadlineFor,
   endTokenSession,
-  errorText,
   getTokenExpiry,
   isTokenFresh,
   TIMEOUT_MESSAGE,
@@ -132,19 +131,6 @@ describe('replies', () => {
   ])('403 with %j reads %j', async (body, message) => {
     fetchMock.mockResolvedValue(reply({ status: 403, body, statusText: 'Forbidden' }));
     await expect(api('/x')).rejects.toMatchObject({ status: 403, message });
-  });
-
-  it.each([
-    ['its own message', new ApiError(409, 'Balance due'), 'Balance due'],
-    ['the generic message', new ApiError(400, 'Request failed'), 'Fallback'],
-    ['a blank message', new ApiError(500, '  '), 'Fallback'],
-    ["a 403's worded refusal", new ApiError(403, "You don't have access to this", { message: 'Forbidden resource' }), "You don't have access to this"],
-    ['a transport failure', new TypeError('Network request failed'), 'Network request failed'],
-    ['a thrown text', 'boom', 'Fallback'],
-    ['nothing', undefined, 'Fallback'],
-    ['a message that is not text', { message: { toString: 'x' } }, 'Fallback'],
-  ])('errorText of %s', (_name, error, text) => {
-    expect(errorText(error, 'Fallback')).toBe(text);
   });
 
   it('passes a transport failure through unchanged', async () => {

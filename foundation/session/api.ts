@@ -1,6 +1,6 @@
 import { forbiddenMessage } from '../access/forbidden';
 import { API_URL, BASE } from '../config';
-import { isRecord, readNonBlank, readRecord } from './fields';
+import { isRecord, readNonBlank } from './fields';
 import { tokenStore } from './tokenStore';
 
 export { API_URL, BASE };
@@ -242,12 +242,6 @@ function errorMessage(status: number, data: unknown): string {
   const message = Array.isArray(raw) ? raw.map(readNonBlank).find((text) => text !== null) : raw;
   if (status === 403) return forbiddenMessage(message);
   return typeof message === 'string' && message ? message : REQUEST_FAILED_MESSAGE;
-}
-
-/** The text to show for a failure: its own message, else the fallback when it has none or only the generic one. */
-export function errorText(error: unknown, fallback: string): string {
-  const message = readNonBlank(readRecord(error).message);
-  return message !== null && message !== REQUEST_FAILED_MESSAGE ? message : fallback;
 }
 
 /** Sends one JSON request to the API and returns the parsed reply body. */

@@ -1,5 +1,6 @@
 import type { KbLayout } from '../scope/kbTypes';
 import type { Business } from '../scope/useScope';
+import { plural } from '../words';
 
 const FEATURES: Record<KbLayout, string | null> = {
   hotel: 'Calendar and bookings',
@@ -15,12 +16,12 @@ export function scopeLabel(active: Business | null, channelName: string | null |
 }
 
 export function businessCountLine(count: number): string {
-  return count === 1 ? '1 business' : `${count} businesses`;
+  return plural(count, 'business', 'businesses');
 }
 
 export function channelCountLine(count: number): string {
   if (count === 0) return 'No channels connected';
-  return count === 1 ? '1 channel' : `${count} channels`;
+  return plural(count, 'channel');
 }
 
 /** The toast after choosing all businesses (null) or one business. */

@@ -4,6 +4,7 @@ import { mapRows } from '../../foundation/session/fields';
 import { readList, readMoney, readRecord, readText, type UnknownRecord } from '../model/fields';
 import type { MoneyString } from '../model/money';
 import { normalizeDayPackageRef, type DayPackageRef } from '../packages/dayPackages';
+import { plural } from '../../foundation/words';
 
 export const AI_HOLD_STATUSES = ['PENDING', 'CONFIRMED', 'EXPIRED', 'CANCELLED'] as const;
 export type AiHoldStatus = (typeof AI_HOLD_STATUSES)[number];
@@ -171,9 +172,7 @@ export function holdStayLabel(hold: AiHold, human?: (date: string) => string): s
   return slot ? `${date}, ${slot}, by the hour` : `${date}, by the hour`;
 }
 
-function counted(n: number, singular: string, plural: string): string {
-  return `${n} ${n === 1 ? singular : plural}`;
-}
+const counted = plural;
 
 /** "1 room · 2 adults, 1 child". */
 export function partyLabel(hold: AiHold): string {

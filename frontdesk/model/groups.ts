@@ -5,6 +5,7 @@ import { readNumberText, type BookingStatus } from './board';
 import { isRecord, mapRows } from '../../foundation/session/fields';
 import { readList, readMoney, readNumber, readRecord, readText, type UnknownRecord } from './fields';
 import type { MoneyString } from './money';
+import { plural } from '../../foundation/words';
 
 export type ReservationRoom = {
   id: string;
@@ -148,7 +149,7 @@ export function roomsLabel(rooms: ReservationRoom[]): string {
   const taken = takenRooms(rooms);
   const n = taken.length;
   const names = taken.map((room) => room.roomNumber ?? room.roomName).filter((name): name is string => !!name);
-  const head = `${n} room${n === 1 ? '' : 's'}`;
+  const head = plural(n, 'room');
   return names.length > 0 ? `${head}: ${names.join(', ')}` : head;
 }
 
@@ -169,9 +170,9 @@ export function partySummary(detail: ReservationDetail): string | null {
     counted += 1;
   }
   if (counted === 0) return null;
-  const head = `${adults} adult${adults === 1 ? '' : 's'}`;
+  const head = plural(adults, 'adult');
   if (children === 0) return head;
-  return `${head}, ${children} ${children === 1 ? 'child' : 'children'}`;
+  return `${head}, ${plural(children, 'child', 'children')}`;
 }
 
 /** Which room a check-in or payment button acts on, and the held rooms. */

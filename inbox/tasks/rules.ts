@@ -2,6 +2,7 @@
 import type { SemanticTone } from '../../foundation/theme';
 
 import type { Task, TaskPriority, TaskStatus } from './records';
+import { plural } from '../../foundation/words';
 
 export const TASK_FILTERS: readonly { key: 'all' | TaskStatus; label: string }[] = [
   { key: 'all', label: 'All' },
@@ -116,7 +117,7 @@ export function dueDateForPreset(key: DuePresetKey, now: number = Date.now()): s
 }
 
 export function taskCountLabel(count: number): string {
-  return `${count} task${count === 1 ? '' : 's'}`;
+  return plural(count, 'task');
 }
 
 export function personLabel(person: { name?: string; email: string } | null | undefined): string {

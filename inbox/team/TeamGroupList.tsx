@@ -13,9 +13,10 @@ import { knownTeamName, useTeamGroups } from './live';
 import { teamLastMessagePreview, type MentionResolver } from './mentions';
 import type { TeamGroup } from './records';
 import { teamListTime } from './thread';
+import { plural } from '../../foundation/words';
 
 export function memberCountLabel(count: number): string {
-  return count === 1 ? '1 member' : `${count} members`;
+  return plural(count, 'member');
 }
 
 /**

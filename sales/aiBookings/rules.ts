@@ -2,6 +2,7 @@
 import { ApiError } from '../../foundation/session/api';
 import type { SemanticTone } from '../../foundation/theme';
 import { daysBetweenYmd, isFrontDeskOff, type AiHold, type AiHoldStatus } from '../../frontdesk';
+import { nightsText } from '../../foundation/words';
 
 export type HoldFilter = 'pending' | 'all';
 
@@ -29,7 +30,7 @@ export function holdNights(hold: Pick<AiHold, 'checkIn' | 'checkOut'>): number {
 export function nightsSuffix(hold: AiHold): string {
   if (hold.isHourly) return '';
   const n = holdNights(hold);
-  return n > 0 ? ` · ${n} ${n === 1 ? 'night' : 'nights'}` : '';
+  return n > 0 ? ` · ${nightsText(n)}` : '';
 }
 
 export type LoadFailure = 'frontDeskOff' | 'notAvailable' | 'failed';

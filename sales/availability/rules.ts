@@ -1,6 +1,7 @@
 // The availability check's pure rules: which room types to show and their texts.
 import { applyFrontDeskAvailability, type CategoryAvailability, type NightlyAvailability, type PartyFit } from '../../frontdesk';
 import type { SemanticTone } from '../../foundation/theme';
+import { nightsText, plural } from '../../foundation/words';
 
 export const NIGHT_CHOICES = [1, 2, 3, 5, 7] as const;
 export const ADULTS = { min: 1, max: 20 } as const;
@@ -21,11 +22,7 @@ export function roomTypesToShow(
     .map(({ c }) => c);
 }
 
-const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
-
-export function nightsText(n: number): string {
-  return plural(n, 'night', 'nights');
-}
+export { nightsText };
 
 /** The rooms free across the shown types. */
 export function freeRoomsOf(types: readonly CategoryAvailability[]): number {

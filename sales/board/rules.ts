@@ -15,6 +15,7 @@ import {
   type RoomTile,
 } from '../../frontdesk';
 import { formatHours, hasDayUse } from '../dayUse';
+import { plural } from '../../foundation/words';
 
 export type BoardAction = 'checkin' | 'payment';
 
@@ -89,7 +90,7 @@ export function shownFloors(floors: BoardFloor[], filter: RoomStatus | null): Sh
     out.push({
       key: `${index}:${floor.floor}`,
       title: floor.floor,
-      count: `${tiles.length} ${tiles.length === 1 ? 'room' : 'rooms'}`,
+      count: plural(tiles.length, 'room'),
       tiles,
     });
   });

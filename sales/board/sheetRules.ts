@@ -14,6 +14,7 @@ import {
   type HousekeepingStatus,
   type TileBooking,
 } from '../../frontdesk';
+import { nightsText } from '../../foundation/words';
 
 export type RoomSheetMode =
   | 'main'
@@ -118,9 +119,7 @@ export function reservationText(stay: TileBooking): string {
   return stay.groupSize > 1 ? `${number} · ${stay.groupSize} rooms` : number;
 }
 
-export function nightsText(n: number): string {
-  return `${n} night${n === 1 ? '' : 's'}`;
-}
+export { nightsText };
 
 export type HourlyRow = { label: string; value: string };
 

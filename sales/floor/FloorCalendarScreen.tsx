@@ -11,6 +11,7 @@ import { FloorGrid } from './FloorGrid';
 import { FLOOR_ZOOM_WIDTHS } from './model';
 import { monthTitle } from './months';
 import { useFloorCalendar, ZOOM_LABELS } from './useFloorCalendar';
+import { plural } from '../../foundation/words';
 
 const ZOOM_SEGMENTS = ZOOM_LABELS.map((label, key) => ({ key, label, a11y: `${label} zoom` }));
 
@@ -59,7 +60,7 @@ export function FloorCalendarScreen() {
                 on={on}
                 label={band.label}
                 count={band.span}
-                a11y={`${band.label}, ${band.span} ${band.span === 1 ? 'room' : 'rooms'}`}
+                a11y={`${band.label}, ${plural(band.span, 'room')}`}
                 onPress={() => f.chooseBand(band.key)}
               />
             );

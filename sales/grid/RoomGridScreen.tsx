@@ -9,6 +9,7 @@ import { Segments } from '../Segments';
 import { SalesFrame } from '../SalesFrame';
 import { barGeometry, barLook, DAY_COUNTS, GRID_CATEGORY_H, GRID_DAY_W, GRID_LABEL_W, packageNameOf, parts, type RoomGridBar, type RoomGridRow } from './rows';
 import { useRoomGrid } from './useRoomGrid';
+import { nightsText } from '../../foundation/words';
 
 const DAY_SEGMENTS = DAY_COUNTS.map((key) => ({ key, label: `${key}d`, a11y: `${key} days` }));
 
@@ -158,7 +159,7 @@ function Bar({ bar, laneCount, onSelect }: { bar: RoomGridBar; laneCount: number
         packageName: packageNameOf(bar),
       })
     : null;
-  const a11y = hourly ? `${bar.label}, ${hourly.a11y}` : `${bar.label}, ${bar.span} ${bar.span === 1 ? 'night' : 'nights'}`;
+  const a11y = hourly ? `${bar.label}, ${hourly.a11y}` : `${bar.label}, ${nightsText(bar.span)}`;
   const radius = bar.bar.isHourly === true ? 4 : 5;
   const corners = {
     borderTopLeftRadius: bar.continuation ? 0 : radius,

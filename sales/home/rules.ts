@@ -2,6 +2,7 @@
 // cells of the calendar view and the bookings listed on each day. Pure functions.
 import type { KbLayout } from '../../foundation/scope';
 import { moneyValue, type OrderStats } from '../reporting';
+import { plural } from '../../foundation/words';
 
 export type SalesView = 'orders' | 'calendar';
 
@@ -70,7 +71,7 @@ export function bookingsByDay<T extends DatedBooking>(list: readonly T[], year: 
 }
 
 export function dayTitle(monthName: string, day: number, count: number): string {
-  return `${monthName} ${day} — ${count} reservation${count === 1 ? '' : 's'}`;
+  return `${monthName} ${day} — ${plural(count, 'reservation')}`;
 }
 
 /** The day number of a "YYYY-MM-DD" date when it lies in the given month (0 to 11), else null. */

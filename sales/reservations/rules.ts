@@ -15,6 +15,7 @@ import {
   type ReservationGroup,
   type ReservationRoom,
 } from '../../frontdesk';
+import { plural } from '../../foundation/words';
 
 export const GROUP_STATUS_TONE: Record<string, SemanticTone> = {
   TENTATIVE: 'warning',
@@ -74,8 +75,6 @@ export function groupActions(group: ReservationGroup, kb: string, today: string,
   }
   return { checkIn, payment };
 }
-
-const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 export function groupStayLine(group: ReservationGroup, day: (ymd: string) => string): string {
   const slot = groupHourlySlot(group.rooms);

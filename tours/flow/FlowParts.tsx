@@ -12,6 +12,7 @@ import { dateAndRest, placeAndDate, seatsWord } from '../rules';
 import { InlineError } from '../seats/InlineError';
 import { MobileSeatPicker } from '../seats/MobileSeatPicker';
 import type { BookingDraftState } from './useBookingDraft';
+import { plural } from '../../foundation/words';
 
 export function DepartureChoice({
   query,
@@ -74,7 +75,7 @@ export function DepartureSummary({ query }: { query: UseQueryResult<Departure> }
 }
 
 export const seatsLeftNote = (left: number): string =>
-  left > 0 ? `Only ${left} ${left === 1 ? 'seat' : 'seats'} left on this departure.` : 'This departure has no seats left.';
+  left > 0 ? `Only ${plural(left, 'seat')} left on this departure.` : 'This departure has no seats left.';
 
 /** The guest's name and phone, as both flows ask for them. */
 export function GuestNameAndPhone({ draft: d }: { draft: Pick<BookingDraftState, 'guestName' | 'setGuestName' | 'guestPhone' | 'setGuestPhone'> }) {
@@ -111,7 +112,7 @@ export function PassengerStepper({
         canIncrease={canAdd}
         fewerLabel="One passenger fewer"
         moreLabel="One passenger more"
-        valueLabel={`${count} ${count === 1 ? 'passenger' : 'passengers'}`}
+        valueLabel={plural(count, 'passenger')}
       />
       {note ? <Text style={s.note}>{note}</Text> : null}
     </View>

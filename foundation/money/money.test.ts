@@ -1,13 +1,4 @@
-import { formatMoney, moneyNumber, MONEY_RE, numberToCents, toMoneyInput } from './money';
-import {
-  readList,
-  readMoney,
-  readNotFalse,
-  readNumber,
-  readRecord,
-  readText,
-  readTrue,
-} from './fields';
+import { centsOf, centsToNumber, formatMoney, moneyNumber, MONEY_RE, numberToCents, toMoneyInput } from './money';
 
 describe('toMoneyInput', () => {
   it.each([[null], [undefined], [1500], [{ toString: 'x', valueOf: 1 }], [['1500']]])('%p is not typed text: null', (value) => {
@@ -112,73 +103,15 @@ describe('numberToCents (exact binary value, ties away from zero)', () => {
   });
 });
 
-describe('field readers', () => {
+describe('centsOf and centsToNumber', () => {
   it.each([
-    ['x', 'x'],
-    [' a ', ' a '],
-    ['', null],
-    [5, null],
-    [null, null],
-    [undefined, null],
-    [['a'], null],
-  ])('readText(%j) is %j', (value, expected) => {
-    expect(readText(value)).toBe(expected);
-  });
-
-  it.each([
-    [3, 0, 3],
-    ['3', 0, 0],
-    [Number.NaN, 1, 1],
-    [Number.POSITIVE_INFINITY, null, null],
-    [undefined, null, null],
-    [true, 0, 0],
-  ])('readNumber(%j, %j) is %j', (value, fallback, expected) => {
-    expect(readNumber(value, fallback)).toBe(expected);
-  });
-
-  it.each([
-    [1500, '1500.00'],
-    ['1500', '1500'],
-    ['  12 ', '  12 '],
-    ['abc', 'abc'],
-    [250.5, '250.50'],
-    [0.125, '0.13'],
-    [2.675, '2.67'],
-    [-3.5, '-3.50'],
-    [0, '0.00'],
-    ['', null],
-    [false, null],
-    [null, null],
-    [undefined, null],
-    [[1], null],
-    [{ a: 1 }, null],
-  ])('readMoney(%j) is %j', (value, expected) => {
-    expect(readMoney(value)).toBe(expected);
-  });
-
-  it('readRecord and readList do not cross over', () => {
-    expect(readRecord([1, 2])).toEqual({});
-    expect(readRecord(null)).toEqual({});
-    expect(readRecord('x')).toEqual({});
-    const rec = { a: 1 };
-    expect(readRecord(rec)).toBe(rec);
-    expect(readList({ items: [1] })).toEqual([]);
-    expect(readList(undefined)).toEqual([]);
-    const list = [1];
-    expect(readList(list)).toBe(list);
-  });
-
-  it.each([
-    [true, true, true],
-    [false, false, false],
-    [undefined, false, true],
-    [null, false, true],
-    ['true', false, true],
-    ['false', false, true],
-    [1, false, true],
-    [0, false, true],
-  ])('flags of %j: set-only-by-true %j, cleared-only-by-false %j', (value, t, nf) => {
-    expect(readTrue(value)).toBe(t);
-    expect(readNotFalse(value)).toBe(nf);
+    [0.1 + 0.2, 30n, 0.3],
+    [1.005, 100n, 1],
+    [-2.5, -250n, -2.5],
+    [NaN, 0n, 0],
+    [Infinity, 0n, 0],
+  ])('%s is %s cents and back %s', (amount, cents, back) => {
+    expect(centsOf(amount)).toBe(cents);
+    expect(centsToNumber(centsOf(amount))).toBe(back);
   });
 });
