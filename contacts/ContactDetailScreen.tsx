@@ -126,7 +126,7 @@ function ContactProfile({ id, conversationId, kb }: { id: string; conversationId
                     icon="cart"
                     iconTone="teal"
                     title="New order"
-                    onPress={() => router.push({ pathname: '/(tabs)/contacts/order', params: { contactId: record.id } } as never)}
+                    onPress={() => router.push({ pathname: '/(tabs)/contacts/order', params: { contactId: record.id } })}
                   />
                 ) : null}
                 {panels.bookingAction ? (
@@ -134,7 +134,7 @@ function ContactProfile({ id, conversationId, kb }: { id: string; conversationId
                     icon="calendar"
                     iconTone="teal"
                     title={panels.bookingAction}
-                    onPress={() => router.push({ pathname: '/(tabs)/contacts/booking', params: { contactId: record.id } } as never)}
+                    onPress={() => router.push({ pathname: '/(tabs)/contacts/booking', params: { contactId: record.id } })}
                   />
                 ) : null}
               </ListSection>

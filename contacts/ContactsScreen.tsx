@@ -35,7 +35,7 @@ export function ContactsScreen() {
     queryFn: () =>
       fetchContacts({ limit: LIST_LIMIT, search: search || undefined, lifecycleStage: chip === 'all' ? undefined : chip }),
   });
-  const open = (contact: Contact) => router.push({ pathname: '/(tabs)/contacts/[id]', params: { id: contact.id } } as never);
+  const open = (contact: Contact) => router.push({ pathname: '/(tabs)/contacts/[id]', params: { id: contact.id } });
 
   // Rows once shown stay when a refresh fails.
   let body;
@@ -69,7 +69,7 @@ export function ContactsScreen() {
     <Screen background="secondary">
       <ScreenHeader
         title="Contacts"
-        primaryAction={{ icon: 'plus', onPress: () => router.push('/(tabs)/contacts/new' as never), accessibilityLabel: 'New contact' }}
+        primaryAction={{ icon: 'plus', onPress: () => router.push('/(tabs)/contacts/new'), accessibilityLabel: 'New contact' }}
       />
       <View style={styles.search}>
         <SearchBar value={search} onChangeText={setSearch} placeholder="Search contacts..." />

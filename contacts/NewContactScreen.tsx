@@ -31,7 +31,7 @@ export function NewContactScreen() {
       async (input) => {
         const created = await createContact(input);
         await client.invalidateQueries({ queryKey: contactKeys.all });
-        router.replace({ pathname: '/(tabs)/contacts/[id]', params: { id: created.id } } as never);
+        router.replace({ pathname: '/(tabs)/contacts/[id]', params: { id: created.id } });
       },
       (error) => (error instanceof Error ? error.message : '') || 'Failed to create the contact.',
     );

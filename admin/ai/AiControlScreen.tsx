@@ -100,7 +100,7 @@ export function AiControlScreen() {
                 onChoose={(key) => {
                   if (isAiMode(key)) ai.choose(row, key);
                 }}
-                onPersona={() => router.push({ pathname: '/(tabs)/more/ai-settings', params: { accountId: row.accountId } } as never)}
+                onPersona={() => router.push({ pathname: '/(tabs)/more/ai-settings', params: { accountId: row.accountId } })}
               />
             ))}
           </View>

@@ -43,7 +43,7 @@ export function KnowledgebaseScreen() {
   const { colors } = useTheme();
   const s = useThemedStyles(makeStyles);
   const { data, isLoading, isError, isFetching, refetch } = useQuery({ queryKey: kbKeys.all, queryFn: fetchKnowledgebases });
-  const openEditor = (id: string) => router.push({ pathname: EDITOR, params: { id } } as never);
+  const openEditor = (id: string) => router.push({ pathname: EDITOR, params: { id } });
 
   let body;
   if (isLoading) body = <ListSkeleton rows={5} />;

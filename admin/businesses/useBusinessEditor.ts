@@ -72,7 +72,7 @@ export function useBusinessEditor(param: string | null) {
         const created = await createKnowledgebase(createBody(values));
         await refresh();
         toast.success('Business created.');
-        router.replace({ pathname: '/(tabs)/more/kb/[id]', params: { id: created.id } } as never);
+        router.replace({ pathname: '/(tabs)/more/kb/[id]', params: { id: created.id } });
       } else if (kb) {
         // null clears a description the user emptied; the scope's body type only knows texts.
         await updateKnowledgebase(kb.id, updateBody(values));

@@ -66,7 +66,7 @@ export function BusinessHubCard({ onSwitch }: { onSwitch: () => void }) {
           {tiles.map((tile) => (
             <Pressable
               key={tile.key}
-              onPress={() => router.push(tile.href as never)}
+              onPress={() => router.push(tile.href)}
               accessibilityRole="button"
               accessibilityLabel={tile.label}
               style={({ pressed }) => [s.tile, pressed && s.pressed]}

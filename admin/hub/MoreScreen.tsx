@@ -20,7 +20,7 @@ export function MoreScreen() {
   const [signingOut, setSigningOut] = useState(false);
 
   const open = (row: HubRow) =>
-    router.push((row.params ? { pathname: row.href, params: row.params } : row.href) as never);
+    router.push((row.params ? { pathname: row.href, params: row.params } : row.href));
 
   const trailing = (row: HubRow) => {
     if (row.badge) return <Badge label={row.badge} tone="warning" />;
@@ -60,7 +60,7 @@ export function MoreScreen() {
             iconTone="neutral"
             title="Settings"
             subtitle="Theme, account and about"
-            onPress={() => router.push(HUB_ROUTES.settings as never)}
+            onPress={() => router.push(HUB_ROUTES.settings)}
           />
           <ListRow icon="logout" iconTone="danger" title="Sign out" danger showChevron={false} onPress={() => setSigningOut(true)} />
         </ListSection>

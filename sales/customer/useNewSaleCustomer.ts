@@ -29,7 +29,7 @@ export function useNewSaleCustomer() {
   const proceed = useCallback(
     (contactId: string) => {
       // Replacing the picker makes "back" from the form return to the screen that started the sale.
-      router.replace(handOver(kind, contactId, prefill) as never);
+      router.replace(handOver(kind, contactId, prefill));
     },
     [kind, prefill],
   );

@@ -146,7 +146,7 @@ export function CalendarView({ home }: { home: SalesHome }) {
             key={l.route}
             accessibilityRole="button"
             accessibilityLabel={l.a11y}
-            onPress={() => router.push(l.route as never)}
+            onPress={() => router.push(l.route)}
             style={[s.link, l.accent && s.linkAccent]}
           >
             <Icon name={l.icon} size={18} color={l.accent ? colors.accent : colors.text.secondary} />
