@@ -1,8 +1,9 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { STALE } from '../foundation/cache/staleTimes';
 import { ThemeProvider } from '../foundation/theme';
 import { useThemeStore, type ColorScheme } from '../foundation/theme';
 
@@ -29,4 +30,25 @@ export function renderWithProviders(
     options,
   );
   return { ...result, client };
+}
+
+/**
+ * Opens a screen, leaves it, and opens it again once its data is older than the app's
+ * 30 s fresh time, as a person coming back to it would (fake timers). `loaded` waits for
+ * the screen's data.
+ */
+export async function reopenWhenStale(ui: ReactElement, loaded: () => Promise<unknown>) {
+  const client = testQueryClient();
+  client.setDefaultOptions({ ...client.getDefaultOptions(), queries: { ...client.getDefaultOptions().queries, staleTime: STALE.default } });
+  const first = renderWithProviders(ui, { client });
+  await loaded();
+  first.unmount();
+  act(() => jest.advanceTimersByTime(STALE.default + 1000));
+  renderWithProviders(ui, { client });
+  await loaded();
+  // Let a second request, if one was sent, land before the caller counts.
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  return client;
 }

@@ -7,7 +7,6 @@ import { lightColors } from '../../foundation/theme';
 import { useToastStore } from '../../foundation/ui/toast';
 import { renderWithProviders } from '../../test/render';
 
-import { resolverFor } from './mentions';
 import { normalizeTeamMessage, type TeamGroupMember, type TeamMessage } from './records';
 import { TeamBubble } from './TeamBubble';
 import { CLOSED_READERS, TeamReadersSheet, type ReadersState } from './TeamReadersSheet';
@@ -46,7 +45,7 @@ function renderBubble(message: TeamMessage, { own = false, startsRun = true } = 
       startsRun={startsRun}
       own={own}
       userId={ME}
-      resolver={resolverFor(MEMBERS, message.mentions)}
+      members={MEMBERS}
       onShowReaders={onShowReaders}
     />,
   );

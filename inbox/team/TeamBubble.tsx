@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { openUrl } from '../../foundation/platform/linking';
@@ -6,8 +6,8 @@ import { API_URL } from '../../foundation/session/api';
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Icon, toast } from '../../foundation/ui';
 
-import { decodeMentions, mentionPreview, type MentionResolver } from './mentions';
-import type { TeamMessage } from './records';
+import { decodeMentions, mentionPreview, resolverFor } from './mentions';
+import type { TeamGroupMember, TeamMessage } from './records';
 import { dhakaTimeOfDay, receiptLabel, senderLabel, teamMediaHref } from './thread';
 
 export type TeamBubbleProps = {
@@ -15,7 +15,8 @@ export type TeamBubbleProps = {
   startsRun: boolean;
   own: boolean;
   userId: string;
-  resolver: MentionResolver;
+  /** The group's members, for the names of mentions the message does not name itself. */
+  members: readonly TeamGroupMember[];
   onShowReaders: (message: TeamMessage) => void;
 };
 
@@ -23,8 +24,9 @@ export function fileLabel(message: Pick<TeamMessage, 'mediaFileName' | 'mediaTyp
   return message.mediaFileName ?? (message.mediaType === 'image' ? 'Photo' : 'Attachment');
 }
 
-export const TeamBubble = memo(function TeamBubble({ message, startsRun, own, userId, resolver, onShowReaders }: TeamBubbleProps) {
+export const TeamBubble = memo(function TeamBubble({ message, startsRun, own, userId, members, onShowReaders }: TeamBubbleProps) {
   const styles = useThemedStyles(makeStyles);
+  const resolver = useMemo(() => resolverFor(members, message.mentions), [members, message.mentions]);
   const { colors } = useTheme();
   const receipt = own ? receiptLabel(message) : null;
   const seen = message.readCount > 0;

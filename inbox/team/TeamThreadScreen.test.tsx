@@ -33,6 +33,20 @@ jest.mock('expo-router', () => {
 });
 jest.mock('../../foundation/platform/secureStore', () => jest.requireActual('../../foundation/session/testing').memorySecureStore());
 jest.mock('../../foundation/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
+// Counts the bubble's drawings, behind the same memo as the real one.
+const mockBubbleRenders = { count: 0 };
+jest.mock('./TeamBubble', () => {
+  const { createElement, memo } = jest.requireActual('react');
+  const actual = jest.requireActual('./TeamBubble');
+  const Inner = actual.TeamBubble.type;
+  return {
+    ...actual,
+    TeamBubble: memo((props: object) => {
+      mockBubbleRenders.count += 1;
+      return createElement(Inner, props);
+    }),
+  };
+});
 
 // 14:00 in Dhaka on 26 December 2026.
 const NOW = Date.parse('2026-12-26T08:00:00.000Z');
@@ -601,5 +615,17 @@ describe('TeamThreadScreen composer and readers', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Seen by 2. Show who' }));
     await flush();
     expect(screen.getByText('Could not load who has seen this. Try again in a moment.')).toBeTruthy();
+  });
+
+  it('leaves the loaded bubbles undrawn while typing', async () => {
+    const many = Array.from({ length: 20 }, (_, i) =>
+      raw(`n${i}`, new Date(NOW - (20 - i) * 60_000).toISOString(), `Note ${i}`, { readByMe: true }),
+    );
+    await openThread([groupsList(0), newest(many)]);
+    expect(screen.getByText('Note 19')).toBeTruthy();
+    mockBubbleRenders.count = 0;
+    for (const text of ['H', 'He', 'Hel', 'Hell', 'Hello']) typeAt(text);
+    expect(screen.getByLabelText('Message').props.value).toBe('Hello');
+    expect(mockBubbleRenders.count).toBe(0);
   });
 });

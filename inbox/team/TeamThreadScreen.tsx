@@ -30,7 +30,6 @@ import {
   findMentionTrigger,
   mentionCandidates,
   prunePicked,
-  resolverFor,
   type PickedMention,
 } from './mentions';
 import { mergeTeamMessages, type TeamGroupMember, type TeamMessage } from './records';
@@ -172,7 +171,7 @@ function TeamThread({ groupId }: { groupId: string }) {
         startsRun={item.startsRun}
         own={item.message.senderId === userId}
         userId={userId}
-        resolver={resolverFor(members, item.message.mentions)}
+        members={members}
         onShowReaders={showReaders}
       />
     );

@@ -5,7 +5,7 @@ import { useAuthStore } from '../../foundation/session/authStore';
 import type { SessionUser } from '../../foundation/session/types';
 import { useToastStore } from '../../foundation/ui';
 import { routeFetch, type Route } from '../../test/fetchRouter';
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders, reopenWhenStale } from '../../test/render';
 import { AiBookingsScreen } from './AiBookingsScreen';
 
 const mockPush = jest.fn();
@@ -126,5 +126,11 @@ describe('AiBookingsScreen', () => {
     expect(await screen.findByText('Nothing waiting')).toBeTruthy();
     fireEvent.press(screen.getByText('All'));
     expect(await screen.findByText('No AI bookings yet')).toBeTruthy();
+  });
+
+  it('sends one list request when reopened on stale data', async () => {
+    const { calls } = routeFetch([{ path: '/knowledgebase', body: KBS }, list([hold('g1')])]);
+    await reopenWhenStale(<AiBookingsScreen />, () => screen.findByText('R-g1'));
+    expect(calls.filter((c) => c.path.startsWith('/front-desk/ai-holds?'))).toHaveLength(2);
   });
 });

@@ -1,6 +1,5 @@
 // The AI bookings screen's logic: which hotel, the filtered holds, confirm and cancel.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
 import { useScope } from '../../foundation/scope';
@@ -17,6 +16,7 @@ import {
 import { chooseHotel } from '../board/rules';
 import { toastConfirmOutcome } from '../holdToasts';
 import { salesKeys } from '../keys';
+import { useFocusRefetch } from '../useFocusRefetch';
 import { useNow } from '../useNow';
 import { errMsg, loadFailure, retryLoad, type HoldFilter } from './rules';
 
@@ -44,11 +44,7 @@ export function useAiBookings() {
   const { refetch } = query;
   const now = useNow((holds ?? []).some((h) => h.status === 'PENDING'));
 
-  useFocusEffect(
-    useCallback(() => {
-      if (hotelId) void refetch();
-    }, [hotelId, refetch]),
-  );
+  useFocusRefetch(refetch, hotelId !== '');
 
   const mark = useCallback((groupId: string, on: boolean) => {
     setBusy((prev) => {

@@ -6,7 +6,7 @@ import { useScopeStore } from '../../foundation/scope';
 import { useToastStore } from '../../foundation/ui';
 import { createFakeSocket } from '../../test/fakeSocket';
 import { routeFetch, type Route } from '../../test/fetchRouter';
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders, reopenWhenStale } from '../../test/render';
 import { BoardScreen } from './BoardScreen';
 import { boardJson, folioJson, HOTEL, stayJson, tileJson } from './testBoard';
 
@@ -179,5 +179,11 @@ describe('BoardScreen', () => {
       expect(useToastStore.getState().message).toBe('This stay has no room yet. Assign a room on the web Room Board first.'),
     );
     expect(screen.queryByText('Method')).toBeNull();
+  });
+
+  it('sends one board request when reopened on stale data', async () => {
+    const { calls } = routeFetch(routes());
+    await reopenWhenStale(<BoardScreen />, () => screen.findByText('1/2'));
+    expect(boardCalls(calls)).toBe(2);
   });
 });

@@ -1,12 +1,12 @@
 // The room board's logic: which hotel, its board of the day, the status filter, the
 // selected room, the deep open of one stay, and the realtime refresh.
 import { useQuery } from '@tanstack/react-query';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useScope } from '../../foundation/scope';
 import { toast } from '../../foundation/ui';
 import { boardDeepOpenKey, fetchBoard, isFrontDeskOff, type RoomStatus } from '../../frontdesk';
+import { useFocusRefetch } from '../useFocusRefetch';
 import { boardKeys } from './keys';
 import { useRealtimeBoard } from './useRealtimeBoard';
 import { chooseHotel, deepOpenTarget, findTile, initialActionOf, type BoardAction, type BoardDeepLinkParams } from './rules';
@@ -31,11 +31,7 @@ export function useBoard(params: BoardDeepLinkParams) {
   const board = hotelId !== '' ? query.data : undefined;
   const { refetch } = query;
 
-  useFocusEffect(
-    useCallback(() => {
-      if (hotelId) void refetch();
-    }, [hotelId, refetch]),
-  );
+  useFocusRefetch(refetch, hotelId !== '');
 
   useRealtimeBoard(hotelId);
 

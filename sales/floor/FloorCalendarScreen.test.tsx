@@ -7,7 +7,7 @@ import { useScopeStore } from '../../foundation/scope';
 import { useToastStore } from '../../foundation/ui';
 import { createFakeSocket } from '../../test/fakeSocket';
 import { routeFetch, type Route } from '../../test/fetchRouter';
-import { renderWithProviders } from '../../test/render';
+import { renderWithProviders, reopenWhenStale } from '../../test/render';
 import { RoomGridScreen } from '../grid/RoomGridScreen';
 import { FloorCalendarScreen } from './FloorCalendarScreen';
 import { todayOffset } from './useFloorCalendar';
@@ -211,5 +211,11 @@ describe('FloorCalendarScreen', () => {
     ['2027-01-01', 0],
   ])('"Today" on %s scrolls the grid to %d', (today, offset) => {
     expect(todayOffset(today)).toBe(offset);
+  });
+
+  it('sends one calendar request when reopened on stale data', async () => {
+    const { calls } = routeFetch(routes());
+    await reopenWhenStale(<FloorCalendarScreen />, () => screen.findByText('January 2027'));
+    expect(calendarCalls(calls)).toHaveLength(2);
   });
 });

@@ -1,7 +1,6 @@
 // The floor calendar's logic: hotel, month, floor choice, zoom, the month's matrix,
 // cell taps, and the refreshes (focus, realtime bursts, reconnects).
 import { useQuery } from '@tanstack/react-query';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
@@ -13,6 +12,7 @@ import { dhakaToday, fetchBookingCalendar, frontDeskRunsFor, useFrontDeskEnabled
 import { chooseHotel, concernsHotel } from '../board/rules';
 import { salesKeys } from '../keys';
 import { openNewSale } from '../newSale';
+import { useFocusRefetch } from '../useFocusRefetch';
 import { normalizeFloorFeed } from './feed';
 import { FLOOR_ROW_H } from './FloorGrid';
 import { buildFloorMatrix, columnsOfBand, rowSignatureFor, snapZoom, unassignedSignature, type FloorMatrix } from './model';
@@ -99,11 +99,7 @@ export function useFloorCalendar() {
   }, [matrix, view]);
 
   const { refetch } = query;
-  useFocusEffect(
-    useCallback(() => {
-      if (enabled) void refetch();
-    }, [enabled, refetch]),
-  );
+  useFocusRefetch(refetch, enabled);
   const ofHotel = (payload: unknown) => concernsHotel(payload, hotelId);
   useDebouncedRefresh(FLOOR_EVENTS, ofHotel, [salesKeys.calendarOfHotel(hotelId)], FLOOR_REFRESH_MS, enabled);
 
