@@ -83,6 +83,14 @@ describe('OrderDetailSheet', () => {
     expect(await screen.findByText('Balance due')).toBeTruthy();
   });
 
+  it('shows a failed refunds list as an error with Try again, not as no refunds', async () => {
+    serve([{ path: '/orders/ord%2F1/refunds', status: 503, body: { message: 'down' } }]);
+    renderWithProviders(<OrderDetailSheet orderId="ord/1" onDismiss={jest.fn()} />);
+    expect(await screen.findByText('Could not load refunds.')).toBeTruthy();
+    expect(screen.queryByText('No refunds')).toBeNull();
+    expect(screen.queryByText('Balance due')).toBeNull();
+  });
+
   it('moves the stage, verifies a pending payment and refreshes what the write touched', async () => {
     const { calls } = serve([
       { method: 'POST', path: '/orders/ord%2F1/stage', body: { data: { ...ORDER, stage: { id: 'st_shipped', name: 'Shipped', semanticKey: 'shipped' } } } },

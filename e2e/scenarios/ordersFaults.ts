@@ -32,12 +32,20 @@ async function storedOnceWithLostReply(controls: Controls, since: number, path: 
   );
 }
 
-async function openOrder(page: Page, origin: string, orderNumber: string): Promise<void> {
+/** Signed in, with one of Shirin's orders open in the detail sheet; `list` ("payments" or "refunds") counted first. */
+async function openOrder(ctx: Parameters<Scenario['run']>[0], mode: Mode, orderNumber: string, list: 'payments' | 'refunds') {
+  const { newPage, origin, controls } = ctx;
+  const page = await newPage();
+  await signedIn(page, origin, { scope: 'kb_crafts', mode });
+  const path = `/orders/${await orderId(page, controls, 'ct_shirin', orderNumber)}/${list}`;
+  const count = async () => (await serverGet<unknown[]>(page, controls, path)).length;
+  const before = await count();
   await openConversationActions(page, origin, 'conv_shirin');
   await page.getByRole('button', { name: 'View orders' }).click();
   await page.getByRole('button', { name: `Order #${orderNumber}` }).click();
   await page.getByText('Order details').waitFor();
   await page.getByText('Balance due').waitFor();
+  return { page, path, before, count };
 }
 
 async function orderFormScenario({ newPage, origin, controls, shot }: Parameters<Scenario['run']>[0]): Promise<void> {
@@ -106,13 +114,9 @@ async function creatorScenario({ newPage, origin, controls, shot }: Parameters<S
   await picture(shot, page, `orders-fault-created-listed-${mode}`);
 }
 
-async function paymentScenario({ newPage, origin, controls, shot }: Parameters<Scenario['run']>[0], mode: Mode): Promise<void> {
-  const page = await newPage();
-  await signedIn(page, origin, { scope: 'kb_crafts', mode });
-  const id = await orderId(page, controls, 'ct_shirin', 'NC-1052');
-  const path = `/orders/${id}/payments`;
-  const before = (await serverGet<unknown[]>(page, controls, path)).length;
-  await openOrder(page, origin, 'NC-1052');
+async function paymentScenario(ctx: Parameters<Scenario['run']>[0], mode: Mode): Promise<void> {
+  const { controls, shot } = ctx;
+  const { page, path, before, count } = await openOrder(ctx, mode, 'NC-1052', 'payments');
   await page.getByRole('button', { name: 'Record a payment' }).click();
   await page.getByRole('button', { name: 'Cash on Delivery' }).click();
   await field(page, 'Amount (BDT)').fill('300');
@@ -126,16 +130,12 @@ async function paymentScenario({ newPage, origin, controls, shot }: Parameters<S
   await page.getByText('Ref: COD-LOST-1', { exact: false }).waitFor();
   await picture(shot, page, `orders-fault-payment-${mode}`);
   await storedOnceWithLostReply(controls, since, path);
-  assert.equal((await serverGet<unknown[]>(page, controls, path)).length, before + 1, 'one new payment');
+  assert.equal(await count(), before + 1, 'one new payment');
 }
 
-async function refundScenario({ newPage, origin, controls, shot }: Parameters<Scenario['run']>[0], mode: Mode): Promise<void> {
-  const page = await newPage();
-  await signedIn(page, origin, { scope: 'kb_crafts', mode });
-  const id = await orderId(page, controls, 'ct_shirin', 'NC-1041');
-  const path = `/orders/${id}/refunds`;
-  const before = (await serverGet<unknown[]>(page, controls, path)).length;
-  await openOrder(page, origin, 'NC-1041');
+async function refundScenario(ctx: Parameters<Scenario['run']>[0], mode: Mode): Promise<void> {
+  const { controls, shot } = ctx;
+  const { page, path, before, count } = await openOrder(ctx, mode, 'NC-1041', 'refunds');
   // Let the sheet finish sliding in before the picture of its settlement.
   await page.waitForTimeout(500);
   await picture(shot, page, `orders-fault-refund-settlement-${mode}`);
@@ -147,11 +147,12 @@ async function refundScenario({ newPage, origin, controls, shot }: Parameters<Sc
   const since = await controls.lastSeq();
   await controls.loseReply({ method: 'POST', path });
   await dialog(page, 'Confirm refund').getByRole('button', { name: 'Issue refund' }).click();
+  // The refunds read again hold it: the form closes as after a success, and the row shows.
   await page.getByText('Courier was two days late').waitFor();
   await page.getByRole('button', { name: 'Issue refund' }).waitFor({ state: 'detached' });
   await picture(shot, page, `orders-fault-refund-${mode}`);
   await storedOnceWithLostReply(controls, since, path);
-  assert.equal((await serverGet<unknown[]>(page, controls, path)).length, before + 1, 'one new refund');
+  assert.equal(await count(), before + 1, 'one new refund');
 }
 
 export const ordersFaultScenarios: Scenario[] = [
