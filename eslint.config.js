@@ -92,12 +92,6 @@ const callsServerStill = [
   'inbox/tasks/TaskComposerSheet.tsx',
   'inbox/tasks/TasksScreen.tsx',
   'inbox/team/TeamThreadScreen.tsx',
-  'orders/InvoiceSection.tsx',
-  'orders/OrderListSheet.tsx',
-  'orders/OrderPayments.tsx',
-  'orders/ProductBrowser.tsx',
-  'orders/ReviewView.tsx',
-  'orders/StageSection.tsx',
   'sales/documents/views.tsx',
   'tours/booking/TourBookingDetailScreen.tsx',
 ];

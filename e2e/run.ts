@@ -15,6 +15,7 @@ import { conversationScenarios } from './scenarios/conversation';
 import { faultScenarios } from './scenarios/faults';
 import { deliveryScenarios } from './scenarios/delivery';
 import { inboxTasksTeamScenarios } from './scenarios/inboxTasksTeam';
+import { ordersFaultScenarios } from './scenarios/ordersFaults';
 import { salesDocumentsScenarios } from './scenarios/salesDocuments';
 import { salesHomeScenarios } from './scenarios/salesHome';
 import { sessionScenarios } from './scenarios/session';
@@ -37,6 +38,7 @@ const SCENARIOS: Scenario[] = [
   ...bookingScenarios,
   ...adminScenarios,
   ...contactsOrdersScenarios,
+  ...ordersFaultScenarios,
   ...tourScenarios,
   ...salesDocumentsScenarios,
   ...salesHomeScenarios,

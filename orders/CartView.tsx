@@ -1,8 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
-import { EmptyState, GradientButton, Icon } from '../foundation/ui';
-import { formatMoney } from '../foundation/money/money';
+import { EmptyState, GradientButton, Icon, formatCurrency } from '../foundation/ui';
 
 import { QuantityStepper } from './QuantityStepper';
 import { lineTotal } from './rules';
@@ -25,10 +24,10 @@ export function CartView({ creator }: { creator: OrderCreatorState }) {
               <Text style={s.name} numberOfLines={1}>
                 {product.name}
               </Text>
-              <Text style={s.sub}>{`${formatMoney(product.price)} x ${quantity}`}</Text>
+              <Text style={s.sub}>{`${formatCurrency(product.price)} x ${quantity}`}</Text>
             </View>
             <QuantityStepper name={product.name} quantity={quantity} onLess={() => creator.change(product.id, -1)} onMore={() => creator.change(product.id, 1)} />
-            <Text style={s.total}>{formatMoney(lineTotal(product.price, quantity))}</Text>
+            <Text style={s.total}>{formatCurrency(lineTotal(product.price, quantity))}</Text>
             <Pressable onPress={() => creator.remove(product.id)} accessibilityRole="button" accessibilityLabel={`Remove ${product.name}`} hitSlop={8}>
               <Icon name="x" size={16} color={colors.text.muted} />
             </Pressable>
@@ -38,7 +37,7 @@ export function CartView({ creator }: { creator: OrderCreatorState }) {
       <View style={s.bar}>
         <View style={s.totalRow}>
           <Text style={s.totalLabel}>Total</Text>
-          <Text style={s.totalValue}>{formatMoney(creator.subtotal)}</Text>
+          <Text style={s.totalValue}>{formatCurrency(creator.subtotal)}</Text>
         </View>
         <View style={s.actions}>
           <Pressable onPress={() => creator.setStep('products')} accessibilityRole="button" style={s.link}>

@@ -1,7 +1,10 @@
+import { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useAuthStore } from '../foundation/session/authStore';
+import { NOT_DONE_TEXT } from '../foundation/session/outcome';
 import { useScopeStore } from '../foundation/scope';
+import { failOnActWarnings } from '../test/actWarnings';
 import { routeFetch, type Route } from '../test/fetchRouter';
 import { renderWithProviders } from '../test/render';
 
@@ -14,11 +17,15 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter, router: mockRoute
 jest.mock('../foundation/ui/alert', () => ({ showAlert: (...a: unknown[]) => mockAlert(...a), AlertHost: () => null }));
 jest.mock('../foundation/platform/secureStore', () => jest.requireActual('../foundation/session/testing').memorySecureStore());
 
+failOnActWarnings();
+
 const account = (id: string) => ({ accountId: id, account: { id, displayName: id, channelType: 'WHATSAPP', status: 'CONNECTED' } });
 const KBS = [
   { id: 'kb_shop', name: 'Nakshi Crafts', type: 'RETAIL_ECOMMERCE', accountAssignments: [account('acc_wa'), account('acc_ig')] },
   { id: 'kb_two', name: 'Second Shop', type: 'RETAIL_ECOMMERCE', accountAssignments: [account('acc_two')] },
 ];
+const CONTACT_ORDERS = '/orders?limit=50&contactId=ct_1';
+const listOf = (...ids: string[]) => ({ data: { data: ids.map((id) => ({ id, orderNumber: id.toUpperCase(), total: '100' })), meta: { total: ids.length } } });
 const CATALOG = { data: { items: [{ id: 'i1', name: 'Jamdani stole', price: '2800.50', unit: 'piece' }, { id: 'i2', name: 'Gift wrap' }] } };
 
 function serve(extra: Route[] = []) {
@@ -26,6 +33,7 @@ function serve(extra: Route[] = []) {
     { path: '/knowledgebase', body: { data: KBS } },
     { path: '/knowledgebase/kb_shop/catalog/items', body: CATALOG },
     { path: '/knowledgebase/kb_two/catalog/items', body: { data: [{ id: 't1', name: 'Other item', price: 10, currency: 'USD' }] } },
+    { path: CONTACT_ORDERS, body: listOf('o_old') },
     ...extra,
   ]);
 }
@@ -44,7 +52,7 @@ describe('NewOrderScreen', () => {
   it('takes the one offered channel at once, fills the cart and creates the order without prices', async () => {
     const { calls } = serve([{ method: 'POST', path: '/orders', body: { data: { id: 'o1' } } }]);
     renderWithProviders(<NewOrderScreen />);
-    expect(await screen.findByText('2,800.50 BDT / piece')).toBeTruthy();
+    expect(await screen.findByText('2,800.5 BDT / piece')).toBeTruthy();
     expect(screen.queryByText('Business')).toBeNull();
     expect(screen.getByText('No price')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Add Jamdani stole'));
@@ -98,5 +106,41 @@ describe('NewOrderScreen', () => {
     serve([{ path: '/knowledgebase/kb_shop/catalog/items', status: 500, body: { message: 'down' } }]);
     renderWithProviders(<NewOrderScreen />);
     expect(await screen.findByText('Could not load products.')).toBeTruthy();
+  });
+
+  it('reads the catalog from the server at every opening, never from the cache', async () => {
+    const { calls } = serve();
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 60_000, gcTime: Infinity } } });
+    const first = renderWithProviders(<NewOrderScreen />, { client });
+    expect(await screen.findByText('Jamdani stole')).toBeTruthy();
+    first.unmount();
+    renderWithProviders(<NewOrderScreen />, { client });
+    expect(await screen.findByText('Jamdani stole')).toBeTruthy();
+    expect(calls.filter((c) => c.path === '/knowledgebase/kb_shop/catalog/items')).toHaveLength(2);
+  });
+
+  it('after a lost reply, finds the order among the contact\'s orders and says it was placed, sending once', async () => {
+    const { calls, routes } = serve([{ method: 'POST', path: '/orders', lose: true }]);
+    renderWithProviders(<NewOrderScreen />);
+    fireEvent.press(await screen.findByLabelText('Add Gift wrap'));
+    // The contact's orders as they stood are known before the send.
+    await waitFor(() => expect(calls.some((c) => c.path === CONTACT_ORDERS)).toBe(true));
+    routes.push({ path: CONTACT_ORDERS, body: listOf('o_new', 'o_old') });
+    fireEvent.press(screen.getByText('Create order'));
+    fireEvent.press(screen.getByText('Create order'));
+    await waitFor(() => expect(mockAlert).toHaveBeenCalledWith('Order created', 'The order has been placed.', expect.any(Array)));
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+    expect(mockAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a lost reply that made nothing, says so and keeps the cart for another try', async () => {
+    const { calls } = serve([{ method: 'POST', path: '/orders', lose: true }]);
+    renderWithProviders(<NewOrderScreen />);
+    fireEvent.press(await screen.findByLabelText('Add Gift wrap'));
+    await waitFor(() => expect(calls.some((c) => c.path === CONTACT_ORDERS)).toBe(true));
+    fireEvent.press(screen.getByText('Create order'));
+    await waitFor(() => expect(mockAlert).toHaveBeenCalledWith('Failed', NOT_DONE_TEXT));
+    expect(screen.getByText('Gift wrap x1')).toBeTruthy();
+    expect(mockAlert.mock.calls.flat().join(' ')).not.toMatch(/fetch/i);
   });
 });

@@ -3,25 +3,35 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { routeId } from '../foundation/session/paths';
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
-import { ActionSheet, Card, ErrorState, FormScrollView, GradientButton, Icon, KeyboardAwareTextInput, PickerField, Screen, ScreenHeader, SearchBar, SheetRow } from '../foundation/ui';
-
-import { formatMoney } from '../foundation/money/money';
+import {
+  ActionSheet,
+  Card,
+  ErrorState,
+  FormScrollView,
+  GradientButton,
+  Icon,
+  KeyboardAwareTextInput,
+  PickerField,
+  Screen,
+  ScreenHeader,
+  SearchBar,
+  SheetRow,
+  formatNumber,
+} from '../foundation/ui';
 
 import { QuantityStepper } from './QuantityStepper';
 import type { Product } from './records';
 import { cartSubtotal, lineTotal, type CartLine } from './rules';
 import { useOrderForm } from './useOrderForm';
 
-// Amount first and the currency after it, as the catalog lists prices; two decimals when not whole.
-const grouped = (n: number) => formatMoney(n, '').trim();
-
+// This form writes the amount first and its currency after it, in the device locale's grouping.
 function priceLine(item: Product): string {
   const unit = item.unit ? ` / ${item.unit}` : '';
-  return `${item.noPrice ? 'No price' : `${grouped(item.price)} ${item.currency ?? 'BDT'}`}${unit}`;
+  return `${item.noPrice ? 'No price' : `${formatNumber(item.price)} ${item.currency ?? 'BDT'}`}${unit}`;
 }
 
 function lineText({ product, quantity }: CartLine): string {
-  return `${grouped(lineTotal(product.price, quantity))} ${product.currency ?? 'BDT'}`;
+  return `${formatNumber(lineTotal(product.price, quantity))} ${product.currency ?? 'BDT'}`;
 }
 
 export function NewOrderScreen() {
@@ -88,7 +98,7 @@ export function NewOrderScreen() {
               ))}
               <View style={[s.summaryRow, s.totalRow]}>
                 <Text style={s.totalText}>Total</Text>
-                <Text style={s.totalText}>{`${grouped(total)} BDT`}</Text>
+                <Text style={s.totalText}>{`${formatNumber(total)} BDT`}</Text>
               </View>
             </Card>
             <Text style={s.label}>Notes (optional)</Text>

@@ -1,12 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useScopeStore } from '../foundation/scope';
+import { NOT_DONE_TEXT } from '../foundation/session/outcome';
+import { failOnActWarnings } from '../test/actWarnings';
 import { routeFetch, type Route } from '../test/fetchRouter';
 import { renderWithProviders } from '../test/render';
 
 import { OrderCreatorSheet } from './OrderCreatorSheet';
 
 jest.mock('../foundation/platform/secureStore', () => jest.requireActual('../foundation/session/testing').memorySecureStore());
+
+failOnActWarnings();
+
+const CONTACT_ORDERS = '/orders?limit=50&contactId=ct_1';
+const ordersList = (...ids: string[]) => ({ data: { data: ids.map((id) => ({ id, orderNumber: id.toUpperCase(), total: '450' })), meta: { total: ids.length } } });
 
 const account = (id: string) => ({ accountId: id, account: { id, displayName: id, channelType: 'WHATSAPP', status: 'CONNECTED' } });
 const KBS = [
@@ -25,6 +32,7 @@ function serve(extra: Route[] = []) {
     { path: '/knowledgebase/kb_gen/catalog/items', body: { data: [{ id: 'g1', name: 'Card', price: 50 }] } },
     { path: '/knowledgebase/kb_shop/delivery-zones', body: { data: [{ id: 'z1', name: 'Inside Dhaka', deliveryFee: '60' }] } },
     { path: '/knowledgebase/kb_gen/delivery-zones', body: { data: [] } },
+    { path: CONTACT_ORDERS, body: ordersList('o_old') },
     ...extra,
   ]);
 }
@@ -155,5 +163,57 @@ describe('OrderCreatorSheet', () => {
     serve([{ path: '/knowledgebase/kb_shop/catalog/items', status: 500, body: { message: 'down' } }]);
     renderSheet();
     expect(await screen.findByText('Could not load products.')).toBeTruthy();
+  });
+
+  async function toReview() {
+    fireEvent.press(await screen.findByLabelText('Add Cushion cover'));
+    fireEvent.press(screen.getByText('View cart (1)'));
+    fireEvent.press(screen.getByText('Review order'));
+  }
+
+  it('after a lost reply, takes the new order from the contact\'s orders as created and sends once', async () => {
+    const onOrderCreated = jest.fn();
+    const { calls, routes } = serve([{ method: 'POST', path: '/orders', lose: true }]);
+    renderSheet(onOrderCreated);
+    await toReview();
+    await waitFor(() => expect(calls.some((c) => c.path === CONTACT_ORDERS)).toBe(true));
+    routes.push({ path: CONTACT_ORDERS, body: ordersList('o_new', 'o_old') });
+    fireEvent.press(screen.getByText('Confirm order'));
+    fireEvent.press(screen.getByText('Confirm order'));
+    await waitFor(() => expect(onOrderCreated).toHaveBeenCalledWith(expect.objectContaining({ id: 'o_new', orderNumber: 'O_NEW' })));
+    expect(onOrderCreated).toHaveBeenCalledTimes(1);
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+    expect(await screen.findByText('Add products')).toBeTruthy();
+    expect(screen.queryByText('Failed to create order. Please try again.')).toBeNull();
+  });
+
+  it('after a lost reply that made nothing, says so and keeps every entry for another try', async () => {
+    const onOrderCreated = jest.fn();
+    const { calls } = serve([{ method: 'POST', path: '/orders', lose: true }]);
+    renderSheet(onOrderCreated);
+    await toReview();
+    await waitFor(() => expect(calls.some((c) => c.path === CONTACT_ORDERS)).toBe(true));
+    fireEvent.changeText(screen.getByLabelText('Notes (optional)'), 'Ring twice');
+    fireEvent.press(screen.getByText('Confirm order'));
+    expect(await screen.findByText(NOT_DONE_TEXT)).toBeTruthy();
+    expect(onOrderCreated).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Notes (optional)').props.value).toBe('Ring twice');
+    expect(screen.getByLabelText('Confirm order').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('says beside the field when the discount or the advance is too large, and sends nothing', async () => {
+    const { calls } = serve([{ method: 'POST', path: '/orders', body: { data: { id: 'o9' } } }]);
+    renderSheet();
+    await toReview();
+    fireEvent.changeText(screen.getByLabelText('Discount amount'), '500');
+    expect(screen.getByText('The discount cannot be more than the subtotal (BDT 450).')).toBeTruthy();
+    fireEvent.press(screen.getByText('Confirm order'));
+    fireEvent.changeText(screen.getByLabelText('Discount amount'), '50');
+    fireEvent.changeText(screen.getByLabelText('Advance amount'), '401');
+    expect(screen.queryByText(/The discount cannot/)).toBeNull();
+    expect(screen.getByText('The advance cannot be more than the order total (BDT 400).')).toBeTruthy();
+    fireEvent.press(screen.getByText('Confirm order'));
+    await act(async () => undefined);
+    expect(calls.some((c) => c.method === 'POST')).toBe(false);
   });
 });

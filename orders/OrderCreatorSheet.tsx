@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
 import { BottomSheet, Icon, type CreatorSheetProps } from '../foundation/ui';
+import { plural } from '../foundation/words';
 
 import { CartView } from './CartView';
 import { ProductBrowser } from './ProductBrowser';
@@ -20,7 +21,7 @@ export function OrderCreatorSheet({ visible, contactId, accountId, onOrderCreate
   const title = creator.step === 'products' ? 'Add products' : creator.step === 'cart' ? `Cart (${creator.count})` : 'Review order';
   const pill =
     creator.step === 'products' && creator.count > 0 ? (
-      <Pressable onPress={() => creator.setStep('cart')} accessibilityRole="button" accessibilityLabel={`Cart, ${creator.count} items`} style={s.pill}>
+      <Pressable onPress={() => creator.setStep('cart')} accessibilityRole="button" accessibilityLabel={`Cart, ${plural(creator.count, 'item')}`} style={s.pill}>
         <Icon name="cart" size={14} color={colors.accentContrast} />
         <Text style={s.pillText}>{creator.count}</Text>
       </Pressable>

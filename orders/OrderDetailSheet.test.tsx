@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { NOT_DONE_TEXT } from '../foundation/session/outcome';
+import { failOnActWarnings } from '../test/actWarnings';
 import { routeFetch, type Route } from '../test/fetchRouter';
 import { renderWithProviders } from '../test/render';
 
@@ -8,6 +11,8 @@ import { OrderDetailSheet } from './OrderDetailSheet';
 const mockAlert = jest.fn();
 jest.mock('../foundation/ui/alert', () => ({ showAlert: (...a: unknown[]) => mockAlert(...a), AlertHost: () => null }));
 jest.mock('../foundation/platform/secureStore', () => jest.requireActual('../foundation/session/testing').memorySecureStore());
+
+failOnActWarnings();
 
 const ORDER = {
   id: 'ord/1',
@@ -55,8 +60,11 @@ describe('OrderDetailSheet', () => {
     expect(screen.getByText('Shipping')).toBeTruthy();
     expect(await screen.findByText('Paid')).toBeTruthy();
     expect(screen.getAllByText('-BDT 100')).toHaveLength(2); // the Refunded line and the refund row
-    // 1000 - 600 paid + 100 refunded
-    expect(screen.getByText('BDT 500')).toBeTruthy();
+    // 1000 - 600 paid + 100 refunded, still due: in the settlement's own colours.
+    const colour = (text: string) => screen.getAllByText(text).map((el) => StyleSheet.flatten(el.props.style).color);
+    expect(colour('BDT 500')).toEqual(['#ea580c']);
+    expect(colour('BDT 600')[0]).toBe('#16a34a'); // the Paid line; the payment row below is plain
+    expect(colour('-BDT 100')).toEqual(['#dc2626', '#dc2626']);
     expect(screen.getByText('Table runner \u26A0\uFE0F')).toBeTruthy();
     expect(screen.getByText('SKU: NK-RUN')).toBeTruthy();
     expect(screen.getByText('+8801812345678')).toBeTruthy();
@@ -73,6 +81,14 @@ describe('OrderDetailSheet', () => {
     serve();
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Balance due')).toBeTruthy();
+  });
+
+  it('shows a failed refunds list as an error with Try again, not as no refunds', async () => {
+    serve([{ path: '/orders/ord%2F1/refunds', status: 503, body: { message: 'down' } }]);
+    renderWithProviders(<OrderDetailSheet orderId="ord/1" onDismiss={jest.fn()} />);
+    expect(await screen.findByText('Could not load refunds.')).toBeTruthy();
+    expect(screen.queryByText('No refunds')).toBeNull();
+    expect(screen.queryByText('Balance due')).toBeNull();
   });
 
   it('moves the stage, verifies a pending payment and refreshes what the write touched', async () => {
@@ -121,22 +137,34 @@ describe('OrderDetailSheet', () => {
     await waitFor(() => expect(mockAlert).toHaveBeenLastCalledWith('Error', 'Could not verify payment'));
   });
 
-  it('refuses a refund above what was paid before sending, and confirms one within it', async () => {
-    const { calls } = serve([{ method: 'POST', path: '/orders/ord%2F1/refunds', body: { data: { id: 'r2' } } }]);
+  it('asks before a refund and sends it whatever was paid: the server judges the amount', async () => {
+    const { calls } = serve([{ method: 'POST', path: '/orders/ord%2F1/refunds', status: 400, body: { message: 'The refund is more than what was paid' } }]);
     renderWithProviders(<OrderDetailSheet orderId="ord/1" onDismiss={jest.fn()} />);
     await screen.findByText('Balance due');
     fireEvent.press(screen.getByLabelText('Issue a refund'));
-    fireEvent.changeText(screen.getByLabelText('Amount (BDT)'), '500.01');
     fireEvent.press(screen.getByLabelText('Issue refund'));
-    expect(mockAlert).toHaveBeenLastCalledWith('Error', 'A refund cannot be more than the BDT 500 paid.');
+    expect(mockAlert).toHaveBeenLastCalledWith('Error', 'Please enter an amount');
 
-    fireEvent.changeText(screen.getByLabelText('Amount (BDT)'), ' 500 ');
+    fireEvent.changeText(screen.getByLabelText('Amount (BDT)'), ' 5000 ');
     fireEvent.changeText(screen.getByLabelText('Reason (optional)'), '  ');
     fireEvent.press(screen.getByLabelText('Issue refund'));
     const [title, message, buttons] = mockAlert.mock.calls.at(-1);
-    expect([title, message]).toEqual(['Confirm refund', 'Issue a refund of  500  BDT?']);
+    expect([title, message]).toEqual(['Confirm refund', 'Issue a refund of  5000  BDT?']);
     await act(async () => buttons[1].onPress());
-    await waitFor(() => expect(calls.find((c) => c.method === 'POST')?.body).toEqual({ amount: '500' }));
+    await waitFor(() => expect(mockAlert).toHaveBeenLastCalledWith('Error', 'The refund is more than what was paid'));
+    expect(calls.find((c) => c.method === 'POST')?.body).toEqual({ amount: '5000' });
+    expect(screen.getByLabelText('Amount (BDT)').props.value).toBe(' 5000 ');
+  });
+
+  it('records what was typed, trimmed, and leaves the judging to the server', async () => {
+    const { calls } = serve([{ method: 'POST', path: '/orders/ord%2F1/payments', body: { data: { id: 'p3' } } }]);
+    renderWithProviders(<OrderDetailSheet orderId="ord/1" onDismiss={jest.fn()} />);
+    fireEvent.press(await screen.findByLabelText('Record a payment'));
+    fireEvent.changeText(screen.getByLabelText('Amount (BDT)'), ' 1,500 ');
+    fireEvent.press(screen.getByText('Record payment'));
+    await waitFor(() => expect(screen.queryByText('Record payment')).toBeNull());
+    expect(calls.find((c) => c.method === 'POST')?.body).toEqual({ method: 'BKASH', amount: '1,500' });
+    expect(mockAlert).not.toHaveBeenCalled();
   });
 
   it('hides the invoice buttons until the stage is ready, and tells a refused send', async () => {
@@ -162,5 +190,63 @@ describe('OrderDetailSheet', () => {
     renderWithProviders(<OrderDetailSheet orderId="ord/1" onDismiss={jest.fn()} />);
     expect(await screen.findByText('Could not load order details.')).toBeTruthy();
     expect(screen.queryByText('Guest')).toBeNull();
+  });
+
+  describe('after a lost reply', () => {
+    const NEW_PAYMENT = { id: 'p3', amount: '250', method: 'COD', status: 'PENDING', createdAt: '2026-12-26T07:30:00Z' };
+    const NEW_REFUND = { id: 'r2', orderId: 'ord/1', amount: '150', reason: 'Torn cover', status: 'DONE', createdAt: '2026-12-26T07:30:00Z' };
+
+    async function recordPayment() {
+      fireEvent.press(await screen.findByLabelText('Record a payment'));
+      fireEvent.press(screen.getByText('Cash on Delivery'));
+      fireEvent.changeText(screen.getByLabelText('Amount (BDT)'), '250');
+      fireEvent.press(screen.getByText('Record payment'));
+      fireEvent.press(screen.getByText('Record payment'));
+    }
+
+    async function issueRefund() {
+      await screen.findByText('Balance due');
+      fireEvent.press(screen.getByLabelText('Issue a refund'));
+      fireEvent.changeText(screen.getByLabelText('Amount (BDT)'), '150');
+      fireEvent.changeText(screen.getByLabelText('Reason (optional)'), 'Torn cover');
+      fireEvent.press(screen.getByLabelText('Issue refund'));
+      await act(async () => mockAlert.mock.calls.at(-1)[2][1].onPress());
+    }
+
+    it.each([
+      ['a payment', '/orders/ord%2F1/payments', { data: [...PAYMENTS, NEW_PAYMENT] }, recordPayment, 'Record payment', 'COD'],
+      ['a refund', '/orders/ord%2F1/refunds', { data: [{ id: 'r1', orderId: 'ord/1', amount: '100', status: 'DONE' }, NEW_REFUND] }, issueRefund, 'Issue refund', 'Torn cover'],
+    ])('counts %s the re-read shows as done, and sends it once', async (_name, path, after, act_, button, shown) => {
+      const { calls, routes } = serve([{ method: 'POST', path, lose: true }]);
+      renderWithProviders(<OrderDetailSheet orderId="ord/1" onDismiss={jest.fn()} />);
+      await screen.findByText('Balance due');
+      routes.push({ path, body: after });
+      await act_();
+      // The form closes as after a success, and the new row shows.
+      await waitFor(() => expect(screen.queryByText(button)).toBeNull());
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+      expect(mockAlert.mock.calls.filter(([title]) => title === 'Error')).toHaveLength(0);
+    });
+
+    it('keeps the form filled and says the payment was not recorded when the re-read shows nothing new', async () => {
+      const { calls } = serve([{ method: 'POST', path: '/orders/ord%2F1/payments', lose: true }]);
+      renderWithProviders(<OrderDetailSheet orderId="ord/1" onDismiss={jest.fn()} />);
+      await screen.findByText('Balance due');
+      await recordPayment();
+      await waitFor(() => expect(mockAlert).toHaveBeenCalledWith('Error', NOT_DONE_TEXT));
+      expect(screen.getByLabelText('Amount (BDT)').props.value).toBe('250');
+      expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+    });
+
+    it('takes a verdict the re-read shows as given, with no alert', async () => {
+      const { routes } = serve([{ method: 'POST', path: '/orders/ord%2F1/payments/p%232/verify', lose: true }]);
+      renderWithProviders(<OrderDetailSheet orderId="ord/1" onDismiss={jest.fn()} />);
+      fireEvent.press(await screen.findByLabelText('Mark payment missing'));
+      routes.push({ path: '/orders/ord%2F1/payments', body: { data: [PAYMENTS[0], { ...PAYMENTS[1], status: 'MISSING' }] } });
+      expect(await screen.findByText('MISSING')).toBeTruthy();
+      expect(screen.queryByLabelText('Confirm payment')).toBeNull();
+      expect(mockAlert).not.toHaveBeenCalled();
+    });
   });
 });

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
-import { Badge, BottomSheet, ErrorState, Icon, ListSkeleton, formatRelativeTime } from '../foundation/ui';
-import { formatMoney } from '../foundation/money/money';
+import { Badge, BottomSheet, ErrorState, Icon, ListSkeleton, formatCurrency, formatRelativeTime } from '../foundation/ui';
 
 import { makeDetailStyles } from './detailStyles';
 import { InvoiceSection } from './InvoiceSection';
@@ -28,33 +27,19 @@ export function OrderDetailSheet({ orderId, onDismiss }: OrderDetailSheetProps) 
 export function OrderDetailContent({ orderId }: { orderId: string }) {
   const s = useThemedStyles(makeStyles);
   const detail = useOrderDetail(orderId);
-  const order = detail.order.data;
-  if (detail.order.isPending) return <ListSkeleton rows={4} />;
-  if (!order || !detail.figures) {
-    return <ErrorState message="Could not load order details." onRetry={() => void detail.order.refetch()} />;
-  }
-  const { figures } = detail;
+  const { order, figures } = detail;
+  if (detail.loading) return <ListSkeleton rows={4} />;
+  if (!order || !figures) return <ErrorState message="Could not load order details." onRetry={detail.retry} />;
   return (
     <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
       <Header order={order} />
-      <AmountCard order={order} figures={figures} settled={detail.settled && (detail.paymentRows.length > 0 || detail.refundRows.length > 0)} />
+      <AmountCard order={order} figures={figures} settled={detail.settled} />
       <InvoiceSection orderId={order.id} ready={figures.invoiceReady} />
       <Items order={order} />
       <Delivery order={order} />
-      <StageSection order={order} onChanged={detail.afterStageChange} />
-      <PaymentsSection
-        orderId={order.id}
-        currency={order.currency}
-        payments={{ rows: detail.paymentRows, failed: detail.payments.isError && !detail.payments.data, loading: detail.payments.isPending, retry: () => void detail.payments.refetch() }}
-        onChanged={detail.afterMoneyChange}
-      />
-      <RefundsSection
-        orderId={order.id}
-        currency={order.currency}
-        refundable={detail.settled ? figures.refundable : null}
-        refunds={{ rows: detail.refundRows, failed: detail.refunds.isError && !detail.refunds.data, loading: detail.refunds.isPending, retry: () => void detail.refunds.refetch() }}
-        onChanged={detail.afterMoneyChange}
-      />
+      <StageSection order={order} />
+      <PaymentsSection orderId={order.id} currency={order.currency} payments={detail.payments} />
+      <RefundsSection orderId={order.id} currency={order.currency} refunds={detail.refunds} />
       <History order={order} />
     </ScrollView>
   );
@@ -93,7 +78,7 @@ function Header({ order }: { order: Order }) {
 function AmountCard({ order, figures, settled }: { order: Order; figures: OrderFigures; settled: boolean }) {
   const s = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const money = (n: number) => formatMoney(n, order.currency);
+  const money = (n: number) => formatCurrency(n, order.currency);
   const line = (label: string, value: string, color?: string, strong = false) => (
     <View style={s.line} key={label}>
       <Text style={[s.lineLabel, strong && s.strong]}>{label}</Text>
@@ -119,14 +104,9 @@ function AmountCard({ order, figures, settled }: { order: Order; figures: OrderF
       ) : null}
       {settled ? (
         <View style={s.block}>
-          {line('Paid', money(figures.paid), colors.semantic.success.text)}
-          {figures.refunded > 0 ? line('Refunded', `-${money(figures.refunded)}`, colors.semantic.danger.text) : null}
-          {line(
-            'Balance due',
-            money(Math.max(0, figures.balance)),
-            figures.balance <= 0 ? colors.semantic.success.text : colors.semantic.warning.text,
-            true,
-          )}
+          {line('Paid', money(figures.paid), colors.ledger.paid)}
+          {figures.refunded > 0 ? line('Refunded', `-${money(figures.refunded)}`, colors.ledger.refunded) : null}
+          {line('Balance due', money(Math.max(0, figures.balance)), figures.balance <= 0 ? colors.ledger.paid : colors.ledger.due, true)}
         </View>
       ) : null}
     </View>
@@ -169,7 +149,7 @@ function LineItemRow({ line, currency }: { line: NonNullable<Order['lineItems']>
       </View>
       <View style={d.right}>
         <Text style={d.sub}>{`×${line.quantity}`}</Text>
-        <Text style={d.amount}>{formatMoney(line.lineTotal, currency)}</Text>
+        <Text style={d.amount}>{formatCurrency(line.lineTotal, currency)}</Text>
       </View>
     </>
   );

@@ -1,14 +1,12 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
-import { Badge, BottomSheet, ErrorState, Icon, IconTile, ListSkeleton, formatRelativeTime } from '../foundation/ui';
-import { formatMoney } from '../foundation/money/money';
+import { Badge, BottomSheet, ErrorState, Icon, IconTile, ListSkeleton, formatRelativeTime, formatCurrency } from '../foundation/ui';
 
-import { fetchOrders } from './api';
 import { orderKeys } from './keys';
 import { OrderDetailSheet } from './OrderDetailSheet';
+import { useContactOrders } from './queries';
 import type { Order } from './records';
 import { orderStageTone } from './rules';
 import { useOrderEvents } from './useOrderEvents';
@@ -19,7 +17,6 @@ export type OrderListSheetProps = {
 };
 
 const SNAP = [0.55, 0.85] as const;
-const LIST_LIMIT = 50;
 
 /** A contact's orders; a tap hands over to the order's detail, and closing that comes back here. */
 export function OrderListSheet({ contactId, onDismiss }: OrderListSheetProps) {
@@ -37,10 +34,7 @@ export function OrderListSheet({ contactId, onDismiss }: OrderListSheetProps) {
 
 export function OrderListContent({ contactId, onSelect }: { contactId: string; onSelect: (orderId: string) => void }) {
   const s = useThemedStyles(makeStyles);
-  const query = useQuery({
-    queryKey: orderKeys.forContact(contactId),
-    queryFn: async () => (await fetchOrders({ contactId, limit: LIST_LIMIT })).items,
-  });
+  const query = useContactOrders(contactId);
   useOrderEvents({ contactId }, [orderKeys.forContact(contactId)]);
   if (query.isPending) return <ListSkeleton rows={4} />;
   if (!query.data) return <ErrorState message="Could not load orders." onRetry={() => void query.refetch()} />;
@@ -67,7 +61,7 @@ function OrderRow({ order, onPress }: { order: Order; onPress: () => void }) {
         {order.createdAt ? <Text style={s.sub}>{formatRelativeTime(order.createdAt)}</Text> : null}
       </View>
       <View style={s.right}>
-        <Text style={s.amount}>{formatMoney(order.amount, order.currency)}</Text>
+        <Text style={s.amount}>{formatCurrency(order.amount, order.currency)}</Text>
         <Badge label={order.stageName} tone={tone} style={s.endBadge} />
       </View>
       <Icon name="chevron-right" size={18} color={colors.text.placeholder} />

@@ -1,17 +1,14 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { errorText } from '../foundation/session/outcome';
 import { useTheme, useThemedStyles } from '../foundation/theme';
-import { Badge, ErrorState, FilterChips, GradientButton, Icon, TextField, formatDate, showAlert } from '../foundation/ui';
-import { formatMoney } from '../foundation/money/money';
+import { Badge, ErrorState, FilterChips, GradientButton, Icon, TextField, formatCurrency, formatDate } from '../foundation/ui';
 
-import { issueRefund, recordPayment, verifyPayment } from './api';
 import { makeDetailStyles } from './detailStyles';
 import type { OrderPayment, OrderPaymentMethod, OrderRefund, VerifyDecision } from './records';
-import { ORDER_PAYMENT_METHODS, checkPaymentAmount, checkRefundAmount, paymentTone, refundTone } from './rules';
-
-type ListState<T> = { rows: T[]; failed: boolean; loading: boolean; retry: () => void };
+import { ORDER_PAYMENT_METHODS, paymentTone, refundTone } from './rules';
+import { usePaymentForm, usePaymentVerdict, useRefundForm } from './useOrderActions';
+import type { ListState } from './useOrderDetail';
 
 /** A titled list with a plus/x toggle for its form; a failed list is an error with Try again. */
 function MoneySection<T extends { id: string }>(props: {
@@ -21,9 +18,8 @@ function MoneySection<T extends { id: string }>(props: {
   empty: string;
   failure: string;
   list: ListState<T>;
-  form: (close: () => Promise<void>) => ReactNode;
+  form: (close: () => void) => ReactNode;
   row: (item: T) => ReactNode;
-  onChanged: () => Promise<void>;
 }) {
   const s = useThemedStyles(makeDetailStyles);
   const { colors } = useTheme();
@@ -37,12 +33,7 @@ function MoneySection<T extends { id: string }>(props: {
           <Icon name={open ? 'x' : 'plus'} size={16} color={colors.text.secondary} />
         </Pressable>
       </View>
-      {open
-        ? props.form(async () => {
-            setOpen(false);
-            await props.onChanged();
-          })
-        : null}
+      {open ? props.form(() => setOpen(false)) : null}
       {list.failed ? (
         <ErrorState message={props.failure} onRetry={list.retry} />
       ) : list.loading ? (
@@ -56,7 +47,7 @@ function MoneySection<T extends { id: string }>(props: {
   );
 }
 
-export function PaymentsSection(props: { orderId: string; currency: string; payments: ListState<OrderPayment>; onChanged: () => Promise<void> }) {
+export function PaymentsSection(props: { orderId: string; currency: string; payments: ListState<OrderPayment> }) {
   return (
     <MoneySection
       title="Payments"
@@ -65,9 +56,8 @@ export function PaymentsSection(props: { orderId: string; currency: string; paym
       empty="No payments recorded"
       failure="Could not load payments."
       list={props.payments}
-      onChanged={props.onChanged}
       form={(done) => <RecordPaymentForm orderId={props.orderId} currency={props.currency} onDone={done} />}
-      row={(p) => <PaymentRow payment={p} currency={props.currency} orderId={props.orderId} onVerified={props.onChanged} />}
+      row={(p) => <PaymentRow payment={p} currency={props.currency} orderId={props.orderId} />}
     />
   );
 }
@@ -78,21 +68,10 @@ const VERDICTS: { decision: VerifyDecision; icon: 'check' | 'alert' | 'x'; tone:
   { decision: 'MISSING', icon: 'x', tone: 'danger', label: 'Mark payment missing' },
 ];
 
-export function PaymentRow({ payment, currency, orderId, onVerified }: { payment: OrderPayment; currency: string; orderId: string; onVerified: () => Promise<void> }) {
+export function PaymentRow({ payment, currency, orderId }: { payment: OrderPayment; currency: string; orderId: string }) {
   const s = useThemedStyles(makeDetailStyles);
   const { colors } = useTheme();
-  const [busy, setBusy] = useState(false);
-  const verify = async (decision: VerifyDecision) => {
-    setBusy(true);
-    try {
-      await verifyPayment(orderId, payment.id, { decision });
-      await onVerified();
-    } catch (error) {
-      showAlert('Error', errorText(error, 'Could not verify payment'));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const { verify, busy } = usePaymentVerdict(orderId, payment.id);
   const sub = [payment.reference ? `Ref: ${payment.reference}` : null, payment.createdAt ? formatDate(payment.createdAt) : null].filter(Boolean).join(' · ');
   return (
     <View style={s.row}>
@@ -107,7 +86,7 @@ export function PaymentRow({ payment, currency, orderId, onVerified }: { payment
               VERDICTS.map((v) => (
                 <Pressable
                   key={v.decision}
-                  onPress={() => void verify(v.decision)}
+                  onPress={() => verify(v.decision)}
                   accessibilityRole="button"
                   accessibilityLabel={v.label}
                   style={[s.round, { backgroundColor: colors.semantic[v.tone].bg }]}
@@ -120,59 +99,29 @@ export function PaymentRow({ payment, currency, orderId, onVerified }: { payment
         ) : null}
       </View>
       <View style={s.right}>
-        <Text style={s.amount}>{formatMoney(payment.amount, currency)}</Text>
+        <Text style={s.amount}>{formatCurrency(payment.amount, currency)}</Text>
         <Badge label={payment.status} tone={paymentTone(payment.status)} style={s.endBadge} />
       </View>
     </View>
   );
 }
 
-export function RecordPaymentForm({ orderId, currency, onDone }: { orderId: string; currency: string; onDone: () => Promise<void> }) {
+export function RecordPaymentForm({ orderId, currency, onDone }: { orderId: string; currency: string; onDone: () => void }) {
   const s = useThemedStyles(makeDetailStyles);
-  const [method, setMethod] = useState<OrderPaymentMethod>('BKASH');
-  const [amount, setAmount] = useState('');
-  const [reference, setReference] = useState('');
-  const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
-  const submit = async () => {
-    const check = checkPaymentAmount(amount);
-    if (!check.ok) {
-      showAlert('Error', check.message);
-      return;
-    }
-    setBusy(true);
-    try {
-      const body: { method: string; amount: string; reference?: string; note?: string } = { method, amount: check.amount };
-      if (reference.trim()) body.reference = reference.trim();
-      if (note.trim()) body.note = note.trim();
-      await recordPayment(orderId, body);
-      await onDone();
-    } catch (error) {
-      showAlert('Error', errorText(error, 'Could not record payment'));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const form = usePaymentForm(orderId, onDone);
   return (
     <View style={s.formCard}>
       <Text style={[s.label, s.labelFirst]}>Method</Text>
-      <FilterChips chips={ORDER_PAYMENT_METHODS} selected={method} onSelect={(k) => setMethod(k as OrderPaymentMethod)} />
-      <TextField label={`Amount (${currency})`} value={amount} onChange={setAmount} placeholder="0.00" keyboardType="decimal-pad" />
-      <TextField label="Reference (optional)" value={reference} onChange={setReference} placeholder="Transaction ID" />
-      <TextField label="Note (optional)" value={note} onChange={setNote} placeholder="Payment note" />
-      <GradientButton label="Record payment" onPress={() => void submit()} loading={busy} />
+      <FilterChips chips={ORDER_PAYMENT_METHODS} selected={form.method} onSelect={(k) => form.setMethod(k as OrderPaymentMethod)} />
+      <TextField label={`Amount (${currency})`} value={form.amount} onChange={form.setAmount} placeholder="0.00" keyboardType="decimal-pad" />
+      <TextField label="Reference (optional)" value={form.reference} onChange={form.setReference} placeholder="Transaction ID" />
+      <TextField label="Note (optional)" value={form.note} onChange={form.setNote} placeholder="Payment note" />
+      <GradientButton label="Record payment" onPress={form.submit} loading={form.busy} />
     </View>
   );
 }
 
-export function RefundsSection(props: {
-  orderId: string;
-  currency: string;
-  refunds: ListState<OrderRefund>;
-  /** What may still be refunded; null while the payments are not known. */
-  refundable: number | null;
-  onChanged: () => Promise<void>;
-}) {
+export function RefundsSection(props: { orderId: string; currency: string; refunds: ListState<OrderRefund> }) {
   return (
     <MoneySection
       title="Refunds"
@@ -181,8 +130,7 @@ export function RefundsSection(props: {
       empty="No refunds"
       failure="Could not load refunds."
       list={props.refunds}
-      onChanged={props.onChanged}
-      form={(done) => <IssueRefundForm orderId={props.orderId} currency={props.currency} refundable={props.refundable} onDone={done} />}
+      form={(done) => <IssueRefundForm orderId={props.orderId} currency={props.currency} onDone={done} />}
       row={(r) => <RefundRow refund={r} currency={props.currency} />}
     />
   );
@@ -198,57 +146,29 @@ export function RefundRow({ refund, currency }: { refund: OrderRefund; currency:
         {refund.createdAt ? <Text style={s.sub}>{formatDate(refund.createdAt)}</Text> : null}
       </View>
       <View style={s.right}>
-        <Text style={[s.amount, { color: colors.semantic.danger.text }]}>{`-${formatMoney(refund.amount, currency)}`}</Text>
+        <Text style={[s.amount, { color: colors.ledger.refunded }]}>{`-${formatCurrency(refund.amount, currency)}`}</Text>
         <Badge label={refund.status} tone={refundTone(refund.status)} style={s.endBadge} />
       </View>
     </View>
   );
 }
 
-export function IssueRefundForm({ orderId, currency, refundable, onDone }: { orderId: string; currency: string; refundable: number | null; onDone: () => Promise<void> }) {
+export function IssueRefundForm({ orderId, currency, onDone }: { orderId: string; currency: string; onDone: () => void }) {
   const s = useThemedStyles(makeDetailStyles);
   const { colors } = useTheme();
-  const [amount, setAmount] = useState('');
-  const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
-  const send = async (text: string) => {
-    setBusy(true);
-    try {
-      await issueRefund(orderId, reason.trim() ? { amount: text, reason: reason.trim() } : { amount: text });
-      await onDone();
-    } catch (error) {
-      showAlert('Error', errorText(error, 'Could not issue refund'));
-    } finally {
-      setBusy(false);
-    }
-  };
-  const submit = () => {
-    if (amount.trim() !== '' && refundable === null) {
-      showAlert('Error', 'The payments of this order could not be loaded, so a refund cannot be checked yet.');
-      return;
-    }
-    const check = checkRefundAmount(amount, refundable ?? 0, (n) => formatMoney(n, currency));
-    if (!check.ok) {
-      showAlert('Error', check.message);
-      return;
-    }
-    showAlert('Confirm refund', `Issue a refund of ${amount} ${currency}?`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Issue refund', style: 'destructive', onPress: () => void send(check.amount) },
-    ]);
-  };
+  const form = useRefundForm(orderId, currency, onDone);
   return (
     <View style={s.formCard}>
-      <TextField label={`Amount (${currency})`} value={amount} onChange={setAmount} placeholder="0.00" keyboardType="decimal-pad" />
-      <TextField label="Reason (optional)" value={reason} onChange={setReason} placeholder="Refund reason" />
+      <TextField label={`Amount (${currency})`} value={form.amount} onChange={form.setAmount} placeholder="0.00" keyboardType="decimal-pad" />
+      <TextField label="Reason (optional)" value={form.reason} onChange={form.setReason} placeholder="Refund reason" />
       <Pressable
-        onPress={submit}
-        disabled={busy}
+        onPress={form.submit}
+        disabled={form.busy}
         accessibilityRole="button"
         accessibilityLabel="Issue refund"
-        style={({ pressed }) => [s.dangerButton, (pressed || busy) && s.pressed]}
+        style={({ pressed }) => [s.dangerButton, (pressed || form.busy) && s.pressed]}
       >
-        {busy ? <ActivityIndicator color={colors.onStatusFill} /> : <Text style={[s.main, { color: colors.onStatusFill }]}>Issue refund</Text>}
+        {form.busy ? <ActivityIndicator color={colors.onStatusFill} /> : <Text style={[s.main, { color: colors.onStatusFill }]}>Issue refund</Text>}
       </Pressable>
     </View>
   );

@@ -1,13 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { takesManualOrders } from '../foundation/scope';
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
-import { Badge, EmptyState, ErrorState, FilterChips, GradientButton, Icon, SearchBar } from '../foundation/ui';
-import { formatMoney } from '../foundation/money/money';
+import { Badge, EmptyState, ErrorState, FilterChips, GradientButton, Icon, SearchBar, formatCurrency } from '../foundation/ui';
 
-import { fetchProducts } from './api';
-import { orderKeys } from './keys';
+import { useProducts } from './queries';
 import type { Product } from './records';
 import type { OrderCreatorState } from './useOrderCreator';
 
@@ -21,11 +18,7 @@ export function ProductBrowser({ creator }: { creator: OrderCreatorState }) {
   const s = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const business = creator.scope.business;
-  const products = useQuery({
-    queryKey: orderKeys.products(business?.id ?? ''),
-    queryFn: () => fetchProducts(business?.id ?? ''),
-    enabled: business !== null,
-  });
+  const products = useProducts(business?.id ?? null);
   const chips = creator.businesses
     .filter((b) => takesManualOrders(b.type) || b.id === business?.id)
     .map((b) => ({ key: b.id, label: b.name }));
@@ -62,7 +55,7 @@ export function ProductBrowser({ creator }: { creator: OrderCreatorState }) {
                 <Text style={s.name} numberOfLines={1}>
                   {item.name}
                 </Text>
-                <Text style={s.price}>{formatMoney(item.price) + (item.unit ? ` / ${item.unit}` : '')}</Text>
+                <Text style={s.price}>{formatCurrency(item.price) + (item.unit ? ` / ${item.unit}` : '')}</Text>
                 {stock ? <Text style={[s.stock, stock === 'Out of stock' && s.out]}>{stock}</Text> : null}
               </View>
               {quantity ? <Badge label={`${quantity} in cart`} tone="teal" style={s.centred} /> : <Icon name="plus" size={20} color={colors.accent} />}

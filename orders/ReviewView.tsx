@@ -1,58 +1,34 @@
-import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fonts, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
-import { ErrorState, FilterChips, GradientButton, Icon } from '../foundation/ui';
-import { formatMoney } from '../foundation/money/money';
+import { ErrorState, FilterChips, GradientButton, Icon, formatCurrency } from '../foundation/ui';
 
-import { fetchDeliveryZones } from './api';
 import { makeDetailStyles } from './detailStyles';
-import { orderKeys } from './keys';
 import type { Order, OrderAdvanceMethod } from './records';
-import { ORDER_ADVANCE_METHODS, lineTotal, reviewMoney, type ReviewEntries } from './rules';
+import { ORDER_ADVANCE_METHODS, lineTotal } from './rules';
 import type { OrderCreatorState } from './useOrderCreator';
-
-const FAILED = 'Failed to create order. Please try again.';
+import { useOrderReview } from './useOrderReview';
 
 export function ReviewView({ creator, onCreated }: { creator: OrderCreatorState; onCreated: (order: Order | null) => void }) {
   const s = useThemedStyles(makeStyles);
   const d = useThemedStyles(makeDetailStyles);
   const { colors } = useTheme();
-  const [sending, setSending] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const { business, accountId } = creator.scope;
-  const zones = useQuery({
-    queryKey: orderKeys.deliveryZones(business?.id ?? ''),
-    queryFn: () => fetchDeliveryZones(business?.id ?? ''),
-    enabled: business !== null,
-  });
-  const zoneList = zones.data ?? [];
-  const { entries, setEntries } = creator;
-  const money = reviewMoney(creator.subtotal, entries, zoneList);
-  const set = <K extends keyof ReviewEntries>(key: K, value: ReviewEntries[K]) => setEntries((e) => ({ ...e, [key]: value }));
+  const review = useOrderReview(creator, onCreated);
+  const { entries, set, money, problems, business, accountId } = review;
+  const zoneList = review.zones.list;
 
-  const confirm = async () => {
-    if (!accountId) return;
-    setSending(true);
-    setFailed(false);
-    const sent = await creator.confirm(zoneList);
-    setSending(false);
-    if (sent.created) onCreated(sent.order);
-    else setFailed(true);
-  };
-
-  const input = (value: string, onChange: (t: string) => void, placeholder: string, label: string, opts: { decimal?: boolean; style?: object } = {}) => (
+  const input = (value: string, onChange: (t: string) => void, placeholder: string, label: string, opts: { decimal?: boolean; style?: object; wrong?: boolean } = {}) => (
     <TextInput
       value={value}
       onChangeText={onChange}
       placeholder={placeholder}
       placeholderTextColor={colors.text.placeholder}
       accessibilityLabel={label}
-      style={[d.input, s.gapBelow, opts.style]}
+      style={[d.input, s.gapBelow, opts.style, opts.wrong && s.wrong]}
       keyboardType={opts.decimal ? 'decimal-pad' : 'default'}
     />
   );
+  const problem = (text: string | undefined) => (text ? <Text style={s.fieldError}>{text}</Text> : null);
 
   return (
     <View style={s.fill}>
@@ -62,20 +38,20 @@ export function ReviewView({ creator, onCreated }: { creator: OrderCreatorState;
           <View key={product.id} style={s.line}>
             <View style={s.fill}>
               <Text style={s.name}>{product.name}</Text>
-              <Text style={s.sub}>{`${quantity} x ${formatMoney(product.price)}`}</Text>
+              <Text style={s.sub}>{`${quantity} x ${formatCurrency(product.price)}`}</Text>
             </View>
-            <Text style={s.value}>{formatMoney(lineTotal(product.price, quantity))}</Text>
+            <Text style={s.value}>{formatCurrency(lineTotal(product.price, quantity))}</Text>
           </View>
         ))}
         <View style={s.line}>
           <Text style={s.name}>Subtotal</Text>
-          <Text style={[s.value, s.accent]}>{formatMoney(creator.subtotal)}</Text>
+          <Text style={[s.value, s.accent]}>{formatCurrency(creator.subtotal)}</Text>
         </View>
 
-        {zones.isError && !zones.data ? (
+        {review.zones.failed ? (
           <>
             <Text style={s.title}>Delivery zone</Text>
-            <ErrorState message="Could not load delivery zones." onRetry={() => void zones.refetch()} />
+            <ErrorState message="Could not load delivery zones." onRetry={review.zones.retry} />
           </>
         ) : zoneList.length > 0 ? (
           <>
@@ -89,7 +65,8 @@ export function ReviewView({ creator, onCreated }: { creator: OrderCreatorState;
         ) : null}
 
         <Text style={s.title}>Discount (optional)</Text>
-        {input(entries.discount, (t) => set('discount', t), 'Discount amount', 'Discount amount', { decimal: true })}
+        {input(entries.discount, (t) => set('discount', t), 'Discount amount', 'Discount amount', { decimal: true, wrong: problems.discount !== undefined })}
+        {problem(problems.discount)}
 
         <View style={s.head}>
           <Text style={s.title}>Additional charges</Text>
@@ -111,12 +88,13 @@ export function ReviewView({ creator, onCreated }: { creator: OrderCreatorState;
         {money.showEstimate ? (
           <View style={[s.line, s.estimate]}>
             <Text style={s.name}>Estimated total</Text>
-            <Text style={[s.value, s.strong]}>{formatMoney(money.estimatedTotal)}</Text>
+            <Text style={[s.value, s.strong]}>{formatCurrency(money.estimatedTotal)}</Text>
           </View>
         ) : null}
 
         <Text style={s.title}>Advance payment (optional)</Text>
-        {input(entries.advance, (t) => set('advance', t), 'Advance amount', 'Advance amount', { decimal: true })}
+        {input(entries.advance, (t) => set('advance', t), 'Advance amount', 'Advance amount', { decimal: true, wrong: problems.advance !== undefined })}
+        {problem(problems.advance)}
         <View style={s.gap} />
         <FilterChips chips={ORDER_ADVANCE_METHODS} selected={entries.advanceMethod} onSelect={(k) => set('advanceMethod', k as OrderAdvanceMethod)} />
         {input(entries.advanceReference, (t) => set('advanceReference', t), 'Payment reference / TxnID', 'Payment reference / TxnID')}
@@ -124,7 +102,7 @@ export function ReviewView({ creator, onCreated }: { creator: OrderCreatorState;
           <View style={s.line}>
             <Text style={s.name}>Balance due</Text>
             <Text style={[s.value, s.strong, { color: money.balanceDue === 0 ? colors.semantic.success.text : colors.semantic.warning.text }]}>
-              {formatMoney(money.balanceDue)}
+              {formatCurrency(money.balanceDue)}
             </Text>
           </View>
         ) : null}
@@ -149,14 +127,14 @@ export function ReviewView({ creator, onCreated }: { creator: OrderCreatorState;
         ) : !accountId ? (
           <Text style={s.error}>{`${business.name} has no channel connected yet, so an order cannot be attributed to one. Connect a channel in More > Channels first.`}</Text>
         ) : null}
-        {failed ? <Text style={s.error}>{FAILED}</Text> : null}
+        {review.sendText ? <Text style={s.error}>{review.sendText}</Text> : null}
       </ScrollView>
       <View style={s.bar}>
         <Pressable onPress={() => creator.setStep('cart')} accessibilityRole="button" style={s.back}>
           <Icon name="chevron-left" size={16} color={colors.accent} />
           <Text style={s.addText}>Back</Text>
         </Pressable>
-        <GradientButton label="Confirm order" onPress={() => void confirm()} loading={sending} disabled={!accountId} style={s.fill} />
+        <GradientButton label="Confirm order" onPress={review.confirm} loading={review.sending} disabled={!accountId} style={s.fill} />
       </View>
     </View>
   );
@@ -183,6 +161,8 @@ const makeStyles = (c: ColorPalette) =>
     addText: { ...typography.bodyMedium, color: c.accent },
     gap: { height: spacing.xs },
     error: { ...typography.small, color: c.semantic.danger.text, marginTop: spacing.md },
+    fieldError: { ...typography.small, color: c.semantic.danger.text, marginTop: -spacing.xs, marginBottom: spacing.sm },
+    wrong: { borderColor: c.semantic.danger.text },
     bar: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg, paddingTop: spacing.sm, borderTopWidth: 1, borderTopColor: c.border.light },
     back: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: spacing.sm },
   });

@@ -1,48 +1,26 @@
-import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
-import { Badge, Icon, IconTile, showAlert } from '../foundation/ui';
+import { Badge, Icon, IconTile } from '../foundation/ui';
 
-import { fetchOrderStages, updateOrderStage } from './api';
 import { makeDetailStyles } from './detailStyles';
-import { orderKeys } from './keys';
+import { useOrderStages } from './queries';
 import type { Order } from './records';
 import { orderStageTone } from './rules';
+import { useStagePicker } from './useOrderActions';
 
-export function StageSection({ order, onChanged }: { order: Order; onChanged: () => Promise<void> }) {
+export function StageSection({ order }: { order: Order }) {
   const d = useThemedStyles(makeDetailStyles);
   const s = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const [open, setOpen] = useState(false);
-  const [moving, setMoving] = useState(false);
-  const contactId = order.contactId ?? '';
-  const stages = useQuery({
-    queryKey: orderKeys.stages(contactId),
-    queryFn: () => fetchOrderStages(undefined, order.contactId),
-    enabled: open,
-  });
+  const { open, toggle, move, moving } = useStagePicker(order);
+  const stages = useOrderStages(order.contactId, open);
   const tone = orderStageTone(order.stageKey, order.isDelivered);
-
-  const move = async (stageId: string) => {
-    setMoving(true);
-    try {
-      await updateOrderStage(order.id, stageId);
-      await onChanged();
-      setOpen(false);
-    } catch (error) {
-      // The old stage stays ticked; say why the move did not happen.
-      showAlert('Stage not changed', error instanceof Error && error.message ? error.message : 'Could not change the stage');
-    } finally {
-      setMoving(false);
-    }
-  };
 
   return (
     <View style={d.section}>
       <Text style={[d.title, s.title]}>Stage</Text>
-      <Pressable onPress={() => setOpen((o) => !o)} accessibilityRole="button" accessibilityLabel={`Stage: ${order.stageName}`} style={s.toggle}>
+      <Pressable onPress={toggle} accessibilityRole="button" accessibilityLabel={`Stage: ${order.stageName}`} style={s.toggle}>
         <IconTile name={order.isDelivered ? 'check' : 'clock'} tone={tone} size={32} />
         <Text style={s.stageName} numberOfLines={1}>
           {order.stageName}
@@ -60,7 +38,7 @@ export function StageSection({ order, onChanged }: { order: Order; onChanged: ()
                 <Pressable
                   key={stage.id}
                   disabled={current || moving}
-                  onPress={() => void move(stage.id)}
+                  onPress={() => move(stage.id)}
                   accessibilityRole="button"
                   accessibilityLabel={stage.name}
                   accessibilityState={{ selected: current, disabled: current || moving }}

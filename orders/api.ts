@@ -36,6 +36,19 @@ export type OrderListOptions = {
 const orderPath = (id: string) => `/orders/${encodeId(id)}`;
 const kbPath = (id: string) => `/knowledgebase/${encodeId(id)}`;
 
+// What each reply holds, read apart from the call so that every shape a server may send is tested.
+export const readOrderPage = (reply: unknown): ItemPage<Order> => pageOf(reply, normalizeOrder);
+/** Null when the reply holds no order, which the detail sheet shows as a failed load. */
+export const readOrder = (reply: unknown): Order | null => {
+  const data = dataOf(reply);
+  return isRecord(data) ? normalizeOrder(data) : null;
+};
+export const readStages = (reply: unknown): OrderStage[] => mapRows(dataOf(reply), normalizeOrderStage);
+export const readPayments = (reply: unknown): OrderPayment[] => mapRows(dataOf(reply), normalizeOrderPayment);
+export const readRefunds = (reply: unknown): OrderRefund[] => mapRows(dataOf(reply), normalizeRefund);
+export const readZones = (reply: unknown): DeliveryZone[] => mapRows(dataOf(reply), normalizeDeliveryZone);
+export const readProducts = (reply: unknown): Product[] => listOf(reply, normalizeProduct);
+
 export async function fetchOrders(options: OrderListOptions = {}): Promise<ItemPage<Order>> {
   const query = qs({
     ...pageParams(options, 20),
@@ -45,13 +58,11 @@ export async function fetchOrders(options: OrderListOptions = {}): Promise<ItemP
     knowledgebaseId: options.knowledgebaseId,
     contactId: options.contactId,
   });
-  return pageOf(await api(`/orders${query}`), normalizeOrder);
+  return readOrderPage(await api(`/orders${query}`));
 }
 
-/** Null when the reply holds no order, which the detail sheet shows as a failed load. */
 export async function fetchOrder(id: string): Promise<Order | null> {
-  const data = dataOf(await api(orderPath(id)));
-  return isRecord(data) ? normalizeOrder(data) : null;
+  return readOrder(await api(orderPath(id)));
 }
 
 /** Prices come back from the server; the body carries ids, quantities and typed amounts only. */
@@ -65,8 +76,7 @@ export function orderCreateBody(request: OrderCreateRequest): Record<string, unk
 
 /** The new order; null when the server took it but its reply holds no order. */
 export async function createOrder(request: OrderCreateRequest): Promise<Order | null> {
-  const data = dataOf(await api('/orders', { method: 'POST', body: orderCreateBody(request) }));
-  return isRecord(data) ? normalizeOrder(data) : null;
+  return readOrder(await api('/orders', { method: 'POST', body: orderCreateBody(request) }));
 }
 
 export async function updateOrderStage(id: string, stageId: string, note?: string): Promise<Order> {
@@ -76,13 +86,11 @@ export async function updateOrderStage(id: string, stageId: string, note?: strin
 }
 
 export async function fetchOrderStages(knowledgebaseId?: string, contactId?: string): Promise<OrderStage[]> {
-  const data = dataOf(await api(`/orders/stages${qs({ knowledgebaseId, contactId })}`));
-  return Array.isArray(data) ? mapRows(data, normalizeOrderStage) : [];
+  return readStages(await api(`/orders/stages${qs({ knowledgebaseId, contactId })}`));
 }
 
 export async function fetchOrderPayments(id: string): Promise<OrderPayment[]> {
-  const data = dataOf(await api(`${orderPath(id)}/payments`));
-  return Array.isArray(data) ? data.map(normalizeOrderPayment) : [];
+  return readPayments(await api(`${orderPath(id)}/payments`));
 }
 
 export async function recordPayment(id: string, body: PaymentBody): Promise<OrderPayment> {
@@ -95,15 +103,14 @@ export async function verifyPayment(id: string, paymentId: string, body: { decis
 }
 
 export async function fetchRefunds(id: string): Promise<OrderRefund[]> {
-  const data = dataOf(await api(`${orderPath(id)}/refunds`));
-  return Array.isArray(data) ? data.map(normalizeRefund) : [];
+  return readRefunds(await api(`${orderPath(id)}/refunds`));
 }
 
 export async function issueRefund(id: string, body: RefundBody): Promise<OrderRefund> {
   return normalizeRefund(dataOf(await api(`${orderPath(id)}/refunds`, { method: 'POST', body })));
 }
 
-/** The reply's `data` as it comes; callers read its `invoiceNumber`. */
+/** The reply's `data` as it comes; callers read its invoice number (`invoiceNumberOf`). */
 export async function sendInvoice(id: string): Promise<unknown> {
   return dataOf(await api(`${orderPath(id)}/invoice/send`, { method: 'POST' }));
 }
@@ -113,13 +120,12 @@ export function getInvoicePdfUrl(id: string): string {
 }
 
 export async function fetchDeliveryZones(knowledgebaseId: string): Promise<DeliveryZone[]> {
-  const data = dataOf(await api(`${kbPath(knowledgebaseId)}/delivery-zones`));
-  return Array.isArray(data) ? mapRows(data, normalizeDeliveryZone) : [];
+  return readZones(await api(`${kbPath(knowledgebaseId)}/delivery-zones`));
 }
 
 export async function fetchProducts(knowledgebaseId: string): Promise<Product[]> {
-  return listOf(await api(`${kbPath(knowledgebaseId)}/catalog/items`), normalizeProduct);
+  return readProducts(await api(`${kbPath(knowledgebaseId)}/catalog/items`));
 }
 
-/** The order form's name for the same read: one record, so both screens share the cached list. */
+/** The order form's name for the same read (the form reads it afresh each time, outside the cache). */
 export const fetchCatalogItems = fetchProducts;

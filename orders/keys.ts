@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 
 export const orderKeys = {
   all: ['orders'] as const,
@@ -14,7 +14,15 @@ export const orderKeys = {
 };
 
 /** A new order shows at once in the order lists and on its contact's profile. */
-export function refreshAfterOrderCreated(client: QueryClient, contactId: string): void {
-  void client.invalidateQueries({ queryKey: orderKeys.all });
-  void client.invalidateQueries({ queryKey: orderKeys.recentForContact(contactId) });
-}
+export const orderCreatedReads = (contactId: string): QueryKey[] => [orderKeys.all, orderKeys.recentForContact(contactId)];
+
+/** A stage change: the order and the lists (the prefix reaches every order list). */
+export const stageChangeReads = (orderId: string): QueryKey[] => [orderKeys.detail(orderId), orderKeys.all];
+
+/** A payment recorded or verified, a refund issued: the order, its money and the lists. */
+export const moneyChangeReads = (orderId: string): QueryKey[] => [
+  orderKeys.detail(orderId),
+  orderKeys.payments(orderId),
+  orderKeys.refunds(orderId),
+  orderKeys.all,
+];

@@ -281,3 +281,8 @@ export function normalizeDeliveryZone(raw: unknown): DeliveryZone | null {
   const fee = typeof raw.deliveryFee === 'number' || typeof raw.deliveryFee === 'string' ? raw.deliveryFee : 0;
   return { id: idOf(raw.id), name: readTextOr(raw.name, ''), deliveryFee: fee };
 }
+
+/** The number an invoice send reports; empty when the reply carries none. */
+export function invoiceNumberOf(data: unknown): string {
+  return readText(readRecord(data).invoiceNumber) ?? '';
+}

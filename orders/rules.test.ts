@@ -1,5 +1,3 @@
-import { formatCurrency } from '../foundation/ui/format';
-
 import type { Order, Product } from './records';
 import {
   EMPTY_REVIEW,
@@ -8,13 +6,13 @@ import {
   cartCount,
   cartSubtotal,
   changeLine,
-  checkPaymentAmount,
-  checkRefundAmount,
+  enteredAmount,
   orderFigures,
   orderStageTone,
   orderTileIcon,
   paymentTone,
   reviewMoney,
+  reviewProblems,
   showsBreakdown,
 } from './rules';
 
@@ -52,7 +50,7 @@ describe('orderFigures', () => {
   it.each([
     ['a pending payment counts nothing', [pay(1000, 'PENDING')], [], { paid: 0, balance: 1000 }],
     ['overpaid', [pay(1200, 'CONFIRMED')], [], { paid: 1200, balance: -200 }],
-    ['a done refund comes back on the balance', [pay(1000, 'VERIFIED')], [refund(200, 'DONE'), refund(100, 'PENDING')], { paid: 1000, refunded: 200, balance: 200, refundable: 800 }],
+    ['a done refund comes back on the balance', [pay(1000, 'VERIFIED')], [refund(200, 'DONE'), refund(100, 'PENDING')], { paid: 1000, refunded: 200, balance: 200 }],
     ['cents add exactly', [pay(0.1, 'VERIFIED'), pay(0.2, 'VERIFIED')], [], { paid: 0.3, balance: 999.7 }],
   ])('%s', (_name, payments, refunds, expected) => {
     expect(orderFigures(order(), payments, refunds)).toMatchObject(expected);
@@ -71,25 +69,17 @@ describe('orderFigures', () => {
   });
 });
 
-describe('amount checks', () => {
-  const fmt = (n: number) => formatCurrency(n, 'BDT');
+describe('enteredAmount', () => {
+  // Only a blank amount is refused on the device; the server judges the rest.
   it.each([
-    ['', { ok: false, message: 'Please enter an amount' }],
-    ['  ', { ok: false, message: 'Please enter an amount' }],
-    [' 500 ', { ok: true, amount: '500' }],
-    ['1,500.50', { ok: true, amount: '1500.50' }],
-    ['৳250', { ok: true, amount: '250' }],
-    ['0', { ok: false, message: 'Enter an amount such as 1500 or 1500.50' }],
-    ['12.345', { ok: false, message: 'Enter an amount such as 1500 or 1500.50' }],
-    ['abc', { ok: false, message: 'Enter an amount such as 1500 or 1500.50' }],
-  ])('checkPaymentAmount(%j)', (typed, result) => {
-    expect(checkPaymentAmount(typed)).toEqual(result);
-  });
-
-  it('refuses a refund above what was paid and not yet refunded', () => {
-    expect(checkRefundAmount('800', 800, fmt)).toEqual({ ok: true, amount: '800' });
-    expect(checkRefundAmount('800.01', 800, fmt)).toEqual({ ok: false, message: 'A refund cannot be more than the BDT 800 paid.' });
-    expect(checkRefundAmount('10', 0, fmt)).toEqual({ ok: false, message: 'Nothing has been paid on this order yet.' });
+    ['', null],
+    ['  ', null],
+    [' 500 ', '500'],
+    ['1,500.50', '1,500.50'],
+    ['0', '0'],
+    ['abc', 'abc'],
+  ])('%j sends %j', (typed, sent) => {
+    expect(enteredAmount(typed)).toBe(sent);
   });
 });
 
@@ -114,6 +104,17 @@ describe('cart and review', () => {
     ['text that is not money counts nothing', { discount: 'ten' }, { discount: 0, estimatedTotal: 1000 }],
   ])('%s', (_name, over, expected) => {
     expect(reviewMoney(1000, { ...EMPTY_REVIEW, ...over }, zones)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['nothing wrong', {}, {}],
+    ['a discount of the whole subtotal', { discount: '1000' }, {}],
+    ['a discount above the subtotal', { discount: '1000.01' }, { discount: 'The discount cannot be more than the subtotal (BDT 1,000).' }],
+    ['an advance of the whole total', { zoneId: 'z1', advance: '1060' }, {}],
+    ['an advance above the total', { zoneId: 'z1', advance: '1,061' }, { advance: 'The advance cannot be more than the order total (BDT 1,060).' }],
+    ['both: the discount is told first', { discount: '5000', advance: '10' }, { discount: 'The discount cannot be more than the subtotal (BDT 1,000).' }],
+  ])('reviewProblems: %s', (_name, over, expected) => {
+    expect(reviewProblems(1000, reviewMoney(1000, { ...EMPTY_REVIEW, ...over }, zones))).toEqual(expected);
   });
 
   it('sends only what applies, as typed money text', () => {

@@ -1,7 +1,8 @@
 // Pure rules of orders: stage and status tones, an order's settlement, the cart, the
 // review's money and the request it sends. Money that staff type is read and summed
 // in whole cents with the app's one set of money helpers.
-import { centsOf, centsToNumber, numberToCents, toMoneyInput } from '../foundation/money/money';
+import { centsOf, centsToNumber, toMoneyInput } from '../foundation/money/money';
+import { formatCurrency } from '../foundation/ui/format';
 import type { SemanticTone } from '../foundation/theme';
 
 import type {
@@ -69,8 +70,6 @@ export type OrderFigures = {
   refunded: number;
   /** Total less paid plus refunded; below 0 when overpaid. */
   balance: number;
-  /** What may still be refunded: paid less refunded. */
-  refundable: number;
   invoiceReady: boolean;
 };
 
@@ -80,12 +79,10 @@ export function orderFigures(order: Order, payments: readonly OrderPayment[], re
   let refunded = 0n;
   for (const r of refunds) if (r.status === 'DONE') refunded += cents(r.amount);
   const balance = cents(order.amount) - paid + refunded;
-  const refundable = paid - refunded;
   return {
     paid: fromCents(paid),
     refunded: fromCents(refunded),
     balance: fromCents(balance),
-    refundable: fromCents(refundable > 0n ? refundable : 0n),
     invoiceReady: order.commitsStock === true || order.countsAsSale === true,
   };
 }
@@ -107,27 +104,13 @@ export function typedAmount(typed: string): number {
   return text === null ? 0 : Number(text);
 }
 
-export type AmountCheck = { ok: true; amount: string } | { ok: false; message: string };
-
-export function checkPaymentAmount(typed: string): AmountCheck {
-  if (typed.trim() === '') return { ok: false, message: 'Please enter an amount' };
-  const amount = moneyText(typed);
-  if (amount === null) return { ok: false, message: 'Enter an amount such as 1500 or 1500.50' };
-  return { ok: true, amount };
+/** A payment or refund amount as it is sent: the typed text, trimmed; null when blank (the server judges the rest). */
+export function enteredAmount(typed: string): string | null {
+  const text = typed.trim();
+  return text === '' ? null : text;
 }
 
-/** A refund is checked against what was paid and not yet refunded before it is sent. */
-export function checkRefundAmount(typed: string, refundable: number, formatted: (amount: number) => string): AmountCheck {
-  const check = checkPaymentAmount(typed);
-  if (!check.ok) return check;
-  if (numberToCents(Number(check.amount)) > cents(refundable)) {
-    return {
-      ok: false,
-      message: refundable > 0 ? `A refund cannot be more than the ${formatted(refundable)} paid.` : 'Nothing has been paid on this order yet.',
-    };
-  }
-  return check;
-}
+export const BLANK_AMOUNT_TEXT = 'Please enter an amount';
 
 // The cart --------------------------------------------------------------------
 
@@ -223,6 +206,19 @@ export function reviewMoney(subtotal: number, entries: ReviewEntries, zones: rea
     advance,
     balanceDue: fromCents(due > 0n ? due : 0n),
   };
+}
+
+/** What is wrong with the review's amounts, each shown beside its field; nothing is sent while any is. */
+export type ReviewProblems = { discount?: string; advance?: string };
+
+export function reviewProblems(subtotal: number, money: ReviewMoney): ReviewProblems {
+  if (centsOf(money.discount) > centsOf(subtotal)) {
+    return { discount: `The discount cannot be more than the subtotal (${formatCurrency(subtotal)}).` };
+  }
+  if (centsOf(money.advance) > centsOf(money.estimatedTotal)) {
+    return { advance: `The advance cannot be more than the order total (${formatCurrency(money.estimatedTotal)}).` };
+  }
+  return {};
 }
 
 export function buildOrderRequest(input: {

@@ -1,15 +1,11 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
 import { resolveCreatorScope, useScope } from '../foundation/scope';
 
-import { createOrder } from './api';
-import { refreshAfterOrderCreated } from './keys';
-import type { DeliveryZone, Order, Product } from './records';
+import type { Product } from './records';
 import {
   EMPTY_REVIEW,
   addToCart,
-  buildOrderRequest,
   cartCount,
   cartSubtotal,
   changeLine,
@@ -21,11 +17,7 @@ import {
 export type CreatorStep = 'products' | 'cart' | 'review';
 
 /** Everything the order creator keeps across its steps and while it is hidden. */
-/** What a send came to: `order` is null when the server took it but its reply held no order. */
-export type OrderSendResult = { created: true; order: Order | null } | { created: false };
-
 export function useOrderCreator(accountId: string | undefined, contactId: string) {
-  const client = useQueryClient();
   const { businesses, active } = useScope();
   const [step, setStep] = useState<CreatorStep>('products');
   const [cart, setCart] = useState<CartLine[]>([]);
@@ -57,24 +49,6 @@ export function useOrderCreator(accountId: string | undefined, contactId: string
     setEntries(EMPTY_REVIEW);
   }, []);
 
-  /**
-   * Sends the cart with the entries as they are now. A refused or unreachable call is not
-   * created; any success is, even one whose reply holds no readable order (the server took it,
-   * and a second press would make a second order).
-   */
-  const confirm = async (zones: readonly DeliveryZone[]): Promise<OrderSendResult> => {
-    if (!scope.accountId) return { created: false };
-    const request = buildOrderRequest({ contactId, accountId: scope.accountId, cart, entries, zones });
-    let order: Order | null;
-    try {
-      order = await createOrder(request);
-    } catch {
-      return { created: false };
-    }
-    refreshAfterOrderCreated(client, contactId);
-    return { created: true, order };
-  };
-
   return {
     step,
     setStep,
@@ -91,7 +65,7 @@ export function useOrderCreator(accountId: string | undefined, contactId: string
     entries,
     setEntries,
     reset,
-    confirm,
+    contactId,
     businesses,
   };
 }

@@ -1,106 +1,101 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 
-import { offeredAccounts, resolveCreatorScope, useActiveBusiness, useScope, type UserAccount } from '../foundation/scope';
-import { errorText } from '../foundation/session/outcome';
+import { nextAccountPick, offeredAccounts, resolveCreatorScope, useActiveBusiness, useScope, type UserAccount } from '../foundation/scope';
 import { showAlert } from '../foundation/ui';
 
-import { createOrder, fetchProducts } from './api';
-import { orderKeys, refreshAfterOrderCreated } from './keys';
+import { useCatalogLoad, useContactOrders, useCreateOrder } from './queries';
 import type { Product } from './records';
 import { addToCart, changeLine, type CartLine } from './rules';
+
+type AccountChoice = { offered: string; chosenId: string | null; chooserOpen: boolean };
+
+/** The channel account the order is for: the account rule runs again whenever the offered list changes. */
+function useAccountChoice(offered: readonly UserAccount[]) {
+  const offeredKey = offered.map((a) => a.id).join('\n');
+  const [choice, setChoice] = useState<AccountChoice>({ offered: '', chosenId: null, chooserOpen: false });
+  let current = choice;
+  if (choice.offered !== offeredKey) {
+    const pick = nextAccountPick(offered, choice.chosenId);
+    current = { offered: offeredKey, chosenId: pick.chosenId, chooserOpen: choice.chooserOpen || pick.openPicker };
+    setChoice(current);
+  }
+  return {
+    chosen: offered.find((a) => a.id === current.chosenId) ?? null,
+    chooserOpen: current.chooserOpen,
+    // A chosen account is one on offer, so the rule keeps it and opens nothing.
+    choose: (account: UserAccount) => setChoice((c) => ({ ...c, chosenId: account.id, chooserOpen: false })),
+    openChooser: () => setChoice((c) => ({ ...c, chooserOpen: true })),
+    closeChooser: () => setChoice((c) => ({ ...c, chooserOpen: false })),
+  };
+}
 
 /** The order form's channel choice, catalog, cart and create. */
 export function useOrderForm(contactId: string | null) {
   const router = useRouter();
-  const client = useQueryClient();
   const { accounts } = useActiveBusiness();
   const { businesses, active } = useScope();
   const offered = useMemo(() => offeredAccounts(accounts, active), [accounts, active]);
-  const [picked, setPicked] = useState<UserAccount | null>(null);
-  const [chooser, setChooser] = useState<'auto' | 'open' | 'closed'>('auto');
+  const account = useAccountChoice(offered);
+  const { chosen } = account;
   const [search, setSearch] = useState('');
   const [cartOf, setCartOf] = useState<{ businessId: string | null; lines: CartLine[] }>({ businessId: null, lines: [] });
   const [notes, setNotes] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-
-  // A choice that is no longer offered is dropped; a single offer is taken at once.
-  const chosen = picked && offered.some((a) => a.id === picked.id) ? picked : offered.length === 1 ? offered[0] : null;
-  const chooserOpen = chooser === 'open' || (chooser === 'auto' && offered.length > 1 && chosen === null);
 
   const business = chosen
     ? resolveCreatorScope({ businesses, conversationAccountId: chosen.id, activeBusinessId: active?.id }).business
     : null;
   const businessId = business?.id ?? null;
-  // The creator's list of the same business: one cached read for both screens.
-  const reading = chosen !== null && businessId !== null;
-  const products = useQuery({
-    queryKey: orderKeys.products(businessId ?? ''),
-    queryFn: () => fetchProducts(businessId ?? ''),
-    enabled: reading,
+  // A new load whenever the channel, the business list or the active business changes.
+  const activeId = active?.id;
+  const load = useMemo(() => (chosen ? { chosen, businesses, activeId } : null), [chosen, businesses, activeId]);
+  const catalog = useCatalogLoad(businessId, load);
+  // The contact's orders as they stand before the send: after a lost reply, a new one there is this order.
+  useContactOrders(contactId);
+  const create = useCreateOrder(contactId ?? '', {
+    onDone: () => showAlert('Order created', 'The order has been placed.', [{ text: 'OK', onPress: () => router.canGoBack() && router.back() }]),
+    onFailed: ({ text }) => showAlert('Failed', text),
   });
 
-  const loading = reading && products.isPending;
-  const failed = reading && products.isError && !products.data;
-  const catalog = (reading && products.data) || [];
   // Lines of one business are never sent in another's order.
   const cart = cartOf.businessId === businessId ? cartOf.lines : [];
   const setCart = (update: (lines: CartLine[]) => CartLine[]) =>
     setCartOf((prev) => ({ businessId, lines: update(prev.businessId === businessId ? prev.lines : []) }));
 
-  const shown = search.trim() === '' ? catalog : catalog.filter((p) => p.name.toLowerCase().includes(search.toLowerCase()));
-  const quantityOf = (id: string) => cart.find((l) => l.product.id === id)?.quantity ?? 0;
-  const add = (product: Product) => setCart((c) => addToCart(c, product));
-  const less = (id: string) => setCart((c) => changeLine(c, id, -1));
+  const items = chosen ? catalog.items : [];
+  const shown = search.trim() === '' ? items : items.filter((p) => p.name.toLowerCase().includes(search.toLowerCase()));
 
-  const submit = async () => {
+  const submit = () => {
     if (!chosen || !contactId) return;
     if (cart.length === 0) {
       showAlert('No items', 'Add at least one item to the order.');
       return;
     }
-    setSubmitting(true);
-    try {
-      await createOrder({
-        contactId,
-        accountId: chosen.id,
-        lineItems: cart.map((l) => ({ catalogItemId: l.product.id, quantity: l.quantity })),
-        notes: notes.trim() || undefined,
-      });
-      refreshAfterOrderCreated(client, contactId);
-      showAlert('Order created', 'The order has been placed.', [{ text: 'OK', onPress: () => router.canGoBack() && router.back() }]);
-    } catch (error) {
-      showAlert('Failed', errorText(error, 'Could not create order.'));
-    } finally {
-      setSubmitting(false);
-    }
+    create.run({
+      contactId,
+      accountId: chosen.id,
+      lineItems: cart.map((l) => ({ catalogItemId: l.product.id, quantity: l.quantity })),
+      notes: notes.trim() || undefined,
+    });
   };
 
   return {
     offered,
-    chosen,
-    choose: (account: UserAccount) => {
-      setPicked(account);
-      setChooser('closed');
-    },
-    chooserOpen,
-    openChooser: () => setChooser('open'),
-    closeChooser: () => setChooser('closed'),
-    catalog,
+    ...account,
+    catalog: items,
     shown,
-    loading,
-    failed,
-    reload: () => void products.refetch(),
+    loading: catalog.loading,
+    failed: catalog.failed,
+    reload: catalog.reload,
     search,
     setSearch,
     cart,
-    quantityOf,
-    add,
-    less,
+    quantityOf: (id: string) => cart.find((l) => l.product.id === id)?.quantity ?? 0,
+    add: (product: Product) => setCart((c) => addToCart(c, product)),
+    less: (id: string) => setCart((c) => changeLine(c, id, -1)),
     notes,
     setNotes,
-    submitting,
-    submit: () => void submit(),
+    submitting: create.busy,
+    submit,
   };
 }

@@ -4,10 +4,10 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_USERS, field, signInWithPassword, splashGone, waitForPath, waitUntil, type Controls, type Scenario, type ScenarioContext } from '../lib';
 
-type Mode = 'light' | 'dark';
+export type Mode = 'light' | 'dark';
 
 /** Signs in; the theme and the business scope are set in the stored preferences first. */
-async function signedIn(page: Page, origin: string, opts: { mode?: Mode; scope?: string } = {}): Promise<void> {
+export async function signedIn(page: Page, origin: string, opts: { mode?: Mode; scope?: string } = {}): Promise<void> {
   await page.addInitScript(
     `(() => {
       localStorage.setItem('vantro_theme_mode', ${JSON.stringify(opts.mode ?? 'light')});
@@ -20,18 +20,18 @@ async function signedIn(page: Page, origin: string, opts: { mode?: Mode; scope?:
 }
 
 /** A full load shows the splash again; wait until it has gone. */
-async function visit(page: Page, url: string): Promise<void> {
+export async function visit(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await splashGone(page);
 }
 
 /** A picture once the drawn splash, which covers screens already in the page, has gone. */
-async function picture(shot: ScenarioContext['shot'], page: Page, name: string): Promise<void> {
+export async function picture(shot: ScenarioContext['shot'], page: Page, name: string): Promise<void> {
   await splashGone(page);
   await shot(page, name);
 }
 
-async function serverGet<T>(page: Page, controls: Controls, path: string): Promise<T> {
+export async function serverGet<T>(page: Page, controls: Controls, path: string): Promise<T> {
   return page.evaluate(
     async ({ origin, p }) => {
       const token = localStorage.getItem('vantro_at');
@@ -42,11 +42,11 @@ async function serverGet<T>(page: Page, controls: Controls, path: string): Promi
   ) as Promise<T>;
 }
 
-function dialog(page: Page, title: string) {
+export function dialog(page: Page, title: string) {
   return page.locator(`[role="alertdialog"][aria-label="${title}"]`);
 }
 
-async function openConversationActions(page: Page, origin: string, id: string): Promise<void> {
+export async function openConversationActions(page: Page, origin: string, id: string): Promise<void> {
   await visit(page, `${origin}/inbox/${id}`);
   await waitForPath(page, `/inbox/${id}`);
   await page.getByRole('button', { name: 'Conversation actions' }).click();
@@ -200,7 +200,7 @@ export const contactsOrdersScenarios: Scenario[] = [
       await page.getByText('Balance due').waitFor();
       // Let the sheet finish sliding in before the picture.
       await page.waitForTimeout(500);
-      await page.getByText('BDT 6,460.50').first().waitFor();
+      await page.getByText('BDT 6,460.5', { exact: true }).first().waitFor();
       await picture(shot, page, 'order-detail');
 
       await page.getByRole('button', { name: 'Stage: Confirmed' }).click();
@@ -211,10 +211,12 @@ export const contactsOrdersScenarios: Scenario[] = [
       await page.getByText('VERIFIED').first().waitFor();
       assert.equal(await page.getByRole('button', { name: 'Confirm payment' }).count(), 0);
 
+      // The server judges a refund against what was paid.
       await page.getByRole('button', { name: 'Issue a refund' }).click();
       await field(page, 'Amount (BDT)').fill('2500');
       await page.getByRole('button', { name: 'Issue refund' }).click();
-      await dialog(page, 'Error').getByText('A refund cannot be more than the BDT 2,000 paid.').waitFor();
+      await dialog(page, 'Confirm refund').getByRole('button', { name: 'Issue refund' }).click();
+      await dialog(page, 'Error').getByText('The refund is more than what was paid').waitFor();
       await dialog(page, 'Error').getByRole('button', { name: 'OK' }).click();
       await field(page, 'Amount (BDT)').fill('500');
       await field(page, 'Reason (optional)').fill('One runner was returned');

@@ -23,7 +23,7 @@ describe('colour palettes', () => {
     expect(Object.keys(lightColors)).toEqual([
       'overlay', 'onStatusFill', 'hotel', 'cal', 'roomStatus', 'elevated', 'shadow', 'brand', 'accent',
       'accentContrast', 'gradient', 'bg', 'text', 'border', 'status', 'channel', 'tint', 'semantic', 'badge', 'avatar',
-      'bubble', 'media',
+      'bubble', 'media', 'ledger',
     ]);
     expect(Object.keys(lightColors.cal)).toHaveLength(25);
     expect(Object.keys(lightColors.semantic)).toEqual([...SEMANTIC_TONES]);
@@ -47,6 +47,7 @@ describe('colour palettes', () => {
       (p: typeof lightColors) => p.channel.ink,
       (p: typeof lightColors) => p.bubble,
       (p: typeof lightColors) => p.media,
+      (p: typeof lightColors) => p.ledger,
     ]) {
       expect(pick(darkColors)).toEqual(pick(lightColors));
     }

@@ -119,6 +119,8 @@ export type ColorPalette = {
     inkMuted: string;
     fill: string;
   };
+  /** An order's settlement lines: fixed colours, the same in both schemes. */
+  ledger: { paid: string; refunded: string; due: string };
 };
 
 export type BackgroundKey = keyof ColorPalette['bg'];
@@ -150,6 +152,7 @@ const media = {
   inkMuted: 'rgba(255,255,255,0.8)',
   fill: 'rgba(255,255,255,0.2)',
 } as const;
+const ledger = { paid: '#16a34a', refunded: '#dc2626', due: '#ea580c' } as const;
 
 export const lightColors: ColorPalette = {
   overlay: 'rgba(0,0,0,0.45)',
@@ -260,6 +263,7 @@ export const lightColors: ColorPalette = {
   ],
   bubble,
   media,
+  ledger,
 };
 
 export const darkColors: ColorPalette = {
@@ -371,6 +375,7 @@ export const darkColors: ColorPalette = {
   ],
   bubble,
   media,
+  ledger,
 };
 
 /** The light palette under its older name. */

@@ -1,4 +1,4 @@
-import { countText, formatCurrency, formatDate, formatRelativeTime, formatTime } from './format';
+import { countText, formatCurrency, formatDate, formatNumber, formatRelativeTime, formatTime } from './format';
 
 // TZ is UTC under the test setup; "now" is pinned to 2025-03-10 12:00 UTC.
 const NOW = Date.UTC(2025, 2, 10, 12, 0, 0);
@@ -90,6 +90,7 @@ describe('formatCurrency', () => {
       .spyOn(Intl, 'NumberFormat')
       .mockImplementation(((_l?: string | string[], o?: Intl.NumberFormatOptions) => new RealNumberFormat('de-DE', o)) as unknown as typeof Intl.NumberFormat);
     expect(formatCurrency(1234.5)).toBe('BDT 1.234,5');
+    expect(formatNumber(2800.5)).toBe('2.800,5');
   });
 });
 

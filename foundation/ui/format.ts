@@ -60,9 +60,14 @@ export function formatDate(moment: Moment): string {
   return `${monthDay(d)}, ${d.getFullYear()}`;
 }
 
+/** A number in the device locale's grouping and decimal mark ("1,234.5"). */
+export function formatNumber(amount: number): string {
+  return new Intl.NumberFormat().format(amount);
+}
+
 /** The currency code, a blank, and the amount in the device locale's number form (no symbol). */
 export function formatCurrency(amount: number, currency: string = 'BDT'): string {
-  return `${currency} ${new Intl.NumberFormat().format(amount)}`;
+  return `${currency} ${formatNumber(amount)}`;
 }
 
 /** A count for a badge or pill: "99+" above 99. */
