@@ -112,7 +112,6 @@ const tooLongStill = [
   'inbox/conversations/useConversationThread.ts',
   'inbox/team/TeamThreadScreen.tsx',
   'inbox/team/useTeamThread.ts',
-  'sales/board/useRoomSheet.ts',
 ];
 
 module.exports = defineConfig([

@@ -8,6 +8,7 @@ import { ARTIFACTS, chromiumPath, exportWeb, freePort, reusablePort, ROOT } from
 import { Controls, isUnexpectedApiFailure, openContext, shotPath, type Scenario } from './lib';
 import { accessScenarios } from './scenarios/access';
 import { boardScenarios } from './scenarios/board';
+import { boardFaultScenarios } from './scenarios/boardFaults';
 import { bookingScenarios } from './scenarios/booking';
 import { adminScenarios } from './scenarios/admin';
 import { contactsOrdersScenarios } from './scenarios/contactsOrders';
@@ -35,6 +36,7 @@ const SCENARIOS: Scenario[] = [
   ...conversationScenarios,
   ...deliveryScenarios,
   ...boardScenarios,
+  ...boardFaultScenarios,
   ...bookingScenarios,
   ...adminScenarios,
   ...contactsOrdersScenarios,

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, DEMO_USERS, signInWithPassword, splashGone, waitForPath, waitUntil, type Scenario } from '../lib';
 
-async function openBoard(page: Page, origin: string): Promise<void> {
+export async function openBoard(page: Page, origin: string): Promise<void> {
   await signInWithPassword(page, origin, DEMO_USERS.owner);
   await waitForPath(page, '/inbox');
   await page.goto(`${origin}/sales/board`);
@@ -13,20 +13,20 @@ async function openBoard(page: Page, origin: string): Promise<void> {
   await splashGone(page);
 }
 
-const tile = (page: Page, room: string) => page.getByRole('button', { name: new RegExp(`^Room ${room},`) });
+export const tile = (page: Page, room: string) => page.getByRole('button', { name: new RegExp(`^Room ${room},`) });
 
-async function openRoom(page: Page, room: string): Promise<void> {
+export async function openRoom(page: Page, room: string): Promise<void> {
   await tile(page, room).click();
   await page.getByText(new RegExp(`^Room ${room} · `)).waitFor();
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function toast(page: Page, text: string): Promise<void> {
+export async function toast(page: Page, text: string): Promise<void> {
   await page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
 }
 
-async function apiGet(origin: string, path: string): Promise<any> { // read loosely
+export async function apiGet(origin: string, path: string): Promise<any> { // read loosely
   const login = await fetch(`${origin}/api/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-VANTRO-Token-Delivery': 'body' },

@@ -110,13 +110,17 @@ export const salesDocumentsScenarios: Scenario[] = [
       assert.match((await request.allHeaders()).authorization ?? '', /^Bearer .+/);
       assert.equal((await download).suggestedFilename(), 'invoice-bk_sulta.pdf');
 
-      // The room is not ready: the refusal is told and the button stays.
+      // Check-in asks for the guest's ID first. The room is not ready: the refusal is told and the form stays.
       await button(page, 'Check in').click();
-      await page.getByTestId('toast').getByText(/Room 104 is not ready/).waitFor();
+      await page.getByText('Guest ID').waitFor();
+      await button(page, 'Check in').click();
+      await page.getByRole('alert').getByText(/Room 104 is not ready/).waitFor();
       await button(page, 'Check in').waitFor();
 
       await page.goto(`${origin}/sales/booking?id=bk_jamal`);
       await page.getByText('#BK-JAMAL').waitFor();
+      await button(page, 'Check in').click();
+      await page.getByLabel('ID number').fill('1990 2345');
       await button(page, 'Check in').click();
       await button(page, 'Check out').waitFor();
       await page.getByText('CHECKED IN', { exact: true }).waitFor();

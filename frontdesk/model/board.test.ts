@@ -6,6 +6,7 @@ import {
   ROOM_STATUS_LABEL,
   ROOM_STATUSES,
   tileActions,
+  isCheckInDue,
   type RoomTile,
   type TileBooking,
 } from './board';
@@ -310,6 +311,20 @@ describe('tileActions', () => {
     ['unknown status', { status: 'confirmed' }, '2026-01-05', []],
   ])('%s', (_name, fields, boardDate, expected) => {
     expect(allowed(tileActions(fields ? stay(fields) : null, boardDate))).toEqual(expected);
+  });
+});
+
+describe('isCheckInDue', () => {
+  it.each([
+    ['2026-01-05', '2026-01-05', true],
+    ['2026-01-04', '2026-01-05', true],
+    ['2026-01-06', '2026-01-05', false],
+    ['', '2026-01-05', false],
+    ['2026-01-05', '', false],
+    [null, '2026-01-05', false],
+    ['2026-01-05', undefined, false],
+  ])('a check-in on %p is due on %p: %p', (checkIn, day, due) => {
+    expect(isCheckInDue(checkIn, day)).toBe(due);
   });
 });
 

@@ -312,6 +312,14 @@ const NO_ACTIONS: TileActionSet = {
   moveRoom: false,
 };
 
+/**
+ * A stay is checked in (or marked a no-show) only from its check-in day on: both dates
+ * "YYYY-MM-DD", compared as text. Every sheet that checks a guest in asks this.
+ */
+export function isCheckInDue(checkIn: string | null | undefined, day: string | null | undefined): boolean {
+  return !!checkIn && !!day && checkIn <= day;
+}
+
 /** What a stay on a tile allows on the board's business date. */
 export function tileActions(
   booking: TileBooking | null | undefined,
@@ -321,7 +329,7 @@ export function tileActions(
   const status = booking.status;
   const live = status === 'TENTATIVE' || status === 'CONFIRMED';
   const checkedIn = status === 'CHECKED_IN';
-  const due = !!booking.checkIn && !!boardDate && booking.checkIn <= boardDate;
+  const due = isCheckInDue(booking.checkIn, boardDate);
   const nightly = booking.isHourly !== true;
   return {
     checkIn: live && due,

@@ -4,11 +4,14 @@ import { useAuthStore } from '../../foundation/session/authStore';
 import type { SessionUser } from '../../foundation/session/types';
 import { useScopeStore } from '../../foundation/scope';
 import { useToastStore } from '../../foundation/ui';
+import { failOnActWarnings } from '../../test/actWarnings';
 import { createFakeSocket } from '../../test/fakeSocket';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders, reopenWhenStale } from '../../test/render';
 import { BoardScreen } from './BoardScreen';
 import { boardJson, folioJson, HOTEL, stayJson, tileJson } from './testBoard';
+
+failOnActWarnings();
 
 const mockSocket = createFakeSocket();
 let mockParams: Record<string, string> = {};
@@ -89,6 +92,24 @@ describe('BoardScreen', () => {
     renderWithProviders(<BoardScreen />);
     await screen.findByText('1/2');
     expect(calls.some((c) => c.path === '/front-desk/board?knowledgebaseId=kb_hotel&date=2026-12-30')).toBe(true);
+  });
+
+  it("offers a stay's check-in on the hotel's business day, not on a later board date", async () => {
+    mockParams = { date: '2026-12-30' };
+    const later = boardJson([tileJson('104', 'reserved', stayJson('b4', { checkIn: '2026-12-28', checkOut: '2026-12-31' }))], {
+      date: '2026-12-30',
+      businessDate: '2026-12-26',
+    });
+    routeFetch(routes([
+      { path: boardPath, body: { data: later } },
+      { path: '/bookings/b4/folio', body: { data: folioJson('b4') } },
+      { path: '/bookings/b4', body: { data: { id: 'b4', isHourly: false } } },
+    ]));
+    renderWithProviders(<BoardScreen />);
+    fireEvent.press(await screen.findByRole('button', { name: /^Room 104,/ }));
+    expect(await screen.findByRole('button', { name: 'Take payment' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Check in' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'No-show' })).toBeNull();
   });
 
   it('filters by status, and says so when nothing matches', async () => {

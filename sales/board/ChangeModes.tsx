@@ -15,19 +15,19 @@ type ModeProps = { sheet: RoomSheetState; act: SheetActions };
 
 export function ExtendMode({ sheet, act }: ModeProps) {
   const s = useThemedStyles(makeStyles);
-  const { stay, form, busy } = sheet;
+  const { stay, state, busy, send } = sheet;
   if (!stay) return null;
-  const nights = extraNights(stay.checkOut, form.newDate);
+  const nights = extraNights(stay.checkOut, state.newDate);
   return (
     <View>
       <Text style={s.text}>
-        Planned departure {sheetDate(stay.checkOut)}. Each extra night is charged at the stay&apos;s nightly rate with service charge and VAT.
+        {`Planned departure ${sheetDate(stay.checkOut)}. Each extra night is charged at the stay's nightly rate with service charge and VAT.`}
       </Text>
       <View style={s.gap} />
-      <DateField label="New departure date" value={form.newDate} onChange={form.setNewDate} />
+      <DateField label="New departure date" value={state.newDate} onChange={(value) => send({ type: 'edit', field: 'newDate', value })} />
       <View style={s.buttons}>
-        <GradientButton label={extendLabel(nights)} onPress={() => void act.extend()} disabled={busy || nights < 1} loading={sheet.running === 'extend'} />
-        <Secondary label="Keep dates" onPress={sheet.back} disabled={busy} />
+        <GradientButton label={extendLabel(nights)} onPress={act.extend} disabled={busy || nights < 1} loading={sheet.running === 'extend'} />
+        <Secondary label="Keep dates" onPress={() => send({ type: 'back' })} disabled={busy} />
       </View>
     </View>
   );
@@ -36,9 +36,9 @@ export function ExtendMode({ sheet, act }: ModeProps) {
 export function MoveMode({ sheet, act }: ModeProps) {
   const { colors } = useTheme();
   const s = useThemedStyles(makeStyles);
-  const { form, reads, busy } = sheet;
-  const error = rateError(form.newRate);
-  const ready = !busy && form.newRoom !== null && error === null && form.reason.trim().length >= 3;
+  const { state, reads, busy, send } = sheet;
+  const error = rateError(state.newRate);
+  const ready = !busy && state.newRoom !== null && error === null && state.reason.trim().length >= 3;
   let targets;
   if (reads.targetsLoading) targets = <ActivityIndicator color={colors.accent} style={s.spinner} />;
   else if (reads.targetsFailed) targets = <ErrorState message="Could not load available rooms." onRetry={reads.retryTargets} />;
@@ -47,8 +47,8 @@ export function MoveMode({ sheet, act }: ModeProps) {
     targets = (
       <Chips
         options={reads.targets.map((t) => ({ key: t.roomUnitId, label: `${t.label} · ${t.categoryName}` }))}
-        selected={form.newRoom}
-        onSelect={form.setNewRoom}
+        selected={state.newRoom}
+        onSelect={(value) => send({ type: 'edit', field: 'newRoom', value })}
       />
     );
   }
@@ -60,16 +60,21 @@ export function MoveMode({ sheet, act }: ModeProps) {
       <View style={s.gap} />
       <Field
         label={`New nightly rate (optional, ${reads.currency})`}
-        value={form.newRate}
-        onChange={form.setNewRate}
+        value={state.newRate}
+        onChange={(value) => send({ type: 'edit', field: 'newRate', value })}
         placeholder="Blank keeps the current rate"
         numeric
         error={error}
       />
-      <Field label="Reason" value={form.reason} onChange={form.setReason} placeholder="AC fault, free upgrade" />
+      <Field
+        label="Reason"
+        value={state.reason}
+        onChange={(value) => send({ type: 'edit', field: 'reason', value })}
+        placeholder="AC fault, free upgrade"
+      />
       <View style={s.buttons}>
-        <GradientButton label="Move guest" onPress={() => void act.move()} disabled={!ready} loading={sheet.running === 'move'} />
-        <Secondary label="Keep the room" onPress={sheet.back} disabled={busy} />
+        <GradientButton label="Move guest" onPress={act.move} disabled={!ready} loading={sheet.running === 'move'} />
+        <Secondary label="Keep the room" onPress={() => send({ type: 'back' })} disabled={busy} />
       </View>
     </View>
   );
@@ -78,9 +83,9 @@ export function MoveMode({ sheet, act }: ModeProps) {
 export function CancelMode({ sheet, act }: ModeProps) {
   const { colors } = useTheme();
   const s = useThemedStyles(makeStyles);
-  const { stay, form, reads, busy } = sheet;
+  const { stay, state, reads, busy, send } = sheet;
   if (!stay) return null;
-  const view = cancelOutcomeView(reads.preview, form.settlement);
+  const view = cancelOutcomeView(reads.preview, state.settlement);
   const number = stay.reservationNumber ?? stay.bookingNumber;
   return (
     <View>
@@ -93,11 +98,11 @@ export function CancelMode({ sheet, act }: ModeProps) {
         <View accessibilityRole="radiogroup" accessibilityLabel="The guest paid more than the fee. What happens to the rest?">
           <Text style={s.text}>The guest paid more than the fee. What happens to the rest?</Text>
           {SETTLEMENT_OPTIONS.map((o) => {
-            const on = o.value === form.settlement;
+            const on = o.value === state.settlement;
             return (
               <Pressable
                 key={o.value}
-                onPress={() => form.setSettlement(o.value)}
+                onPress={() => send({ type: 'edit', field: 'settlement', value: o.value })}
                 disabled={busy}
                 accessibilityRole="radio"
                 accessibilityLabel={o.label}
@@ -116,8 +121,8 @@ export function CancelMode({ sheet, act }: ModeProps) {
         </View>
       ) : null}
       <View style={s.buttons}>
-        <Secondary label="Yes, cancel it" danger onPress={() => void act.cancel()} disabled={busy} />
-        <Secondary label="Keep it" onPress={sheet.back} disabled={busy} />
+        <Secondary label="Yes, cancel it" danger onPress={act.cancel} disabled={busy} />
+        <Secondary label="Keep it" onPress={() => send({ type: 'back' })} disabled={busy} />
       </View>
     </View>
   );
@@ -131,8 +136,8 @@ export function NoShowMode({ sheet, act }: ModeProps) {
     <View>
       <Text style={s.question}>Mark {stay.guestName ?? 'this guest'} as a no-show? The room is released.</Text>
       <View style={s.buttons}>
-        <Secondary label="Yes, mark no-show" danger onPress={() => void act.noShow()} disabled={busy} />
-        <Secondary label="Keep it" onPress={sheet.back} disabled={busy} />
+        <Secondary label="Yes, mark no-show" danger onPress={act.noShow} disabled={busy} />
+        <Secondary label="Keep it" onPress={() => sheet.send({ type: 'back' })} disabled={busy} />
       </View>
     </View>
   );

@@ -14,28 +14,37 @@ type ModeProps = { sheet: RoomSheetState; act: SheetActions };
 
 export function PaymentMode({ sheet, act }: ModeProps) {
   const s = useThemedStyles(makeStyles);
-  const { form, reads, busy } = sheet;
-  const cleaned = toMoneyInput(form.amount);
+  const { state, reads, busy, send } = sheet;
+  const cleaned = toMoneyInput(state.amount);
   const label = cleaned !== null ? `Record ${formatMoney(cleaned, reads.currency)}` : 'Record payment';
   return (
     <View>
       <Title>Method</Title>
-      <Chips options={PAYMENT_METHODS} selected={form.method} onSelect={form.setMethod} />
+      <Chips options={PAYMENT_METHODS} selected={state.method} onSelect={(value) => send({ type: 'edit', field: 'method', value })} />
       <Title>Type</Title>
-      <Chips options={PAYMENT_KINDS} selected={form.kind} onSelect={(k) => form.setKind(k as 'PAYMENT' | 'ADVANCE')} />
+      <Chips
+        options={PAYMENT_KINDS}
+        selected={state.kind}
+        onSelect={(k) => send({ type: 'edit', field: 'kind', value: k as 'PAYMENT' | 'ADVANCE' })}
+      />
       <View style={s.gap} />
       <Field
         label={`Amount (${reads.currency})`}
-        value={form.amount}
-        onChange={form.setAmount}
+        value={state.amount}
+        onChange={(value) => send({ type: 'edit', field: 'amount', value })}
         placeholder="0"
         numeric
-        error={form.amount !== '' && cleaned === null ? 'Enter an amount above zero, at most 2 decimals.' : null}
+        error={state.amount !== '' && cleaned === null ? 'Enter an amount above zero, at most 2 decimals.' : null}
       />
-      <Field label="Reference (optional)" value={form.reference} onChange={form.setReference} placeholder="Transaction ID, cheque number" />
+      <Field
+        label="Reference (optional)"
+        value={state.reference}
+        onChange={(value) => send({ type: 'edit', field: 'reference', value })}
+        placeholder="Transaction ID, cheque number"
+      />
       <View style={s.buttons}>
-        <GradientButton label={label} onPress={() => void act.recordPayment()} disabled={busy || cleaned === null} loading={sheet.running === 'payment'} />
-        <Secondary label="Back" onPress={sheet.back} disabled={busy} />
+        <GradientButton label={label} onPress={act.recordPayment} disabled={busy || cleaned === null} loading={sheet.running === 'payment'} />
+        <Secondary label="Back" onPress={() => send({ type: 'back' })} disabled={busy} />
       </View>
     </View>
   );
@@ -43,7 +52,7 @@ export function PaymentMode({ sheet, act }: ModeProps) {
 
 export function VerifyMode({ sheet, act }: ModeProps) {
   const s = useThemedStyles(makeStyles);
-  const payment = sheet.form.verifying;
+  const payment = sheet.state.verifying;
   if (!payment) return null;
   return (
     <View>
@@ -51,15 +60,15 @@ export function VerifyMode({ sheet, act }: ModeProps) {
       <View style={s.buttons}>
         <GradientButton
           label="Yes, verify payment"
-          onPress={() => void act.verify('CONFIRMED')}
+          onPress={() => act.verify('CONFIRMED')}
           disabled={sheet.busy}
           loading={sheet.running === 'verify-CONFIRMED'}
         />
         <Text style={s.hint}>
           If the money never arrived or the amount is wrong, mark it as a mismatch. It stays on record and is not counted as paid.
         </Text>
-        <Secondary label="Money did not arrive (mismatch)" danger onPress={() => void act.verify('MISMATCH')} disabled={sheet.busy} />
-        <Secondary label="Back" onPress={sheet.back} disabled={sheet.busy} />
+        <Secondary label="Money did not arrive (mismatch)" danger onPress={() => act.verify('MISMATCH')} disabled={sheet.busy} />
+        <Secondary label="Back" onPress={() => sheet.send({ type: 'back' })} disabled={sheet.busy} />
       </View>
     </View>
   );
@@ -67,11 +76,11 @@ export function VerifyMode({ sheet, act }: ModeProps) {
 
 export function CreditMode({ sheet, act }: ModeProps) {
   const s = useThemedStyles(makeStyles);
-  const { form, reads } = sheet;
-  const credit = form.credit;
+  const { state, reads, send } = sheet;
+  const credit = state.credit;
   if (!credit) return null;
   const remaining = formatMoney(credit.remaining, reads.currency);
-  const cleaned = creditAmount(form.creditText, credit.remaining);
+  const cleaned = creditAmount(state.creditText, credit.remaining);
   return (
     <View>
       <Text style={s.text}>
@@ -80,20 +89,20 @@ export function CreditMode({ sheet, act }: ModeProps) {
       <View style={s.gap} />
       <Field
         label={`Amount to apply (${reads.currency})`}
-        value={form.creditText}
-        onChange={form.setCreditText}
+        value={state.creditText}
+        onChange={(value) => send({ type: 'edit', field: 'creditText', value })}
         placeholder="0"
         numeric
-        error={form.creditText !== '' && cleaned === null ? `Enter an amount above zero, at most ${remaining}.` : null}
+        error={state.creditText !== '' && cleaned === null ? `Enter an amount above zero, at most ${remaining}.` : null}
       />
       <View style={s.buttons}>
         <GradientButton
           label={cleaned !== null ? `Apply ${formatMoney(cleaned, reads.currency)}` : 'Apply credit'}
-          onPress={() => void act.applyCredit()}
+          onPress={act.applyCredit}
           disabled={sheet.busy || cleaned === null}
           loading={sheet.running === 'credit'}
         />
-        <Secondary label="Back" onPress={sheet.back} disabled={sheet.busy} />
+        <Secondary label="Back" onPress={() => send({ type: 'back' })} disabled={sheet.busy} />
       </View>
     </View>
   );

@@ -1,16 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { NOT_DONE_TEXT } from '../../foundation/session/outcome';
 import { useAuthStore } from '../../foundation/session/authStore';
 import type { SessionUser } from '../../foundation/session/types';
 import { useToastStore } from '../../foundation/ui';
 import { normalizeBoard, type RoomTile } from '../../frontdesk';
+import { failOnActWarnings } from '../../test/actWarnings';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 import { RoomSheet } from './RoomSheet';
 import { boardJson, folioJson, HOTEL, stayJson, tileJson, TODAY } from './testBoard';
 
 jest.mock('../../foundation/platform/secureStore', () => jest.requireActual('../../foundation/session/testing').memorySecureStore());
+
+failOnActWarnings();
 
 const NOW = Date.parse('2026-12-26T06:00:00.000Z');
 
@@ -121,7 +125,7 @@ describe('check-in', () => {
     press('Check in');
     expect(await screen.findByText('Room is not ready')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Check in anyway (supervisor)' })).toBeNull();
-    signIn();
+    act(() => signIn());
     expect(await screen.findByRole('button', { name: 'Check in anyway (supervisor)' })).toBeTruthy();
     press('Back');
     press('Check in');
@@ -132,7 +136,7 @@ describe('check-in', () => {
     show(arriving, [...base, { method: 'POST', path: '/bookings/b1/check-in', status: 500, body: {} }]);
     press('Check in');
     press('Check in');
-    expect(await screen.findByText('Request failed')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Try again.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Check in' })).toBeTruthy();
   });
 });
@@ -256,5 +260,65 @@ describe('the outcome goes to the room it was started for', () => {
     await waitFor(() => expect(toastText()).toBe('Room 104: Guest already arrived'));
     expect(screen.queryByText('Guest already arrived')).toBeNull();
     expect(screen.getByRole('button', { name: 'Check out' })).toBeTruthy();
+  });
+});
+
+describe('a lost reply', () => {
+  const cashPayment = { id: 'p7', kind: 'ADVANCE', method: 'CASH', amount: '2000.00', status: 'CONFIRMED', reference: null };
+  const recordPayment = async (routes: Route[]) => {
+    await screen.findByText('Paid');
+    press('Take payment');
+    fireEvent.changeText(screen.getByLabelText('Amount (BDT)'), '2,000');
+    press('Record BDT 2,000');
+    return routes;
+  };
+  const posts = (calls: { method: string; path: string }[], path: string) => calls.filter((c) => c.method === 'POST' && c.path === path);
+
+  it('counts a payment as recorded when the folio read again holds it, and offers no second one', async () => {
+    const routes: Route[] = [...base, { method: 'POST', path: '/bookings/b1/payments', lose: true }];
+    const { calls } = show(arriving, routes);
+    await screen.findByText('Paid');
+    // What the server holds once the lost reply's payment is stored.
+    routes.push({ path: '/bookings/b1/folio', body: { data: folioJson('b1', { payments: [cashPayment] }) } });
+    await recordPayment(routes);
+    await waitFor(() => expect(toastText()).toBe('Payment recorded'));
+    expect(await screen.findByRole('button', { name: 'Take payment' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Record BDT 2,000' })).toBeNull();
+    expect(screen.queryByText(/fetch/i)).toBeNull();
+    expect(posts(calls, '/bookings/b1/payments')).toHaveLength(1);
+  });
+
+  it('keeps the form filled when the folio read again does not hold the payment', async () => {
+    const routes: Route[] = [...base, { method: 'POST', path: '/bookings/b1/payments', lose: true }];
+    const { calls } = show(arriving, routes);
+    await recordPayment(routes);
+    expect(await screen.findByText(NOT_DONE_TEXT)).toBeTruthy();
+    expect(screen.getByLabelText('Amount (BDT)').props.value).toBe('2,000');
+    expect(screen.getByRole('button', { name: 'Record BDT 2,000' }).props.accessibilityState.disabled).toBe(false);
+    expect(posts(calls, '/bookings/b1/payments')).toHaveLength(1);
+    expect(calls.filter((c) => c.path === '/bookings/b1/folio').length).toBeGreaterThan(1);
+  });
+
+  it('counts a check-in as done when the stay read again is checked in', async () => {
+    const routes: Route[] = [...base, { method: 'POST', path: '/bookings/b1/check-in', lose: true }];
+    const { calls } = show(arriving, routes);
+    await screen.findByText('Paid');
+    routes.push({ path: '/bookings/b1', body: { data: { id: 'b1', contactId: 'c1', isHourly: false, status: 'CHECKED_IN' } } });
+    press('Check in');
+    press('Check in');
+    await waitFor(() => expect(toastText()).toBe('Checked in'));
+    expect(screen.queryByText(/fetch|cannot be checked in/i)).toBeNull();
+    expect(screen.queryByLabelText('ID number')).toBeNull();
+    expect(posts(calls, '/bookings/b1/check-in')).toHaveLength(1);
+  });
+
+  it('counts a check-out as done when the stay read again is checked out', async () => {
+    const routes: Route[] = [...base, { method: 'POST', path: '/bookings/b2/check-out', lose: true }];
+    show(inHouse, routes);
+    await screen.findByText('BDT 19,500');
+    routes.push({ path: '/bookings/b2', body: { data: { id: 'b2', isHourly: false, status: 'CHECKED_OUT' } } });
+    press('Check out');
+    await waitFor(() => expect(toastText()).toBe('Checked out'));
+    expect(screen.queryByText(/fetch/i)).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import { CancelMode, ExtendMode, MoveMode, NoShowMode } from './ChangeModes';
 import { CreditMode, PaymentMode, VerifyMode } from './MoneyModes';
 import { useSheetActions, type SheetActions } from './sheetActions';
 import type { RoomSheetMode } from './sheetRules';
+import { Notice } from './parts';
 import { MainView } from './SheetMain';
 import { CheckInMode, CheckOutMode } from './StayModes';
 import { useRoomSheet, type RoomSheetProps, type RoomSheetState } from './useRoomSheet';
@@ -32,8 +33,8 @@ const MODE_VIEWS: Record<RoomSheetMode, (props: ModeViewProps) => React.ReactNod
 
 function ModeView({ sheet, act }: ModeViewProps) {
   // Every mode but the main view works on the stay shown.
-  if (!sheet.stay && sheet.mode !== 'main') return null;
-  const Mode = MODE_VIEWS[sheet.mode] ?? MainView;
+  if (!sheet.stay && sheet.state.mode !== 'main') return null;
+  const Mode = MODE_VIEWS[sheet.state.mode] ?? MainView;
   return <Mode sheet={sheet} act={act} />;
 }
 
@@ -56,11 +57,7 @@ export function RoomSheet(props: RoomSheetProps) {
           <View style={[s.pill, { backgroundColor: colors.roomStatus[tile.status] }]}>
             <Text style={[s.pillText, { color: colors.roomStatus.ink }]}>{ROOM_STATUS_LABEL[tile.status]}</Text>
           </View>
-          {sheet.notice ? (
-            <View style={[s.notice, { backgroundColor: colors.semantic.warning.bg }]} accessibilityRole="alert">
-              <Text style={[s.noticeText, { color: colors.semantic.warning.textDark }]}>{sheet.notice}</Text>
-            </View>
-          ) : null}
+          <Notice text={sheet.notice} />
           <ModeView sheet={sheet} act={act} />
         </FormScrollView>
       ) : null}
@@ -73,6 +70,4 @@ const makeStyles = (_c: ColorPalette) =>
     content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.safeBottom * 2, gap: spacing.sm },
     pill: { alignSelf: 'flex-start', paddingHorizontal: spacing.md, paddingVertical: 4, borderRadius: radii.full },
     pillText: { ...typography.badge },
-    notice: { padding: spacing.md, borderRadius: radii.md },
-    noticeText: { ...typography.caption },
   });

@@ -4,12 +4,15 @@ import { useAuthStore } from '../../foundation/session/authStore';
 import type { SessionUser } from '../../foundation/session/types';
 import { useToastStore } from '../../foundation/ui';
 import { normalizeBoard, type RoomTile } from '../../frontdesk';
+import { failOnActWarnings } from '../../test/actWarnings';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 import { RoomSheet } from './RoomSheet';
 import { boardJson, folioJson, HOTEL, stayJson, tileJson, TODAY } from './testBoard';
 
 jest.mock('../../foundation/platform/secureStore', () => jest.requireActual('../../foundation/session/testing').memorySecureStore());
+
+failOnActWarnings();
 
 const tileOf = (json: unknown): RoomTile => normalizeBoard(boardJson([json])).floors[0].tiles[0];
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
@@ -78,6 +81,22 @@ describe('room move', () => {
     await waitFor(() => expect(toastText()).toBe('Guest moved to room 102'));
     expect(calls.find((c) => c.path === '/bookings/b2/room-transfer')?.body).toEqual({ newRoomUnitId: 'u102', reason: 'AC fault', nightlyRate: '9500.50' });
     expect(onDismiss).toHaveBeenCalled();
+  });
+
+  it('counts a move as done when the board read again shows the guest in the new room, and closes', async () => {
+    const { calls, routes, onDismiss } = show(inHouse, [
+      { path: '/front-desk/board?knowledgebaseId=kb_hotel', body: { data: targets } },
+      { method: 'POST', path: '/bookings/b2/room-transfer', lose: true },
+    ]);
+    press('Move room');
+    fireEvent.press(await screen.findByRole('radio', { name: '102 · Suite' }));
+    fireEvent.changeText(screen.getByLabelText('Reason'), 'AC fault');
+    const moved = boardJson([tileJson('101', 'vacant'), tileJson('102', 'occupied', stayJson('b2', { status: 'CHECKED_IN' }), { categoryName: 'Suite' })]);
+    routes.push({ path: '/front-desk/board?knowledgebaseId=kb_hotel', body: { data: moved } });
+    press('Move guest');
+    await waitFor(() => expect(toastText()).toBe('Guest moved to room 102'));
+    expect(onDismiss).toHaveBeenCalled();
+    expect(calls.filter((c) => c.path === '/bookings/b2/room-transfer')).toHaveLength(1);
   });
 
   it('says there is no vacant room only when the board has none', async () => {

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native'
 
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Card, GradientButton, SegmentedControl } from '../../foundation/ui';
-import { addDaysYmd, addMoney, formatMoney, suggestedCreditAmount, type HousekeepingStatus } from '../../frontdesk';
+import { addMoney, formatMoney, type HousekeepingStatus } from '../../frontdesk';
 import { Row, Secondary, Title } from './parts';
 import type { SheetActions } from './sheetActions';
 import { guestsText, hourlyRow, HOUSEKEEPING_OPTIONS, nightsText, reservationText, sheetDate, summaryHint } from './sheetRules';
@@ -63,8 +63,8 @@ function StayCard({ sheet }: { sheet: RoomSheetState }) {
   );
 }
 
-function MoneyButtons({ sheet }: { sheet: RoomSheetState }) {
-  const { reads, form, busy, perms } = sheet;
+function MoneyButtons({ sheet, act }: ViewProps) {
+  const { reads, busy, perms } = sheet;
   const owed = reads.owedNow ?? 0;
   return (
     <>
@@ -74,11 +74,7 @@ function MoneyButtons({ sheet }: { sheet: RoomSheetState }) {
               key={p.id}
               label={`Verify ${formatMoney(p.amount, reads.currency)}`}
               disabled={busy}
-              onPress={() => {
-                sheet.setNotice(null);
-                form.setVerifying(p);
-                sheet.setMode('verify');
-              }}
+              onPress={() => act.openVerify(p)}
             />
           ))
         : null}
@@ -88,12 +84,7 @@ function MoneyButtons({ sheet }: { sheet: RoomSheetState }) {
               key={c.id}
               label={`Use guest credit (${formatMoney(c.remaining, reads.currency)} left)`}
               disabled={busy}
-              onPress={() => {
-                sheet.setNotice(null);
-                form.setCredit(c);
-                form.setCreditText(suggestedCreditAmount(c.remaining, owed));
-                sheet.setMode('credit');
-              }}
+              onPress={() => act.openCredit(c)}
             />
           ))
         : null}
@@ -103,38 +94,20 @@ function MoneyButtons({ sheet }: { sheet: RoomSheetState }) {
 
 function ActionButtons({ sheet, act }: ViewProps) {
   const s = useThemedStyles(makeStyles);
-  const { actions: a, busy, running, form } = sheet;
-  const enter = (mode: 'checkin' | 'noshow') => {
-    sheet.setNotice(null);
-    sheet.setMode(mode);
-  };
-  const openExtend = () => {
-    sheet.setNotice(null);
-    form.setNewDate(sheet.stay ? addDaysYmd(sheet.stay.checkOut, 1) : '');
-    sheet.setMode('extend');
-  };
-  const openMove = () => {
-    sheet.setNotice(null);
-    form.setNewRoom(null);
-    form.setNewRate('');
-    form.setReason('');
-    sheet.setMode('move');
-  };
-  const openCancel = () => {
-    sheet.setNotice(null);
-    form.setSettlement('CREDIT');
-    sheet.setMode('cancel');
-  };
+  const { actions: a, busy, running, send } = sheet;
+  const enter = (mode: 'checkin' | 'noshow') => send({ type: 'enter', mode });
+  const openMove = () => send({ type: 'openMove' });
+  const openCancel = () => send({ type: 'openCancel' });
   return (
     <View style={s.actions}>
       {a.confirmHold ? (
-        <GradientButton label="Confirm reservation" onPress={() => void act.confirm()} disabled={busy} loading={running === 'confirm'} />
+        <GradientButton label="Confirm reservation" onPress={act.confirm} disabled={busy} loading={running === 'confirm'} />
       ) : null}
       {a.checkIn ? <GradientButton label="Check in" onPress={() => enter('checkin')} disabled={busy} /> : null}
       {a.checkOut ? (
         <GradientButton
           label="Check out"
-          onPress={() => void act.checkOut(false)}
+          onPress={() => act.checkOut(false)}
           disabled={busy}
           loading={running === 'checkout' || running === 'checkout-force'}
         />
@@ -142,7 +115,7 @@ function ActionButtons({ sheet, act }: ViewProps) {
       {a.takePayment ? <Secondary label="Take payment" onPress={sheet.openPayment} disabled={busy} /> : null}
       {a.extendStay || a.moveRoom ? (
         <View style={s.pair}>
-          {a.extendStay ? <Secondary label="Extend stay" flex onPress={openExtend} disabled={busy} /> : null}
+          {a.extendStay ? <Secondary label="Extend stay" flex onPress={act.openExtend} disabled={busy} /> : null}
           {a.moveRoom ? <Secondary label="Move room" flex onPress={openMove} disabled={busy} /> : null}
         </View>
       ) : null}
@@ -170,7 +143,7 @@ function Housekeeping({ sheet }: { sheet: RoomSheetState }) {
         value={current}
         disabled={sheet.hkBusy}
         onChange={(key) => {
-          if (key !== current) void sheet.changeHousekeeping({ status: key as HousekeepingStatus });
+          if (key !== current) sheet.changeHousekeeping({ status: key as HousekeepingStatus });
         }}
       />
       <View style={s.switchRow}>
@@ -178,7 +151,7 @@ function Housekeeping({ sheet }: { sheet: RoomSheetState }) {
         <Switch
           value={tile.housekeeping.outOfService}
           disabled={sheet.hkBusy}
-          onValueChange={() => void sheet.changeHousekeeping({ outOfService: !tile.housekeeping.outOfService })}
+          onValueChange={() => sheet.changeHousekeeping({ outOfService: !tile.housekeeping.outOfService })}
           trackColor={{ true: colors.roomStatus.oos, false: colors.border.medium }}
           accessibilityLabel="Out of service"
         />
@@ -213,7 +186,7 @@ export function MainView({ sheet, act }: ViewProps) {
       ) : null}
       {stay ? (
         <>
-          <MoneyButtons sheet={sheet} />
+          <MoneyButtons sheet={sheet} act={act} />
           <ActionButtons sheet={sheet} act={act} />
         </>
       ) : null}

@@ -4,32 +4,23 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing, typography, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { GradientButton } from '../../foundation/ui';
-import type { GuestIdType } from '../../frontdesk';
-import { Chips, Field, Secondary, Title } from './parts';
+import { CheckInForm } from './CheckInForm';
+import { Secondary } from './parts';
 import type { SheetActions } from './sheetActions';
-import { ID_TYPE_OPTIONS } from './sheetRules';
 import type { RoomSheetState } from './useRoomSheet';
 
 type ModeProps = { sheet: RoomSheetState; act: SheetActions };
 
 export function CheckInMode({ sheet, act }: ModeProps) {
-  const s = useThemedStyles(makeStyles);
-  const { form, busy } = sheet;
   return (
-    <View>
-      <Title>Guest ID</Title>
-      <Chips options={ID_TYPE_OPTIONS} selected={form.idType} onSelect={(k) => form.setIdType(k as GuestIdType)} />
-      <View style={s.gap} />
-      <Field label="ID number" value={form.idNumber} onChange={form.setIdNumber} placeholder="As printed on the ID" />
-      <Field label="Nationality" value={form.nationality} onChange={form.setNationality} placeholder="Bangladeshi" />
-      <View style={s.buttons}>
-        <GradientButton label="Check in" onPress={() => void act.checkIn(false)} disabled={busy} loading={sheet.running === 'checkin'} />
-        {form.notReady && sheet.perms.supervisor ? (
-          <Secondary label="Check in anyway (supervisor)" onPress={() => void act.checkIn(true)} disabled={busy} />
-        ) : null}
-        <Secondary label="Back" onPress={sheet.back} disabled={busy} />
-      </View>
-    </View>
+    <CheckInForm
+      state={sheet.state}
+      send={sheet.send}
+      supervisor={sheet.perms.supervisor}
+      busy={sheet.busy}
+      checkingIn={sheet.running === 'checkin'}
+      onCheckIn={act.checkIn}
+    />
   );
 }
 
@@ -42,9 +33,9 @@ export function CheckOutMode({ sheet, act }: ModeProps) {
       <View style={s.buttons}>
         <GradientButton label="Take payment" onPress={sheet.openPayment} disabled={busy} />
         {sheet.perms.supervisor ? (
-          <Secondary label="Check out with balance" danger onPress={() => void act.checkOut(true)} disabled={busy} />
+          <Secondary label="Check out with balance" danger onPress={() => act.checkOut(true)} disabled={busy} />
         ) : null}
-        <Secondary label="Back" onPress={sheet.back} disabled={busy} />
+        <Secondary label="Back" onPress={() => sheet.send({ type: 'back' })} disabled={busy} />
       </View>
     </View>
   );
@@ -53,6 +44,5 @@ export function CheckOutMode({ sheet, act }: ModeProps) {
 const makeStyles = (c: ColorPalette) =>
   StyleSheet.create({
     text: { ...typography.body, color: c.text.secondary, marginTop: spacing.sm },
-    gap: { height: spacing.sm },
     buttons: { gap: spacing.sm, marginTop: spacing.md },
   });

@@ -9,6 +9,18 @@ export function Title({ children }: { children: string }) {
   return <Text style={s.title}>{children}</Text>;
 }
 
+/** The warning-toned box of a sheet's last failure, above its current view. */
+export function Notice({ text }: { text: string | null }) {
+  const { colors } = useTheme();
+  const s = useThemedStyles(makeStyles);
+  if (!text) return null;
+  return (
+    <View style={[s.notice, { backgroundColor: colors.semantic.warning.bg }]} accessibilityRole="alert">
+      <Text style={[s.noticeText, { color: colors.semantic.warning.textDark }]}>{text}</Text>
+    </View>
+  );
+}
+
 export type RowProps = { label: string; value: string; strong?: boolean; danger?: boolean; pending?: boolean; last?: boolean };
 
 export function Row({ label, value, strong, danger, pending, last }: RowProps) {
@@ -141,5 +153,7 @@ const makeStyles = (c: ColorPalette) =>
     chipOn: { backgroundColor: c.accent, borderColor: c.accent },
     chipText: { ...typography.caption, color: c.text.secondary },
     chipTextOn: { color: c.accentContrast, fontFamily: fonts.semibold, fontWeight: '600' },
+    notice: { padding: spacing.md, borderRadius: radii.md },
+    noticeText: { ...typography.caption },
     error: { ...typography.small, color: c.semantic.danger.text, marginTop: -6, marginBottom: spacing.sm },
   });

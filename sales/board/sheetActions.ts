@@ -1,170 +1,63 @@
-// The ten stay actions of the room sheet, each with its own success text and the
-// refusals it treats apart.
-import { useQueryClient } from '@tanstack/react-query';
-
-import {
-  applyGuestCredit,
-  cancelBooking,
-  confirmBooking,
-  extendStay,
-  extraNights,
-  frontDeskCheckIn,
-  frontDeskCheckOut,
-  HOLD_EXPIRED_ON_CONFIRM,
-  isBalanceRefusal,
-  isHoldExpiredOnConfirm,
-  isNotReadyRefusal,
-  markNoShow,
-  recordFrontDeskPayment,
-  toMoneyInput,
-  transferRoom,
-  verifyBookingPayment,
-  withRecordedPayment,
-  type Folio,
-} from '../../frontdesk';
-import { boardKeys } from './keys';
-import { balanceRefusalNotice, checkInBody, creditAmount, errorStatus, rateError, sheetDate } from './sheetRules';
+// The room sheet's ten stay actions, each built from what the sheet holds and started
+// through the sheet; their outcomes are the sheet's (useRoomSheet).
+import { addDaysYmd, extraNights, suggestedCreditAmount, toMoneyInput, type FolioPayment, type GuestCredit } from '../../frontdesk';
+import { checkInBody, creditAmount, rateError } from './sheetRules';
 import type { RoomSheetState } from './useRoomSheet';
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
-
 export function useSheetActions(sheet: RoomSheetState) {
-  const client = useQueryClient();
-  const { form, stay, reads } = sheet;
-
-  const confirm = () =>
-    sheet.run(
-      'confirm',
-      async (t) => {
-        await confirmBooking(t.stayId);
-        return { success: 'Reservation confirmed' };
-      },
-      (error, t) => {
-        if (!isHoldExpiredOnConfirm(errorStatus(error), !!stay?.holdExpiresAt)) return false;
-        sheet.refreshStay(t.stayId);
-        if (sheet.isShownNow(t)) sheet.setNotice(HOLD_EXPIRED_ON_CONFIRM);
-        return true;
-      },
-    );
-
-  const checkIn = (force: boolean) =>
-    sheet.run(
-      force ? 'checkin-force' : 'checkin',
-      async (t) => {
-        await frontDeskCheckIn(t.stayId, checkInBody(form.idType, form.idNumber, form.nationality, force));
-        return { success: 'Checked in' };
-      },
-      (error, t) => {
-        if (sheet.isShownNow(t) && isNotReadyRefusal(errorStatus(error), messageOf(error))) form.setNotReady(true);
-        return false;
-      },
-    );
+  const { state, stay, reads, send } = sheet;
 
   const checkOut = (allowBalance: boolean) => {
-    if (!allowBalance) sheet.setNotice(null);
-    return sheet.run(
-      allowBalance ? 'checkout-force' : 'checkout',
-      async (t) => {
-        await frontDeskCheckOut(t.stayId, allowBalance ? { allowBalance: true } : {});
-        return { success: 'Checked out' };
-      },
-      (error, t) => {
-        if (!isBalanceRefusal(errorStatus(error), messageOf(error))) return false;
-        if (sheet.isShownNow(t)) {
-          sheet.setMode('checkout');
-          sheet.setNotice(balanceRefusalNotice(messageOf(error), reads.currency));
-        }
-        return true;
-      },
-    );
+    if (!allowBalance) send({ type: 'clearNotice' });
+    sheet.start({ kind: 'checkout', body: allowBalance ? { allowBalance: true } : {} });
   };
 
   const recordPayment = () => {
-    const cleaned = toMoneyInput(form.amount);
-    if (cleaned === null) return;
-    const input = { method: form.method, amount: cleaned, kind: form.kind, reference: form.reference };
-    return sheet.run('payment', async (t) => {
-      const recorded = await recordFrontDeskPayment(t.stayId, input);
-      if (recorded) {
-        client.setQueryData<Folio>(boardKeys.folio(t.stayId), (folio) => (folio ? withRecordedPayment(folio, recorded) : folio));
-      }
-      const pending = recorded?.status === 'PENDING';
-      return {
-        success: pending ? 'Payment recorded, pending verification' : 'Payment recorded',
-        after: () => {
-          form.setAmount('');
-          form.setReference('');
-        },
-      };
-    });
+    const amount = toMoneyInput(state.amount);
+    if (amount === null) return;
+    sheet.start({ kind: 'payment', input: { method: state.method, amount, kind: state.kind, reference: state.reference } });
   };
 
   const verify = (decision: 'CONFIRMED' | 'MISMATCH') => {
-    const payment = form.verifying;
-    if (!payment) return;
-    return sheet.run(
-      `verify-${decision}`,
-      async (t) => {
-        await verifyBookingPayment(t.stayId, payment.id, decision);
-        return {
-          success: decision === 'CONFIRMED' ? 'Payment verified' : 'Marked as mismatch, not counted as paid',
-          after: () => form.setVerifying(null),
-        };
-      },
-      (_error, t) => {
-        sheet.refreshStay(t.stayId);
-        return false;
-      },
-    );
+    if (state.verifying) sheet.start({ kind: 'verify', paymentId: state.verifying.id, decision });
   };
 
   const applyCredit = () => {
-    const chosen = form.credit;
-    const cleaned = chosen ? creditAmount(form.creditText, chosen.remaining) : null;
-    if (!chosen || cleaned === null) return;
-    return sheet.run('credit', async (t) => {
-      await applyGuestCredit(chosen.id, t.stayId, cleaned);
-      void client.invalidateQueries({ queryKey: boardKeys.guestCreditsAll() });
-      return { success: 'Guest credit applied' };
-    });
+    const credit = state.credit;
+    const amount = credit ? creditAmount(state.creditText, credit.remaining) : null;
+    if (credit && amount !== null) sheet.start({ kind: 'credit', credit, contactId: reads.contactId, amount });
   };
 
   const extend = () => {
-    const date = form.newDate;
-    if (!stay || extraNights(stay.checkOut, date) < 1) return;
-    return sheet.run('extend', async (t) => {
-      await extendStay(t.stayId, date);
-      return { success: `Stay extended, departs ${sheetDate(date)}` };
-    });
+    if (stay && extraNights(stay.checkOut, state.newDate) >= 1) sheet.start({ kind: 'extend', date: state.newDate });
   };
 
   const move = () => {
-    const room = form.newRoom;
-    const why = form.reason.trim();
-    if (!room || why.length < 3 || rateError(form.newRate) !== null) return;
-    const rate = form.newRate.trim() ? (toMoneyInput(form.newRate) ?? undefined) : undefined;
-    const label = reads.targets.find((tile) => tile.roomUnitId === room)?.label;
-    return sheet.run('move', async (t) => {
-      await transferRoom(t.stayId, { newRoomUnitId: room, reason: why, ...(rate ? { nightlyRate: rate } : {}) });
-      return { success: `Guest moved to room ${label ?? 'the new room'}`, after: sheet.onDismiss };
-    });
+    const room = state.newRoom;
+    const reason = state.reason.trim();
+    if (!room || reason.length < 3 || rateError(state.newRate) !== null) return;
+    const rate = state.newRate.trim() ? toMoneyInput(state.newRate) : null;
+    const roomLabel = reads.targets.find((t) => t.roomUnitId === room)?.label ?? null;
+    sheet.start({ kind: 'move', roomLabel, input: { newRoomUnitId: room, reason, ...(rate ? { nightlyRate: rate } : {}) } });
   };
 
-  const cancel = () => {
-    const settlement = form.settlement;
-    return sheet.run('cancel', async (t) => {
-      await cancelBooking(t.stayId, null, settlement);
-      return { success: 'Reservation cancelled' };
-    });
+  return {
+    confirm: () => sheet.start({ kind: 'confirm', hadHold: !!stay?.holdExpiresAt }),
+    checkIn: (force: boolean) => sheet.start({ kind: 'checkin', body: checkInBody(state.idType, state.idNumber, state.nationality, force) }),
+    checkOut,
+    recordPayment,
+    verify,
+    applyCredit,
+    extend,
+    move,
+    cancel: () => sheet.start({ kind: 'cancel', settlement: state.settlement }),
+    noShow: () => sheet.start({ kind: 'noshow' }),
+    // The main view's openers.
+    openVerify: (payment: FolioPayment) => send({ type: 'openVerify', payment }),
+    openCredit: (credit: GuestCredit) =>
+      send({ type: 'openCredit', credit, amount: suggestedCreditAmount(credit.remaining, reads.owedNow ?? 0) }),
+    openExtend: () => send({ type: 'openExtend', date: stay ? addDaysYmd(stay.checkOut, 1) : '' }),
   };
-
-  const noShow = () =>
-    sheet.run('noshow', async (t) => {
-      await markNoShow(t.stayId);
-      return { success: 'Marked as no-show' };
-    });
-
-  return { confirm, checkIn, checkOut, recordPayment, verify, applyCredit, extend, move, cancel, noShow };
 }
 
 export type SheetActions = ReturnType<typeof useSheetActions>;

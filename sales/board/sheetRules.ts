@@ -1,7 +1,7 @@
-// Pure rules of the room sheet: the stay's summary rows, money figures, the bodies its
-// actions send and the texts of their refusals.
-import { ApiError } from '../../foundation/session/api';
+// Pure rules of the room sheet: its state machine, the stay's summary rows, money
+// figures, the bodies its actions send and the texts of their outcomes.
 import {
+  DEFAULT_SETTLEMENT,
   formatDuration,
   formatMoney,
   formatMoneyInText,
@@ -10,8 +10,11 @@ import {
   toMoneyInput,
   type FolioPayment,
   type FrontDeskCheckInBody,
+  type GuestCredit,
   type GuestIdType,
   type HousekeepingStatus,
+  type PaymentMethod,
+  type Settlement,
   type TileBooking,
 } from '../../frontdesk';
 import { nightsText } from '../../foundation/words';
@@ -46,16 +49,8 @@ export const PAYMENT_KINDS = [
   { key: 'ADVANCE', label: 'Advance' },
 ] as const;
 
+/** What a refusal reads when the server gives no reason. */
 export const FALLBACK_FAILURE = 'Something went wrong. Try again.';
-
-export function failureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : null;
-  return message && message.trim() ? message : FALLBACK_FAILURE;
-}
-
-export function errorStatus(error: unknown): number | null {
-  return error instanceof ApiError ? error.status : null;
-}
 
 export function hasOpenAmount(stay: TileBooking | null | undefined): boolean {
   if (!stay) return false;
@@ -130,10 +125,9 @@ export function hourlyRow(checkIn: string, pkg: string | null, slot: string, min
 }
 
 export function summaryHint(hourly: boolean, what: string, pendingCharge: boolean, pendingPayments: boolean): string {
-  const head = 'Stay total due is what the guest owes for the whole booking.';
   const body = hourly
-    ? `${head} The room charge for ${what} posts at check-out${pendingCharge ? ' and is already counted above' : ''}.`
-    : `${head} Balance to date counts only charges and nights so far.`;
+    ? `Stay total due is what the guest owes for the whole booking. The room charge for ${what} posts at check-out${pendingCharge ? ' and is already counted above' : ''}.`
+    : 'Stay total due is what the guest owes for the whole booking. Balance to date counts only charges and nights so far.';
   return pendingPayments ? `${body} A pending payment counts as paid once it is verified.` : body;
 }
 
@@ -154,4 +148,147 @@ export function sheetDate(ymd: string | null | undefined): string {
   if (!y || !Number.isFinite(year)) return '';
   const date = new Date(year, (Number(m) || 1) - 1, Number(d) || 1);
   return date.toLocaleDateString(undefined, { day: 'numeric', month: 'short' });
+}
+
+// The sheet's state machine. Its state belongs to one room and stay (`key`); showing
+// another starts it afresh, and an event meant for another stay (the late outcome of an
+// action started there) changes nothing.
+
+/** What the user types and picks in the sheet's forms. */
+export type SheetFields = {
+  method: PaymentMethod;
+  kind: 'PAYMENT' | 'ADVANCE';
+  amount: string;
+  reference: string;
+  creditText: string;
+  idType: GuestIdType;
+  idNumber: string;
+  nationality: string;
+  settlement: Settlement;
+  newDate: string;
+  newRoom: string | null;
+  newRate: string;
+  reason: string;
+};
+
+export type SheetState = SheetFields & {
+  /** The room and stay shown, "<room unit id>|<stay id>". */
+  key: string;
+  mode: RoomSheetMode;
+  notice: string | null;
+  verifying: FolioPayment | null;
+  credit: GuestCredit | null;
+  /** Armed by a "not ready" refusal: a supervisor may then check in anyway. */
+  notReady: boolean;
+  /** The initial action last looked at, "<action>|<stay id>". */
+  initial: string | null;
+};
+
+export type PaymentStart = { kind: 'PAYMENT' | 'ADVANCE'; amount: string };
+
+export type SheetEdit = { [F in keyof SheetFields]: { type: 'edit'; field: F; value: SheetFields[F] } }[keyof SheetFields];
+
+/** An event as the sheet sends it; the hook adds the key of the stay it concerns. */
+export type SheetInput =
+  | SheetEdit
+  | { type: 'enter'; mode: 'checkin' | 'noshow' }
+  | { type: 'openPayment'; start: PaymentStart }
+  | { type: 'openVerify'; payment: FolioPayment }
+  | { type: 'openCredit'; credit: GuestCredit; amount: string }
+  | { type: 'openExtend'; date: string }
+  | { type: 'openMove' }
+  | { type: 'openCancel' }
+  | { type: 'clearNotice' }
+  | { type: 'back' }
+  /** A stay action went through: the main view again, and what it used is cleared. */
+  | { type: 'done'; clear?: 'payment' | 'verify' }
+  /** A stay action failed: its words in the notice; the mode and typed values stay. */
+  | { type: 'failed'; notice: string; notReady?: boolean; mode?: 'checkout' }
+  /** The initial action was looked at; `open` says what it opens, when the stay allows it. */
+  | { type: 'initial'; marker: string | null; open: { mode: 'checkin' } | { mode: 'payment'; start: PaymentStart } | null };
+
+export type SheetEvent = { type: 'show'; key: string } | (SheetInput & { key: string });
+
+const START_FIELDS: SheetFields = {
+  method: 'CASH',
+  kind: 'PAYMENT',
+  amount: '',
+  reference: '',
+  creditText: '',
+  idType: 'NID',
+  idNumber: '',
+  nationality: '',
+  settlement: DEFAULT_SETTLEMENT,
+  newDate: '',
+  newRoom: null,
+  newRate: '',
+  reason: '',
+};
+
+export function startSheet(key: string): SheetState {
+  return { ...START_FIELDS, key, mode: 'main', notice: null, verifying: null, credit: null, notReady: false, initial: null };
+}
+
+/** Another room or stay: everything typed is cleared; the ID type, payment kind and settlement stay. */
+function showAfresh(state: SheetState, key: string): SheetState {
+  return { ...startSheet(key), idType: state.idType, kind: state.kind, settlement: state.settlement, initial: state.initial };
+}
+
+const toMain = { mode: 'main', notice: null } as const;
+
+function openPayment(state: SheetState, start: PaymentStart): SheetState {
+  return { ...state, kind: start.kind, amount: start.amount, notice: null, mode: 'payment' };
+}
+
+function stepped(state: SheetState, event: SheetInput): SheetState {
+  switch (event.type) {
+    case 'edit':
+      return { ...state, [event.field]: event.value };
+    case 'enter':
+      return { ...state, notice: null, mode: event.mode };
+    case 'openPayment':
+      return openPayment(state, event.start);
+    case 'openVerify':
+      return { ...state, notice: null, verifying: event.payment, mode: 'verify' };
+    case 'openCredit':
+      return { ...state, notice: null, credit: event.credit, creditText: event.amount, mode: 'credit' };
+    case 'openExtend':
+      return { ...state, notice: null, newDate: event.date, mode: 'extend' };
+    case 'openMove':
+      return { ...state, notice: null, newRoom: null, newRate: '', reason: '', mode: 'move' };
+    case 'openCancel':
+      return { ...state, notice: null, settlement: DEFAULT_SETTLEMENT, mode: 'cancel' };
+    case 'clearNotice':
+      return { ...state, notice: null };
+    case 'back':
+      return { ...state, ...toMain, verifying: null, credit: null, notReady: false };
+    case 'done':
+      if (event.clear === 'payment') return { ...state, ...toMain, amount: '', reference: '' };
+      if (event.clear === 'verify') return { ...state, ...toMain, verifying: null };
+      return { ...state, ...toMain };
+    case 'failed':
+      return { ...state, notice: event.notice, notReady: state.notReady || !!event.notReady, mode: event.mode ?? state.mode };
+    case 'initial': {
+      const marked = { ...state, initial: event.marker };
+      if (!event.open) return marked;
+      return event.open.mode === 'payment' ? openPayment(marked, event.open.start) : { ...marked, mode: 'checkin' };
+    }
+  }
+}
+
+export function sheetReducer(state: SheetState, event: SheetEvent): SheetState {
+  if (event.type === 'show') return event.key === state.key ? state : showAfresh(state, event.key);
+  if (event.key !== state.key) return state;
+  return stepped(state, event);
+}
+
+/** What a deep open's action opens, when the stay's actions allow it. */
+export function initialOpen(
+  action: 'checkin' | 'payment' | null | undefined,
+  allows: { checkIn: boolean; takePayment: boolean },
+  start: PaymentStart | null,
+): Extract<SheetInput, { type: 'initial' }>['open'] {
+  if (action === 'checkin' && allows.checkIn) return { mode: 'checkin' };
+  if (action === 'payment' && allows.takePayment && start) return { mode: 'payment', start };
+  return null;
 }

@@ -1,17 +1,14 @@
 // The room board's logic: which hotel, its board of the day, the status filter, the
 // selected room, the deep open of one stay, and the realtime refresh.
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useScope } from '../../foundation/scope';
 import { toast } from '../../foundation/ui';
-import { boardDeepOpenKey, fetchBoard, isFrontDeskOff, type RoomStatus } from '../../frontdesk';
+import { boardDeepOpenKey, isFrontDeskOff, type RoomStatus } from '../../frontdesk';
 import { useFocusRefetch } from '../useFocusRefetch';
-import { boardKeys } from './keys';
+import { useBoardQuery } from './queries';
 import { useRealtimeBoard } from './useRealtimeBoard';
 import { chooseHotel, deepOpenTarget, findTile, initialActionOf, type BoardAction, type BoardDeepLinkParams } from './rules';
-
-const MAX_RETRIES = 2;
 
 export function useBoard(params: BoardDeepLinkParams) {
   const { businesses, active } = useScope();
@@ -22,12 +19,7 @@ export function useBoard(params: BoardDeepLinkParams) {
   const [pendingAction, setPendingAction] = useState<BoardAction | null>(null);
   const handled = useRef<string | null>(null);
 
-  const query = useQuery({
-    queryKey: boardKeys.board(hotelId, params.date),
-    queryFn: () => fetchBoard(hotelId, params.date),
-    enabled: hotelId !== '',
-    retry: (count, error) => !isFrontDeskOff(error) && count < MAX_RETRIES,
-  });
+  const query = useBoardQuery(hotelId, params.date);
   const board = hotelId !== '' ? query.data : undefined;
   const { refetch } = query;
 

@@ -1,30 +1,29 @@
-// The room sheet's logic: its mode machine, typed values, the busy flag and the ten
-// stay actions with their outcomes.
+// The room sheet's logic: its state machine keyed by the room and stay shown, the reads,
+// and the stay actions with their outcomes.
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
+import type { WriteFailure, WriteOutcome } from '../../foundation/cache/useWrite';
+import { UNANSWERED_WRITE_TEXT } from '../../foundation/session/outcome';
 import { useAuthStore } from '../../foundation/session/authStore';
 import { toast } from '../../foundation/ui';
-import { invalidateStayReads } from '../../booking';
 import {
   can,
-  DEFAULT_SETTLEMENT,
   holdRemaining,
   tileActions,
-  updateHousekeeping,
-  type FolioPayment,
-  type GuestCredit,
-  type GuestIdType,
+  withRecordedPayment,
+  type Folio,
   type HousekeepingPatch,
-  type PaymentMethod,
+  type RecordedPayment,
   type RoomTile,
-  type Settlement,
 } from '../../frontdesk';
 import { useNow } from '../useNow';
 import { boardKeys } from './keys';
+import { refreshStay, useHousekeepingWrite, useStayWrite } from './queries';
 import type { BoardAction } from './rules';
-import { failureText, paymentStart, type RoomSheetMode } from './sheetRules';
+import { initialOpen, paymentStart, sheetReducer, startSheet, type SheetInput } from './sheetRules';
 import { useSheetReads } from './useSheetReads';
+import { failureOutcome, runningName, successText, type StayWrite, type StayWriteVars } from './writeRules';
 
 export type RoomSheetProps = {
   tile: RoomTile | null;
@@ -36,21 +35,10 @@ export type RoomSheetProps = {
   onInitialActionUsed?: () => void;
 };
 
-/** Who an action was started for: its outcome shows only while the same stay is shown. */
-type Target = { roomUnitId: string; stayId: string; label: string };
-
-export type ActionOutcome = {
-  /** The toast of a success, or none for a success that says nothing. */
-  success: string | null;
-  /** Applied to the sheet on success while the target is shown. */
-  after?: () => void;
-};
-
-export function useRoomSheet(props: RoomSheetProps) {
-  const { tile, businessDate, knowledgebaseId, initialAction, onInitialActionUsed, onDismiss } = props;
-  const client = useQueryClient();
+/** Who may do what in the sheet, anew whenever the user record changes. */
+export function useSheetPermissions() {
   const user = useAuthStore((s) => s.user);
-  const perms = useMemo(
+  return useMemo(
     () => ({
       housekeeping: can(user, 'housekeeping'),
       supervisor: can(user, 'front_desk_supervisor'),
@@ -58,158 +46,89 @@ export function useRoomSheet(props: RoomSheetProps) {
     }),
     [user],
   );
+}
+
+export function useRoomSheet(props: RoomSheetProps) {
+  const { tile, businessDate, knowledgebaseId, initialAction, onInitialActionUsed, onDismiss } = props;
+  const client = useQueryClient();
+  const perms = useSheetPermissions();
   const stay = tile?.booking ?? null;
   const stayId = stay?.id ?? '';
-  const roomUnitId = tile?.roomUnitId ?? '';
+  const key = `${tile?.roomUnitId ?? ''}|${stayId}`;
 
-  const [mode, setMode] = useState<RoomSheetMode>('main');
-  const [notice, setNotice] = useState<string | null>(null);
-  const [method, setMethod] = useState<PaymentMethod>('CASH');
-  const [kind, setKind] = useState<'PAYMENT' | 'ADVANCE'>('PAYMENT');
-  const [amount, setAmount] = useState('');
-  const [reference, setReference] = useState('');
-  const [verifying, setVerifying] = useState<FolioPayment | null>(null);
-  const [credit, setCredit] = useState<GuestCredit | null>(null);
-  const [creditText, setCreditText] = useState('');
-  const [idType, setIdType] = useState<GuestIdType>('NID');
-  const [idNumber, setIdNumber] = useState('');
-  const [nationality, setNationality] = useState('');
-  const [notReady, setNotReady] = useState(false);
-  const [settlement, setSettlement] = useState<Settlement>(DEFAULT_SETTLEMENT);
-  const [newDate, setNewDate] = useState('');
-  const [newRoom, setNewRoom] = useState<string | null>(null);
-  const [newRate, setNewRate] = useState('');
-  const [reason, setReason] = useState('');
-  const [running, setRunning] = useState<string | null>(null);
-  const [hkBusy, setHkBusy] = useState(false);
-  const busy = running !== null;
+  // A new room or stay starts the sheet afresh; until the reducer has it, this pass shows it so.
+  const [machine, dispatch] = useReducer(sheetReducer, key, startSheet);
+  if (machine.key !== key) dispatch({ type: 'show', key });
+  const state = machine.key === key ? machine : sheetReducer(machine, { type: 'show', key });
+  const send = useCallback((event: SheetInput) => dispatch({ ...event, key }), [key]);
 
-  const reads = useSheetReads(tile, knowledgebaseId, mode, perms.bookings);
+  const reads = useSheetReads(tile, knowledgebaseId, state.mode, perms.bookings);
   const actions = useMemo(() => tileActions(stay, businessDate), [stay, businessDate]);
-  const counting = stay?.status === 'TENTATIVE' && !!stay.holdExpiresAt;
-  const now = useNow(counting);
+  const now = useNow(stay?.status === 'TENTATIVE' && !!stay.holdExpiresAt);
   const hold = stay?.status === 'TENTATIVE' ? holdRemaining(stay.holdExpiresAt, now) : null;
 
-  const shown = useRef({ roomUnitId, stayId });
-  useEffect(() => {
-    shown.current = { roomUnitId, stayId };
-  }, [roomUnitId, stayId]);
-  const inFlight = useRef(false);
-
-  const openPayment = useCallback(() => {
-    if (!stay) return;
-    const start = paymentStart(stay, reads.owedNow);
-    setKind(start.kind);
-    setAmount(start.amount);
-    setNotice(null);
-    setMode('payment');
-  }, [stay, reads.owedNow]);
-
-  // A new room or stay starts the sheet afresh (ID type, kind and settlement stay).
-  const showing = `${roomUnitId}|${stayId}`;
-  const [seen, setSeen] = useState(showing);
-  const actionKey = initialAction && stayId ? `${initialAction}|${stayId}` : null;
-  const [seenAction, setSeenAction] = useState<string | null>(null);
-  if (seen !== showing) {
-    setSeen(showing);
-    setMode('main');
-    setNotice(null);
-    setIdNumber('');
-    setNationality('');
-    setAmount('');
-    setReference('');
-    setNewDate('');
-    setNewRate('');
-    setReason('');
-    setCreditText('');
-    setNotReady(false);
-    setMethod('CASH');
-    setVerifying(null);
-    setCredit(null);
-    setNewRoom(null);
-  }
   // After the reset: a deep open's action, when the stay allows it.
-  if (actionKey !== seenAction) {
-    setSeenAction(actionKey);
-    if (initialAction === 'checkin' && actions.checkIn) setMode('checkin');
-    if (initialAction === 'payment' && actions.takePayment) openPayment();
+  const marker = initialAction && stayId ? `${initialAction}|${stayId}` : null;
+  if (marker !== state.initial) {
+    const start = stay ? paymentStart(stay, reads.owedNow) : null;
+    dispatch({ type: 'initial', key, marker, open: initialOpen(initialAction, actions, start) });
   }
   useEffect(() => {
     if (initialAction && stayId) onInitialActionUsed?.();
   }, [initialAction, stayId, onInitialActionUsed]);
 
-  const back = useCallback(() => {
-    setVerifying(null);
-    setCredit(null);
-    setMode('main');
-    setNotice(null);
-    setNotReady(false);
-  }, []);
+  // Outcomes arrive later: they reach the sheet only while their stay is still shown.
+  const shown = useRef(key);
+  useEffect(() => {
+    shown.current = key;
+  }, [key]);
+  const [running, setRunning] = useState<{ name: string; key: string } | null>(null);
+  const currency = reads.currency;
 
-  // A room without a stay (a housekeeping change) has no booking of its own to refresh.
-  const refreshStay = useCallback(
-    (id: string) => {
-      invalidateStayReads(client);
-      if (id) void client.invalidateQueries({ queryKey: boardKeys.booking(id) });
-    },
-    [client],
-  );
+  const onDone = (recorded: RecordedPayment | null | undefined, vars: StayWriteVars, _outcome: WriteOutcome) => {
+    setRunning(null);
+    const t = vars.target;
+    if (vars.kind === 'payment' && recorded) {
+      client.setQueryData<Folio>(boardKeys.folio(t.stayId), (folio) => (folio ? withRecordedPayment(folio, recorded) : folio));
+    }
+    if (vars.kind === 'credit') void client.invalidateQueries({ queryKey: boardKeys.guestCreditsAll() });
+    refreshStay(client, t.stayId);
+    const text = successText(vars, recorded);
+    if (shown.current !== t.key) {
+      toast.success(`Room ${t.label}: ${text}`);
+      return;
+    }
+    toast.success(text);
+    dispatch({ type: 'done', key: t.key, clear: vars.kind === 'payment' ? 'payment' : vars.kind === 'verify' ? 'verify' : undefined });
+    if (vars.kind === 'move') onDismiss();
+  };
 
-  const isShownNow = useCallback(
-    (target: Target) => shown.current.roomUnitId === target.roomUnitId && shown.current.stayId === target.stayId,
-    [],
-  );
+  const onFailed = (failure: WriteFailure, vars: StayWriteVars) => {
+    setRunning(null);
+    const t = vars.target;
+    const outcome = failureOutcome(vars, failure, currency);
+    if (outcome.refresh) refreshStay(client, t.stayId);
+    if (shown.current !== t.key) toast.error(`Room ${t.label}: ${failure.text}`);
+    else dispatch({ type: 'failed', key: t.key, notice: outcome.notice, notReady: outcome.notReady, mode: outcome.mode });
+  };
 
-  /**
-   * One stay action. Cache writes always concern the stay it was started for; toast,
-   * mode and notice go to the sheet only while that stay is still shown, else a toast
-   * names the room, so that no outcome lands on another room and no failure is lost.
-   */
-  const run = useCallback(
-    async (name: string, call: (target: Target) => Promise<ActionOutcome>, onError?: (error: unknown, target: Target) => boolean) => {
-      if (inFlight.current || !stay || !tile) return;
-      inFlight.current = true;
-      const target: Target = { roomUnitId: tile.roomUnitId, stayId: stay.id, label: tile.label };
-      setRunning(name);
-      try {
-        const outcome = await call(target);
-        refreshStay(target.stayId);
-        if (isShownNow(target)) {
-          if (outcome.success) toast.success(outcome.success);
-          setMode('main');
-          setNotice(null);
-          outcome.after?.();
-        } else if (outcome.success) {
-          toast.success(`Room ${target.label}: ${outcome.success}`);
-        }
-      } catch (error) {
-        const handled = onError?.(error, target) ?? false;
-        if (!isShownNow(target)) toast.error(`Room ${target.label}: ${failureText(error)}`);
-        else if (!handled) setNotice(failureText(error));
-      } finally {
-        inFlight.current = false;
-        setRunning(null);
-      }
-    },
-    [stay, tile, refreshStay, isShownNow],
-  );
+  const write = useStayWrite({ hotelId: knowledgebaseId || null, onDone, onFailed });
+  const housekeeping = useHousekeepingWrite(knowledgebaseId, (failure) => toast.error(failure.text));
 
-  const changeHousekeeping = useCallback(
-    async (patch: HousekeepingPatch) => {
-      if (!tile || hkBusy) return;
-      const id = stayId;
-      setHkBusy(true);
-      try {
-        await updateHousekeeping(tile.roomUnitId, patch);
-        refreshStay(id);
-      } catch (error) {
-        toast.error(failureText(error));
-      } finally {
-        setHkBusy(false);
-      }
-    },
-    [tile, hkBusy, stayId, refreshStay],
-  );
+  /** Starts one stay action for the stay shown; nothing while another runs. */
+  const start = (action: StayWrite) => {
+    if (!stay || !tile || write.busy) return;
+    const vars = { ...action, target: { stayId: stay.id, key, label: tile.label } } as StayWriteVars;
+    if (write.run(vars)) setRunning({ name: runningName(action), key });
+  };
+
+  const changeHousekeeping = (patch: HousekeepingPatch) => {
+    if (tile) housekeeping.run({ roomUnitId: tile.roomUnitId, stayId, patch });
+  };
+
+  const openPayment = () => {
+    if (stay) send({ type: 'openPayment', start: paymentStart(stay, reads.owedNow) });
+  };
 
   return {
     tile,
@@ -218,26 +137,16 @@ export function useRoomSheet(props: RoomSheetProps) {
     actions,
     hold,
     reads,
-    busy,
-    running,
-    hkBusy,
-    mode,
-    setMode,
-    notice,
-    setNotice,
-    back,
-    run,
-    refreshStay,
-    isShownNow,
+    state,
+    // While a lost reply is being looked for, the sheet says so.
+    notice: write.checking && running?.key === key ? UNANSWERED_WRITE_TEXT : state.notice,
+    send,
+    busy: write.busy,
+    running: running?.key === key ? running.name : null,
+    hkBusy: housekeeping.busy,
+    start,
     openPayment,
     changeHousekeeping,
-    onDismiss,
-    form: {
-      method, setMethod, kind, setKind, amount, setAmount, reference, setReference,
-      verifying, setVerifying, credit, setCredit, creditText, setCreditText,
-      idType, setIdType, idNumber, setIdNumber, nationality, setNationality, notReady, setNotReady,
-      settlement, setSettlement, newDate, setNewDate, newRoom, setNewRoom, newRate, setNewRate, reason, setReason,
-    },
   };
 }
 

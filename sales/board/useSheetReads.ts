@@ -1,19 +1,12 @@
 // The room sheet's server reads, each only while its view needs it, and the money
 // figures derived from them.
-import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { STALE } from '../../foundation/cache/staleTimes';
 import {
   addMoney,
   chargeProfileFromSettings,
   dayPackageNameOf,
   durationMinutes,
-  fetchBoard,
-  fetchBooking,
-  fetchCancelPreview,
-  fetchFolio,
-  fetchGuestCredits,
   hourlyRoomChargePreview,
   moneyNumber,
   moveTargets,
@@ -23,48 +16,28 @@ import {
   usableCredits,
   type RoomTile,
 } from '../../frontdesk';
-import { boardKeys } from './keys';
+import {
+  useCancelPreviewQuery,
+  useFolioQuery,
+  useGuestCreditsQuery,
+  useMoveTargetsQuery,
+  useStayBookingQuery,
+} from './queries';
 import { hasOpenAmount, needsBookingDetail, type RoomSheetMode } from './sheetRules';
 
 export function useSheetReads(tile: RoomTile | null, knowledgebaseId: string, mode: RoomSheetMode, mayUseCredits: boolean) {
   const stay = tile?.booking ?? null;
   const stayId = stay?.id ?? '';
-  const folio = useQuery({
-    queryKey: boardKeys.folio(stayId),
-    queryFn: () => fetchFolio(stayId),
-    enabled: stayId !== '',
-    retry: false,
-  });
-  const detail = useQuery({
-    queryKey: boardKeys.booking(stayId),
-    queryFn: () => fetchBooking(stayId),
-    enabled: stayId !== '' && needsBookingDetail(stay),
-    staleTime: STALE.default,
-    retry: false,
-  });
+  const folio = useFolioQuery(stayId);
+  const detail = useStayBookingQuery(stayId, needsBookingDetail(stay));
   const booking = stayId !== '' ? detail.data : undefined;
   const hourly = stay ? (typeof stay.isHourly === 'boolean' ? stay.isHourly : booking?.isHourly === true) : false;
   const wantsSettings = hourly && booking !== undefined && booking.hourlyRoomCharge === null;
   const settings = useFrontDeskSettingsState(wantsSettings ? knowledgebaseId || null : null);
   const contactId = booking?.contactId ?? '';
-  const credits = useQuery({
-    queryKey: boardKeys.guestCredits(contactId),
-    queryFn: () => fetchGuestCredits(contactId),
-    enabled: contactId !== '' && hasOpenAmount(stay) && mayUseCredits,
-    retry: false,
-  });
-  const targets = useQuery({
-    queryKey: boardKeys.moveTargets(knowledgebaseId),
-    queryFn: () => fetchBoard(knowledgebaseId),
-    enabled: mode === 'move' && knowledgebaseId !== '',
-    retry: false,
-  });
-  const preview = useQuery({
-    queryKey: boardKeys.cancelPreview(stayId),
-    queryFn: () => fetchCancelPreview(stayId),
-    enabled: mode === 'cancel' && stayId !== '',
-    retry: false,
-  });
+  const credits = useGuestCreditsQuery(contactId, hasOpenAmount(stay) && mayUseCredits);
+  const targets = useMoveTargetsQuery(knowledgebaseId, mode === 'move');
+  const preview = useCancelPreviewQuery(stayId, mode === 'cancel');
 
   const folioData = stayId !== '' ? folio.data : undefined;
   const derived = useMemo(() => {
@@ -104,6 +77,7 @@ export function useSheetReads(tile: RoomTile | null, knowledgebaseId: string, mo
     retryTargets: () => void targets.refetch(),
     preview: preview.data ?? null,
     previewLoading: mode === 'cancel' && preview.isPending && preview.fetchStatus !== 'idle',
+    contactId,
     hourly,
     ...derived,
   };

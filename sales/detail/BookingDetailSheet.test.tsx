@@ -1,6 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { useAuthStore } from '../../foundation/session/authStore';
+import { UNANSWERED_WRITE_TEXT } from '../../foundation/session/outcome';
+import type { SessionUser } from '../../foundation/session/types';
 import { useToastStore } from '../../foundation/ui';
+import { failOnActWarnings } from '../../test/actWarnings';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 import { BookingDetailSheet } from './BookingDetailSheet';
@@ -10,6 +14,8 @@ const mockSharePdf = jest.fn(async () => undefined);
 jest.mock('../../foundation/ui/alert', () => ({ showAlert: (...a: unknown[]) => mockShowAlert(...a), AlertHost: () => null }));
 jest.mock('../../foundation/ui/sharePdf', () => ({ sharePdf: (...a: unknown[]) => mockSharePdf(...(a as [])) }));
 jest.mock('../../foundation/platform/secureStore', () => jest.requireActual('../../foundation/session/testing').memorySecureStore());
+
+failOnActWarnings();
 
 const nightly = {
   id: 'bk1234567890',
@@ -43,6 +49,7 @@ function show(booking: object, extra: Route[] = [], props: { checkedOutAt?: stri
 }
 
 beforeEach(() => {
+  useAuthStore.setState({ user: null, isAuthenticated: false });
   mockShowAlert.mockReset();
   mockSharePdf.mockClear();
   useToastStore.setState({ visible: false, message: '' });
@@ -64,8 +71,50 @@ describe('BookingDetailSheet', () => {
   it('checks in, then refetches the booking', async () => {
     const { calls } = show(nightly, [{ method: 'POST', path: '/bookings/bk1234567890/check-in', body: { data: {} } }]);
     fireEvent.press(await screen.findByRole('button', { name: 'Check in' }));
+    // The guest's ID first, as on the room sheet; its own button checks in.
+    expect(calls.some((c) => c.method === 'POST')).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Check in' }));
     await waitFor(() => expect(calls.filter((c) => c.path === '/bookings/bk1234567890').length).toBe(2));
     expect(calls.some((c) => c.method === 'POST' && c.path === '/bookings/bk1234567890/check-in')).toBe(true);
+    await waitFor(() => expect(useToastStore.getState().message).toBe('Checked in'));
+  });
+
+  it('offers no check-in before the check-in day', async () => {
+    const { calls } = show({ ...nightly, checkInDate: '2026-03-04', checkOutDate: '2026-03-06' });
+    expect(await screen.findByText('#B-100')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Check in' })).toBeNull();
+    expect(calls.some((c) => c.method === 'POST')).toBe(false);
+  });
+
+  it('checks in through the guest ID form, with the supervisor override after "not ready"', async () => {
+    useAuthStore.setState({ user: { id: 'u1', role: 'OWNER' } as SessionUser, isAuthenticated: true, isLoading: false });
+    const path = '/bookings/bk1234567890/check-in';
+    const { calls, routes } = show(nightly, [{ method: 'POST', path, status: 409, body: { message: 'Room 204 is not ready (dirty).' } }]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Check in' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Passport' }));
+    fireEvent.changeText(screen.getByLabelText('ID number'), ' E1234567 ');
+    fireEvent.changeText(screen.getByLabelText('Nationality'), 'Indian');
+    fireEvent.press(screen.getByRole('button', { name: 'Check in' }));
+    expect(await screen.findByText('Room 204 is not ready (dirty).')).toBeTruthy();
+    const details = { idType: 'PASSPORT', idNumber: 'E1234567', nationality: 'Indian' };
+    expect(calls.find((c) => c.path === path)?.body).toEqual({ guestDetails: details });
+    routes.push({ method: 'POST', path, body: { data: {} } });
+    fireEvent.press(screen.getByRole('button', { name: 'Check in anyway (supervisor)' }));
+    await waitFor(() => expect(calls.filter((c) => c.path === path)).toHaveLength(2));
+    expect(calls.filter((c) => c.path === path)[1].body).toEqual({ guestDetails: details, force: true });
+    await waitFor(() => expect(useToastStore.getState().message).toBe('Checked in'));
+  });
+
+  it('counts a check-in whose reply is lost as done when the booking read again is checked in', async () => {
+    const path = '/bookings/bk1234567890/check-in';
+    const { calls, routes } = show(nightly, [{ method: 'POST', path, lose: true }]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Check in' }));
+    routes.push({ path: '/bookings/bk1234567890', body: { data: { ...nightly, status: 'CHECKED_IN' } } });
+    fireEvent.press(screen.getByRole('button', { name: 'Check in' }));
+    expect(await screen.findByRole('button', { name: 'Check out' })).toBeTruthy();
+    await waitFor(() => expect(useToastStore.getState().message).toBe('Checked in'));
+    expect(screen.queryByText(/fetch/i)).toBeNull();
+    expect(calls.filter((c) => c.path === path)).toHaveLength(1);
   });
 
   it('tells a failed check-out', async () => {
@@ -91,6 +140,13 @@ describe('BookingDetailSheet', () => {
     show(nightly, [{ method: 'POST', path: '/bookings/bk1234567890/invoice/send', status: 422, body: { message: 'No WhatsApp' } }]);
     fireEvent.press(await screen.findByRole('button', { name: 'Send via WhatsApp' }));
     await waitFor(() => expect(mockShowAlert).toHaveBeenCalledWith('Error', 'No WhatsApp'));
+  });
+
+  it('says a send without an answer may have gone out, never the platform words', async () => {
+    const { calls } = show(nightly, [{ method: 'POST', path: '/bookings/bk1234567890/invoice/send', lose: true }]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Send via WhatsApp' }));
+    await waitFor(() => expect(mockShowAlert).toHaveBeenCalledWith('Error', UNANSWERED_WRITE_TEXT));
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
   });
 
   it('shows an hourly stay with its length and the unpriced note, and no action when tentative', async () => {

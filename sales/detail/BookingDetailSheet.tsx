@@ -1,5 +1,5 @@
 // One booking as the bookings endpoints hold it: stay, price notes, payments, invoice
-// actions and the plain check-in or check-out.
+// actions and its one stay action (check-in through the guest's ID form, or check-out).
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -13,15 +13,17 @@ import {
   getBookingInvoicePdfUrl,
   getBookingReceiptPdfUrl,
   hourlyTaxNote,
-  sendBookingInvoice,
   serverLineNote,
   slotLabel,
   type Booking,
   type BookingPayment,
 } from '../../frontdesk';
+import { CheckInForm } from '../board/CheckInForm';
+import { Notice } from '../board/parts';
 import { Columns, IconAction, type Column } from '../kit';
+import { useSendInvoice } from './queries';
 import { lengthMinutes, packageOf, paidSum, paymentTone, pdfFileName, spansTwoDates, stampOf, statusLabel } from './rules';
-import { useBookingDetail } from './useBookingDetail';
+import { useBookingDetail, type BookingDetail } from './useBookingDetail';
 
 export type BookingDetailSheetProps = {
   bookingId: string | null;
@@ -51,7 +53,8 @@ function taxNote(booking: Booking, settings: Parameters<typeof chargeProfileFrom
 
 export function BookingDetailContent({ bookingId, checkedOutAt }: { bookingId: string; checkedOutAt: string | null }) {
   const s = useThemedStyles(makeStyles);
-  const { bookingQuery, booking, payments, paymentsFailed, retryPayments, settings, action, acting, act } = useBookingDetail(bookingId);
+  const detail = useBookingDetail(bookingId);
+  const { bookingQuery, booking, payments, paymentsFailed, retryPayments, settings } = detail;
 
   if (bookingQuery.isPending) return <ListSkeleton rows={4} />;
   if (bookingQuery.isError || !booking) {
@@ -89,7 +92,7 @@ export function BookingDetailContent({ bookingId, checkedOutAt }: { bookingId: s
           {payments.length > 0 ? <Text style={s.paid}>{formatCurrency(paidSum(payments))} paid</Text> : null}
         </Card>
       ) : null}
-      {action ? <GradientButton label={action.label} onPress={() => void act()} loading={acting} disabled={acting} /> : null}
+      <StayAction detail={detail} />
       {paymentsFailed ? <ErrorState message="Could not load payments." onRetry={retryPayments} /> : null}
       {payments.length > 0 ? (
         <View>
@@ -101,6 +104,33 @@ export function BookingDetailContent({ bookingId, checkedOutAt }: { bookingId: s
       ) : null}
       {typeof booking.amount === 'number' ? <BookingInvoiceActions bookingId={bookingId} /> : null}
     </View>
+  );
+}
+
+function StayAction({ detail }: { detail: BookingDetail }) {
+  const { action, busy, running } = detail;
+  if (!action) return <Notice text={detail.notice} />;
+  if (action.kind === 'checkIn' && detail.state.mode === 'checkin') {
+    return (
+      <View>
+        <Notice text={detail.notice} />
+        <CheckInForm
+          state={detail.state}
+          send={detail.send}
+          supervisor={detail.supervisor}
+          busy={busy}
+          checkingIn={running === 'checkin'}
+          onCheckIn={detail.checkIn}
+        />
+      </View>
+    );
+  }
+  const onPress = action.kind === 'checkIn' ? detail.openCheckIn : detail.checkOut;
+  return (
+    <>
+      <Notice text={detail.notice} />
+      <GradientButton label={action.label} onPress={onPress} loading={running === 'checkout-plain'} disabled={busy} />
+    </>
   );
 }
 
@@ -172,23 +202,12 @@ export function BookingPaymentRow({ payment }: { payment: BookingPayment }) {
 
 export function BookingInvoiceActions({ bookingId }: { bookingId: string }) {
   const s = useThemedStyles(makeStyles);
-  const [sending, setSending] = useState(false);
   const [invoice, setInvoice] = useState(false);
   const [receipt, setReceipt] = useState(false);
-
-  const send = async () => {
-    setSending(true);
-    try {
-      await sendBookingInvoice(bookingId);
-      showAlert('Sent', 'Invoice sent to the guest via WhatsApp.');
-    } catch (error) {
-      const data = (error as { data?: { message?: unknown } } | null)?.data;
-      const message = error instanceof Error && error.message ? error.message : typeof data?.message === 'string' ? data.message : '';
-      showAlert('Error', message || 'Could not send the invoice');
-    } finally {
-      setSending(false);
-    }
-  };
+  const sending = useSendInvoice(
+    () => showAlert('Sent', 'Invoice sent to the guest via WhatsApp.'),
+    (failure) => showAlert('Error', failure.text),
+  );
   const share = async (kind: 'invoice' | 'receipt', set: (on: boolean) => void) => {
     set(true);
     const url = kind === 'invoice' ? getBookingInvoicePdfUrl(bookingId) : getBookingReceiptPdfUrl(bookingId);
@@ -200,7 +219,7 @@ export function BookingInvoiceActions({ bookingId }: { bookingId: string }) {
     <View>
       <Text style={s.section}>Invoice & Receipt</Text>
       <View style={s.buttons}>
-        <IconAction label="Send via WhatsApp" icon="send" filled flex busy={sending} onPress={() => void send()} />
+        <IconAction label="Send via WhatsApp" icon="send" filled flex busy={sending.busy} onPress={() => sending.run(bookingId)} />
         <IconAction label="Invoice PDF" icon="download" flex busy={invoice} onPress={() => void share('invoice', setInvoice)} />
       </View>
       <View style={s.receipt}>

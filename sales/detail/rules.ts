@@ -2,6 +2,7 @@
 import {
   checkedOutAt as checkoutStamp,
   durationMinutes,
+  isCheckInDue,
   type Booking,
   type BookingPayment,
   type CheckoutStamp,
@@ -44,9 +45,10 @@ export function stampOf(booking: Booking, fallback: string | null | undefined): 
 
 export type StayAction = { kind: 'checkIn' | 'checkOut'; label: string } | null;
 
-export function stayAction(status: string): StayAction {
-  if (status === 'CONFIRMED') return { kind: 'checkIn', label: 'Check in' };
-  if (status === 'CHECKED_IN') return { kind: 'checkOut', label: 'Check out' };
+/** The one action the sheet offers: a confirmed stay is checked in only from its check-in day on. */
+export function stayAction(booking: Pick<Booking, 'status' | 'checkInDate'>, today: string): StayAction {
+  if (booking.status === 'CONFIRMED') return isCheckInDue(booking.checkInDate, today) ? { kind: 'checkIn', label: 'Check in' } : null;
+  if (booking.status === 'CHECKED_IN') return { kind: 'checkOut', label: 'Check out' };
   return null;
 }
 
