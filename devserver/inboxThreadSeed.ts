@@ -1,18 +1,11 @@
 // What an open customer conversation needs beyond the list: media histories on several
 // channels (small real files as data links), reactions, quotes, AI modes and suggestions,
-// scheduled follow-ups and the presence events the app sends. Kept per world, like the
-// other seeds, and merged into the shared conversation data once.
+// scheduled follow-ups and the presence events the app sends. Seed data of the workspace
+// model: the threads join the model's conversations when it is built.
 
 import { deflateSync } from 'node:zlib';
 
-import {
-  addConversationSeedHook,
-  conversationsOf,
-  type ConversationData,
-  type ConversationRow,
-  type CustomerMessageRow,
-} from './conversationSeed';
-import type { DemoWorld } from './seed';
+import { conversationsOf, type ConversationData, type ConversationRow, type CustomerMessageRow } from './conversationSeed';
 import type { ServerState } from './state';
 
 export type MessageExtra = Record<string, unknown>;
@@ -210,8 +203,6 @@ function iso(ms: number): string {
   return new Date(ms).toISOString();
 }
 
-const byWorld = new WeakMap<DemoWorld, ThreadData>();
-
 /** Media bytes kept apart for messages that are listed without a link. */
 const detachedMedia = new WeakMap<ThreadMessageRow, string>();
 
@@ -219,7 +210,7 @@ export function detachedMediaOf(row: ThreadMessageRow): string | undefined {
   return detachedMedia.get(row);
 }
 
-function seedThreads(conversations: ConversationData, now: number): void {
+export function seedThreads(conversations: ConversationData, now: number): void {
   for (const spec of specs()) {
     if (conversations.conversations.some((c) => c.id === spec.id)) continue;
     const newest = now - spec.shiftMin * MINUTE;
@@ -263,22 +254,20 @@ function seedThreads(conversations: ConversationData, now: number): void {
   }
 }
 
-addConversationSeedHook((conversations) => seedThreads(conversations, Date.now()));
+export function createThreadSeed(): ThreadData {
+  const data: ThreadData = {
+    suggestions: new Map(),
+    accountModes: new Map([['acc_crafts_fb', 'SUGGESTIVE'], ['acc_resort_wa', 'SUGGESTIVE']]),
+    scheduled: [],
+    presence: [],
+    seq: 0,
+  };
+  data.suggestions.set('conv_media_fb', { logId: 'sug_seed_fb', text: 'Yes! Late check-out until 2 PM is free for river-view guests.' });
+  return data;
+}
 
 export function threadDataOf(state: ServerState): ThreadData {
-  let data = byWorld.get(state.world);
-  if (!data) {
-    data = {
-      suggestions: new Map(),
-      accountModes: new Map([['acc_crafts_fb', 'SUGGESTIVE'], ['acc_resort_wa', 'SUGGESTIVE']]),
-      scheduled: [],
-      presence: [],
-      seq: 0,
-    };
-    data.suggestions.set('conv_media_fb', { logId: 'sug_seed_fb', text: 'Yes! Late check-out until 2 PM is free for river-view guests.' });
-    byWorld.set(state.world, data);
-  }
-  return data;
+  return state.world.threads;
 }
 
 /** A long thread for measurements: `count` alternating messages, one a minute. */
