@@ -51,7 +51,7 @@ const SPECS: Spec[] = [
   // Guests of the hotel's stays and holds.
   ['ct_mehedi', 'Mehedi Hasan', '+8801711402233', null, 'new', ['WHATSAPP_CLOUD'], [], null, 26],
   ['ct_sadia', 'Sadia Islam', '+8801719000111', null, 'new', ['WHATSAPP_CLOUD'], [], 'Booked through her colleague Rahim.', 27],
-  ['ct_habib', 'Habib Rahman', '+8801819000222', null, 'new', ['WHATSAPP_CLOUD'], [], null, 28],
+  ['ct_habib', 'Habib Rahman', '+8801911223344', null, 'new', ['WHATSAPP_CLOUD', 'WHATSAPP'], [], null, 28],
   ['ct_karim1', 'Rezaul Karim', '+8801819556677', null, 'repeat', ['WHATSAPP_CLOUD'], ['Family'], 'Comes with his family every winter.', 29],
   ['ct_shakil', 'Shakil Khan', '+8801911334455', null, 'new', ['WHATSAPP_CLOUD'], [], null, 30],
   ['ct_ayesha', 'Ayesha Siddiqua', '+8801611778899', null, 'repeat', [], [], 'Takes the day lounge on Fridays.', 31],
@@ -60,6 +60,10 @@ const SPECS: Spec[] = [
   ['ct_imran_c', 'Imran Chowdhury', '+8801911667788', null, 'new', ['WHATSAPP_CLOUD'], [], null, 34],
   ['ct_abdul', 'Abdul Karim', '+8801811445566', null, 'new', ['WHATSAPP_CLOUD'], [], null, 35],
   ['ct_rupa', 'Rupa Akter', '+8801311223366', null, 'new', [], [], null, 36],
+  // People who wrote in on the hotel's channels.
+  ['ct_media_cloud', 'Arif Chowdhury', '+8801812345679', null, 'new', ['WHATSAPP_CLOUD'], [], null, 37],
+  ['ct_media_tg', 'Samir Das', null, null, 'new', ['TELEGRAM'], [], null, 38],
+  ['ct_web_visitor', null, null, null, 'new', ['WEB_WIDGET'], [], null, 39],
   ...CALENDAR_GUESTS.map(([id, name], i): Spec => [id, name, `+88017000100${String(i + 1).padStart(2, '0')}`, null, 'repeat', ['WHATSAPP_CLOUD'], [], null, 40 + i]),
 ];
 

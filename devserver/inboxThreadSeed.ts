@@ -172,6 +172,8 @@ type ThreadSpec = {
   shiftMin: number;
   lines: Line[];
   ai?: 'OFF' | 'SUGGESTIVE' | 'AUTOPILOT' | null;
+  /** The contact, when the guest is one the workspace knows under another id. */
+  contactId?: string;
 };
 
 // Older than every conversation of the inbox list's own seed, so that list keeps its order;
@@ -182,12 +184,13 @@ function specs(): ThreadSpec[] {
   return [
     { id: 'conv_media_wa', accountId: 'acc_crafts_wa', name: 'Farzana Hoque', phone: '+8801712345678', shiftMin: OLDER + 10, lines: mediaHistory() },
     { id: 'conv_media_cloud', accountId: 'acc_resort_wa', name: 'Arif Chowdhury', phone: '+8801812345679', shiftMin: OLDER + 20, lines: mediaHistory() },
-    { id: 'conv_media_fb', accountId: 'acc_crafts_fb', name: 'Mitu Sarkar', phone: null, shiftMin: OLDER + 30, lines: mediaHistory(), ai: 'SUGGESTIVE' },
+    { id: 'conv_media_fb', accountId: 'acc_crafts_fb', name: 'Mitu Sarkar', phone: null, shiftMin: OLDER + 30, lines: mediaHistory(), ai: 'SUGGESTIVE', contactId: 'ct_mitu' },
     { id: 'conv_media_tg', accountId: 'acc_resort_tg', name: 'Samir Das', phone: null, shiftMin: OLDER + 40, lines: mediaHistory(), ai: 'AUTOPILOT' },
     {
       id: 'conv_old_wa',
       accountId: 'acc_crafts_wa',
       name: 'Habib Rahman',
+      contactId: 'ct_habib',
       phone: '+8801911223344',
       shiftMin: OLDER + 50,
       lines: [
@@ -237,7 +240,7 @@ export function seedThreads(conversations: ConversationData, now: number): void 
       id: spec.id,
       organizationId: 'org_padma',
       accountId: spec.accountId,
-      contactId: `ct_${spec.id.replace(/^conv_/, '')}`,
+      contactId: spec.contactId ?? `ct_${spec.id.replace(/^conv_/, '')}`,
       contactName: spec.name,
       contactPushName: spec.name,
       contactPhone: spec.phone,
