@@ -1,37 +1,24 @@
 /**
  * @jest-environment node
  */
-import type { Socket } from 'socket.io-client';
-
 import { Router } from './http';
-import { apiRouter, startDevServer, testRouter, type DevServer } from './server';
-import { caller, openSocket, recorder, signInAs } from './routes/testClient';
+import { apiRouter, testRouter } from './server';
+import { openSocket, recorder, serverPerTest, signInAs } from './routes/testClient';
 
 // The stand-in server through its HTTP API only: what one call makes, every call that
 // reads it shows; counts and summaries agree with the lists they count; filters hold.
 
-let server: DevServer;
-const sockets: Socket[] = [];
-const call = caller(() => server.url);
-let token = '';
-
-beforeEach(async () => {
-  server = await startDevServer({ port: 0, webDir: null, testMode: true, jwtSecret: 's3cret' });
-  token = await signInAs(call, 'owner@demo.vantro.app');
-});
-
-afterEach(async () => {
-  sockets.splice(0).forEach((s) => s.close());
-  await server.close();
-});
+const t = serverPerTest();
+const { call, sockets } = t;
+const socket = () => openSocket(t.server.url, t.token, sockets);
 
 const day = (n: number) => new Date(Date.now() + 6 * 3600_000 + n * 86_400_000).toISOString().slice(0, 10);
 const get = async (path: string) => {
-  const reply = await call(`/api${path}`, { token });
+  const reply = await call(`/api${path}`, { token: t.token });
   if (reply.status !== 200) throw new Error(`GET ${path} -> ${reply.status} ${reply.json?.message}`);
   return reply.json.data;
 };
-const post = (path: string, body: unknown) => call(`/api${path}`, { token, body });
+const post = (path: string, body: unknown) => call(`/api${path}`, { token: t.token, body });
 const HOTEL = 'kb_resort';
 const feedStays = (feed: any) => feed.categories.flatMap((c: any) => [...c.units.flatMap((u: any) => u.bookings), ...c.unpinnedBookings]);
 const tiles = (board: any) => board.floors.flatMap((f: any) => f.tiles);
@@ -108,13 +95,13 @@ describe('one hotel', () => {
       if (rows.length < 100) break;
     }
     expect(all.length).toBeGreaterThan(100);
-    for (const id of new Set(all.map((b: any) => b.contactId))) expect((await call(`/api/contacts/${id}`, { token })).status).toBe(200);
+    for (const id of new Set(all.map((b: any) => b.contactId))) expect((await call(`/api/contacts/${id}`, { token: t.token })).status).toBe(200);
   });
 });
 
 describe('a booking made through one route', () => {
   it('shows on the board of its day, in the calendar, the list, the contact, the availability and the figures', async () => {
-    const heard = recorder(await openSocket(server.url, token, sockets));
+    const heard = recorder(await socket());
     const before = {
       rooms: await get(`/bookings/availability?knowledgebaseId=${HOTEL}&checkIn=${day(4)}&checkOut=${day(6)}`),
       nights: await get(`/front-desk/availability?knowledgebaseId=${HOTEL}&from=${day(4)}&nights=2&adults=2&children=0`),
@@ -190,7 +177,7 @@ describe('a booking made through one route', () => {
 
 describe('the AI holds', () => {
   it('counts in the summary exactly the holds the list has waiting, before and after a confirmation', async () => {
-    const heard = recorder(await openSocket(server.url, token, sockets));
+    const heard = recorder(await socket());
     const waiting = async () => get(`/front-desk/ai-holds?knowledgebaseId=${HOTEL}&status=pending`);
     const list = await waiting();
     expect(list.length).toBeGreaterThan(1);
@@ -270,7 +257,7 @@ describe('reset', () => {
     await post('/bookings', { contactId: 'ct_sabrina', accountId: 'acc_resort_wa', checkInDate: day(12), checkOutDate: day(13) });
     await post('/orders', { contactId: 'ct_shirin', accountId: 'acc_crafts_wa', lineItems: [{ catalogItemId: 'cat_runner', quantity: 1 }] });
     expect((await call('/__test/reset', { body: {} })).status).toBe(200);
-    token = await signInAs(call, 'owner@demo.vantro.app');
+    t.token = await signInAs(call, 'owner@demo.vantro.app');
     expect((await get('/bookings?limit=100')).map((b: any) => b.id)).toEqual(seeded.map((b: any) => b.id));
     expect((await get('/contacts/ct_shirin')).orderCount).toBe(3);
   });

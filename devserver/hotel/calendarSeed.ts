@@ -3,7 +3,7 @@
 // night sold twice. They are stays like any other: every screen can open them. The
 // days just around today stay clear, so the board keeps its own stays.
 import { addDays, monthStart } from './dates';
-import type { HotelData, StayRow } from './types';
+import { stayRow, type HotelData, type StayRow } from './types';
 
 /** The guests of these stays: contacts of the workspace (see contactSeed.ts). */
 export const CALENDAR_GUESTS: [id: string, name: string][] = [
@@ -46,38 +46,28 @@ export function seedCalendarStays(hotel: HotelData, today: string, now: number):
     const [contactId, guestName] = CALENDAR_GUESTS[guest % CALENDAR_GUESTS.length];
     const rate = hotel.categories.find((c) => c.id === categoryId)?.rate ?? 5000;
     const past = checkOut <= today;
-    const row: StayRow = {
+    const done = past && (status === 'CHECKED_OUT' || status === 'COMPLETED');
+    const row = stayRow({
       id: `bk_cal_${String(serial).padStart(4, '0')}`,
       bookingNumber: `BK-${checkIn.replace(/-/g, '').slice(2)}-${serial}`,
       knowledgebaseId: hotel.knowledgebaseId,
       contactId,
       accountId: serial % 3 === 0 ? 'acc_resort_fb' : 'acc_resort_wa',
-      conversationId: null,
-      groupId: null,
       guestName,
       roomCategoryId: categoryId,
       roomUnitId: unitId,
       checkInDate: checkIn,
       checkOutDate: checkOut,
       adults: 2,
-      childAges: [],
-      extraBeds: 0,
       rate,
       amount: nights * rate,
       status,
-      holdExpiresAt: null,
       createdVia: 'STAFF',
-      isHourly: false,
-      startTime: null,
-      endTime: null,
-      hourlyPrice: null,
-      dayPackageRuleId: null,
-      notes: null,
       createdAt: created(checkIn),
-      checkedInAt: past && (status === 'CHECKED_OUT' || status === 'COMPLETED') ? `${checkIn}T08:20:00.000Z` : null,
-      checkedOutAt: past && (status === 'CHECKED_OUT' || status === 'COMPLETED') ? `${checkOut}T05:00:00.000Z` : null,
+      checkedInAt: done ? `${checkIn}T08:20:00.000Z` : null,
+      checkedOutAt: done ? `${checkOut}T05:00:00.000Z` : null,
       ...extra,
-    };
+    });
     hotel.stays.push(row);
     if (row.checkedOutAt) {
       hotel.payments.push({ id: `pay_${row.id}`, bookingId: row.id, kind: 'PAYMENT', method: serial % 2 ? 'CASH' : 'BKASH', amount: row.amount, status: 'CONFIRMED', reference: null, createdAt: row.checkedOutAt });

@@ -5,7 +5,7 @@ import { daysBetween } from './dates';
 import { cents, fromCents, MONEY_RE, taxesOn } from './money';
 import { freeForNights, hourlySpan, nightsFrom, unitFreeForSpan } from './occupancy';
 import { partyFit, quoteOf, readLines, realDate, sellRate } from './availability';
-import type { HotelData, ReservationRow, RoomCategoryRow, StayRow } from './types';
+import { stayRow, type HotelData, type ReservationRow, type RoomCategoryRow, type StayRow } from './types';
 
 function nextId(hotel: HotelData, prefix: string): string {
   hotel.counter += 1;
@@ -23,29 +23,14 @@ type Who = { contactId: string; accountId: string | null; conversationId: string
 
 function newStay(hotel: HotelData, who: Who, fields: Partial<StayRow> & Pick<StayRow, 'roomCategoryId' | 'checkInDate' | 'checkOutDate' | 'rate' | 'amount'>): StayRow {
   hotel.bookingSeq += 1;
-  return {
+  return stayRow({
     id: nextId(hotel, 'bk'),
     bookingNumber: `BK-${hotel.bookingSeq}`,
     knowledgebaseId: hotel.knowledgebaseId,
-    ...who,
-    groupId: null,
-    roomUnitId: null,
-    adults: null,
-    childAges: [],
-    extraBeds: 0,
-    status: 'CONFIRMED',
-    holdExpiresAt: null,
-    isHourly: false,
-    startTime: null,
-    endTime: null,
-    hourlyPrice: null,
-    dayPackageRuleId: null,
-    notes: null,
     createdAt: new Date().toISOString(),
-    checkedInAt: null,
-    checkedOutAt: null,
+    ...who,
     ...fields,
-  };
+  });
 }
 
 const MAX_HOURLY_MINUTES = 720;
@@ -77,6 +62,9 @@ export function createPlain(hotel: HotelData, body: Record<string, unknown>, who
     hotel.stays.push(stay);
     return stay;
   };
+  // An hourly stay and a day package: one room on one day, charged as a whole.
+  const hourlyStay = (fields: Partial<StayRow> & Pick<StayRow, 'amount'>) =>
+    book(newStay(hotel, base, { roomCategoryId: roomType!.id, roomUnitId: unit!.id, checkInDate: checkIn, checkOutDate: checkIn, isHourly: true, rate: 0, notes, ...fields }));
 
   if (isPackage || isHourly) {
     if (!settings.hourlyBookingsEnabled) throw new HttpError(400, 'HOURLY_BOOKINGS_DISABLED');
@@ -96,21 +84,7 @@ export function createPlain(hotel: HotelData, body: Record<string, unknown>, who
     if (!unitFreeForSpan(hotel, unit!, from, to)) throw new HttpError(409, 'Room is not available for the selected dates');
     const price = Number(rule.price) * (adults ?? 1);
     const total = taxesOn(cents(price), settings).total / 100;
-    return book(newStay(hotel, base, {
-      roomCategoryId: roomType!.id,
-      roomUnitId: unit!.id,
-      checkInDate: checkIn,
-      checkOutDate: checkIn,
-      isHourly: true,
-      startTime: rule.startTime,
-      endTime: rule.endTime,
-      hourlyPrice: fromCents(cents(price)),
-      dayPackageRuleId: rule.id,
-      adults,
-      rate: 0,
-      amount: total,
-      notes,
-    }));
+    return hourlyStay({ startTime: rule.startTime, endTime: rule.endTime, hourlyPrice: fromCents(cents(price)), dayPackageRuleId: rule.id, adults, amount: total });
   }
   if (isHourly) {
     const hourly = body.hourly && typeof body.hourly === 'object' ? (body.hourly as Record<string, unknown>) : {};
@@ -130,19 +104,7 @@ export function createPlain(hotel: HotelData, body: Record<string, unknown>, who
     if (minutes > MAX_HOURLY_MINUTES || Number(price) < floor) throw new HttpError(400, 'Hourly price below the allowed discount needs a front desk supervisor');
     if (!unitFreeForSpan(hotel, unit!, from, to)) throw new HttpError(409, 'Room is not available for the selected dates');
     const amount = typeof body.amount === 'string' && MONEY_RE.test(body.amount) ? Number(body.amount) : taxesOn(cents(Number(price)), settings).total / 100;
-    return book(newStay(hotel, base, {
-      roomCategoryId: roomType!.id,
-      roomUnitId: unit!.id,
-      checkInDate: checkIn,
-      checkOutDate: checkIn,
-      isHourly: true,
-      startTime: start,
-      endTime: end,
-      hourlyPrice: price,
-      rate: 0,
-      amount,
-      notes,
-    }));
+    return hourlyStay({ startTime: start, endTime: end, hourlyPrice: price, amount });
   }
   const checkOut = realDate(body.checkOutDate, 'checkOutDate');
   if (checkOut <= checkIn) throw new HttpError(400, 'checkOutDate must be after checkInDate');

@@ -3,17 +3,18 @@
 // stays of every kind, a group reservation, AI holds, payments and guest credits.
 import { addDays, dhakaYmd } from './dates';
 import { seedCalendarStays } from './calendarSeed';
-import type {
-  CreditRow,
-  DayPackageRuleRow,
-  FrontDeskSettingsRow,
-  HkStatus,
-  HotelData,
-  PaymentRow,
-  ReservationRow,
-  RoomCategoryRow,
-  RoomUnitRow,
-  StayRow,
+import {
+  stayRow,
+  type CreditRow,
+  type DayPackageRuleRow,
+  type FrontDeskSettingsRow,
+  type HkStatus,
+  type HotelData,
+  type PaymentRow,
+  type ReservationRow,
+  type RoomCategoryRow,
+  type RoomUnitRow,
+  type StayRow,
 } from './types';
 
 export const HOTEL_ID = 'kb_resort';
@@ -133,32 +134,18 @@ function stay(units: RoomUnitRow[], room: string | null, seed: StaySeed, now: nu
   const u = room ? units.find((x) => x.number === room)! : null;
   const roomCategoryId = seed.roomCategoryId ?? u?.categoryId ?? 'cat_drv';
   const rate = seed.rate ?? CATEGORIES.find((c) => c.id === roomCategoryId)!.rate ?? 0;
-  const row: StayRow = {
+  const row = stayRow({
     bookingNumber: `BK-${seed.id.slice(3).toUpperCase()}`,
     knowledgebaseId: HOTEL_ID,
     accountId: 'acc_resort_wa',
-    conversationId: null,
-    groupId: null,
     roomCategoryId,
     roomUnitId: u?.id ?? null,
     adults: 2,
-    childAges: [],
-    extraBeds: 0,
     rate,
     amount: 0,
-    holdExpiresAt: null,
-    createdVia: 'FRONT_DESK',
-    isHourly: false,
-    startTime: null,
-    endTime: null,
-    hourlyPrice: null,
-    dayPackageRuleId: null,
-    notes: null,
     createdAt: new Date(now - 3 * 86_400_000).toISOString(),
-    checkedInAt: null,
-    checkedOutAt: null,
     ...seed,
-  };
+  });
   if (!seed.amount) row.amount = row.isHourly ? Number(row.hourlyPrice ?? 0) : nightsOf(row) * rate;
   if ((row.status === 'CHECKED_IN' || row.status === 'CHECKED_OUT') && !row.checkedInAt) {
     row.checkedInAt = new Date(Date.parse(`${row.checkInDate}T${row.startTime ?? '14:00'}:00+06:00`) + 20 * 60_000).toISOString();

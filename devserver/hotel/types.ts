@@ -150,3 +150,30 @@ export type HotelData = {
   bookingSeq: number;
   reservationSeq: number;
 };
+
+type StayCore = Pick<StayRow, 'id' | 'bookingNumber' | 'knowledgebaseId' | 'contactId' | 'guestName' | 'roomCategoryId' | 'checkInDate' | 'checkOutDate' | 'rate' | 'amount' | 'createdAt'>;
+
+/** A stay with the fields a caller leaves out at their plain defaults: nightly, confirmed, no room yet. */
+export function stayRow(fields: StayCore & Partial<StayRow>): StayRow {
+  return {
+    accountId: null,
+    conversationId: null,
+    groupId: null,
+    roomUnitId: null,
+    adults: null,
+    childAges: [],
+    extraBeds: 0,
+    status: 'CONFIRMED',
+    holdExpiresAt: null,
+    createdVia: 'FRONT_DESK',
+    isHourly: false,
+    startTime: null,
+    endTime: null,
+    hourlyPrice: null,
+    dayPackageRuleId: null,
+    notes: null,
+    checkedInAt: null,
+    checkedOutAt: null,
+    ...fields,
+  };
+}
