@@ -15,6 +15,7 @@ import { conversationScenarios } from './scenarios/conversation';
 import { faultScenarios } from './scenarios/faults';
 import { deliveryScenarios } from './scenarios/delivery';
 import { inboxTasksTeamScenarios } from './scenarios/inboxTasksTeam';
+import { oneWorkspaceScenarios } from './scenarios/oneWorkspace';
 import { salesDocumentsScenarios } from './scenarios/salesDocuments';
 import { salesHomeScenarios } from './scenarios/salesHome';
 import { sessionScenarios } from './scenarios/session';
@@ -40,6 +41,7 @@ const SCENARIOS: Scenario[] = [
   ...tourScenarios,
   ...salesDocumentsScenarios,
   ...salesHomeScenarios,
+  ...oneWorkspaceScenarios,
 ];
 
 function slug(name: string): string {

@@ -22,9 +22,9 @@ type StoredBooking = {
 type Stored = { bookings: StoredBooking[]; reservations: { id: string; contactId: string; idempotencyKey: string | null; bookingIds: string[] }[] };
 
 const DAY_MS = 86_400_000;
-const dhakaDay = (offset: number) => new Date(Date.now() + 6 * 3600_000 + offset * DAY_MS).toISOString().slice(0, 10);
+export const dhakaDay = (offset: number) => new Date(Date.now() + 6 * 3600_000 + offset * DAY_MS).toISOString().slice(0, 10);
 
-async function stored(controls: Controls): Promise<Stored> {
+export async function stored(controls: Controls): Promise<Stored> {
   const res = await fetch(`${controls.origin}/__test/bookings`);
   return ((await res.json()) as { data: Stored }).data;
 }
@@ -38,7 +38,7 @@ async function knownBookings(controls: Controls): Promise<Set<string>> {
   return new Set((await stored(controls)).bookings.map((b) => b.id));
 }
 
-async function openForm(page: Page, origin: string, contactId: string, contactName: string): Promise<void> {
+export async function openForm(page: Page, origin: string, contactId: string, contactName: string): Promise<void> {
   await page.goto(`${origin}/contacts/booking?contactId=${contactId}&contactName=${encodeURIComponent(contactName)}`);
   await waitForPath(page, '/contacts/booking');
   // The owner holds every channel: the form asks which one the booking belongs to.
@@ -47,7 +47,7 @@ async function openForm(page: Page, origin: string, contactId: string, contactNa
   await page.getByText('Stay dates').waitFor();
 }
 
-async function setDate(page: Page, label: string, value: string): Promise<void> {
+export async function setDate(page: Page, label: string, value: string): Promise<void> {
   // Typed key by key, as a person does: the field puts the dashes in itself.
   const input = field(page, `${label}, year month day`);
   await input.click();
@@ -65,20 +65,20 @@ async function typeInto(page: Page, label: string, text: string): Promise<void> 
   await input.pressSequentially(text);
 }
 
-async function signedIn(page: Page, origin: string, scheme: 'light' | 'dark' = 'light'): Promise<void> {
+export async function signedIn(page: Page, origin: string, scheme: 'light' | 'dark' = 'light'): Promise<void> {
   await signInWithPassword(page, origin, DEMO_USERS.owner);
   await waitForPath(page, '/inbox');
   if (scheme === 'dark') await page.evaluate(() => localStorage.setItem('vantro_theme_mode', 'dark'));
 }
 
 /** Picks a row of the room-type sheet and waits until the sheet has gone, focus back on the form. */
-async function pickRoomType(page: Page, row: string): Promise<void> {
+export async function pickRoomType(page: Page, row: string): Promise<void> {
   await page.getByRole('button', { name: 'Room type: Select a room' }).click();
   await page.getByRole('button', { name: row }).click();
   await page.getByText('Select room type').waitFor({ state: 'detached' });
 }
 
-async function okAlert(page: Page, message: string): Promise<void> {
+export async function okAlert(page: Page, message: string): Promise<void> {
   await page.getByText(message).waitFor();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 }
