@@ -26,6 +26,14 @@ async function bothSchemes(page: Page, shot: ScenarioContext['shot'], name: stri
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
+/** A new page signed in as the owner, on the inbox. */
+async function ownerPage(newPage: ScenarioContext['newPage'], origin: string): Promise<Page> {
+  const page = await newPage();
+  await signInWithPassword(page, origin, DEMO_USERS.owner);
+  await waitForPath(page, '/inbox');
+  return page;
+}
+
 /** A read of the API with the page's own session. */
 async function apiGet<T>(page: Page, origin: string, path: string): Promise<T> {
   return page.evaluate(
@@ -120,9 +128,7 @@ export const oneWorkspaceScenarios: Scenario[] = [
   {
     name: 'one workspace: an order taken from a conversation shows in the contact\'s orders, the Sales home and the dashboard\'s figures',
     async run({ newPage, origin, shot }) {
-      const page = await newPage();
-      await signInWithPassword(page, origin, DEMO_USERS.owner);
-      await waitForPath(page, '/inbox');
+      const page = await ownerPage(newPage, origin);
       const before = await apiGet<{ revenue: { countToday: number } }>(page, origin, '/orders-reporting/summary');
 
       await visit(page, `${origin}/inbox/conv_shirin`, 'When will the kantha ship?');
@@ -158,9 +164,7 @@ export const oneWorkspaceScenarios: Scenario[] = [
   {
     name: 'one workspace: a tour booking from a conversation shows in its departure\'s seats',
     async run({ newPage, origin, shot }) {
-      const page = await newPage();
-      await signInWithPassword(page, origin, DEMO_USERS.owner);
-      await waitForPath(page, '/inbox');
+      const page = await ownerPage(newPage, origin);
       await visit(page, `${origin}/inbox/conv_imran`, 'Price for the two-day tour?');
       await button(page, 'Conversation actions').click();
       await button(page, 'New tour booking').click();
@@ -189,9 +193,7 @@ export const oneWorkspaceScenarios: Scenario[] = [
   {
     name: 'one workspace: the AI holds waiting show on the Sales badge and the Sales home, and a confirmation counts down both',
     async run({ newPage, origin, controls, shot }) {
-      const page = await newPage();
-      await signInWithPassword(page, origin, DEMO_USERS.owner);
-      await waitForPath(page, '/inbox');
+      const page = await ownerPage(newPage, origin);
       const waiting = (await apiGet<unknown[]>(page, origin, '/front-desk/ai-holds?knowledgebaseId=kb_resort&status=pending')).length;
       assert.ok(waiting > 1, 'the seed has holds waiting');
       await salesBadge(page, waiting).waitFor();
@@ -218,9 +220,7 @@ export const oneWorkspaceScenarios: Scenario[] = [
   {
     name: 'one workspace: the availability check shows what the free rooms sleep and whether the party fits',
     async run({ newPage, origin, shot }) {
-      const page = await newPage();
-      await signInWithPassword(page, origin, DEMO_USERS.owner);
-      await waitForPath(page, '/inbox');
+      const page = await ownerPage(newPage, origin);
       await visit(page, `${origin}/sales/availability`, 'GUEST NEEDS');
       await page.getByText('Fits', { exact: true }).first().waitFor();
       // The cottages have no capacity set: the adults free read as a lower bound.
