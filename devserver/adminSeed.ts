@@ -1,36 +1,17 @@
 // Workspace administration of the demo workspace: channel connections in progress, AI
-// personas and industry templates, and the figures behind the dashboard. Rebuilt with the
-// world of seed.ts (keyed by the world object, like the other areas' data).
+// personas and industry templates. Seed data of the workspace model; the dashboard's
+// figures are worked out from the model's orders, stays and tours (routes/reporting.ts).
 
-import type { DemoWorld } from './seed';
 import type { ServerState } from './state';
 
 export type Persona = Record<string, string | number>;
 
 export type PendingConnection = { id: string; platform: string; label: string; createdAt: string };
 
-export type OrderFigures = { newToday: number; newYesterday: number; revenueToday: number; revenueTotal: number; countToday: number };
-export type BookingFigures = {
-  arrivalsToday: number;
-  arrivalsTomorrow: number;
-  inHouse: number;
-  newToday: number;
-  upcoming: number;
-  collected: number;
-  outstanding: number;
-  dayUse: { bookings: number; hours: number; revenue: number };
-};
-export type TourFigures = { activeDepartures: number; totalBookings: number; confirmedBookings: number; totalRevenue: number; pendingAmount: number };
-
 export type AdminData = {
   personas: Map<string, Persona>;
   pending: PendingConnection[];
   seq: number;
-  /** Per channel account, so that business and channel scopes add up. */
-  orders: Map<string, OrderFigures>;
-  bookings: Map<string, BookingFigures>;
-  /** Per business: tours are never counted per channel. */
-  tours: Map<string, TourFigures>;
 };
 
 export const CONNECT_ORIGIN = 'https://connect.demo.vantro.app';
@@ -70,37 +51,18 @@ export const INDUSTRY_TEMPLATES: { industry: string; displayName: string; person
   },
 ];
 
-const byWorld = new WeakMap<DemoWorld, AdminData>();
-
-function seed(): AdminData {
-  const order = (f: Partial<OrderFigures>): OrderFigures => ({
-    newToday: 0, newYesterday: 0, revenueToday: 0, revenueTotal: 0, countToday: 0, ...f,
-  });
+export function createAdminSeed(): AdminData {
   return {
     personas: new Map<string, Persona>([
       ['acc_resort_wa', { greetingStyle: 'Assalamu alaikum, welcome to Padma Riverside', alwaysInclude: 'Our front desk number +8801711000101', maxResponseLength: 500 }],
     ]),
     pending: [],
     seq: 0,
-    orders: new Map([
-      ['acc_crafts_wa', order({ newToday: 7, newYesterday: 5, revenueToday: 8400, revenueTotal: 1_254_300.5, countToday: 7 })],
-      ['acc_crafts_ig', order({ newToday: 4, newYesterday: 6, revenueToday: 3150, revenueTotal: 410_200, countToday: 4 })],
-    ]),
-    bookings: new Map([
-      ['acc_resort_wa', { arrivalsToday: 3, arrivalsTomorrow: 5, inHouse: 11, newToday: 2, upcoming: 18, collected: 86_500, outstanding: 12_000, dayUse: { bookings: 2, hours: 3.5, revenue: 1500 } }],
-      ['acc_resort_fb', { arrivalsToday: 1, arrivalsTomorrow: 0, inHouse: 2, newToday: 1, upcoming: 4, collected: 14_000, outstanding: 2500, dayUse: { bookings: 0, hours: 0, revenue: 0 } }],
-    ]),
-    tours: new Map([['kb_trails', { activeDepartures: 4, totalBookings: 23, confirmedBookings: 17, totalRevenue: 184_000, pendingAmount: 36_500 }]]),
   };
 }
 
 export function adminOf(state: ServerState): AdminData {
-  let data = byWorld.get(state.world);
-  if (!data) {
-    data = seed();
-    byWorld.set(state.world, data);
-  }
-  return data;
+  return state.world.admin;
 }
 
 export function nextAdminId(data: AdminData, prefix: string): string {

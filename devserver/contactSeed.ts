@@ -1,6 +1,7 @@
-// Contacts of the demo workspace and what the AI remembers about guests, rebuilt with the
-// world of seed.ts. Contact ids match the conversations' `ct_<name>` ids.
-import type { DemoWorld } from './seed';
+// Contacts of the demo workspace and what the AI remembers about guests: seed data of the
+// workspace model. Contact ids match the conversations' `ct_<name>` ids; the hotel's
+// guests, the calendar's among them, are contacts like the others.
+import { CALENDAR_GUESTS } from './hotel/calendarSeed';
 import type { ServerState } from './state';
 
 export type ContactRow = {
@@ -47,6 +48,23 @@ const SPECS: Spec[] = [
   ['ct_mitu', 'মিতু সরকার', '+8801556677889', null, 'vip', ['FACEBOOK', 'WHATSAPP'], ['Corporate'], 'Orders table runners for office gifts every Eid.', 20],
   ['ct_sultana', 'Sultana Begum', '+8801912000333', null, 'repeat', ['WHATSAPP'], [], 'Stays with her daughter; asks for a quiet room.', 24],
   ['ct_walkin', 'Kamal Hossain', '+8801611223344', 'kamal@example.com', 'new', [], [], 'Walked into the Rajshahi shop.', 25],
+  // Guests of the hotel's stays and holds.
+  ['ct_mehedi', 'Mehedi Hasan', '+8801711402233', null, 'new', ['WHATSAPP_CLOUD'], [], null, 26],
+  ['ct_sadia', 'Sadia Islam', '+8801719000111', null, 'new', ['WHATSAPP_CLOUD'], [], 'Booked through her colleague Rahim.', 27],
+  ['ct_habib', 'Habib Rahman', '+8801911223344', null, 'new', ['WHATSAPP_CLOUD', 'WHATSAPP'], [], null, 28],
+  ['ct_karim1', 'Rezaul Karim', '+8801819556677', null, 'repeat', ['WHATSAPP_CLOUD'], ['Family'], 'Comes with his family every winter.', 29],
+  ['ct_shakil', 'Shakil Khan', '+8801911334455', null, 'new', ['WHATSAPP_CLOUD'], [], null, 30],
+  ['ct_ayesha', 'Ayesha Siddiqua', '+8801611778899', null, 'repeat', [], [], 'Takes the day lounge on Fridays.', 31],
+  ['ct_john', 'John Miller', null, 'john.miller@example.com', 'new', [], ['Foreigner'], 'Walked in from the river port.', 32],
+  ['ct_lamia', 'Lamia Haque', '+8801511998877', null, 'first_order', ['WHATSAPP_CLOUD'], [], null, 33],
+  ['ct_imran_c', 'Imran Chowdhury', '+8801911667788', null, 'new', ['WHATSAPP_CLOUD'], [], null, 34],
+  ['ct_abdul', 'Abdul Karim', '+8801811445566', null, 'new', ['WHATSAPP_CLOUD'], [], null, 35],
+  ['ct_rupa', 'Rupa Akter', '+8801311223366', null, 'new', [], [], null, 36],
+  // People who wrote in on the hotel's channels.
+  ['ct_media_cloud', 'Arif Chowdhury', '+8801812345679', null, 'new', ['WHATSAPP_CLOUD'], [], null, 37],
+  ['ct_media_tg', 'Samir Das', null, null, 'new', ['TELEGRAM'], [], null, 38],
+  ['ct_web_visitor', null, null, null, 'new', ['WEB_WIDGET'], [], null, 39],
+  ...CALENDAR_GUESTS.map(([id, name], i): Spec => [id, name, `+88017000100${String(i + 1).padStart(2, '0')}`, null, 'repeat', ['WHATSAPP_CLOUD'], [], null, 40 + i]),
 ];
 
 function iso(ms: number): string {
@@ -85,15 +103,8 @@ export function createContactSeed(now = Date.now()): ContactData {
   return { contacts, memory, counter: 0 };
 }
 
-const byWorld = new WeakMap<DemoWorld, ContactData>();
-
 export function contactsOf(state: ServerState): ContactData {
-  let data = byWorld.get(state.world);
-  if (!data) {
-    data = createContactSeed();
-    byWorld.set(state.world, data);
-  }
-  return data;
+  return state.world.contacts;
 }
 
 /** The contact row as the contacts calls send it. */

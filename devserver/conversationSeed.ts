@@ -1,7 +1,5 @@
-// Customer conversations of the demo workspace, rebuilt with the world of seed.ts
-// (keyed by the world object, like the workspace data).
+// Customer conversations of the demo workspace: seed data that fills the workspace model.
 
-import type { DemoWorld } from './seed';
 import type { ServerState } from './state';
 import { ESCALATION_CONVERSATIONS } from './workspaceSeed';
 
@@ -164,21 +162,6 @@ export function fillConversations(data: ConversationData, count: number, account
   return n;
 }
 
-const byWorld = new WeakMap<DemoWorld, ConversationData>();
-
-// Other areas add their own seeded conversations when a world's data is first built.
-const seedHooks: ((data: ConversationData, state: ServerState) => void)[] = [];
-
-export function addConversationSeedHook(hook: (data: ConversationData, state: ServerState) => void): void {
-  seedHooks.push(hook);
-}
-
 export function conversationsOf(state: ServerState): ConversationData {
-  let data = byWorld.get(state.world);
-  if (!data) {
-    data = createConversationSeed();
-    byWorld.set(state.world, data);
-    for (const hook of seedHooks) hook(data, state);
-  }
-  return data;
+  return state.world.inbox;
 }

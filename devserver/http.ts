@@ -43,7 +43,19 @@ export type MatchedRoute = { route: Route; params: Record<string, string> };
 
 const MAX_BODY_BYTES = 40 * 1024 * 1024;
 
-/** A tiny method + path router; ":name" segments become params (URI-decoded). */
+/** A route as the table lists it: method and path, params written ":name". */
+export type RouteEntry = { method: string; path: string; auth: boolean };
+
+/** The shape two paths share when they differ only in their param names. */
+function shapeOf(parts: string[]): string {
+  return parts.map((p) => (p.startsWith(':') ? ':' : p)).join('/');
+}
+
+/**
+ * A tiny method + path router; ":name" segments become params (URI-decoded). A fixed
+ * segment beats a param at the same place, so the order of registration never decides
+ * which handler answers; one method and path shape is registered once.
+ */
 export class Router {
   private routes: Route[] = [];
 
@@ -68,19 +80,32 @@ export class Router {
   }
 
   private add(method: string, path: string, handler: Handler | PublicHandler, auth: boolean): void {
-    this.routes.push({ method, parts: path.split('/').filter(Boolean), auth, handler });
+    const parts = path.split('/').filter(Boolean);
+    const shape = shapeOf(parts);
+    if (this.routes.some((r) => r.method === method && shapeOf(r.parts) === shape)) {
+      throw new Error(`${method} ${path} is registered twice`);
+    }
+    this.routes.push({ method, parts, auth, handler });
+  }
+
+  /** Every registered route, in registration order. */
+  table(): RouteEntry[] {
+    return this.routes.map((r) => ({ method: r.method, path: `/${r.parts.join('/')}`, auth: r.auth }));
   }
 
   match(method: string, path: string): MatchedRoute | 'method' | null {
     const segs = path.split('/').filter(Boolean);
     let pathMatched = false;
+    let best: { matched: MatchedRoute; rank: string } | null = null;
     for (const route of this.routes) {
       if (route.parts.length !== segs.length) continue;
       const params: Record<string, string> = {};
       let ok = true;
+      let rank = '';
       for (let i = 0; i < segs.length; i += 1) {
         const part = route.parts[i];
         if (part.startsWith(':')) {
+          rank += '0';
           try {
             params[part.slice(1)] = decodeURIComponent(segs[i]);
           } catch {
@@ -90,12 +115,16 @@ export class Router {
         } else if (part !== segs[i]) {
           ok = false;
           break;
+        } else {
+          rank += '1';
         }
       }
       if (!ok) continue;
       pathMatched = true;
-      if (route.method === method) return { route, params };
+      // Fixed segments earlier in the path win: "/bookings/calendar" before "/bookings/:id".
+      if (route.method === method && (!best || rank > best.rank)) best = { matched: { route, params }, rank };
     }
+    if (best) return best.matched;
     return pathMatched ? 'method' : null;
   }
 }

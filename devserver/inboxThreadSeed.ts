@@ -1,18 +1,11 @@
 // What an open customer conversation needs beyond the list: media histories on several
 // channels (small real files as data links), reactions, quotes, AI modes and suggestions,
-// scheduled follow-ups and the presence events the app sends. Kept per world, like the
-// other seeds, and merged into the shared conversation data once.
+// scheduled follow-ups and the presence events the app sends. Seed data of the workspace
+// model: the threads join the model's conversations when it is built.
 
 import { deflateSync } from 'node:zlib';
 
-import {
-  addConversationSeedHook,
-  conversationsOf,
-  type ConversationData,
-  type ConversationRow,
-  type CustomerMessageRow,
-} from './conversationSeed';
-import type { DemoWorld } from './seed';
+import { conversationsOf, type ConversationData, type ConversationRow, type CustomerMessageRow } from './conversationSeed';
 import type { ServerState } from './state';
 
 export type MessageExtra = Record<string, unknown>;
@@ -179,6 +172,8 @@ type ThreadSpec = {
   shiftMin: number;
   lines: Line[];
   ai?: 'OFF' | 'SUGGESTIVE' | 'AUTOPILOT' | null;
+  /** The contact, when the guest is one the workspace knows under another id. */
+  contactId?: string;
 };
 
 // Older than every conversation of the inbox list's own seed, so that list keeps its order;
@@ -189,12 +184,13 @@ function specs(): ThreadSpec[] {
   return [
     { id: 'conv_media_wa', accountId: 'acc_crafts_wa', name: 'Farzana Hoque', phone: '+8801712345678', shiftMin: OLDER + 10, lines: mediaHistory() },
     { id: 'conv_media_cloud', accountId: 'acc_resort_wa', name: 'Arif Chowdhury', phone: '+8801812345679', shiftMin: OLDER + 20, lines: mediaHistory() },
-    { id: 'conv_media_fb', accountId: 'acc_crafts_fb', name: 'Mitu Sarkar', phone: null, shiftMin: OLDER + 30, lines: mediaHistory(), ai: 'SUGGESTIVE' },
+    { id: 'conv_media_fb', accountId: 'acc_crafts_fb', name: 'Mitu Sarkar', phone: null, shiftMin: OLDER + 30, lines: mediaHistory(), ai: 'SUGGESTIVE', contactId: 'ct_mitu' },
     { id: 'conv_media_tg', accountId: 'acc_resort_tg', name: 'Samir Das', phone: null, shiftMin: OLDER + 40, lines: mediaHistory(), ai: 'AUTOPILOT' },
     {
       id: 'conv_old_wa',
       accountId: 'acc_crafts_wa',
       name: 'Habib Rahman',
+      contactId: 'ct_habib',
       phone: '+8801911223344',
       shiftMin: OLDER + 50,
       lines: [
@@ -210,8 +206,6 @@ function iso(ms: number): string {
   return new Date(ms).toISOString();
 }
 
-const byWorld = new WeakMap<DemoWorld, ThreadData>();
-
 /** Media bytes kept apart for messages that are listed without a link. */
 const detachedMedia = new WeakMap<ThreadMessageRow, string>();
 
@@ -219,7 +213,7 @@ export function detachedMediaOf(row: ThreadMessageRow): string | undefined {
   return detachedMedia.get(row);
 }
 
-function seedThreads(conversations: ConversationData, now: number): void {
+export function seedThreads(conversations: ConversationData, now: number): void {
   for (const spec of specs()) {
     if (conversations.conversations.some((c) => c.id === spec.id)) continue;
     const newest = now - spec.shiftMin * MINUTE;
@@ -246,7 +240,7 @@ function seedThreads(conversations: ConversationData, now: number): void {
       id: spec.id,
       organizationId: 'org_padma',
       accountId: spec.accountId,
-      contactId: `ct_${spec.id.replace(/^conv_/, '')}`,
+      contactId: spec.contactId ?? `ct_${spec.id.replace(/^conv_/, '')}`,
       contactName: spec.name,
       contactPushName: spec.name,
       contactPhone: spec.phone,
@@ -263,22 +257,20 @@ function seedThreads(conversations: ConversationData, now: number): void {
   }
 }
 
-addConversationSeedHook((conversations) => seedThreads(conversations, Date.now()));
+export function createThreadSeed(): ThreadData {
+  const data: ThreadData = {
+    suggestions: new Map(),
+    accountModes: new Map([['acc_crafts_fb', 'SUGGESTIVE'], ['acc_resort_wa', 'SUGGESTIVE']]),
+    scheduled: [],
+    presence: [],
+    seq: 0,
+  };
+  data.suggestions.set('conv_media_fb', { logId: 'sug_seed_fb', text: 'Yes! Late check-out until 2 PM is free for river-view guests.' });
+  return data;
+}
 
 export function threadDataOf(state: ServerState): ThreadData {
-  let data = byWorld.get(state.world);
-  if (!data) {
-    data = {
-      suggestions: new Map(),
-      accountModes: new Map([['acc_crafts_fb', 'SUGGESTIVE'], ['acc_resort_wa', 'SUGGESTIVE']]),
-      scheduled: [],
-      presence: [],
-      seq: 0,
-    };
-    data.suggestions.set('conv_media_fb', { logId: 'sug_seed_fb', text: 'Yes! Late check-out until 2 PM is free for river-view guests.' });
-    byWorld.set(state.world, data);
-  }
-  return data;
+  return state.world.threads;
 }
 
 /** A long thread for measurements: `count` alternating messages, one a minute. */

@@ -1,7 +1,7 @@
-// The shop's catalog, delivery zones, order stages and orders of the demo workspace, rebuilt
-// with the world of seed.ts. Money is kept as decimal text and summed in whole cents.
-import { contactsOf } from './contactSeed';
-import type { DemoWorld } from './seed';
+// The shop's catalog, delivery zones, order stages and orders of the demo workspace: seed
+// data of the workspace model. Money is kept as decimal text and summed in whole cents.
+import type { ContactData } from './contactSeed';
+import { dhakaYmd } from './hotel/dates';
 import type { ServerState } from './state';
 
 export type CatalogRow = {
@@ -21,6 +21,8 @@ export type ZoneRow = { id: string; knowledgebaseId: string; name: string; deliv
 
 export type StageRow = {
   id: string;
+  /** The shop whose pipeline the stage belongs to. */
+  knowledgebaseId: string;
   name: string;
   semanticKey: string;
   isDelivered: boolean;
@@ -72,13 +74,13 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
 export const STAGES: StageRow[] = [
-  { id: 'st_placed', name: 'Placed', semanticKey: 'placed', isDelivered: false, commitsStock: false, countsAsSale: false, isDraft: false, isTerminal: false },
-  { id: 'st_confirmed', name: 'Confirmed', semanticKey: 'confirmed', isDelivered: false, commitsStock: true, countsAsSale: true, isDraft: false, isTerminal: false },
-  { id: 'st_processing', name: 'Processing', semanticKey: 'processing', isDelivered: false, commitsStock: true, countsAsSale: true, isDraft: false, isTerminal: false },
-  { id: 'st_shipped', name: 'Shipped', semanticKey: 'shipped', isDelivered: false, commitsStock: true, countsAsSale: true, isDraft: false, isTerminal: false },
-  { id: 'st_delivered', name: 'Delivered', semanticKey: 'delivered', isDelivered: true, commitsStock: true, countsAsSale: true, isDraft: false, isTerminal: true },
-  { id: 'st_cancelled', name: 'Cancelled', semanticKey: 'cancelled', isDelivered: false, commitsStock: false, countsAsSale: false, isDraft: false, isTerminal: true },
-  { id: 'st_returned', name: 'Returned', semanticKey: 'returned', isDelivered: false, commitsStock: false, countsAsSale: false, isDraft: false, isTerminal: true },
+  { id: 'st_placed', knowledgebaseId: SHOP, name: 'Placed', semanticKey: 'placed', isDelivered: false, commitsStock: false, countsAsSale: false, isDraft: false, isTerminal: false },
+  { id: 'st_confirmed', knowledgebaseId: SHOP, name: 'Confirmed', semanticKey: 'confirmed', isDelivered: false, commitsStock: true, countsAsSale: true, isDraft: false, isTerminal: false },
+  { id: 'st_processing', knowledgebaseId: SHOP, name: 'Processing', semanticKey: 'processing', isDelivered: false, commitsStock: true, countsAsSale: true, isDraft: false, isTerminal: false },
+  { id: 'st_shipped', knowledgebaseId: SHOP, name: 'Shipped', semanticKey: 'shipped', isDelivered: false, commitsStock: true, countsAsSale: true, isDraft: false, isTerminal: false },
+  { id: 'st_delivered', knowledgebaseId: SHOP, name: 'Delivered', semanticKey: 'delivered', isDelivered: true, commitsStock: true, countsAsSale: true, isDraft: false, isTerminal: true },
+  { id: 'st_cancelled', knowledgebaseId: SHOP, name: 'Cancelled', semanticKey: 'cancelled', isDelivered: false, commitsStock: false, countsAsSale: false, isDraft: false, isTerminal: true },
+  { id: 'st_returned', knowledgebaseId: SHOP, name: 'Returned', semanticKey: 'returned', isDelivered: false, commitsStock: false, countsAsSale: false, isDraft: false, isTerminal: true },
 ];
 
 function item(id: string, nameEn: string, nameBn: string | null, price: string | null, unit: string | null, sku: string, stock: number | null): CatalogRow {
@@ -122,6 +124,8 @@ type SeedSpec = {
   stage: string;
   lines: [string, number][];
   hoursAgo: number;
+  /** Taken earlier today (Dhaka), whatever the hour of the run. */
+  today?: boolean;
   zone?: string;
   discount?: string;
   payments?: [string, string, string, string | null][];
@@ -133,10 +137,11 @@ type SeedSpec = {
 const SPECS: SeedSpec[] = [
   { number: 1041, contactId: 'ct_shirin', accountId: 'acc_crafts_wa', stage: 'st_delivered', lines: [['cat_kantha_blue', 2], ['cat_cushion', 4]], hoursAgo: 24 * 12, zone: 'zone_dhaka', discount: '200', payments: [['BKASH', '8660', 'VERIFIED', '8GH2K9LQ']], refunds: [['450', 'One cushion cover arrived torn']], address: 'House 12, Road 7, Dhanmondi, Dhaka', path: ['placed', 'confirmed', 'shipped', 'delivered'] },
   { number: 1052, contactId: 'ct_shirin', accountId: 'acc_crafts_wa', stage: 'st_confirmed', lines: [['cat_runner', 3], ['cat_jamdani', 1]], hoursAgo: 30, zone: 'zone_dhaka', payments: [['BKASH', '2000', 'PENDING', '9F7K2M1QX']], address: 'House 12, Road 7, Dhanmondi, Dhaka', path: ['placed', 'confirmed'] },
-  { number: 1057, contactId: 'ct_shirin', accountId: 'acc_crafts_ig', stage: 'st_placed', lines: [['cat_cushion', 2]], hoursAgo: 3, path: ['placed'] },
+  { number: 1057, contactId: 'ct_shirin', accountId: 'acc_crafts_ig', stage: 'st_placed', lines: [['cat_cushion', 2]], hoursAgo: 3, today: true, path: ['placed'] },
+  { number: 1059, contactId: 'ct_media_wa', accountId: 'acc_crafts_wa', stage: 'st_confirmed', lines: [['cat_runner', 1], ['cat_cushion', 2]], hoursAgo: 2, today: true, zone: 'zone_rajshahi', payments: [['BKASH', '2180', 'VERIFIED', 'BK2Q7Z4']], address: 'Shaheb Bazar, Rajshahi', path: ['placed', 'confirmed'] },
   { number: 1046, contactId: 'ct_media_wa', accountId: 'acc_crafts_wa', stage: 'st_shipped', lines: [['cat_jamdani', 2], ['cat_gift', 1]], hoursAgo: 24 * 4, zone: 'zone_outside', payments: [['NAGAD', '5721', 'VERIFIED', 'NG77120']], address: 'Shaheb Bazar, Rajshahi', path: ['placed', 'confirmed', 'shipped'] },
   { number: 1038, contactId: 'ct_media_wa', accountId: 'acc_crafts_wa', stage: 'st_cancelled', lines: [['cat_kantha_red', 1]], hoursAgo: 24 * 20, payments: [['BKASH', '3500', 'VERIFIED', '7QW1E2']], refunds: [['3500', 'Out of stock, refunded in full']], path: ['placed', 'confirmed', 'cancelled'] },
-  { number: 1055, contactId: 'ct_nusrat', accountId: 'acc_crafts_ig', stage: 'st_placed', lines: [['cat_cushion', 1], ['cat_thread', 10]], hoursAgo: 8, zone: 'zone_rajshahi', payments: [['NAGAD', '300', 'PENDING', 'NG55012'], ['BKASH', '150', 'MISMATCH', 'BK0091']], path: ['placed'] },
+  { number: 1055, contactId: 'ct_nusrat', accountId: 'acc_crafts_ig', stage: 'st_placed', lines: [['cat_cushion', 1], ['cat_thread', 10]], hoursAgo: 8, today: true, zone: 'zone_rajshahi', payments: [['NAGAD', '300', 'PENDING', 'NG55012'], ['BKASH', '150', 'MISMATCH', 'BK0091']], path: ['placed'] },
   { number: 1049, contactId: 'ct_mitu', accountId: 'acc_crafts_fb', stage: 'st_processing', lines: [['cat_runner', 10]], hoursAgo: 24 * 2, discount: '1000', payments: [['BANK_TRANSFER', '5000', 'VERIFIED', 'DBBL-55231'], ['COD', '6000', 'MISSING', null]], address: 'Gulshan Avenue, Dhaka', path: ['placed', 'confirmed', 'processing'] },
   { number: 1033, contactId: 'ct_mitu', accountId: 'acc_crafts_fb', stage: 'st_returned', lines: [['cat_kantha_blue', 1]], hoursAgo: 24 * 30, payments: [['CARD', '3500', 'VERIFIED', null]], refunds: [['3500', null]], path: ['placed', 'confirmed', 'shipped', 'returned'] },
 ];
@@ -162,9 +167,17 @@ export function priceLines(catalog: CatalogRow[], lines: [string, number][], idO
   });
 }
 
+/** When an order of the seed was taken: hours ago, kept inside today for today's orders. */
+function takenAt(spec: SeedSpec, now: number): number {
+  const at = now - spec.hoursAgo * HOUR;
+  if (!spec.today) return at;
+  const midnight = Date.parse(`${dhakaYmd(now)}T00:00:00+06:00`);
+  return at >= midnight ? at : midnight + (now - midnight) * (spec.hoursAgo / 24);
+}
+
 function seedOrder(spec: SeedSpec, now: number): OrderRow {
   const id = `ord_${spec.number}`;
-  const created = now - spec.hoursAgo * HOUR;
+  const created = takenAt(spec, now);
   const lines = priceLines(CATALOG, spec.lines, (i) => `${id}_l${i + 1}`);
   const subtotal = lines.reduce((s, l) => s + toCents(l.lineTotal), 0n);
   const fee = toCents(ZONES.find((z) => z.id === spec.zone)?.deliveryFee ?? '0');
@@ -234,7 +247,7 @@ export function createOrderSeed(now = Date.now()): OrderData {
   return {
     catalog: CATALOG.map((c) => ({ ...c })),
     zones: ZONES.map((z) => ({ ...z })),
-    stages: STAGES,
+    stages: STAGES.map((st) => ({ ...st })),
     orders: SPECS.map((s) => seedOrder(s, now)).sort((a, b) => b.createdAt.localeCompare(a.createdAt)),
     counter: 0,
     number: 1060,
@@ -242,8 +255,8 @@ export function createOrderSeed(now = Date.now()): OrderData {
 }
 
 /** Keeps each contact's order count and spend in step with the orders. */
-export function refreshContactTotals(state: ServerState, data: OrderData): void {
-  for (const contact of contactsOf(state).contacts) {
+export function refreshContactTotals(contacts: ContactData, data: OrderData): void {
+  for (const contact of contacts.contacts) {
     const mine = data.orders.filter((o) => o.contactId === contact.id);
     contact.orderCount = mine.length;
     const spent = mine.filter((o) => stageOf(o.stageId)?.countsAsSale).reduce((s, o) => s + toCents(o.total), 0n);
@@ -251,14 +264,6 @@ export function refreshContactTotals(state: ServerState, data: OrderData): void 
   }
 }
 
-const byWorld = new WeakMap<DemoWorld, OrderData>();
-
 export function ordersOf(state: ServerState): OrderData {
-  let data = byWorld.get(state.world);
-  if (!data) {
-    data = createOrderSeed();
-    byWorld.set(state.world, data);
-    refreshContactTotals(state, data);
-  }
-  return data;
+  return state.world.orders;
 }

@@ -6,22 +6,19 @@ import type { Fault } from './faults';
 import { dispatch, handle, Router, sendHandled, sendJson } from './http';
 import { attachRealtime, isLoopbackOrigin } from './realtime';
 import { adminRoutes, adminTestRoutes } from './routes/admin';
-import { aiHoldRoutes, aiHoldTestRoutes } from './routes/aiHolds';
 import { authRoutes } from './routes/auth';
-import { boardRoutes, boardTestRoutes } from './routes/board';
-import { bookingRoutes } from './routes/booking';
-import { bookingCreateRoutes, bookingTestRoutes } from './routes/bookingCreate';
+import { bookingRoutes } from './routes/bookings';
 import { contactRoutes, contactTestRoutes } from './routes/contacts';
 import { conversationRoutes, conversationTestRoutes } from './routes/conversations';
 import { documentRoutes } from './routes/documents';
 import { conversationThreadRoutes, conversationThreadTestRoutes, recordPresence } from './routes/conversationThread';
 import { frontDeskRoutes } from './routes/frontDesk';
+import { hotelTestRoutes } from './routes/hotelTest';
 import { knowledgebaseRoutes } from './routes/knowledgebase';
-import { listRoutes } from './routes/lists';
 import { orderRoutes } from './routes/orders';
 import { pushRoutes } from './routes/push';
 import { reportingRoutes } from './routes/reporting';
-import { salesRoutes } from './routes/sales';
+import { stayRoutes } from './routes/stays';
 import { taskRoutes, taskTestRoutes } from './routes/tasks';
 import { teamRoutes, teamTestRoutes } from './routes/team';
 import { testRoutes } from './routes/testControls';
@@ -38,15 +35,20 @@ export type DevServer = {
   close: () => Promise<void>;
 };
 
-/** Each area adds its endpoints here, one module per area under routes/. */
-function apiRouter(): Router {
+/**
+ * Each area adds its endpoints here, one module per area under routes/. Every method and
+ * path is registered once, and a fixed path segment beats a param, so the order below
+ * decides nothing.
+ */
+export function apiRouter(): Router {
   const router = new Router();
   authRoutes(router);
   pushRoutes(router);
   knowledgebaseRoutes(router);
-  // Before the board's and the landing lists': they answer the same addresses more fully.
   frontDeskRoutes(router);
-  // Before the conversation routes: /conversations/stats is not a conversation id.
+  bookingRoutes(router);
+  stayRoutes(router);
+  documentRoutes(router);
   reportingRoutes(router);
   conversationRoutes(router);
   conversationThreadRoutes(router);
@@ -54,19 +56,24 @@ function apiRouter(): Router {
   teamRoutes(router);
   contactRoutes(router);
   orderRoutes(router);
-  listRoutes(router);
-  // The hotel's bookings list and month calendar, over the board's stays.
-  salesRoutes(router);
-  bookingRoutes(router);
-  bookingCreateRoutes(router);
-  // After the booking reads: its /bookings/:id would take their fixed paths.
-  boardRoutes(router);
-  // Last: where these name a path another route file answers, that one wins.
-  aiHoldRoutes(router);
-  documentRoutes(router);
   adminRoutes(router);
   tourRoutes(router);
   return router;
+}
+
+/** The /__test controls, mounted only in test mode. */
+export function testRouter(): Router {
+  const controls = new Router();
+  testRoutes(controls);
+  conversationTestRoutes(controls);
+  conversationThreadTestRoutes(controls);
+  taskTestRoutes(controls);
+  teamTestRoutes(controls);
+  hotelTestRoutes(controls);
+  adminTestRoutes(controls);
+  contactTestRoutes(controls);
+  tourTestRoutes(controls);
+  return controls;
 }
 
 /** One API call, through whatever fault the test controls armed for it. */
@@ -125,18 +132,7 @@ export async function startDevServer(overrides: Partial<DevServerSettings> = {})
   };
   const state = new ServerState(settings);
   const api = apiRouter();
-  const controls = new Router();
-  testRoutes(controls);
-  conversationTestRoutes(controls);
-  conversationThreadTestRoutes(controls);
-  taskTestRoutes(controls);
-  teamTestRoutes(controls);
-  boardTestRoutes(controls);
-  bookingTestRoutes(controls);
-  adminTestRoutes(controls);
-  contactTestRoutes(controls);
-  tourTestRoutes(controls);
-  aiHoldTestRoutes(controls);
+  const controls = testRouter();
   let io: IoServer | null = null;
 
   const server = createServer((req, res) => {

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
 import { FaultBoard, type FaultKind } from './faults';
-import { createSeed, type DemoWorld, type UserRecord } from './seed';
+import type { UserRecord } from './seed';
 import { signJwt } from './jwt';
 import type { DevServerSettings } from './settings';
+import { createWorkspace, type Workspace } from './workspace';
 
 export type RequestLogEntry = {
   seq: number;
@@ -26,7 +27,7 @@ const LOG_CAP = 5000;
 
 /** Everything the server knows, in memory. */
 export class ServerState {
-  world: DemoWorld;
+  world: Workspace;
   private refreshSessions = new Map<string, RefreshSession>();
   /** Spent refresh tokens and their family, so that signing out with one still ends the family. */
   private spentRefreshTokens = new Map<string, string>();
@@ -41,7 +42,7 @@ export class ServerState {
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(readonly settings: DevServerSettings) {
-    this.world = createSeed();
+    this.world = createWorkspace();
     this.accessTtlSeconds = settings.accessTtlSeconds;
   }
 
@@ -67,7 +68,7 @@ export class ServerState {
 
   reset(): void {
     this.cancelLater();
-    this.world = createSeed();
+    this.world = createWorkspace();
     this.refreshSessions.clear();
     this.spentRefreshTokens.clear();
     this.endedFamilies.clear();

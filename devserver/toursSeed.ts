@@ -1,7 +1,7 @@
 // The demo tour operator's packages, departures over the coming weeks, their seat maps
-// and tour bookings in every status. Rebuilt with the world.
-import { dhakaDay } from './bookingSeed';
-import type { DemoWorld } from './seed';
+// and tour bookings in every status: seed data of the workspace model.
+import { dhakaDay } from './hotel/dates';
+import type { Workspace } from './workspace';
 
 export const DEMO_TOURS_KB = 'kb_trails';
 /** Seats per row of every coach and launch; the seat grid is drawn four across. */
@@ -233,14 +233,7 @@ export function createToursSeed(): ToursData {
   return { packages, departures, bookings, counter: 4107 };
 }
 
-const byWorld = new WeakMap<DemoWorld, ToursData>();
-
-/** The tours data that belongs to the server's current world. */
-export function toursOf(world: DemoWorld): ToursData {
-  let data = byWorld.get(world);
-  if (!data) {
-    data = createToursSeed();
-    byWorld.set(world, data);
-  }
-  return data;
+/** The tours of the workspace model. */
+export function toursOf(world: Workspace): ToursData {
+  return world.tours;
 }

@@ -1,8 +1,7 @@
-// Tasks, extra workspace members and team-chat groups of the demo workspace.
-// They live beside the world of seed.ts and are rebuilt whenever that world is
-// (server start and /__test/reset), because they are keyed by the world object.
+// Tasks, extra workspace members and team-chat groups of the demo workspace: seed data
+// that fills the workspace model (rebuilt at server start and on /__test/reset).
 
-import type { DemoWorld, UserRecord } from './seed';
+import type { UserRecord } from './seed';
 import type { ServerState } from './state';
 
 export type TaskStatus = 'PENDING' | 'IN_PROGRESS' | 'COMPLETED' | 'CANCELLED';
@@ -431,16 +430,9 @@ export function createWorkspaceSeed(now = Date.now()): WorkspaceData {
   };
 }
 
-const byWorld = new WeakMap<DemoWorld, WorkspaceData>();
-
-/** The workspace data that belongs to the server's current world. */
+/** The tasks, staff and team chat of the workspace model. */
 export function workspaceOf(state: ServerState): WorkspaceData {
-  let data = byWorld.get(state.world);
-  if (!data) {
-    data = createWorkspaceSeed();
-    byWorld.set(state.world, data);
-  }
-  return data;
+  return state.world.team;
 }
 
 export function nextId(data: WorkspaceData, prefix: string): string {

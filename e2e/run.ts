@@ -17,6 +17,7 @@ import { faultScenarios } from './scenarios/faults';
 import { deliveryScenarios } from './scenarios/delivery';
 import { inboxTasksTeamScenarios } from './scenarios/inboxTasksTeam';
 import { ordersFaultScenarios } from './scenarios/ordersFaults';
+import { oneWorkspaceScenarios } from './scenarios/oneWorkspace';
 import { salesDocumentsScenarios } from './scenarios/salesDocuments';
 import { salesHomeScenarios } from './scenarios/salesHome';
 import { sessionScenarios } from './scenarios/session';
@@ -44,6 +45,7 @@ const SCENARIOS: Scenario[] = [
   ...tourScenarios,
   ...salesDocumentsScenarios,
   ...salesHomeScenarios,
+  ...oneWorkspaceScenarios,
 ];
 
 function slug(name: string): string {

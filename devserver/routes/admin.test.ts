@@ -67,8 +67,10 @@ describe('reporting', () => {
     expect(all.newOrders.today).toBe(shop.newOrders.today);
     expect(channel.newOrders.today).toBeLessThan(shop.newOrders.today);
     const hotel = (await call('/api/bookings-reporting/summary?knowledgebaseId=kb_resort', { token })).json.data;
-    expect(hotel.dayUseToday).toEqual({ bookings: 2, hours: 3.5, revenue: '1500.00' });
-    expect((await call('/api/tours-reporting/summary?knowledgebaseId=kb_trails', { token })).json.data.activeDepartures).toBe(4);
+    // Today's two hourly stays: the day lounge of 14:00-18:00 and a stay of 11:00-15:00.
+    expect(hotel.dayUseToday).toEqual({ bookings: 2, hours: 8, revenue: '5500.00' });
+    const scheduled = (await call('/api/tour-departures?limit=100&knowledgebaseId=kb_trails&status=SCHEDULED', { token })).json.data.data;
+    expect((await call('/api/tours-reporting/summary?knowledgebaseId=kb_trails', { token })).json.data.activeDepartures).toBe(scheduled.length);
     expect((await call('/api/orders-reporting/summary?knowledgebaseId=kb_resort&accountId=acc_crafts_ig', { token })).status).toBe(400);
   });
 });

@@ -78,6 +78,36 @@ describe('stay actions', () => {
     expect(tileOf(await board(), '205').status).toBe('vacant');
   });
 
+  it('gives back as credit what was paid with a credit, even when the rest is refunded', async () => {
+    await call('/api/guest-credits/gc_rahim/apply', { token, body: { bookingId: 'bk_nusrat', amount: '1500' } });
+    const preview = await call('/api/bookings/bk_nusrat/cancel-preview', { token });
+    expect(preview.json.data).toEqual({ fee: '8500.00', refund: '5000.00', isLate: true, cashPart: '3500.00', creditPart: '1500.00' });
+    await call('/api/bookings/bk_nusrat/cancel', { token, body: { settlement: 'REFUND' } });
+    const credits = await call('/api/guest-credits?contactId=ct_nusrat', { token });
+    expect(credits.json.data).toEqual([expect.objectContaining({ remaining: '1500.00' })]);
+    const folio = await call('/api/bookings/bk_nusrat/folio', { token });
+    expect(folio.json.data.payments.filter((p: any) => p.kind === 'REFUND')).toEqual([expect.objectContaining({ amount: '3500.00', status: 'PENDING' })]);
+  });
+
+  it('refuses a check-in before the guest is due, and a move into a room booked before the stay ends', async () => {
+    const early = await call('/api/bookings/bk_future/check-in', { token, body: { guestDetails: {} } });
+    expect([early.status, early.json.message]).toEqual([409, 'The guest is not due yet']);
+    // Room 108 is vacant today, but its next guest arrives tomorrow, before John leaves.
+    const later = await call('/api/bookings/bk_john/room-transfer', { token, body: { newRoomUnitId: 'unit_108', reason: 'Quieter room' } });
+    expect([later.status, later.json.message]).toEqual([409, 'Room 108 is booked before this stay ends']);
+  });
+
+  it('charges the nights an extension adds, and refuses one over the next guests of the room', async () => {
+    const before = (await call('/api/bookings/bk_rahim', { token })).json.data;
+    expect((await call('/api/bookings/bk_rahim', { token, method: 'PATCH', body: { checkOutDate: before.checkOutDate } })).status).toBe(400);
+    const nextDay = new Date(Date.parse(`${before.checkOutDate}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+    const extended = await call('/api/bookings/bk_rahim', { token, method: 'PATCH', body: { checkOutDate: nextDay } });
+    expect(extended.json.data).toMatchObject({ checkOutDate: nextDay, nights: before.nights + 1, amount: before.amount + 6500 });
+    // Room 202 has guests booked in the weeks after the Karim family leaves.
+    const over = await call('/api/bookings/bk_karim1', { token, method: 'PATCH', body: { checkOutDate: '2099-01-01' } });
+    expect([over.status, over.json.message]).toEqual([409, 'The room is booked for these dates']);
+  });
+
   it('moves a guest only to a vacant room and sends every change to every client', async () => {
     const other = await signInAs(call, 'agent@demo.vantro.app');
     const heard = recorder(await openSocket(server.url, other, sockets));

@@ -5,7 +5,7 @@ import { request } from 'node:http';
 
 import type { Socket } from 'socket.io-client';
 
-import { dhakaDay } from '../bookingSeed';
+import { dhakaDay } from '../hotel/dates';
 import { startDevServer, type DevServer } from '../server';
 import { caller, openSocket, recorder, signInAs } from './testClient';
 
@@ -44,8 +44,9 @@ describe('hotel reads', () => {
     const settings = await call('/api/front-desk/settings/kb_resort', { token });
     expect(settings.json.data).toMatchObject({ enabled: true, hourlyBookingsEnabled: true, vatPercent: '15' });
     const rooms = await call(`/api/bookings/availability?knowledgebaseId=kb_resort&checkIn=${inDays(1)}&checkOut=${inDays(2)}`, { token });
-    const suite = rooms.json.data.categories.find((c: { roomCategoryId: string }) => c.roomCategoryId === 'rc_suite');
-    expect(suite).toMatchObject({ activeUnits: 4, availableUnits: 1, price: { amount: 9800 } });
+    const suite = rooms.json.data.categories.find((c: { roomCategoryId: string }) => c.roomCategoryId === 'cat_fst');
+    // Six suites: one in house tomorrow, two held by the AI.
+    expect(suite).toMatchObject({ activeUnits: 6, availableUnits: 3, price: { amount: 9800, rackRate: 12000, discountLabel: 'Family offer' } });
     const packages = await call(`/api/bookings/day-packages?knowledgebaseId=kb_resort&date=${inDays(1)}`, { token });
     expect(packages.json.data.packages.map((p: { name: string }) => p.name)).toContain('Day Long Package');
     const nightly = await call(`/api/front-desk/availability?knowledgebaseId=kb_resort&from=${inDays(1)}&nights=2`, { token });
@@ -64,28 +65,29 @@ describe('creating bookings', () => {
   it('creates the three shapes and announces each', async () => {
     const socket = await openSocket(server.url, token, sockets);
     const heard = recorder(socket);
-    const nightly = await call('/api/bookings', { token, body: { ...base, checkInDate: inDays(5), checkOutDate: inDays(7), roomCategoryId: 'rc_twin' } });
+    const nightly = await call('/api/bookings', { token, body: { ...base, checkInDate: inDays(5), checkOutDate: inDays(7), roomCategoryId: 'cat_sdx' } });
     expect(nightly.status).toBe(201);
     expect(nightly.json.data).toMatchObject({ nights: 2, isHourly: false, roomUnitId: null });
     const hourly = await call('/api/bookings', {
       token,
-      body: { ...base, checkInDate: inDays(5), hourly: { startTime: '12:00', endTime: '16:00' }, hourlyPrice: '2500', roomCategoryId: 'rc_twin', roomUnitId: 'u_205' },
+      body: { ...base, checkInDate: inDays(5), hourly: { startTime: '12:00', endTime: '16:00' }, hourlyPrice: '2500', roomCategoryId: 'cat_sdx', roomUnitId: 'unit_305' },
     });
-    expect(hourly.json.data).toMatchObject({ isHourly: true, startTime: '12:00', roomNumber: '205' });
+    expect(hourly.json.data).toMatchObject({ isHourly: true, startTime: '12:00', roomNumber: '305' });
     const pkg = await call('/api/bookings', {
       token,
-      body: { ...base, checkInDate: inDays(5), dayPackageRuleId: 'dp_day_twin', adultsCount: 3, roomCategoryId: 'rc_twin', roomUnitId: 'u_206' },
+      body: { ...base, checkInDate: inDays(5), dayPackageRuleId: 'dp_day_sdx', adultsCount: 3, roomCategoryId: 'cat_sdx', roomUnitId: 'unit_306' },
     });
     expect(pkg.json.data).toMatchObject({ adultsCount: 3, dayPackage: { name: 'Day Long Package' } });
     await heard.until('booking:new', 3);
   });
 
   it.each([
-    ['no room for an hourly stay', { hourly: { startTime: '12:00', endTime: '16:00' }, hourlyPrice: '2500', roomCategoryId: 'rc_twin' }, 400, /HOURLY_REQUIRES_ROOM/],
-    ['a bad window', { hourly: { startTime: '12:00', endTime: '12:10' }, hourlyPrice: '2500', roomCategoryId: 'rc_twin', roomUnitId: 'u_205' }, 400, /HOURLY_WINDOW_INVALID/],
-    ['a price below the floor', { hourly: { startTime: '12:00', endTime: '18:00' }, hourlyPrice: '500', roomCategoryId: 'rc_twin', roomUnitId: 'u_205' }, 400, /below the allowed discount/],
-    ['a per-person package without adults', { dayPackageRuleId: 'dp_day_twin', roomCategoryId: 'rc_twin', roomUnitId: 'u_205' }, 400, /DAY_PACKAGE_PARTY_REQUIRED/],
-    ['a taken room', { checkOutDate: inDays(2), roomCategoryId: 'rc_deluxe', roomUnitId: 'u_202' }, 409, /not available/],
+    ['no room for an hourly stay', { hourly: { startTime: '12:00', endTime: '16:00' }, hourlyPrice: '2500', roomCategoryId: 'cat_sdx' }, 400, /HOURLY_REQUIRES_ROOM/],
+    ['a bad window', { hourly: { startTime: '12:00', endTime: '12:10' }, hourlyPrice: '2500', roomCategoryId: 'cat_sdx', roomUnitId: 'unit_305' }, 400, /HOURLY_WINDOW_INVALID/],
+    ['a price below the floor', { hourly: { startTime: '12:00', endTime: '18:00' }, hourlyPrice: '500', roomCategoryId: 'cat_sdx', roomUnitId: 'unit_305' }, 400, /below the allowed discount/],
+    ['a per-person package without adults', { dayPackageRuleId: 'dp_day_sdx', roomCategoryId: 'cat_sdx', roomUnitId: 'unit_305' }, 400, /DAY_PACKAGE_PARTY_REQUIRED/],
+    ['a taken room', { checkOutDate: inDays(2), roomCategoryId: 'cat_drv', roomUnitId: 'unit_202' }, 409, /not available/],
+    ['a contact of no one', { contactId: 'ct_nobody', checkOutDate: inDays(2) }, 400, /Unknown contact/],
   ])('refuses %s', async (_n, fields, status, message) => {
     const reply = await call('/api/bookings', { token, body: { ...base, checkInDate: inDays(1), ...fields } });
     expect(reply.status).toBe(status);
@@ -96,35 +98,37 @@ describe('creating bookings', () => {
 describe('front-desk reservations', () => {
   const stay = { knowledgebaseId: 'kb_resort', checkIn: inDays(1), checkOut: inDays(3) };
 
-  it('quotes each line with fit, availability and taxes', async () => {
+  it('quotes each line with fit, availability, taxes, the price floor and a missing rate', async () => {
     const quote = await call('/api/front-desk/quote', {
       token,
-      body: { ...stay, lines: [{ roomCategoryId: 'rc_deluxe', quantity: 1, adults: 3 }, { roomCategoryId: 'rc_suite', quantity: 1, adults: 2 }, { roomCategoryId: 'rc_suite', quantity: 1, adults: 2 }] },
+      body: { ...stay, lines: [{ roomCategoryId: 'cat_drv', quantity: 1, adults: 3 }, { roomCategoryId: 'cat_fst', quantity: 1, adults: 2 }, { roomCategoryId: 'cat_cot', quantity: 3, adults: 2 }] },
     });
-    const [deluxe, suite, second] = quote.json.data.lines;
-    expect(deluxe).toMatchObject({ fit: 'fits', extraBeds: 1, available: true, totals: { base: '16000.00' } });
-    expect(suite.available).toBe(true);
-    expect(second.available).toBe(false);
-    expect(quote.json.data.warnings).toContain('LINE_3_NOT_AVAILABLE');
+    const [deluxe, suite, cottages] = quote.json.data.lines;
+    expect(deluxe).toMatchObject({ fit: 'fits', extraBeds: 1, available: true, belowFloor: false, totals: { base: '16000.00' } });
+    // The suite's offer sells below its floor; the cottages have no rate, no capacity set and only two rooms.
+    expect(suite).toMatchObject({ available: true, belowFloor: true, priceAvailable: true, totals: { base: '19600.00' } });
+    expect(cottages).toMatchObject({ available: false, priceAvailable: false, fit: 'unknown', totals: { total: '0.00' } });
+    expect(quote.json.data.warnings).toEqual(['LINE_2_NEEDS_SUPERVISOR', 'LINE_3_NOT_AVAILABLE', 'LINE_3_CAPACITY_UNKNOWN', 'LINE_3_RATE_MISSING']);
   });
 
   it('makes one reservation per idempotency key', async () => {
-    const body = { ...stay, ...base, lines: [{ roomCategoryId: 'rc_twin', quantity: 1, adults: 2 }], idempotencyKey: 'm-abc-12345678' };
+    const body = { ...stay, ...base, lines: [{ roomCategoryId: 'cat_sdx', quantity: 1, adults: 2 }], idempotencyKey: 'm-abc-12345678' };
     const first = await call('/api/front-desk/reservations', { token, body });
     const again = await call('/api/front-desk/reservations', { token, body });
     expect(first.status).toBe(201);
     expect(again.json.data.id).toBe(first.json.data.id);
-    expect(first.json.data.rooms[0]).toMatchObject({ roomCategoryId: 'rc_twin', status: 'CONFIRMED' });
+    expect(first.json.data.rooms[0]).toMatchObject({ roomCategoryId: 'cat_sdx', status: 'CONFIRMED' });
     const all = await call('/__test/bookings');
-    expect(all.json.data.reservations).toHaveLength(1);
+    expect(all.json.data.reservations.filter((r: { idempotencyKey: string | null }) => r.idempotencyKey)).toHaveLength(1);
   });
 
   it('can drop a create reply after the write', async () => {
     await call('/__test/bookings/create-reply', { body: { mode: 'drop' } });
-    const body = { ...stay, ...base, lines: [{ roomCategoryId: 'rc_twin', quantity: 1, adults: 2 }], idempotencyKey: 'm-drop-12345678' };
+    const body = { ...stay, ...base, lines: [{ roomCategoryId: 'cat_sdx', quantity: 1, adults: 2 }], idempotencyKey: 'm-drop-12345678' };
     expect(await brokenOff('/api/front-desk/reservations', body)).toBe(true);
     const again = await call('/api/front-desk/reservations', { token, body });
     expect(again.status).toBe(201);
-    expect((await call('/__test/bookings')).json.data.reservations).toHaveLength(1);
+    const made = (await call('/__test/bookings')).json.data.reservations.filter((r: { idempotencyKey: string | null }) => r.idempotencyKey);
+    expect(made).toHaveLength(1);
   });
 });

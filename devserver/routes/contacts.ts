@@ -1,12 +1,10 @@
 import { orgRoom } from '../realtime';
 import { asRecord, HttpError, type AuthedContext, type RouteContext, type Router } from '../http';
 import { contactReply, contactsOf, type ContactRow } from '../contactSeed';
-import { ordersOf } from '../orderSeed';
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function findContact(ctx: AuthedContext, id: string): ContactRow {
-  ordersOf(ctx.state);
   const contact = contactsOf(ctx.state).contacts.find((c) => c.id === id && c.organizationId === ctx.user.organizationId);
   if (!contact) throw new HttpError(404, 'Contact not found');
   return contact;
@@ -52,8 +50,6 @@ export function contactRoutes(router: Router): void {
     const search = (ctx.query.get('search') ?? '').trim().toLowerCase();
     const digits = search.replace(/\D/g, '');
     const stage = ctx.query.get('lifecycleStage');
-    // Order counts and spend are kept by the orders' seed.
-    ordersOf(ctx.state);
     const rows = contactsOf(ctx.state).contacts.filter((c) => {
       if (c.organizationId !== ctx.user.organizationId) return false;
       if (stage && c.lifecycleStage !== stage) return false;

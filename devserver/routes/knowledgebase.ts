@@ -61,8 +61,6 @@ function optionalDescription(body: Record<string, unknown>): string | null | und
   return d.trim() || null;
 }
 
-let counter = 0;
-
 export function knowledgebaseRoutes(router: Router): void {
   router.get('/knowledgebase', (ctx) => ({
     body: {
@@ -79,9 +77,9 @@ export function knowledgebaseRoutes(router: Router): void {
     const name = requiredText(body, 'name');
     const type = body.type === undefined ? 'GENERAL' : body.type;
     if (!KB_TYPES.includes(type as KbTypeKey)) throw new HttpError(400, 'Unknown business type');
-    counter += 1;
+    ctx.state.world.counter += 1;
     const kb: KnowledgebaseRow = {
-      id: `kb_${Date.now().toString(36)}${counter}`,
+      id: `kb_${Date.now().toString(36)}${ctx.state.world.counter}`,
       organizationId: ctx.user.organizationId ?? '',
       name,
       description: optionalDescription(body) ?? null,

@@ -6,7 +6,6 @@ import {
   ordersOf,
   priceLines,
   refreshContactTotals,
-  STAGES,
   stageOf,
   toCents,
   type OrderRow,
@@ -87,10 +86,10 @@ function createOrder(ctx: AuthedContext): OrderRow {
   const body = asRecord(ctx.body);
   const data = ordersOf(ctx.state);
   const contactId = typeof body.contactId === 'string' ? body.contactId : '';
-  if (!contactsOf(ctx.state).contacts.some((c) => c.id === contactId)) throw new HttpError(400, 'Unknown contact');
+  if (!contactsOf(ctx.state).contacts.some((c) => c.id === contactId && c.organizationId === ctx.user.organizationId)) throw new HttpError(400, 'Unknown contact');
   if (typeof body.accountId !== 'string' || !body.accountId) throw new HttpError(400, 'accountId is required');
   const accountId = body.accountId;
-  const kb = ctx.state.world.knowledgebases.find((k) => k.accountIds.includes(accountId));
+  const kb = ctx.state.world.knowledgebases.find((k) => k.accountIds.includes(accountId) && k.organizationId === ctx.user.organizationId);
   if (!kb) throw new HttpError(400, 'This channel is not attached to a business');
   const rawLines = Array.isArray(body.lineItems) ? body.lineItems : [];
   if (rawLines.length === 0) throw new HttpError(400, 'Add at least one item');
@@ -153,13 +152,22 @@ function createOrder(ctx: AuthedContext): OrderRow {
     createdAt: now,
   };
   data.orders.unshift(order);
-  refreshContactTotals(ctx.state, data);
+  refreshContactTotals(contactsOf(ctx.state), data);
   announce(ctx, 'order:created', order);
   return order;
 }
 
 export function orderRoutes(router: Router): void {
-  router.get('/orders/stages', () => ({ body: { data: STAGES } }));
+  // The stages of a business, or of the businesses a contact has ordered from; all without either.
+  router.get('/orders/stages', (ctx) => {
+    const { stages, orders } = ordersOf(ctx.state);
+    const kbs = new Set(ctx.state.world.knowledgebases.filter((k) => k.organizationId === ctx.user.organizationId).map((k) => k.id));
+    const kbId = ctx.query.get('knowledgebaseId');
+    const contactId = ctx.query.get('contactId');
+    const ofContact = contactId ? new Set(orders.filter((o) => o.contactId === contactId).map((o) => o.knowledgebaseId)) : null;
+    const rows = stages.filter((st) => kbs.has(st.knowledgebaseId) && (!kbId || st.knowledgebaseId === kbId) && (!ofContact || ofContact.has(st.knowledgebaseId)));
+    return { body: { data: rows } };
+  });
 
   router.get('/orders', (ctx) => {
     const q = ctx.query;
@@ -186,7 +194,7 @@ export function orderRoutes(router: Router): void {
     const order = findOrder(ctx, ctx.params.id);
     const body = asRecord(ctx.body);
     const next = typeof body.stageId === 'string' ? stageOf(body.stageId) : undefined;
-    if (!next) throw new HttpError(400, 'Unknown stage');
+    if (!next || next.knowledgebaseId !== order.knowledgebaseId) throw new HttpError(400, 'Unknown stage');
     const current = stageOf(order.stageId);
     if (current?.isTerminal) throw new HttpError(409, `This order is ${current.name.toLowerCase()} and can no longer change stage`);
     order.events.push({
@@ -198,7 +206,7 @@ export function orderRoutes(router: Router): void {
       createdAt: new Date().toISOString(),
     });
     order.stageId = next.id;
-    refreshContactTotals(ctx.state, ordersOf(ctx.state));
+    refreshContactTotals(contactsOf(ctx.state), ordersOf(ctx.state));
     announce(ctx, 'order:updated', order);
     return { body: { data: orderReply(ctx, order) } };
   });

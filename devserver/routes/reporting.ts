@@ -1,30 +1,30 @@
-import { adminOf, type BookingFigures, type OrderFigures } from '../adminSeed';
 import { conversationsOf } from '../conversationSeed';
 import { HttpError, type AuthedContext, type Router } from '../http';
+import { addDays, dhakaDateOf, dhakaYmd } from '../hotel/dates';
+import { moneyOf, LIVE } from '../hotel/views';
+import { fromCents, stageOf, toCents } from '../orderSeed';
+import { orgHotels } from './hotelScope';
 
-// The day's figures behind the dashboard, for all businesses, one business or one channel.
+// The figures behind the dashboard and the Sales home, worked out from the workspace's own
+// orders, stays and tours, for all businesses, one business or one of its channels.
 
-function money(n: number): string {
-  return n.toFixed(2);
-}
-
-/** The channel accounts a scope covers: the channel, the business's channels, or every one. */
-function scopedAccounts(ctx: AuthedContext, withChannel: boolean): string[] {
+/** The businesses and channel accounts a scope covers. */
+function scope(ctx: AuthedContext, withChannel: boolean): { kbIds: Set<string>; accountId: string | null } {
   const kbId = ctx.query.get('knowledgebaseId');
   const accountId = withChannel ? ctx.query.get('accountId') : null;
   const org = ctx.user.organizationId;
-  const kb = kbId ? ctx.state.world.knowledgebases.find((k) => k.id === kbId && k.organizationId === org) : null;
-  if (kbId && !kb) throw new HttpError(404, 'Knowledgebase not found');
-  if (accountId) {
-    if (kb && !kb.accountIds.includes(accountId)) throw new HttpError(400, 'That channel does not belong to this business');
-    return [accountId];
-  }
-  return kb ? kb.accountIds : ctx.state.world.accounts.filter((a) => a.organizationId === org).map((a) => a.id);
+  const kbs = ctx.state.world.knowledgebases.filter((k) => k.organizationId === org && (!kbId || k.id === kbId));
+  if (kbId && kbs.length === 0) throw new HttpError(404, 'Knowledgebase not found');
+  if (accountId && !kbs.some((k) => k.accountIds.includes(accountId))) throw new HttpError(400, 'That channel does not belong to this business');
+  return { kbIds: new Set(kbs.map((k) => k.id)), accountId: accountId || null };
 }
 
-function sum<T extends Record<string, unknown>>(rows: T[], key: keyof T): number {
-  return rows.reduce((total, row) => total + (row[key] as number), 0);
-}
+const hoursOf = (start: string | null, end: string | null) => {
+  if (!start || !end) return 0;
+  let minutes = Number(end.slice(0, 2)) * 60 + Number(end.slice(3)) - (Number(start.slice(0, 2)) * 60 + Number(start.slice(3)));
+  if (minutes <= 0) minutes += 1440;
+  return minutes / 60;
+};
 
 export function reportingRoutes(router: Router): void {
   router.get('/conversations/stats', (ctx) => {
@@ -41,23 +41,24 @@ export function reportingRoutes(router: Router): void {
   });
 
   router.get('/orders-reporting/summary', (ctx) => {
-    const figures = adminOf(ctx.state).orders;
-    const rows = scopedAccounts(ctx, true)
-      .map((id) => figures.get(id))
-      .filter((f): f is OrderFigures => Boolean(f));
-    const today = sum(rows, 'newToday');
+    const { kbIds, accountId } = scope(ctx, true);
+    const today = dhakaYmd();
+    const yesterday = addDays(today, -1);
+    const orders = ctx.state.world.orders.orders.filter(
+      (o) => o.organizationId === ctx.user.organizationId && kbIds.has(o.knowledgebaseId) && (!accountId || o.accountId === accountId),
+    );
+    const ofDay = (day: string) => orders.filter((o) => dhakaDateOf(o.createdAt) === day);
+    const sold = (list: typeof orders) => list.filter((o) => stageOf(o.stageId)?.countsAsSale).reduce((n, o) => n + toCents(o.total), 0n);
+    const byStage = ctx.state.world.orders.stages
+      .filter((st) => kbIds.has(st.knowledgebaseId))
+      .map((st) => ({ stageId: st.id, name: st.name, count: orders.filter((o) => o.stageId === st.id).length, semanticKey: st.semanticKey }))
+      .filter((row) => row.count > 0);
     return {
       body: {
         data: {
-          newOrders: { today, yesterday: sum(rows, 'newYesterday') },
-          revenue: { today: money(sum(rows, 'revenueToday')), total: money(sum(rows, 'revenueTotal')), countToday: sum(rows, 'countToday') },
-          byStage: today
-            ? [
-                { stageId: 'stg_new', name: 'New', count: Math.ceil(today / 2), semanticKey: 'NEW' },
-                { stageId: 'stg_packed', name: 'Packed', count: Math.floor(today / 3), semanticKey: 'IN_PROGRESS' },
-                { stageId: 'stg_delivered', name: 'Delivered', count: today - Math.ceil(today / 2) - Math.floor(today / 3), semanticKey: 'DONE' },
-              ]
-            : [],
+          newOrders: { today: ofDay(today).length, yesterday: ofDay(yesterday).length },
+          revenue: { today: fromCents(sold(ofDay(today))), total: fromCents(sold(orders)), countToday: ofDay(today).length },
+          byStage,
           currency: 'BDT',
         },
       },
@@ -65,43 +66,58 @@ export function reportingRoutes(router: Router): void {
   });
 
   router.get('/bookings-reporting/summary', (ctx) => {
-    const figures = adminOf(ctx.state).bookings;
-    const rows = scopedAccounts(ctx, true)
-      .map((id) => figures.get(id))
-      .filter((f): f is BookingFigures => Boolean(f));
-    const dayUse = rows.map((r) => r.dayUse);
+    const { kbIds, accountId } = scope(ctx, true);
+    const today = dhakaYmd();
+    const tomorrow = addDays(today, 1);
+    const rows = orgHotels(ctx)
+      .filter((h) => kbIds.has(h.knowledgebaseId))
+      .flatMap((hotel) => hotel.stays.filter((s) => LIVE(s) && (!accountId || s.accountId === accountId)).map((stay) => ({ hotel, stay })));
+    const nightly = rows.filter(({ stay }) => !stay.isHourly);
+    const waiting = (s: { status: string }) => s.status === 'TENTATIVE' || s.status === 'CONFIRMED';
+    const dayUse = rows.filter(({ stay }) => stay.isHourly && stay.checkInDate === today);
+    const paid = rows.reduce((n, { hotel, stay }) => n + moneyOf(hotel, stay, today).paid, 0);
+    const owed = rows
+      .filter(({ stay }) => stay.checkInDate <= today && stay.status !== 'TENTATIVE')
+      .reduce((n, { hotel, stay }) => n + moneyOf(hotel, stay, today).due, 0);
     return {
       body: {
         data: {
           counts: {
-            arrivalsToday: sum(rows, 'arrivalsToday'),
-            arrivalsTomorrow: sum(rows, 'arrivalsTomorrow'),
-            inHouse: sum(rows, 'inHouse'),
-            newToday: sum(rows, 'newToday'),
-            upcoming: sum(rows, 'upcoming'),
+            arrivalsToday: nightly.filter(({ stay }) => stay.checkInDate === today).length,
+            arrivalsTomorrow: nightly.filter(({ stay }) => stay.checkInDate === tomorrow && waiting(stay)).length,
+            inHouse: nightly.filter(({ stay }) => stay.status === 'CHECKED_IN').length,
+            newToday: rows.filter(({ stay }) => dhakaDateOf(stay.createdAt) === today).length,
+            upcoming: nightly.filter(({ stay }) => stay.checkInDate > today && waiting(stay)).length,
           },
-          revenue: { collected: money(sum(rows, 'collected')), outstanding: money(sum(rows, 'outstanding')) },
+          revenue: { collected: paid.toFixed(2), outstanding: owed.toFixed(2) },
           currency: 'BDT',
-          dayUseToday: { bookings: sum(dayUse, 'bookings'), hours: sum(dayUse, 'hours'), revenue: money(sum(dayUse, 'revenue')) },
+          dayUseToday: {
+            bookings: dayUse.length,
+            hours: dayUse.reduce((n, { stay }) => n + hoursOf(stay.startTime, stay.endTime), 0),
+            revenue: dayUse.reduce((n, { stay }) => n + stay.amount, 0).toFixed(2),
+          },
         },
       },
     };
   });
 
   router.get('/tours-reporting/summary', (ctx) => {
-    const kbId = ctx.query.get('knowledgebaseId');
-    const tours = adminOf(ctx.state).tours;
-    const kbs = ctx.state.world.knowledgebases.filter((k) => k.organizationId === ctx.user.organizationId && (!kbId || k.id === kbId));
-    if (kbId && kbs.length === 0) throw new HttpError(404, 'Knowledgebase not found');
-    const rows = kbs.map((k) => tours.get(k.id)).filter((t): t is NonNullable<typeof t> => Boolean(t));
+    const { kbIds } = scope(ctx, false);
+    const { departures, bookings } = ctx.state.world.tours;
+    const today = dhakaYmd();
+    const mine = departures.filter((d) => kbIds.has(d.knowledgebaseId));
+    const ids = new Set(mine.map((d) => d.id));
+    const booked = bookings.filter((b) => ids.has(b.departureId));
+    const counted = booked.filter((b) => b.status !== 'CANCELLED' && b.status !== 'REFUNDED');
+    const sum = (list: typeof booked, f: (b: (typeof booked)[number]) => number) => list.reduce((n, b) => n + f(b), 0);
     return {
       body: {
         data: {
-          activeDepartures: sum(rows, 'activeDepartures'),
-          totalBookings: sum(rows, 'totalBookings'),
-          confirmedBookings: sum(rows, 'confirmedBookings'),
-          totalRevenue: sum(rows, 'totalRevenue'),
-          pendingAmount: sum(rows, 'pendingAmount'),
+          activeDepartures: mine.filter((d) => d.status === 'SCHEDULED' && d.departureDate.slice(0, 10) >= today).length,
+          totalBookings: booked.length,
+          confirmedBookings: booked.filter((b) => b.status === 'CONFIRMED').length,
+          totalRevenue: sum(counted, (b) => Number(b.amountPaid)),
+          pendingAmount: sum(counted.filter((b) => b.status !== 'COMPLETED'), (b) => Math.max(0, Number(b.totalAmount) - Number(b.amountPaid))),
         },
       },
     };

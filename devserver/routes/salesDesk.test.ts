@@ -51,7 +51,8 @@ describe('the front-desk screens around the board', () => {
     expect(reply.text.trimEnd().endsWith('%%EOF')).toBe(true);
     expect((await download('/api/bookings/bk_sultana/invoice.pdf')).status).toBe(401);
     const sent = await call('/api/front-desk/reservations/grp_ai_sadia/send-document', { token, method: 'POST', body: { kind: 'letter' } });
-    expect(sent.json.data).toEqual({ sent: true, channel: 'WHATSAPP' });
+    // The AI made the hold in Rahim's WhatsApp chat: the letter goes there.
+    expect(sent.json.data).toEqual({ sent: true, channel: 'WHATSAPP_CLOUD' });
     const none = await call('/api/bookings/bk_jamal/send-document', { token, method: 'POST', body: { kind: 'invoice' } });
     expect(none.json.data).toEqual({ sent: false, channel: null });
   });

@@ -1,6 +1,8 @@
 import { request } from 'node:http';
 import { io as connect, type Socket } from 'socket.io-client';
 
+import { startDevServer, type DevServer } from '../server';
+
 // A small client of the stand-in server for node-side tests. node:http rather than
 // fetch: the React Native test preset replaces the global fetch.
 
@@ -61,4 +63,35 @@ export function recorder(socket: Socket) {
       return heard.filter((h) => h.event === event).map((h) => h.payload);
     },
   };
+}
+
+/**
+ * A fresh test-mode server for each test of a file, the owner signed in, and the sockets
+ * a test opens closed after it.
+ */
+export type ServerPerTest = { readonly server: DevServer; token: string; sockets: Socket[]; call: ReturnType<typeof caller> };
+
+export function serverPerTest(): ServerPerTest {
+  let server: DevServer | null = null;
+  const running = (): DevServer => {
+    if (!server) throw new Error('no server outside a test');
+    return server;
+  };
+  const ctx: ServerPerTest = {
+    get server() {
+      return running();
+    },
+    token: '',
+    sockets: [],
+    call: caller(() => running().url),
+  };
+  beforeEach(async () => {
+    server = await startDevServer({ port: 0, webDir: null, testMode: true, jwtSecret: 's3cret' });
+    ctx.token = await signInAs(ctx.call, 'owner@demo.vantro.app');
+  });
+  afterEach(async () => {
+    ctx.sockets.splice(0).forEach((s) => s.close());
+    await running().close();
+  });
+  return ctx;
 }

@@ -69,7 +69,8 @@ function bookingJson(ctx: RouteContext, b: TourBookingRow, full: boolean) {
     departureDateSnapshot: dep?.departureDate ?? null,
   };
   if (!full) return list;
-  const contact = b.contactId ? { id: b.contactId, displayName: b.guestName, primaryPhone: b.guestPhone } : null;
+  const known = b.contactId ? ctx.state.world.contacts.contacts.find((c) => c.id === b.contactId) : undefined;
+  const contact = b.contactId ? { id: b.contactId, displayName: known?.displayName ?? b.guestName, primaryPhone: known?.primaryPhone ?? b.guestPhone } : null;
   const departure = dep
     ? { id: dep.id, departureDate: dep.departureDate, returnDate: dep.returnDate, departureTime: dep.departureTime, status: dep.status, totalSeats: dep.totalSeats, package: p ?? null }
     : null;
@@ -132,6 +133,10 @@ function createBooking(ctx: AuthedContext): TourBookingRow {
     throw new HttpError(409, left > 0 ? `Only ${left} ${left === 1 ? 'seat is' : 'seats are'} left on this departure` : 'This departure is full');
   }
 
+  const contactId = optional(body, 'contactId');
+  if (contactId && !ctx.state.world.contacts.contacts.some((c) => c.id === contactId && c.organizationId === ctx.user.organizationId)) {
+    throw new HttpError(400, 'Unknown contact');
+  }
   const data = tours(ctx);
   data.counter += 1;
   const id = `tb_${data.counter}`;
@@ -164,7 +169,7 @@ function createBooking(ctx: AuthedContext): TourBookingRow {
     source: optional(body, 'conversationId') ? 'CONVERSATION' : 'STAFF',
     agentNameSnapshot: null,
     bookedByName: ctx.user.name,
-    contactId: optional(body, 'contactId'),
+    contactId,
     conversationId: optional(body, 'conversationId'),
     accountId: null,
     notes: optional(body, 'notes'),

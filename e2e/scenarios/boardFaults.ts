@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { HOTEL_ID } from '../../devserver/boardSeed';
+import { HOTEL_ID } from '../../devserver/hotel/seed';
 import { DEMO_USERS, signInWithPassword, splashGone, waitForPath, waitUntil, type Scenario } from '../lib';
 import { apiGet, button, openBoard, openRoom, toast } from './board';
 

@@ -56,7 +56,7 @@ async function listScenario({ newPage, origin, shot }: ScenarioContext, mode: Mo
   const page = await newPage();
   await signedIn(page, origin, { mode });
   await visit(page, `${origin}/contacts`);
-  await page.getByText('11 contacts').waitFor();
+  await page.getByText('41 contacts').waitFor();
   await page.getByText('Shirin Akter').waitFor();
   await page.getByText('সাবরিনা ইসলাম').waitFor();
   // Named by the number when there is no name; an e-mail address stands in for a missing phone.
@@ -123,7 +123,7 @@ export const contactsOrdersScenarios: Scenario[] = [
       const page = await newPage();
       await signedIn(page, origin, { mode: 'dark' });
       await visit(page, `${origin}/contacts`);
-      await page.getByText('11 contacts').waitFor();
+      await page.getByText('41 contacts').waitFor();
       await page.getByRole('button', { name: 'New contact' }).click();
       await page.getByText('New contact', { exact: true }).last().waitFor();
       await page.getByRole('button', { name: 'Create contact' }).click();
@@ -140,7 +140,7 @@ export const contactsOrdersScenarios: Scenario[] = [
       await picture(shot, page, 'contact-created-profile');
       await page.getByRole('button', { name: 'Go back' }).click();
       await waitForPath(page, '/contacts');
-      await page.getByText('12 contacts').waitFor();
+      await page.getByText('42 contacts').waitFor();
       await page.getByText('Rumana Karim').filter({ visible: true }).waitFor();
     },
   },
