@@ -10,6 +10,7 @@ import { accessScenarios } from './scenarios/access';
 import { boardScenarios } from './scenarios/board';
 import { bookingScenarios } from './scenarios/booking';
 import { adminScenarios } from './scenarios/admin';
+import { contactsFaultScenarios } from './scenarios/contactsFaults';
 import { contactsOrdersScenarios } from './scenarios/contactsOrders';
 import { conversationScenarios } from './scenarios/conversation';
 import { faultScenarios } from './scenarios/faults';
@@ -37,6 +38,7 @@ const SCENARIOS: Scenario[] = [
   ...bookingScenarios,
   ...adminScenarios,
   ...contactsOrdersScenarios,
+  ...contactsFaultScenarios,
   ...tourScenarios,
   ...salesDocumentsScenarios,
   ...salesHomeScenarios,

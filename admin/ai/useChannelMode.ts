@@ -22,7 +22,7 @@ export function useChannelMode(row: AiChannelConfig, canChange: boolean) {
   });
   const shown = pending ?? row.mode;
 
-  const apply = (mode: AiMode) => {
+  const applyChange = (mode: AiMode) => {
     setPending(mode);
     change.run(mode);
   };
@@ -30,7 +30,7 @@ export function useChannelMode(row: AiChannelConfig, canChange: boolean) {
   const choose = (mode: AiMode) => {
     if (!canChange || pending !== null) return;
     const choice = modeChoice(shown, mode, row.name);
-    if (choice.kind === 'apply') apply(mode);
+    if (choice.kind === 'apply') applyChange(mode);
     else if (choice.kind === 'confirm') setRequest(mode);
   };
 
@@ -42,7 +42,7 @@ export function useChannelMode(row: AiChannelConfig, canChange: boolean) {
     confirmation: asked?.kind === 'confirm' ? asked : null,
     confirm: () => {
       setRequest(null);
-      if (request) apply(request);
+      if (request) applyChange(request);
     },
     dismiss: () => setRequest(null),
   };

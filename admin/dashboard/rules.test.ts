@@ -1,16 +1,6 @@
-import type { Business } from '../../foundation/scope';
 import { moneyValue } from '../../sales/reporting';
 import { compactCount, layoutsInScope, sectionsFor } from './rules';
-
-const biz = (over: Partial<Business>): Business => ({
-  id: 'kb1',
-  name: 'Padma',
-  type: 'HOTEL',
-  layout: 'hotel',
-  label: 'Hotel',
-  channels: [],
-  ...over,
-});
+import { business as biz } from '../testing';
 
 describe('dashboard', () => {
   it.each([

@@ -1,15 +1,6 @@
-import type { Business } from '../../foundation/scope';
 import { aiSummary, cardCount, channelSummary, hubGroups, hubTiles, type HubInput } from './rules';
+import { business as biz } from '../testing';
 
-const biz = (over: Partial<Business>): Business => ({
-  id: 'kb1',
-  name: 'Padma',
-  type: 'HOTEL',
-  layout: 'hotel',
-  label: 'Hotel',
-  channels: [],
-  ...over,
-});
 const chan = (status: string) => ({ id: status, name: status, channelType: 'WHATSAPP', status });
 
 describe('hub', () => {
