@@ -116,7 +116,8 @@ export const adminScenarios: Scenario[] = [
       await openMore(page, origin);
       await shown(page, 'Channels', true).click();
       await waitForPath(page, '/more/channels');
-      await shown(page, 'Padma Resort Telegram').waitFor();
+      // The channel's own row: the inbox, behind, names the same account in its conversation rows.
+      await page.getByRole('button', { name: /^Padma Resort Telegram/ }).waitFor();
       await settle(page);
       await shot(page, 'channels');
       await page.getByRole('button', { name: 'Connect a channel' }).click();
