@@ -79,12 +79,8 @@ const serverImports = {
 };
 // Components that still call the server themselves; each moves to a hook and leaves this list.
 const callsServerStill = [
-  'admin/businesses/KnowledgebaseScreen.tsx',
   'booking/wizard/ReviewStep.tsx',
   'booking/wizard/RoomStep.tsx',
-  'contacts/ContactsScreen.tsx',
-  'contacts/GuestProfileFacts.tsx',
-  'contacts/NewContactScreen.tsx',
   'inbox/ai/ScheduleFollowUpSheet.tsx',
   'inbox/conversations/ConversationActionsSheet.tsx',
   'inbox/conversations/ForwardSheet.tsx',

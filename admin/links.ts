@@ -1,5 +1,4 @@
-// Screens that the hub and the hub card lead to. A screen that has not landed in the
-// app yet is not offered: a row or tile must never open a placeholder.
+// Screens that the hub and the hub card lead to.
 export const HUB_ROUTES = {
   dashboard: '/(tabs)/more/dashboard',
   settings: '/(tabs)/more/settings',
@@ -14,26 +13,3 @@ export const HUB_ROUTES = {
   aiBookings: '/(tabs)/sales/ai-bookings',
   availability: '/(tabs)/sales/availability',
 } as const;
-
-export type HubRoute = (typeof HUB_ROUTES)[keyof typeof HUB_ROUTES];
-
-const LANDED: ReadonlySet<string> = new Set<HubRoute>([
-  HUB_ROUTES.dashboard,
-  HUB_ROUTES.settings,
-  HUB_ROUTES.knowledgebase,
-  HUB_ROUTES.ai,
-  HUB_ROUTES.channels,
-  HUB_ROUTES.tasks,
-  HUB_ROUTES.board,
-  HUB_ROUTES.contacts,
-  HUB_ROUTES.tours,
-  HUB_ROUTES.aiBookings,
-  HUB_ROUTES.availability,
-]);
-
-// A business's own editor, "/(tabs)/more/kb/[id]".
-const KB_EDITOR = /^\/\(tabs\)\/more\/kb\/[^/]+$/;
-
-export function screenLanded(route: string): boolean {
-  return LANDED.has(route) || KB_EDITOR.test(route);
-}

@@ -1,6 +1,6 @@
 // Shared set-up of this area's screen tests.
 import { useAuthStore, type SessionUser } from '../foundation/session/authStore';
-import { useScopeStore } from '../foundation/scope';
+import { useScopeStore, type Business } from '../foundation/scope';
 import { useToastStore } from '../foundation/ui/toast';
 
 export const OWNER: SessionUser = {
@@ -43,4 +43,9 @@ export function kbRow(id: string, name: string, type: string, accounts: { id: st
     })),
     ...extra,
   };
+}
+
+/** A business as the scope hands it to the rules: a hotel unless told otherwise. */
+export function business(over: Partial<Business> = {}): Business {
+  return { id: 'kb1', name: 'Padma', type: 'HOTEL', layout: 'hotel', label: 'Hotel', channels: [], ...over };
 }

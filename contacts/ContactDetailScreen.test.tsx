@@ -6,7 +6,11 @@ import { createFakeSocket } from '../test/fakeSocket';
 import { routeFetch, type Route } from '../test/fetchRouter';
 import { renderWithProviders } from '../test/render';
 
-import { ContactDetailScreen } from './ContactDetailScreen';
+import { failOnActWarnings } from '../test/actWarnings';
+
+import { ContactDetailScreen, type ReservationsPanelProps } from './ContactDetailScreen';
+
+failOnActWarnings();
 
 const mockSocket = createFakeSocket();
 let mockParams: Record<string, string> = { id: 'ct_1' };
@@ -33,7 +37,18 @@ function serve(extra: Route[] = [], contact: unknown = CONTACT) {
   return routeFetch([
     { path: '/knowledgebase', body: { data: [SHOP] } },
     { path: '/contacts/ct_1', body: { data: contact } },
-    { path: '/orders?limit=5&contactId=ct_1', body: { data: { data: [{ id: 'o1', orderNumber: 'NC-1', total: '900', stage: { name: 'Delivered', semanticKey: 'delivered', isDelivered: true }, createdAt: '2026-12-26T06:00:00Z' }], meta: { total: 1 } } } },
+    {
+      path: '/orders?limit=5&contactId=ct_1',
+      body: {
+        data: {
+          data: [
+            { id: 'o1', orderNumber: 'NC-1', total: '900', stage: { name: 'Delivered', semanticKey: 'delivered', isDelivered: true }, createdAt: '2026-12-26T06:00:00Z' },
+            { id: 'o2', orderNumber: 'NC-2', total: '45.5', currency: 'USD', stage: { name: 'New', semanticKey: 'new' }, createdAt: '2026-12-26T07:00:00Z' },
+          ],
+          meta: { total: 2 },
+        },
+      },
+    },
     { path: '/conversations/conv_1/guest-memory', body: { data: { budget: 'BDT 6,000', contactFacts: { budget: { value: 'BDT 7,500', source: 'AGENT_ENTERED' } } } } },
     ...extra,
   ]);
@@ -58,8 +73,12 @@ describe('ContactDetailScreen', () => {
     expect(screen.getByText('ODD_CHANNEL')).toBeTruthy();
     expect(screen.getByText('River view')).toBeTruthy();
     expect(screen.getByText('Chats')).toBeTruthy();
+    expect(screen.getByText('BDT 12,500.5')).toBeTruthy();
     expect(await screen.findByText('#NC-1')).toBeTruthy();
     expect(screen.getByText('Delivered · Today')).toBeTruthy();
+    // Each order in its own currency.
+    expect(screen.getByText('BDT 900')).toBeTruthy();
+    expect(screen.getByText('USD 45.5')).toBeTruthy();
     fireEvent.press(screen.getByText('New order'));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(tabs)/contacts/order', params: { contactId: 'ct_1' } });
     // No hotel here, so no front desk: a plain booking for the contact.
@@ -104,16 +123,14 @@ describe('ContactDetailScreen', () => {
     ]);
   });
 
-  it('keeps what is typed when a live change refetches the record while editing, and says when a save fails', async () => {
-    const { calls } = serve([{ method: 'PATCH', path: '/contacts/ct_1', status: 500, body: { message: 'db down' } }]);
-    renderWithProviders(<ContactDetailScreen />);
+  it('keeps what is typed when a refetch brings the record while editing, and says when a save fails', async () => {
+    serve([{ method: 'PATCH', path: '/contacts/ct_1', status: 500, body: { message: 'db down' } }]);
+    const { client } = renderWithProviders(<ContactDetailScreen />);
     fireEvent.press(await screen.findByLabelText('Edit'));
     fireEvent.changeText(screen.getByLabelText('Notes'), 'Typed while someone else edits');
-    serve([], { ...CONTACT, notes: 'Changed elsewhere' });
-    act(() => mockSocket.serverEmit('contact:updated', { contactId: 'ct_1' }));
-    await act(async () => {
-      jest.advanceTimersByTime(400);
-    });
+    // Changed on another phone; every cached query is read again (as after a change of permissions).
+    const { calls } = serve([], { ...CONTACT, notes: 'Changed elsewhere' });
+    await act(() => client.invalidateQueries());
     await waitFor(() => expect(calls.filter((c) => c.path === '/contacts/ct_1').length).toBeGreaterThanOrEqual(1));
     expect(screen.getByLabelText('Notes').props.value).toBe('Typed while someone else edits');
 
@@ -157,5 +174,77 @@ describe('ContactDetailScreen', () => {
     });
     expect(memoryReads()).toBe(before + 1);
     expect(mockSocket.listenerCount('contact:updated')).toBe(0);
+  });
+
+  it('reads the record once for a burst of contact events from a conversation, and listens to none without one', async () => {
+    mockParams = { id: 'ct_1', conversationId: 'conv_1' };
+    const { calls } = serve();
+    const view = renderWithProviders(<ContactDetailScreen />);
+    expect(await screen.findByText('Guest profile')).toBeTruthy();
+    const reads = (path: string) => calls.filter((c) => c.path === path).length;
+    const before = { contact: reads('/contacts/ct_1'), memory: reads('/conversations/conv_1/guest-memory') };
+    act(() => {
+      mockSocket.serverEmit('contact:updated', { contactId: 'ct_1' });
+      jest.advanceTimersByTime(50);
+      mockSocket.serverEmit('contact:updated', { contactId: 'ct_1' });
+      mockSocket.serverEmit('contact:updated', { contactId: 'ct_1' });
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    await waitFor(() => expect(reads('/conversations/conv_1/guest-memory')).toBe(before.memory + 1));
+    expect(reads('/contacts/ct_1')).toBe(before.contact + 1);
+    view.unmount();
+
+    mockParams = { id: 'ct_1' };
+    serve();
+    renderWithProviders(<ContactDetailScreen />);
+    expect(await screen.findByText('Rahim Uddin')).toBeTruthy();
+    expect(mockSocket.listenerCount('contact:updated')).toBe(0);
+  });
+
+  it.each([
+    ['found on the re-read, counts as saved', { ...CONTACT, notes: 'Wants a cot' }, null],
+    ['not found on the re-read, stays open to try again', CONTACT, 'The server did not answer, and this was not done. Please try again.'],
+  ])('after a lost reply a save %s', async (_name, reread, text) => {
+    serve();
+    renderWithProviders(<ContactDetailScreen />);
+    fireEvent.press(await screen.findByLabelText('Edit'));
+    fireEvent.changeText(screen.getByLabelText('Notes'), ' Wants a cot ');
+    const { calls } = serve([{ method: 'PATCH', path: '/contacts/ct_1', lose: true }], reread);
+    fireEvent.press(screen.getByText('Save changes'));
+    if (text) {
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByLabelText('Notes').props.value).toBe(' Wants a cot ');
+    } else {
+      await waitFor(() => expect(screen.queryByText('Save changes')).toBeNull());
+      expect(await screen.findByText('Wants a cot')).toBeTruthy();
+    }
+    expect(screen.queryByText(/fetch/i)).toBeNull();
+    expect(calls.filter((c) => c.method === 'PATCH')).toHaveLength(1);
+  });
+
+  it('refreshes the lists the route names after a save, and shows the reservations panel it hands in', async () => {
+    const hotel = { id: 'kb_hotel', name: 'Padma Resort', type: 'HOTEL', accountAssignments: [] };
+    useAuthStore.setState({ user: { id: 'u1', bookingsEnabled: true, frontDeskEnabled: true } as never });
+    routeFetch([
+      { path: '/knowledgebase', body: { data: [hotel] } },
+      { path: '/contacts/ct_1', body: { data: CONTACT } },
+      { path: '/front-desk/settings/kb_hotel', body: { data: { enabled: true } } },
+      { method: 'PATCH', path: '/contacts/ct_1', body: { data: CONTACT } },
+    ]);
+    const panels: ReservationsPanelProps[] = [];
+    const Reservations = (props: ReservationsPanelProps) => {
+      panels.push(props);
+      return null;
+    };
+    const { client } = renderWithProviders(<ContactDetailScreen Reservations={Reservations} alsoRefreshes={[['conversations']]} />);
+    expect(await screen.findByText('New reservation')).toBeTruthy();
+    expect(panels.at(-1)).toEqual({ knowledgebaseId: 'kb_hotel', contactId: 'ct_1', conversationId: null });
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    fireEvent.press(screen.getByLabelText('Edit'));
+    fireEvent.press(screen.getByText('Save changes'));
+    await waitFor(() => expect(screen.queryByText('Save changes')).toBeNull());
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['contact', 'ct_1'], ['contacts'], ['conversations']]);
   });
 });

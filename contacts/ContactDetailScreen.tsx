@@ -1,9 +1,10 @@
+import type { QueryKey } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
+import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { routeId } from '../foundation/session/paths';
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
-import { formatMoney } from '../foundation/money/money';
 import {
   Avatar,
   Badge,
@@ -17,6 +18,7 @@ import {
   ScreenHeader,
   SkeletonBlock,
   StatCard,
+  formatCurrency,
   formatDate,
   formatPhoneDisplay,
 } from '../foundation/ui';
@@ -24,7 +26,6 @@ import { orderStageTone, orderTileIcon, type Order } from '../orders';
 
 import { ContactEditCard } from './ContactEditCard';
 import { GuestProfileFacts } from './GuestProfileFacts';
-import { ContactReservations } from '../sales';
 import { lifecycleMeta, type Contact } from './records';
 import { reachLine } from './rules';
 import { useContactProfile } from './useContactProfile';
@@ -32,16 +33,30 @@ import { useContactProfile } from './useContactProfile';
 /** The profile's route parameters, as the router hands them over (each checked before use). */
 export type ContactProfileParams = { id?: string | string[]; conversationId?: string | string[]; kb?: string | string[] };
 
-export function ContactDetailScreen() {
+/** The hotel's reservations panel, which the sales screens own; the route hands it in. */
+export type ReservationsPanelProps = { knowledgebaseId: string; contactId: string; conversationId?: string | null };
+
+/**
+ * What the route composes into the profile from other areas: the reservations panel, and
+ * the keys of lists that show the contact's name, refreshed after a save.
+ */
+export type ContactProfileParts = {
+  Reservations?: ComponentType<ReservationsPanelProps>;
+  alsoRefreshes?: readonly QueryKey[];
+};
+
+export function ContactDetailScreen(parts: ContactProfileParts) {
   const params = useLocalSearchParams<ContactProfileParams>();
   const id = routeId(params.id) ?? '';
-  return <ContactProfile key={id} id={id} conversationId={routeId(params.conversationId)} kb={routeId(params.kb)} />;
+  return <ContactProfile key={id} id={id} conversationId={routeId(params.conversationId)} kb={routeId(params.kb)} {...parts} />;
 }
 
-function ContactProfile({ id, conversationId, kb }: { id: string; conversationId: string | null; kb: string | null }) {
+type ProfileProps = ContactProfileParts & { id: string; conversationId: string | null; kb: string | null };
+
+function ContactProfile({ id, conversationId, kb, Reservations, alsoRefreshes }: ProfileProps) {
   const router = useRouter();
   const styles = useThemedStyles(makeStyles);
-  const profile = useContactProfile(id, kb);
+  const profile = useContactProfile(id, kb, alsoRefreshes);
   const { contact, editing, panels } = profile;
   const record = contact.data;
 
@@ -86,7 +101,13 @@ function ContactProfile({ id, conversationId, kb }: { id: string; conversationId
             <View style={styles.figures}>
               {panels.orders ? <StatCard icon="cart" label="Orders" value={String(record.totalOrders ?? 0)} /> : null}
               {panels.orders ? (
-                <StatCard icon="trending" tone="success" label="Spent (BDT)" value={formatMoney(record.totalSpend ?? 0, 'BDT')} />
+                <StatCard
+                  icon="trending"
+                  tone="success"
+                  label="Spent (BDT)"
+                  value={formatCurrency(record.totalSpend ?? 0)}
+                  style={styles.spent}
+                />
               ) : null}
               <StatCard icon="message" tone="info" label="Chats" value={String(record.conversationCount ?? 0)} />
             </View>
@@ -98,8 +119,8 @@ function ContactProfile({ id, conversationId, kb }: { id: string; conversationId
               </ListSection>
             ) : null}
             {conversationId ? <GuestProfileFacts conversationId={conversationId} contactId={record.id} /> : null}
-            {panels.reservations && profile.hotel ? (
-              <ContactReservations knowledgebaseId={profile.hotel.id} contactId={record.id} conversationId={conversationId} />
+            {Reservations && panels.reservations && profile.hotel ? (
+              <Reservations knowledgebaseId={profile.hotel.id} contactId={record.id} conversationId={conversationId} />
             ) : null}
             {record.tags.length > 0 ? (
               <View style={styles.section}>
@@ -197,7 +218,7 @@ function RecentOrderRow({ order }: { order: Order }) {
           {date ? `${order.stageName} · ${date}` : order.stageName}
         </Text>
       </View>
-      <Text style={styles.orderAmount}>{formatMoney(order.amount, 'BDT')}</Text>
+      <Text style={styles.orderAmount}>{formatCurrency(order.amount, order.currency)}</Text>
     </View>
   );
 }
@@ -208,8 +229,9 @@ const makeStyles = (c: ColorPalette) =>
     skeleton: { alignItems: 'center', paddingTop: spacing.xl },
     skeletonLine: { marginTop: spacing.md },
     hero: { alignItems: 'center', marginBottom: 20, gap: spacing.sm },
-    name: { ...typography.h2, color: c.text.primary, textAlign: 'center' },
-    reach: { ...typography.caption, color: c.text.muted },
+    // Stretched, so that a long name wraps inside the card instead of running past it.
+    name: { ...typography.h2, color: c.text.primary, textAlign: 'center', alignSelf: 'stretch' },
+    reach: { ...typography.caption, color: c.text.muted, textAlign: 'center', alignSelf: 'stretch' },
     nameEdit: { alignSelf: 'stretch', alignItems: 'center' },
     nameInput: {
       ...typography.h2,
@@ -224,6 +246,8 @@ const makeStyles = (c: ColorPalette) =>
     error: { ...typography.small, color: c.semantic.danger.text, marginTop: spacing.xs },
     badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
     figures: { flexDirection: 'row', gap: spacing.sm, marginBottom: 20 },
+    // The money figure is the long one: it takes the width of two counts, so it is not cut.
+    spent: { flex: 2 },
     section: { marginBottom: 20 },
     eyebrow: { ...typography.eyebrow, color: c.text.placeholder, marginLeft: 4, marginBottom: spacing.sm },
     tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -16,13 +15,11 @@ import {
   SearchBar,
   formatPhoneDisplay,
 } from '../foundation/ui';
+import { plural } from '../foundation/words';
 
-import { fetchContacts } from './api';
-import { contactKeys } from './keys';
+import { useContactList } from './queries';
 import { lifecycleMeta, type Contact } from './records';
-import { CONTACT_CHIPS, plural, reachLine } from './rules';
-
-const LIST_LIMIT = 100;
+import { CONTACT_CHIPS, reachLine } from './rules';
 
 export function ContactsScreen() {
   const router = useRouter();
@@ -30,11 +27,7 @@ export function ContactsScreen() {
   const { colors } = useTheme();
   const [search, setSearch] = useState('');
   const [chip, setChip] = useState('all');
-  const query = useQuery({
-    queryKey: contactKeys.list(search, chip),
-    queryFn: () =>
-      fetchContacts({ limit: LIST_LIMIT, search: search || undefined, lifecycleStage: chip === 'all' ? undefined : chip }),
-  });
+  const query = useContactList(search, chip);
   const open = (contact: Contact) => router.push({ pathname: '/(tabs)/contacts/[id]', params: { id: contact.id } });
 
   // Rows once shown stay when a refresh fails.

@@ -1,36 +1,16 @@
-import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useDebouncedRefresh } from '../foundation/realtime/useDebouncedRefresh';
 import { fonts, spacing, typography, useThemedStyles, type ColorPalette } from '../foundation/theme';
 import { Card } from '../foundation/ui';
-import { eventConcernsContact, profileRows } from '../frontdesk';
 
-import { fetchGuestMemory } from './api';
-import { contactKeys } from './keys';
-
-export const FACTS_REFRESH_MS = 400;
-const EVENTS = ['booking:new', 'booking:updated', 'booking:cancelled', 'contact:updated'] as const;
+import { useGuestFacts } from './queries';
 
 export type GuestProfileFactsProps = { conversationId: string; contactId: string };
 
 /** What the AI remembers about the guest; events about the contact refresh it and the profile, once per burst. */
 export function GuestProfileFacts({ conversationId, contactId }: GuestProfileFactsProps) {
   const styles = useThemedStyles(makeStyles);
-  const memory = useQuery({
-    queryKey: contactKeys.guestMemory(conversationId),
-    queryFn: () => fetchGuestMemory(conversationId),
-    retry: false,
-  });
-
-  useDebouncedRefresh(
-    EVENTS,
-    (payload) => eventConcernsContact(payload, { contactId, conversationId }),
-    [contactKeys.guestMemory(conversationId), contactKeys.detail(contactId)],
-    FACTS_REFRESH_MS,
-  );
-
-  const rows = profileRows(memory.data);
+  const rows = useGuestFacts(conversationId, contactId);
   if (rows.length === 0) return null;
   return (
     <View style={styles.section}>

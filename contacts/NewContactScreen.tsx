@@ -1,46 +1,22 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
 import { FormScrollView, GradientButton, Icon, Screen, TextField } from '../foundation/ui';
 
-import { createContact } from './api';
-import { contactKeys } from './keys';
-import { EMPTY_FORM, type ContactForm } from './rules';
-import { useContactSave } from './useContactSave';
+import { useNewContact } from './useNewContact';
 
 const CLOSE = 36;
 
 export function NewContactScreen() {
-  const router = useRouter();
-  const client = useQueryClient();
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const [form, setForm] = useState<ContactForm>(EMPTY_FORM);
-  const { saving, nameError, saveError, run, clearNameError } = useContactSave();
-  const change = (field: keyof ContactForm) => (value: string) => {
-    setForm((f) => ({ ...f, [field]: value }));
-    if (field === 'name') clearNameError();
-  };
-
-  const submit = () =>
-    run(
-      form,
-      async (input) => {
-        const created = await createContact(input);
-        await client.invalidateQueries({ queryKey: contactKeys.all });
-        router.replace({ pathname: '/(tabs)/contacts/[id]', params: { id: created.id } });
-      },
-      (error) => (error instanceof Error ? error.message : '') || 'Failed to create the contact.',
-    );
+  const { form, change, saving, nameError, saveError, submit, close } = useNewContact();
 
   return (
     <Screen background="secondary">
       <View style={styles.bar}>
         <Pressable
-          onPress={() => router.canGoBack() && router.back()}
+          onPress={close}
           accessibilityRole="button"
           accessibilityLabel="Close"
           style={styles.close}
@@ -59,7 +35,7 @@ export function NewContactScreen() {
         <TextField label="Email" value={form.email} onChange={change('email')} placeholder="name@example.com" keyboardType="email-address" returnKeyType="next" />
         <TextField label="Notes" value={form.notes} onChange={change('notes')} placeholder="Optional" multiline />
         {saveError ? <Text style={styles.saveError}>{saveError}</Text> : null}
-        <GradientButton label="Create contact" onPress={() => void submit()} loading={saving} />
+        <GradientButton label="Create contact" onPress={submit} loading={saving} />
       </FormScrollView>
     </Screen>
   );

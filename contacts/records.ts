@@ -42,7 +42,7 @@ export const LIFECYCLE_META: Readonly<Record<LifecycleStage, LifecycleMeta>> = {
 };
 
 export function lifecycleMeta(stage?: string | null): LifecycleMeta | null {
-  if (!stage) return null;
+  if (typeof stage !== 'string' || !stage) return null;
   if (Object.prototype.hasOwnProperty.call(LIFECYCLE_META, stage)) return LIFECYCLE_META[stage as LifecycleStage];
   return { label: stage.replace(/_/g, ' '), tone: 'neutral' };
 }

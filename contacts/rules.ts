@@ -3,7 +3,6 @@ import type { Business } from '../foundation/scope';
 import type { PanelGates } from '../frontdesk';
 
 import type { Contact } from './records';
-import { plural } from '../foundation/words';
 
 export const CONTACT_CHIPS = [
   { key: 'all', label: 'All' },
@@ -12,8 +11,6 @@ export const CONTACT_CHIPS = [
   { key: 'vip', label: 'VIP' },
   { key: 'at_risk', label: 'At risk' },
 ] as const;
-
-export { plural };
 
 /** The line under a contact's name: the phone, else the e-mail address. */
 export function reachLine(contact: Pick<Contact, 'phone' | 'email'>, formatPhone: (raw: string) => string | null): string | null {
@@ -67,10 +64,37 @@ export function formOf(contact: Contact | null | undefined): ContactForm {
   return { name: contact.name, phone: contact.phone ?? '', email: contact.email ?? '', notes: contact.notes ?? '' };
 }
 
-/** Every field trimmed; the empty ones go as null so that the server clears them. */
-export function formInput(form: ContactForm) {
+/** What a contact form sends: every field trimmed, the empty ones as null so that the server clears them. */
+export type ContactFields = { name: string; phone: string | null; email: string | null; notes: string | null };
+
+export function formInput(form: ContactForm): ContactFields {
   const orNull = (text: string) => (text.trim() === '' ? null : text.trim());
   return { name: form.name.trim(), phone: orNull(form.phone), email: orNull(form.email), notes: orNull(form.notes) };
+}
+
+const digits = (text: string | null | undefined) => (text ?? '').replace(/\D/g, '');
+const folded = (text: string | null | undefined) => (text ?? '').trim().toLowerCase();
+
+/**
+ * Whether a stored contact holds what a form sent: how a write whose reply was lost is
+ * found. The server may write a number or an address its own way, so those compare by
+ * their digits and letters.
+ */
+export function holdsFields(contact: Contact, sent: ContactFields): boolean {
+  return (
+    contact.name.trim() === sent.name &&
+    digits(contact.phone) === digits(sent.phone) &&
+    folded(contact.email) === folded(sent.email) &&
+    (contact.notes ?? '').trim() === (sent.notes ?? '')
+  );
+}
+
+/** A contact made before this moment (give or take the two clocks) cannot be the one a create just made. */
+export const CLOCK_SLACK_MS = 10 * 60_000;
+
+export function madeSince(contact: Pick<Contact, 'createdAt'>, since: number): boolean {
+  const at = contact.createdAt ? Date.parse(contact.createdAt) : Number.NaN;
+  return Number.isNaN(at) || at >= since - CLOCK_SLACK_MS;
 }
 
 /** The message under the name while it is blank: a contact is never saved without one. */

@@ -1,24 +1,19 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { useScope } from '../foundation/scope';
 import { selectViewAreas, useAuthStore } from '../foundation/session/authStore';
-import { useDebouncedRefresh } from '../foundation/realtime/useDebouncedRefresh';
-import { eventConcernsContact, panelGates, useFrontDeskEnabled } from '../frontdesk';
-import { fetchOrders, orderKeys } from '../orders';
+import { panelGates, useFrontDeskEnabled } from '../frontdesk';
 
-import { fetchContact, updateContact } from './api';
-import { FACTS_REFRESH_MS } from './GuestProfileFacts';
-import { contactKeys } from './keys';
+import { UPDATE_FAILED_TEXT, useContact, useRecentOrders, useUpdateContact } from './queries';
 import { EMPTY_FORM, formOf, profileHotel, profilePanels, type ContactForm } from './rules';
 import { useContactSave } from './useContactSave';
 
-const RECENT_ORDERS = 5;
-const PROFILE_EVENTS = ['contact:updated'] as const;
-
-/** The profile's record, panels and inline editor. Typed edits win over refetches until saved or cancelled. */
-export function useContactProfile(id: string, kb: string | null) {
-  const client = useQueryClient();
+/**
+ * The profile's record, panels and inline editor. Typed edits win over refetches until
+ * saved or cancelled. `alsoRefreshes`: keys of other areas that show the contact's name.
+ */
+export function useContactProfile(id: string, kb: string | null, alsoRefreshes: readonly QueryKey[] = []) {
   const user = useAuthStore((s) => s.user);
   const areas = useAuthStore(selectViewAreas);
   const { businesses, active } = useScope();
@@ -27,20 +22,16 @@ export function useContactProfile(id: string, kb: string | null) {
   const gates = panelGates(areas, frontDesk.enabled);
   const panels = profilePanels({ user, gates, active, frontDeskOn: frontDesk.enabled, hotel });
 
-  const contact = useQuery({ queryKey: contactKeys.detail(id), queryFn: () => fetchContact(id), enabled: id !== '' });
-  const recentOrders = useQuery({
-    queryKey: orderKeys.recentForContact(id),
-    queryFn: async () => (await fetchOrders({ contactId: id, limit: RECENT_ORDERS })).items,
-    enabled: id !== '' && panels.orders,
-  });
-
-  // A change made elsewhere refreshes the record, whether or not the guest facts are on screen.
-  const concernsProfile = (payload: unknown) => eventConcernsContact(payload, { contactId: id });
-  useDebouncedRefresh(PROFILE_EVENTS, concernsProfile, [contactKeys.detail(id)], FACTS_REFRESH_MS, id !== '');
+  const contact = useContact(id);
+  const recentOrders = useRecentOrders(id, panels.orders);
 
   // The typed draft exists only while editing, so a refetch never overwrites it.
   const [draft, setDraft] = useState<ContactForm | null>(null);
-  const { saving, nameError, saveError, run, clearNameError, clearErrors } = useContactSave();
+  const update = useUpdateContact(id, alsoRefreshes, { onDone: () => setDraft(null) });
+  // A refusal always reads as the form's own text; a lost reply says what the re-read found.
+  const { saving, nameError, saveError, submit, clearNameError, clearErrors } = useContactSave(update, (failure) =>
+    failure.kind === 'refused' ? UPDATE_FAILED_TEXT : failure.text,
+  );
   const record = contact.data;
   const editing = draft !== null;
   const form = draft ?? formOf(record);
@@ -60,23 +51,6 @@ export function useContactProfile(id: string, kb: string | null) {
     [clearNameError],
   );
 
-  const save = useCallback(
-    () =>
-      run(
-        form,
-        async (input) => {
-          await updateContact(id, input);
-          setDraft(null);
-          await Promise.all([
-            client.invalidateQueries({ queryKey: contactKeys.detail(id) }),
-            client.invalidateQueries({ queryKey: contactKeys.all }),
-          ]);
-        },
-        () => 'Could not update this contact.',
-      ),
-    [run, client, form, id],
-  );
-
   return {
     contact,
     recentOrders: panels.orders ? (recentOrders.data ?? []) : [],
@@ -90,6 +64,6 @@ export function useContactProfile(id: string, kb: string | null) {
     startEditing,
     cancel,
     change,
-    save,
+    save: () => submit(form),
   };
 }

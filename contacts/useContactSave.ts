@@ -1,39 +1,41 @@
 import { useCallback, useState } from 'react';
 
-import { formInput, nameProblem, type ContactForm } from './rules';
+import type { Write, WriteFailure } from '../foundation/cache/useWrite';
 
-export type ContactFormInput = ReturnType<typeof formInput>;
+import { formInput, nameProblem, type ContactFields, type ContactForm } from './rules';
 
-/** A contact form's save, new or edited: the name it refuses, the spinner, and the line a failed save leaves. */
-export function useContactSave() {
-  const [saving, setSaving] = useState(false);
+/**
+ * A contact form's save, new or edited: the name it refuses before anything is sent, and
+ * the write that sends the rest. `failureText` words a failure for the form's own line.
+ */
+export function useContactSave(write: Write<ContactFields>, failureText: (failure: WriteFailure) => string) {
   const [nameError, setNameError] = useState<string | null>(null);
-  const [saveError, setSaveError] = useState<string | null>(null);
 
-  /** Sends the form's input once it has a name; a throw leaves the line `failed` makes of it. */
-  const run = useCallback(
-    async (form: ContactForm, send: (input: ContactFormInput) => Promise<void>, failed: (error: unknown) => string) => {
-      setSaveError(null);
+  const submit = useCallback(
+    (form: ContactForm) => {
+      if (write.busy) return;
+      write.reset();
       const missing = nameProblem(form);
       setNameError(missing);
-      if (missing) return;
-      setSaving(true);
-      try {
-        await send(formInput(form));
-      } catch (error) {
-        setSaveError(failed(error));
-      } finally {
-        setSaving(false);
-      }
+      if (!missing) write.run(formInput(form));
     },
-    [],
+    [write],
   );
 
   const clearNameError = useCallback(() => setNameError(null), []);
+  const { reset } = write;
   const clearErrors = useCallback(() => {
-    setSaveError(null);
+    reset();
     setNameError(null);
-  }, []);
+  }, [reset]);
 
-  return { saving, nameError, saveError, run, clearNameError, clearErrors };
+  const failure = write.failure;
+  return {
+    saving: write.busy,
+    nameError,
+    saveError: failure ? failureText(failure) : null,
+    submit,
+    clearNameError,
+    clearErrors,
+  };
 }

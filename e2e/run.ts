@@ -11,6 +11,7 @@ import { boardScenarios } from './scenarios/board';
 import { boardFaultScenarios } from './scenarios/boardFaults';
 import { bookingScenarios } from './scenarios/booking';
 import { adminScenarios } from './scenarios/admin';
+import { contactsFaultScenarios } from './scenarios/contactsFaults';
 import { contactsOrdersScenarios } from './scenarios/contactsOrders';
 import { conversationScenarios } from './scenarios/conversation';
 import { faultScenarios } from './scenarios/faults';
@@ -42,6 +43,7 @@ const SCENARIOS: Scenario[] = [
   ...adminScenarios,
   ...contactsOrdersScenarios,
   ...ordersFaultScenarios,
+  ...contactsFaultScenarios,
   ...tourScenarios,
   ...salesDocumentsScenarios,
   ...salesHomeScenarios,

@@ -13,3 +13,4 @@ export {
 } from './ai/chatbot';
 export { EMOJI_OPTIONS, FORMALITY_OPTIONS, LENGTH_OPTIONS } from './ai/options';
 export { chatbotKeys } from './ai/keys';
+export { inboxKeys } from './conversations/keys';

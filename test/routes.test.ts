@@ -2,8 +2,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { screenLanded } from '../admin/links';
-
 const ROOT = path.resolve(__dirname, '..');
 const SKIPPED = new Set(['node_modules', 'dist', 'devserver', 'e2e', 'test', '.git', '.expo']);
 
@@ -88,8 +86,6 @@ describe('routes the app leads to', () => {
     const found = routeLiterals();
     // The scan itself works: it sees the known roads into the inbox.
     expect(found.map((f) => f.route)).toEqual(expect.arrayContaining(['/(tabs)/inbox/[id]', '/(tabs)/inbox/team/[id]', '/auth/otp']));
-    // The hub's table names screens still to come; it offers only those it counts as landed.
-    const offered = found.filter((f) => f.file !== path.join('admin', 'links.ts') || screenLanded(f.route));
-    expect(offered.filter((f) => !routeExists(f.route))).toEqual([]);
+    expect(found.filter((f) => !routeExists(f.route))).toEqual([]);
   });
 });

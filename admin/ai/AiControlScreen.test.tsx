@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { routeFetch } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 import { signedIn } from '../testing';
 import { AiControlScreen } from './AiControlScreen';
+import { failOnActWarnings } from '../../test/actWarnings';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, router: mockRouter }));
@@ -22,6 +23,9 @@ const row = (accountId: string, mode: string, over: Record<string, unknown> = {}
 });
 
 let alertSpy: jest.SpyInstance;
+
+failOnActWarnings();
+
 beforeEach(() => {
   signedIn();
   mockRouter.push.mockClear();
@@ -110,5 +114,36 @@ describe('AiControlScreen', () => {
     routeFetch([{ path: '/chatbot/config', status: 500, body: {} }]);
     renderWithProviders(<AiControlScreen />);
     expect(await screen.findByText('Could not load your channels.')).toBeTruthy();
+  });
+
+  it("labels each card's modes by its channel and changes two channels at the same time", async () => {
+    const { calls, routes } = routeFetch([
+      { path: '/chatbot/config', body: { data: [row('a1', 'OFF'), row('a2', 'OFF')] } },
+      { method: 'PUT', path: '/chatbot/config/a1', body: {} },
+      { method: 'PUT', path: '/chatbot/config/a2', body: {} },
+    ]);
+    renderWithProviders(<AiControlScreen />);
+    const first = await screen.findByLabelText('AI mode for Channel a1');
+    const second = screen.getByLabelText('AI mode for Channel a2');
+    routes[0].body = { data: [row('a1', 'SUGGESTIVE'), row('a2', 'SUGGESTIVE')] };
+    fireEvent.press(within(first).getByText('Suggest'));
+    fireEvent.press(within(second).getByText('Suggest'));
+    await waitFor(() => expect(screen.getAllByText('AI drafts a reply for you to review and send.')).toHaveLength(2));
+    expect(calls.filter((c) => c.method === 'PUT').map((c) => c.path).sort()).toEqual(['/chatbot/config/a1', '/chatbot/config/a2']);
+    await waitFor(() => expect(calls.filter((c) => c.method === 'GET')).not.toHaveLength(1));
+  });
+
+  it('after a lost reply keeps the mode the re-read shows, without an alert', async () => {
+    const { calls, routes } = routeFetch([
+      { path: '/chatbot/config', body: { data: [row('a1', 'OFF')] } },
+      { method: 'PUT', path: '/chatbot/config/a1', lose: true },
+    ]);
+    renderWithProviders(<AiControlScreen />);
+    await screen.findByText('AI stays silent. You reply.');
+    routes[0].body = { data: [row('a1', 'SUGGESTIVE')] };
+    fireEvent.press(screen.getByText('Suggest'));
+    expect(await screen.findByText('AI drafts a reply for you to review and send.')).toBeTruthy();
+    await waitFor(() => expect(calls.map((c) => c.method)).toEqual(['GET', 'PUT', 'GET']));
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 });

@@ -4,9 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { ActionSheet, Badge, Card, EmptyState, ErrorState, Icon, ListSkeleton, Screen, ScreenHeader, SegmentedControl, SheetRow } from '../../foundation/ui';
 import type { AiChannelConfig } from '../../inbox';
-import { AI_MODES, aiChannelTypeLabel, channelLine, isAiMode, modeMeta, type ModeTone } from './rules';
 import { isHealthy } from '../channels/accounts';
+import { AI_MODES, aiChannelTypeLabel, channelLine, isAiMode, modeMeta, type ModeTone } from './rules';
 import { useAiControl } from './useAiControl';
+import { useChannelMode } from './useChannelMode';
 
 const SEGMENTS = AI_MODES.map((m) => ({ key: m.key, label: m.label }));
 
@@ -16,20 +17,15 @@ function dotColor(colors: ColorPalette, tone: ModeTone): string {
   return colors.text.muted;
 }
 
-type CardProps = {
-  row: AiChannelConfig;
-  mode: AiChannelConfig['mode'];
-  disabled: boolean;
-  showPersona: boolean;
-  onChoose: (mode: string) => void;
-  onPersona: () => void;
-};
+type CardProps = { row: AiChannelConfig; canChange: boolean; onPersona: () => void };
 
-function ChannelCard({ row, mode, disabled, showPersona, onChoose, onPersona }: CardProps) {
+function ChannelCard({ row, canChange, onPersona }: CardProps) {
   const { colors } = useTheme();
   const s = useThemedStyles(makeStyles);
-  const meta = modeMeta(mode);
+  const mode = useChannelMode(row, canChange);
+  const meta = modeMeta(mode.shown);
   const connected = isHealthy(row.status);
+  const confirmation = mode.confirmation;
   return (
     <Card style={s.card}>
       <View style={s.head}>
@@ -46,14 +42,24 @@ function ChannelCard({ row, mode, disabled, showPersona, onChoose, onPersona }: 
         </View>
         <Badge label={aiChannelTypeLabel(row.channelType)} tone="teal" />
       </View>
-      <SegmentedControl options={SEGMENTS} value={mode} onChange={onChoose} disabled={disabled} />
+      {/* The modes of each card are one group, named by its channel for a screen reader. */}
+      <View role="group" accessibilityLabel={`AI mode for ${row.name}`}>
+        <SegmentedControl
+          options={SEGMENTS}
+          value={mode.shown}
+          onChange={(key) => {
+            if (isAiMode(key)) mode.choose(key);
+          }}
+          disabled={!canChange || mode.pending}
+        />
+      </View>
       <View style={s.hintRow}>
         <View style={[s.modeDot, { backgroundColor: dotColor(colors, meta.tone) }]} />
         <Text style={s.hint} numberOfLines={2}>
           {meta.hint}
         </Text>
       </View>
-      {showPersona ? (
+      {canChange ? (
         <Pressable
           onPress={onPersona}
           accessibilityRole="button"
@@ -64,6 +70,14 @@ function ChannelCard({ row, mode, disabled, showPersona, onChoose, onPersona }: 
           <Icon name="chevron-right" size={16} color={colors.accent} />
         </Pressable>
       ) : null}
+      <ActionSheet visible={confirmation !== null} onClose={mode.dismiss} title={confirmation?.title ?? ''} message={confirmation?.message}>
+        {confirmation ? (
+          <>
+            <SheetRow label={confirmation.action} danger={confirmation.danger} onPress={mode.confirm} />
+            <SheetRow label="Cancel" subtle onPress={mode.dismiss} />
+          </>
+        ) : null}
+      </ActionSheet>
     </Card>
   );
 }
@@ -94,12 +108,7 @@ export function AiControlScreen() {
               <ChannelCard
                 key={row.accountId}
                 row={row}
-                mode={ai.shownMode(row)}
-                disabled={!ai.canChange || ai.pending[row.accountId] !== undefined}
-                showPersona={ai.canChange}
-                onChoose={(key) => {
-                  if (isAiMode(key)) ai.choose(row, key);
-                }}
+                canChange={ai.canChange}
                 onPersona={() => router.push({ pathname: '/(tabs)/more/ai-settings', params: { accountId: row.accountId } })}
               />
             ))}
@@ -112,24 +121,10 @@ export function AiControlScreen() {
     );
   }
 
-  const confirmation = ai.confirmation;
   return (
     <Screen background="secondary">
       <ScreenHeader title="AI control" back />
       {body}
-      <ActionSheet
-        visible={confirmation !== null && confirmation.kind === 'confirm'}
-        onClose={ai.dismiss}
-        title={confirmation?.kind === 'confirm' ? confirmation.title : ''}
-        message={confirmation?.kind === 'confirm' ? confirmation.message : undefined}
-      >
-        {confirmation?.kind === 'confirm' ? (
-          <>
-            <SheetRow label={confirmation.action} danger={confirmation.danger} onPress={ai.confirm} />
-            <SheetRow label="Cancel" subtle onPress={ai.dismiss} />
-          </>
-        ) : null}
-      </ActionSheet>
     </Screen>
   );
 }

@@ -1,10 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fetchKnowledgebases, kbKeys, kbTypeMeta, type Knowledgebase } from '../../foundation/scope';
+import { kbTypeMeta, type Knowledgebase } from '../../foundation/scope';
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Badge, EmptyState, ErrorState, IconTile, ListSkeleton, Screen, ScreenHeader } from '../../foundation/ui';
+import { useBusinesses } from '../queries';
 import { businessIcon, cardStats } from './rules';
 
 const EDITOR = '/(tabs)/more/kb/[id]';
@@ -42,7 +42,7 @@ export function KnowledgebaseScreen() {
   const router = useRouter();
   const { colors } = useTheme();
   const s = useThemedStyles(makeStyles);
-  const { data, isLoading, isError, isFetching, refetch } = useQuery({ queryKey: kbKeys.all, queryFn: fetchKnowledgebases });
+  const { data, isLoading, isError, isFetching, refetch } = useBusinesses();
   const openEditor = (id: string) => router.push({ pathname: EDITOR, params: { id } });
 
   let body;

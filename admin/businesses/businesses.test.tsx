@@ -6,6 +6,7 @@ import { renderWithProviders, testQueryClient } from '../../test/render';
 import { kbRow, signedIn, toastText } from '../testing';
 import { KnowledgebaseDetailScreen } from './KnowledgebaseDetailScreen';
 import { KnowledgebaseScreen } from './KnowledgebaseScreen';
+import { failOnActWarnings } from '../../test/actWarnings';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string> = {};
@@ -30,6 +31,8 @@ function stubs(list: unknown[] = [HOTEL], extra: Parameters<typeof routeFetch>[0
     ...extra,
   ]);
 }
+
+failOnActWarnings();
 
 beforeEach(() => {
   mockRouter.push.mockClear();
@@ -78,7 +81,7 @@ describe('KnowledgebaseDetailScreen', () => {
     expect(toastText()).toBe('Business created.');
   });
 
-  it('clears an emptied description on the server and never sends the type', async () => {
+  it('leaves an emptied description out of the change and never sends the type', async () => {
     mockParams = { id: 'kb1' };
     const { calls } = stubs([HOTEL], [{ method: 'PATCH', path: '/knowledgebase/kb1', body: { data: HOTEL } }]);
     renderWithProviders(<KnowledgebaseDetailScreen />);
@@ -87,7 +90,7 @@ describe('KnowledgebaseDetailScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Description'), '');
     fireEvent.press(screen.getByText('Save changes'));
     await waitFor(() => expect(toastText()).toBe('Saved.'));
-    expect(calls.find((c) => c.method === 'PATCH')?.body).toEqual({ name: 'Padma Resort', description: null });
+    expect(calls.find((c) => c.method === 'PATCH')?.body).toEqual({ name: 'Padma Resort' });
   });
 
   it('keeps what the user is typing when the list is refetched', async () => {
@@ -164,5 +167,29 @@ describe('KnowledgebaseDetailScreen', () => {
     stubs();
     renderWithProviders(<KnowledgebaseDetailScreen />);
     expect(await screen.findByText('That business could not be loaded.')).toBeTruthy();
+  });
+
+  it('after a lost reply finds the business its create made and opens it, without making a second', async () => {
+    mockParams = { id: 'new' };
+    const { calls, routes } = stubs([HOTEL], [{ method: 'POST', path: '/knowledgebase', lose: true }]);
+    const { client } = renderWithProviders(<KnowledgebaseDetailScreen />);
+    client.setQueryData(['knowledgebases'], [normalizeKb(HOTEL)]);
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Sea');
+    routes[0].body = { data: [HOTEL, kbRow('kb_sea', 'Sea', 'GENERAL')] };
+    fireEvent.press(screen.getByLabelText('Create business'));
+    fireEvent.press(screen.getByLabelText('Create business'));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/(tabs)/more/kb/[id]', params: { id: 'kb_sea' } }));
+    expect(toastText()).toBe('Business created.');
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+  });
+
+  it('after a lost reply counts an attach as done when the business shows the channel', async () => {
+    mockParams = { id: 'kb1' };
+    const { routes } = stubs([HOTEL], [{ method: 'POST', path: '/knowledgebase/kb1/accounts/a9', lose: true }]);
+    renderWithProviders(<KnowledgebaseDetailScreen />);
+    fireEvent.press(await screen.findByText('Attach a channel'));
+    routes[0].body = { data: [kbRow('kb1', 'Padma Resort', 'HOTEL', [{ id: 'a1' }, { id: 'a9' }])] };
+    fireEvent.press(screen.getByText('Site chat · Web widget'));
+    await waitFor(() => expect(toastText()).toBe('Channel attached.'));
   });
 });

@@ -4,6 +4,7 @@ import { routeFetch } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 import { signedIn, toastText } from '../testing';
 import { ChannelsScreen } from './ChannelsScreen';
+import { failOnActWarnings } from '../../test/actWarnings';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, router: mockRouter }));
@@ -24,6 +25,8 @@ function stubs(extra: Parameters<typeof routeFetch>[0] = []) {
     ...extra,
   ]);
 }
+
+failOnActWarnings();
 
 beforeEach(() => {
   mockBrowse.mockReset();
@@ -117,5 +120,25 @@ describe('ChannelsScreen', () => {
     fireEvent.press(screen.getByText('Refresh profile'));
     await waitFor(() => expect(toastText()).toBe('Refresh done.'));
     await waitFor(() => expect(calls.filter((c) => c.path === '/accounts')).toHaveLength(2));
+  });
+
+  it('after a lost reply counts a disconnect as done when the account reads disconnected', async () => {
+    const { calls, routes } = stubs([{ method: 'POST', path: '/accounts/a1/disconnect', lose: true }]);
+    renderWithProviders(<ChannelsScreen />);
+    fireEvent.press(await screen.findByText('Resort WhatsApp'));
+    routes[0].body = { data: [{ ...ACCOUNTS[0], status: 'DISCONNECTED' }, ACCOUNTS[1]] };
+    fireEvent.press(screen.getByText('Disconnect'));
+    await waitFor(() => expect(toastText()).toBe('Disconnect done.'));
+    expect(await screen.findByText('DISCONNECTED')).toBeTruthy();
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+  });
+
+  it('says a connection whose reply was lost may have been made, never the platform words', async () => {
+    stubs([{ method: 'POST', path: '/social/connect/whatsapp/connect-url', lose: true }]);
+    renderWithProviders(<ChannelsScreen />);
+    fireEvent.press(await screen.findByText('Connect a channel'));
+    fireEvent.press(screen.getByText('WhatsApp (keep your number)'));
+    await waitFor(() => expect(toastText()).toBe('The server did not answer, so this may have been done. The screen is being brought up to date.'));
+    expect(mockBrowse).not.toHaveBeenCalled();
   });
 });

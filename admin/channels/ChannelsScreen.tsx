@@ -19,6 +19,9 @@ import {
 import { channelStatusTone, type ChannelAccount } from './accounts';
 import { useChannels } from './useChannels';
 
+const CONNECT_HINT =
+  "You will finish signing in on the provider's own page. When you are done, close that tab to come back here and we will refresh your channels.";
+
 const TYPE_TONE: Readonly<Record<string, SemanticTone>> = { WHATSAPP: 'success', FACEBOOK: 'info', INSTAGRAM: 'pink' };
 
 function typeTone(type: string): SemanticTone {
@@ -70,10 +73,7 @@ export function ChannelsScreen() {
         {c.canConnect ? (
           <>
             <GradientButton label="Connect a channel" onPress={c.openConnect} loading={c.busy} />
-            <Text style={s.hint}>
-              You will finish signing in on the provider&apos;s own page. When you are done, close that tab to come back here
-              and we will refresh your channels.
-            </Text>
+            <Text style={s.hint}>{CONNECT_HINT}</Text>
           </>
         ) : (
           <Text style={s.hint}>Channel connecting is not enabled for this account yet. Contact QuendalLab to turn it on.</Text>

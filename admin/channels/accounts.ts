@@ -31,17 +31,23 @@ export function normalizeAccount(raw: unknown): ChannelAccount {
 const ATTENTION = new Set(['DISCONNECTED', 'ERROR', 'BANNED']);
 const HEALTHY = new Set(['CONNECTED', 'ACTIVE']);
 
-/** "ACTIVE" is as live as "CONNECTED": both are healthy. */
+/** Statuses compare in capitals; anything but text is no status. */
+const upperOf = (status: unknown): string => (typeof status === 'string' ? status.toUpperCase() : '');
+
+/**
+ * The one rule for a healthy channel, wherever a channel is shown as connected: "ACTIVE"
+ * is as live as "CONNECTED".
+ */
 export function isHealthy(status: unknown): boolean {
-  return HEALTHY.has(String(status).toUpperCase());
+  return HEALTHY.has(upperOf(status));
 }
 
 export function needsAttention(status: ChannelStatus): boolean {
-  return ATTENTION.has(String(status).toUpperCase());
+  return ATTENTION.has(upperOf(status));
 }
 
 export function channelStatusTone(status: ChannelStatus): SemanticTone {
-  const upper = String(status).toUpperCase();
+  const upper = upperOf(status);
   if (isHealthy(upper)) return 'success';
   if (ATTENTION.has(upper)) return 'danger';
   return 'warning';

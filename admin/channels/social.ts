@@ -6,7 +6,8 @@ import { encodeId } from '../../foundation/session/paths';
 
 export type ConnectablePlatform = { platform: string; label: string };
 
-function platformRow(raw: unknown): ConnectablePlatform | null {
+/** One row of the platforms list; a row without its key is dropped. */
+export function normalizePlatform(raw: unknown): ConnectablePlatform | null {
   if (!isRecord(raw)) return null;
   const platform = readText(raw.platform);
   if (!platform) return null;
@@ -14,7 +15,7 @@ function platformRow(raw: unknown): ConnectablePlatform | null {
 }
 
 export async function fetchConnectablePlatforms(): Promise<ConnectablePlatform[]> {
-  return mapRows(dataOf(await api('/social/platforms')), platformRow);
+  return mapRows(dataOf(await api('/social/platforms')), normalizePlatform);
 }
 
 export type SocialChannel = { id: string };
@@ -27,24 +28,30 @@ export class NoConnectAddressError extends Error {
   }
 }
 
-export async function createSocialChannel(platform: string): Promise<SocialChannel> {
-  const id = readId(readRecord(dataOf(await api('/social/channels', { method: 'POST', body: { platform } }))).id);
+/** The channel a create made; without its id there is no page to finish it on. */
+export function socialChannelOf(reply: unknown): SocialChannel {
+  const id = readId(readRecord(dataOf(reply)).id);
   if (!id) throw new NoConnectAddressError();
   return { id };
 }
 
-function urlOf(reply: unknown): string {
+export async function createSocialChannel(platform: string): Promise<SocialChannel> {
+  return socialChannelOf(await api('/social/channels', { method: 'POST', body: { platform } }));
+}
+
+/** The provider page's address in a connect-url reply. */
+export function connectUrlOf(reply: unknown): string {
   const url = readText(readRecord(dataOf(reply)).url);
   if (!url) throw new NoConnectAddressError();
   return url;
 }
 
 export async function fetchConnectUrl(channelId: string): Promise<string> {
-  return urlOf(await api(`/social/channels/${encodeId(channelId)}/connect-url`, { method: 'POST' }));
+  return connectUrlOf(await api(`/social/channels/${encodeId(channelId)}/connect-url`, { method: 'POST' }));
 }
 
 export async function fetchWhatsappConnectUrl(): Promise<string> {
-  return urlOf(await api('/social/connect/whatsapp/connect-url', { method: 'POST' }));
+  return connectUrlOf(await api('/social/connect/whatsapp/connect-url', { method: 'POST' }));
 }
 
 export async function deleteSocialChannel(channelId: string): Promise<void> {

@@ -1,76 +1,55 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
-import { errorText } from '../../foundation/session/outcome';
-import { browseUntilClosed } from '../../foundation/platform/browser';
-import { kbKeys } from '../../foundation/scope';
 import { useAuthStore } from '../../foundation/session/authStore';
 import { toast } from '../../foundation/ui';
-import { adminKeys } from '../keys';
-import { disconnectAccount, fetchAccounts, refreshAccountProfile, type ChannelAccount } from './accounts';
-import { CONNECT_FALLBACK, connectionAddress, type ConnectTarget } from './connect';
-import { fetchConnectablePlatforms } from './social';
+import { useAccountAction, useAccounts, useConnect, usePlatforms, type AccountAction } from '../queries';
+import type { ChannelAccount } from './accounts';
+import type { ConnectTarget } from './connect';
 
 export function useChannels() {
-  const queryClient = useQueryClient();
   const canConnect = useAuthStore((s) => s.user?.gatewayEnabled === true);
-  const refreshUser = useAuthStore((s) => s.refreshUser);
-  const accounts = useQuery({ queryKey: adminKeys.accounts, queryFn: fetchAccounts });
-  const platforms = useQuery({ queryKey: adminKeys.platforms, queryFn: fetchConnectablePlatforms, enabled: canConnect });
+  const accounts = useAccounts();
+  const platforms = usePlatforms(canConnect);
   const [connectOpen, setConnectOpen] = useState(false);
   const [selected, setSelected] = useState<ChannelAccount | null>(null);
-  const [busy, setBusy] = useState(false);
-  const { refetch } = accounts;
-  // One connection or account action at a time, whatever is tapped meanwhile.
-  const inFlight = useRef(false);
+  // One connection or account action at a time, whatever is tapped meanwhile (two taps can
+  // land before the screen has drawn the first as busy).
+  const running = useRef(false);
+  const ended = () => {
+    running.current = false;
+  };
 
-  const connect = useCallback(
-    async (target: ConnectTarget) => {
-      if (inFlight.current) return;
-      inFlight.current = true;
-      setBusy(true);
-      let opened = false;
-      try {
-        const url = await connectionAddress(target);
-        await browseUntilClosed(url);
-        opened = true;
-      } catch (error) {
-        toast.error(errorText(error, CONNECT_FALLBACK));
-      }
-      if (opened) {
-        // Whatever the provider's page did, the accounts, the businesses and the user may have changed.
-        await Promise.allSettled([
-          refetch(),
-          queryClient.invalidateQueries({ queryKey: kbKeys.all }),
-          refreshUser(),
-        ]);
-      }
-      inFlight.current = false;
-      setBusy(false);
+  const failed = (failure: { text: string }) => {
+    ended();
+    toast.error(failure.text);
+  };
+  const done = (label: AccountAction) => {
+    ended();
+    toast.success(`${label} done.`);
+  };
+  const connection = useConnect({
+    onDone: () => {
+      ended();
       setConnectOpen(false);
     },
-    [queryClient, refetch, refreshUser],
-  );
-
-  const runAction = useCallback(
-    async (label: 'Refresh' | 'Disconnect', call: () => Promise<void>) => {
-      setSelected(null);
-      if (inFlight.current) return;
-      inFlight.current = true;
-      setBusy(true);
-      try {
-        await call();
-        toast.success(`${label} done.`);
-        await refetch();
-      } catch (error) {
-        toast.error(errorText(error, `${label} failed.`));
-      } finally {
-        inFlight.current = false;
-        setBusy(false);
-      }
+    onFailed: (failure) => {
+      failed(failure);
+      setConnectOpen(false);
     },
-    [refetch],
-  );
+  });
+  const refresh = useAccountAction('Refresh', { onDone: () => done('Refresh'), onFailed: failed });
+  const disconnect = useAccountAction('Disconnect', { onDone: () => done('Disconnect'), onFailed: failed });
+  const busy = connection.busy || refresh.busy || disconnect.busy;
+
+  function start<V>(write: { run: (vars: V) => boolean }, vars: V) {
+    if (running.current) return;
+    running.current = write.run(vars);
+  }
+
+  const runAction = (write: typeof refresh, account: ChannelAccount) => {
+    setSelected(null);
+    start(write, account);
+  };
 
   return {
     accounts,
@@ -80,10 +59,10 @@ export function useChannels() {
     connectOpen,
     openConnect: () => setConnectOpen(true),
     closeConnect: () => setConnectOpen(false),
-    connect,
+    connect: (target: ConnectTarget) => start(connection, target),
     selected,
     select: setSelected,
-    refreshProfile: (account: ChannelAccount) => runAction('Refresh', () => refreshAccountProfile(account.id)),
-    disconnect: (account: ChannelAccount) => runAction('Disconnect', () => disconnectAccount(account.id)),
+    refreshProfile: (account: ChannelAccount) => runAction(refresh, account),
+    disconnect: (account: ChannelAccount) => runAction(disconnect, account),
   };
 }

@@ -5,7 +5,7 @@ import type { IconName } from '../../foundation/ui';
 import type { SemanticTone } from '../../foundation/theme';
 import type { AiChannelConfig } from '../../inbox';
 import { needsAttention } from '../channels/accounts';
-import { HUB_ROUTES, screenLanded } from '../links';
+import { HUB_ROUTES } from '../links';
 import { plural } from '../../foundation/words';
 
 /** The active business's channels, else every business's channels one after another. */
@@ -51,13 +51,11 @@ export type HubInput = {
   aiFailed: boolean;
   holds: number;
   frontDeskRuns: boolean;
-  landed?: (route: string) => boolean;
 };
 
-/** The hub's first two groups; rows whose screen has not landed are left out, and so is an empty group. */
+/** The hub's first two groups; a group without a row is left out. */
 export function hubGroups(input: HubInput): HubGroup[] {
   const { areas, user, businesses, active } = input;
-  const landed = input.landed ?? screenLanded;
   const visible = moreRows(areas);
   const hotelOrNone = !active || active.layout === 'hotel';
   const channels = channelSummary(hubChannels(businesses, active));
@@ -147,8 +145,7 @@ export function hubGroups(input: HubInput): HubGroup[] {
       },
   ];
 
-  const keep = (rows: (HubRow | false)[]) =>
-    rows.filter((r): r is HubRow => r !== false && (r.params ? true : landed(r.href)));
+  const keep = (rows: (HubRow | false)[]) => rows.filter((r): r is HubRow => r !== false);
   return [
     { title: 'For this business', rows: keep(business) },
     { title: 'Workspace', rows: keep(workspace) },
@@ -166,13 +163,8 @@ const CONTACT_WORD: Readonly<Record<string, string>> = {
   SERVICES_AGENCY: 'Clients',
 };
 
-/** The card's quick tiles for the active business's type, cut by the route guard and by what has landed. */
-export function hubTiles(
-  active: Pick<Business, 'type'> | null,
-  areas: AreaList,
-  user: SessionUser | null,
-  landed: (route: string) => boolean = screenLanded,
-): HubTile[] {
+/** The card's quick tiles for the active business's type, cut by the route guard. */
+export function hubTiles(active: Pick<Business, 'type'> | null, areas: AreaList, user: SessionUser | null): HubTile[] {
   const type = active ? String(active.type) : '';
   const contactLabel = Object.prototype.hasOwnProperty.call(CONTACT_WORD, type) ? CONTACT_WORD[type] : 'Contacts';
   const tiles: HubTile[] = [
@@ -184,7 +176,7 @@ export function hubTiles(
   if (type === 'TOUR_OPERATOR' || type === 'TRAVEL_AGENCY') {
     tiles.push({ key: 'tours', label: 'Tours', icon: 'compass', href: HUB_ROUTES.tours });
   }
-  return tiles.filter((t) => routeAllowed(t.href, areas, user) && landed(t.href));
+  return tiles.filter((t) => routeAllowed(t.href, areas, user));
 }
 
 /** Under the card's name: the active business's channel count, or the number of businesses. */

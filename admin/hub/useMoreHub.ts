@@ -1,12 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { hasArea } from '../../foundation/access';
 import { useScope } from '../../foundation/scope';
 import { selectViewAreas, useAuthStore } from '../../foundation/session/authStore';
 import { frontDeskRunsFor, useAiHoldsCount } from '../../frontdesk';
-import { fetchChatbotConfigs } from '../../inbox';
-import { adminKeys } from '../keys';
+import { useChatbotConfigs } from '../queries';
 import { hubGroups } from './rules';
 
 export function useMoreHub() {
@@ -14,7 +12,7 @@ export function useMoreHub() {
   const areas = useAuthStore(selectViewAreas);
   const { businesses, active } = useScope();
   const aiArea = hasArea(areas, 'ai');
-  const ai = useQuery({ queryKey: adminKeys.chatbotConfig, queryFn: fetchChatbotConfigs, enabled: aiArea });
+  const ai = useChatbotConfigs(aiArea);
   const holds = useAiHoldsCount(active && active.layout === 'hotel' ? active.id : null);
   const frontDeskRuns = useMemo(() => frontDeskRunsFor(user), [user]);
   const aiFailed = ai.isError && !ai.data;

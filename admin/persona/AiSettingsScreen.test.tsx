@@ -4,6 +4,7 @@ import { routeFetch } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 import { signedIn, toastText } from '../testing';
 import { AiSettingsScreen } from './AiSettingsScreen';
+import { failOnActWarnings } from '../../test/actWarnings';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string> = {};
@@ -23,6 +24,8 @@ function stubs(persona: unknown = PERSONA) {
   ]);
 }
 
+failOnActWarnings();
+
 beforeEach(() => {
   mockParams = { accountId: 'a1' };
   signedIn();
@@ -41,27 +44,14 @@ describe('AiSettingsScreen', () => {
     expect(screen.getByText('1 of 2 set')).toBeTruthy(); // Guardrails
   });
 
-  it('sends a cleared field as null so it stays cleared, and the length within its bounds', async () => {
+  it('leaves a cleared field out of the body, and sends the length within its bounds', async () => {
     const { calls, routes } = stubs();
     renderWithProviders(<AiSettingsScreen />);
     fireEvent.changeText(await screen.findByDisplayValue('Warm'), '   ');
     routes[2].body = { data: { alwaysInclude: 'Our phone number', maxResponseLength: 1000 } };
     fireEvent.press(screen.getByText('Save persona'));
     await waitFor(() => expect(toastText()).toBe('Persona saved.'));
-    expect(calls.find((c) => c.method === 'PUT')?.body).toEqual({
-      systemPrompt: null,
-      greetingStyle: null,
-      salesTechnique: null,
-      objectionHandling: null,
-      closingStyle: null,
-      followUpStyle: null,
-      formalityLevel: null,
-      urgencyLevel: null,
-      emojiUsage: null,
-      neverMentionTopics: null,
-      alwaysInclude: 'Our phone number',
-      maxResponseLength: 1000,
-    });
+    expect(calls.find((c) => c.method === 'PUT')?.body).toEqual({ alwaysInclude: 'Our phone number', maxResponseLength: 1000 });
     expect(calls.filter((c) => c.path === '/chatbot/bot-behavior/a1' && c.method === 'GET')).toHaveLength(2);
   });
 
@@ -90,14 +80,17 @@ describe('AiSettingsScreen', () => {
     expect(screen.getByText('Custom persona')).toBeTruthy();
   });
 
-  it('does not save without the AI right, nor over a persona that failed to load', async () => {
+  it('makes no AI-right test of its own, and does not save over a persona that failed to load', async () => {
+    // The AI control links here only for users with the right; opened by its address the screen works the same.
     signedIn({ role: 'ADMIN', permissions: ['bookings'] });
-    stubs();
-    const first = renderWithProviders(<AiSettingsScreen />);
+    const first = stubs();
+    const view = renderWithProviders(<AiSettingsScreen />);
     await screen.findByDisplayValue('Warm');
-    expect(screen.getByText('You can read this persona but not change it. Ask an admin for the AI permission.')).toBeTruthy();
+    expect(screen.queryByText(/Ask an admin for the AI permission/)).toBeNull();
     fireEvent.press(screen.getByText('Save persona'));
-    first.unmount();
+    await waitFor(() => expect(toastText()).toBe('Persona saved.'));
+    expect(first.calls.filter((c) => c.method === 'PUT')).toHaveLength(1);
+    view.unmount();
 
     signedIn();
     const { calls, routes } = stubs();
@@ -114,5 +107,19 @@ describe('AiSettingsScreen', () => {
     stubs();
     renderWithProviders(<AiSettingsScreen />);
     expect(await screen.findByText('That channel could not be loaded.')).toBeTruthy();
+  });
+
+  it.each([
+    ['holds what was sent, counts as saved', { greetingStyle: 'Warm and brief', alwaysInclude: 'Our phone number', maxResponseLength: 1000 }, 'Persona saved.'],
+    ['does not, says so', PERSONA, 'The server did not answer, and this was not done. Please try again.'],
+  ])('after a lost reply, a save whose stored persona %s', async (_name, stored, text) => {
+    const { calls, routes } = stubs();
+    routes[3].lose = true;
+    renderWithProviders(<AiSettingsScreen />);
+    fireEvent.changeText(await screen.findByDisplayValue('Warm'), 'Warm and brief');
+    routes[2].body = { data: stored };
+    fireEvent.press(screen.getByText('Save persona'));
+    await waitFor(() => expect(toastText()).toBe(text));
+    expect(calls.filter((c) => c.method === 'PUT')).toHaveLength(1);
   });
 });

@@ -63,7 +63,7 @@ export function AiSettingsScreen() {
             title={p.custom ? 'Custom persona' : 'Using the default persona'}
             subtitle="Sets the tone, language and what the AI asks for"
             trailing={<Badge label={p.channel.mode} tone="neutral" />}
-            onPress={p.canWrite ? p.openPicker : undefined}
+            onPress={p.openPicker}
           />
         </ListSection>
         <Text style={s.warning}>
@@ -107,9 +107,6 @@ export function AiSettingsScreen() {
         <Text style={s.note}>
           A blank field uses the industry template. Term substitutions (the language dictionary) are edited on the web app.
         </Text>
-        {!p.canWrite ? (
-          <Text style={s.note}>You can read this persona but not change it. Ask an admin for the AI permission.</Text>
-        ) : null}
         <GradientButton label="Save persona" onPress={() => void p.savePersona()} loading={p.saving} disabled={!p.canSave} />
       </FormScrollView>
       <ActionSheet visible={p.pickerOpen} onClose={p.closePicker} title="Answers as" message="Pick the role this channel's AI should play.">

@@ -51,20 +51,31 @@ export function replyLength(text: string): number | null {
   return Math.min(MAX_LENGTH, Math.max(MIN_LENGTH, Math.round(n)));
 }
 
-export type PersonaBody = { [K in PersonaTextField]: string | null } & { maxResponseLength: number | null };
+/** What a save sends: only the filled fields, so the type is the persona's own. */
+export type PersonaBody = BotBehavior;
 
 /**
- * Every field travels: a filled one trimmed, an empty one as null, so that a field the
- * user cleared is cleared on the server too instead of keeping its old text.
+ * The save's body, keys in the form's order: each text trimmed, the reply length held
+ * within its bounds; a field left empty stays out of the body, neither empty nor null.
  */
 export function personaBody(form: PersonaForm): PersonaBody {
-  const body = {} as PersonaBody;
+  const body: PersonaBody = {};
   for (const key of PERSONA_TEXT_FIELDS) {
     const value = form[key].trim();
-    body[key] = value === '' ? null : value;
+    if (value !== '') body[key] = value;
   }
-  body.maxResponseLength = replyLength(form.maxResponseLength);
+  const length = replyLength(form.maxResponseLength);
+  if (length !== null) body.maxResponseLength = length;
   return body;
+}
+
+/** Whether a stored persona holds every field a save sent: how a save whose reply was lost is found. */
+export function holdsPersona(stored: BotBehavior | null | undefined, sent: PersonaBody): boolean {
+  const source = (stored ?? {}) as Record<string, unknown>;
+  return Object.entries(sent).every(([key, value]) => {
+    const now = source[key];
+    return typeof value === 'string' ? typeof now === 'string' && now.trim() === value : now === value;
+  });
 }
 
 export type PersonaGroup = { title: string; fields: readonly PersonaField[] };

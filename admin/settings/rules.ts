@@ -6,6 +6,7 @@ const ROLE_LABEL: Readonly<Record<string, string>> = {
 };
 
 export function roleLabel(role: string): string {
+  if (typeof role !== 'string') return '';
   return Object.prototype.hasOwnProperty.call(ROLE_LABEL, role) ? ROLE_LABEL[role] : role.replace(/_/g, ' ').toLowerCase();
 }
 

@@ -66,7 +66,7 @@ export const adminScenarios: Scenario[] = [
     },
   },
   {
-    name: 'a new business is created, described, cleared and given a channel',
+    name: 'a new business is created, described and given a channel; an emptied description is not sent',
     async run({ newPage, origin, shot }) {
       const page = await newPage();
       await openMore(page, origin);
@@ -98,9 +98,10 @@ export const adminScenarios: Scenario[] = [
 
       await page.reload();
       await loaded(page);
-      // The restored cache may hold the description from before the save; the editor reads the server.
+      // An empty description is left out of the change, so the server keeps the one it had; the
+      // editor reads what is stored, not a restored copy of the cache.
       const description = labelled(page, 'Description');
-      await waitUntil(async () => (await description.count()) === 1 && (await description.inputValue()) === '', 10000, 'the stored description');
+      await waitUntil(async () => (await description.count()) === 1 && (await description.inputValue()) === 'Six rooms by the beach', 10000, 'the stored description');
       assert.equal(await labelled(page, 'Name').inputValue(), "Cox's Bazar Homestay");
       await shown(page, 'Services', true).waitFor();
     },
@@ -115,7 +116,8 @@ export const adminScenarios: Scenario[] = [
       await openMore(page, origin);
       await shown(page, 'Channels', true).click();
       await waitForPath(page, '/more/channels');
-      await shown(page, 'Padma Resort Telegram').waitFor();
+      // The channel's own row: the inbox, behind, names the same account in its conversation rows.
+      await page.getByRole('button', { name: /^Padma Resort Telegram/ }).waitFor();
       await settle(page);
       await shot(page, 'channels');
       await page.getByRole('button', { name: 'Connect a channel' }).click();
@@ -160,7 +162,7 @@ export const adminScenarios: Scenario[] = [
     },
   },
   {
-    name: 'the persona is saved and a cleared field stays cleared after a reload',
+    name: 'the persona is saved; an emptied field is left out, so the stored one stays after a reload',
     async run({ newPage, origin, shot }) {
       const page = await newPage();
       await openMore(page, origin);
@@ -180,7 +182,7 @@ export const adminScenarios: Scenario[] = [
       await loaded(page);
       const prompt = labelled(page, 'How the AI should behave');
       await waitUntil(async () => (await prompt.inputValue()).startsWith('Answer as'), 10000, 'the saved persona');
-      assert.equal(await labelled(page, 'Greeting style').inputValue(), '');
+      assert.ok((await labelled(page, 'Greeting style').inputValue()).startsWith('Assalamu'), 'an emptied field is not sent');
       await shown(page, 'Custom persona').waitFor();
     },
   },

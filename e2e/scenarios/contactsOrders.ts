@@ -82,11 +82,48 @@ async function listScenario({ newPage, origin, shot }: ScenarioContext, mode: Mo
   await picture(shot, page, `contacts-list-filtered-${mode}`);
 }
 
+/** True when the element's text is drawn whole: not cut with an ellipsis, and inside the window. */
+async function drawnWhole(page: Page, locator: ReturnType<Page['getByText']>): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return el.scrollWidth <= el.clientWidth + 1 && r.left >= 0 && r.right <= window.innerWidth;
+  });
+}
+
+const LONG_NAME = 'Shirin Akter Chowdhury of the DhanmondiKanthaAndNakshiBoutiqueOnRoad27';
+
+/** The profile of a shop's customer with a long name and a large spend, and the More hub, in one theme. */
+async function lookScenario({ newPage, origin, controls, shot }: ScenarioContext, mode: Mode): Promise<void> {
+  const page = await newPage();
+  await signedIn(page, origin, { mode, scope: 'kb_crafts' });
+  await controls.post('/contacts/update', { contactId: 'ct_shirin', set: { displayName: LONG_NAME } });
+  await visit(page, `${origin}/contacts/ct_shirin`);
+  const name = page.getByRole('heading', { name: LONG_NAME });
+  await name.waitFor();
+  await page.getByText('Recent orders').waitFor();
+  // The first amount in the page is the Spent figure; the order rows come after it.
+  const spent = page.getByText(/^BDT [\d,.]+$/).first();
+  await spent.waitFor();
+  assert.ok(await drawnWhole(page, name), 'the long name wraps inside the card');
+  assert.ok(await drawnWhole(page, spent), `the Spent figure is shown whole: ${await spent.textContent()}`);
+  await picture(shot, page, `contact-profile-long-${mode}`);
+
+  // The shop's hub card leads to its orders too.
+  await visit(page, `${origin}/more`);
+  await page.getByRole('button', { name: 'Orders' }).waitFor();
+  await page.getByRole('button', { name: 'Customers' }).waitFor();
+  await picture(shot, page, `more-hub-shop-${mode}`);
+  await page.getByRole('button', { name: 'Orders' }).click();
+  await waitForPath(page, '/sales');
+}
+
 export const contactsOrdersScenarios: Scenario[] = [
   { name: 'contacts: the list searches and filters by lifecycle stage (light)', run: (ctx) => listScenario(ctx, 'light') },
   { name: 'contacts: the list searches and filters by lifecycle stage (dark)', run: (ctx) => listScenario(ctx, 'dark') },
+  { name: 'contacts: a long name and a large spend fit the profile, and the shop hub offers its orders (light)', run: (ctx) => lookScenario(ctx, 'light') },
+  { name: 'contacts: a long name and a large spend fit the profile, and the shop hub offers its orders (dark)', run: (ctx) => lookScenario(ctx, 'dark') },
   {
-    name: 'contacts: a profile edit survives a live contact:updated and is saved as typed',
+    name: 'contacts: a profile edit survives a refetch of the record and is saved as typed',
     async run({ newPage, origin, controls, shot }) {
       const page = await newPage();
       await signedIn(page, origin);
@@ -104,8 +141,10 @@ export const contactsOrdersScenarios: Scenario[] = [
       await controls.waitForSocket(DEMO_USERS.owner);
       const since = await controls.lastSeq();
       await controls.post('/contacts/update', { contactId: 'ct_rahim', set: { notes: 'Changed on another phone' } });
-      // The profile refetches its record after the event; the typed text must stay.
-      await waitUntil(async () => (await controls.requests(since, { path: '/contacts/ct_rahim', method: 'GET' })).length > 0, 8000, 'the refetch after contact:updated');
+      // While editing nothing listens for the contact's events; a change of permissions reads every
+      // cached query again, the record among them, and the typed text must stay.
+      await controls.post('/emit', { event: 'session:permissions-changed', email: DEMO_USERS.owner });
+      await waitUntil(async () => (await controls.requests(since, { path: '/contacts/ct_rahim', method: 'GET' })).length > 0, 8000, 'the refetch of the record');
       await page.waitForTimeout(300);
       assert.equal(await notes.inputValue(), 'Prefers a late check-out on Fridays');
       await picture(shot, page, 'contact-profile-editing');
