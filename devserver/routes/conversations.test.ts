@@ -83,3 +83,17 @@ describe('one conversation', () => {
     expect((await call('/api/conversations/conv_nope', { token })).status).toBe(404);
   });
 });
+
+describe('a renamed contact', () => {
+  it('names its conversations in the list, the conversation and the search', async () => {
+    const token = await signInAs(call, 'owner@demo.vantro.app');
+    const one = await call('/api/conversations/conv_rahim', { token });
+    const contactId = one.json.data.contactId as string;
+    const saved = await call(`/api/contacts/${contactId}`, { token, method: 'PATCH', body: { displayName: 'Rahim Talukder' } });
+    expect(saved.status).toBe(200);
+    const list = await call('/api/conversations?limit=50', { token });
+    expect((list.json.data.data as any[]).find((c) => c.id === 'conv_rahim')?.contactName).toBe('Rahim Talukder');
+    expect((await call('/api/conversations/conv_rahim', { token })).json.data.contactName).toBe('Rahim Talukder');
+    expect(ids(await call('/api/conversations?search=talukder', { token }))).toEqual(['conv_rahim']);
+  });
+});

@@ -1,4 +1,5 @@
 import { asRecord, HttpError, type AuthedContext, type RouteContext, type Router } from '../http';
+import { contactsOf } from '../contactSeed';
 import { conversationsOf, fillConversations, type ConversationRow, type CustomerMessageRow } from '../conversationSeed';
 
 // The customer conversation list, one conversation and its messages: enough for the
@@ -15,6 +16,12 @@ function lastMessage(ctx: AuthedContext | RouteContext, id: string): CustomerMes
   return list[list.length - 1];
 }
 
+/** The conversation's name is its contact's, so a rename shows in the inbox and the header at once. */
+function contactNameOf(ctx: AuthedContext | RouteContext, c: ConversationRow): string | null {
+  const contact = contactsOf(ctx.state).contacts.find((row) => row.id === c.contactId);
+  return contact ? contact.displayName : c.contactName;
+}
+
 function conversationJson(ctx: AuthedContext, c: ConversationRow) {
   const account = ctx.state.world.accounts.find((a) => a.id === c.accountId);
   const last = lastMessage(ctx, c.id);
@@ -26,7 +33,7 @@ function conversationJson(ctx: AuthedContext, c: ConversationRow) {
       ? { id: account.id, displayName: account.displayName, channelType: account.channelType }
       : null,
     contactId: c.contactId,
-    contactName: c.contactName,
+    contactName: contactNameOf(ctx, c),
     contactPushName: c.contactPushName,
     contactPhone: c.contactPhone,
     status: c.status,
@@ -74,10 +81,10 @@ function positive(raw: string | null, fallback: number, max: number): number {
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
 }
 
-function matches(c: ConversationRow, preview: string, search: string): boolean {
+function matches(c: ConversationRow, name: string | null, preview: string, search: string): boolean {
   const needle = search.toLowerCase();
   const digits = search.replace(/\D/g, '');
-  const texts = [c.contactName, c.contactPushName, preview].filter((t): t is string => Boolean(t));
+  const texts = [name, c.contactPushName, preview].filter((t): t is string => Boolean(t));
   if (texts.some((t) => t.toLowerCase().includes(needle))) return true;
   return digits.length >= 3 && (c.contactPhone ?? '').replace(/\D/g, '').includes(digits);
 }
@@ -103,7 +110,7 @@ export function conversationRoutes(router: Router): void {
         if (inAccounts && !inAccounts.has(c.accountId)) return false;
         if (assigneeId && c.assigneeId !== assigneeId) return false;
         if (status && c.status !== status) return false;
-        return search === null || search === '' || matches(c, json.lastMessagePreview, search);
+        return search === null || search === '' || matches(c, json.contactName, json.lastMessagePreview, search);
       })
       .sort((a, b) => Date.parse(b.json.lastMessageAt) - Date.parse(a.json.lastMessageAt) || a.c.id.localeCompare(b.c.id));
     const slice = rows.slice((page - 1) * limit, page * limit).map((r) => r.json);
