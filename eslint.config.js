@@ -98,7 +98,6 @@ const callsServerStill = [
   'orders/ProductBrowser.tsx',
   'orders/ReviewView.tsx',
   'orders/StageSection.tsx',
-  'sales/documents/views.tsx',
   'tours/booking/TourBookingDetailScreen.tsx',
 ];
 
