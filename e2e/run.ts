@@ -16,6 +16,7 @@ import { faultScenarios } from './scenarios/faults';
 import { deliveryScenarios } from './scenarios/delivery';
 import { inboxTasksTeamScenarios } from './scenarios/inboxTasksTeam';
 import { salesDocumentsScenarios } from './scenarios/salesDocuments';
+import { salesFaultScenarios } from './scenarios/salesFaults';
 import { salesHomeScenarios } from './scenarios/salesHome';
 import { sessionScenarios } from './scenarios/session';
 import { signInScenarios } from './scenarios/signIn';
@@ -40,6 +41,7 @@ const SCENARIOS: Scenario[] = [
   ...tourScenarios,
   ...salesDocumentsScenarios,
   ...salesHomeScenarios,
+  ...salesFaultScenarios,
 ];
 
 function slug(name: string): string {

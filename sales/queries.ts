@@ -148,24 +148,24 @@ export function useAiHolds(hotelId: string, filter: HoldFilter) {
 
 export type HoldAction = { hold: AiHold; action: 'confirm' | 'cancel' };
 
-/** The short list of the AI-holds screens, not every stay read. */
-const HOLD_REFRESHES = [
+/** The short list of the AI-holds screens, refreshed after every confirm or cancel. */
+export const refreshAll = () => [
   frontDeskKeys.aiHoldsAll(),
   frontDeskKeys.aiHoldsSummary(),
   frontDeskKeys.boardAll(),
   salesKeys.contactReservationsAll(),
   salesKeys.bookingsAll(),
-] as const;
+];
 
 const HOLD_DONE_STATUS = { confirm: 'CONFIRMED', cancel: 'CANCELLED' } as const;
 
 /** Confirms or cancels a held group; after no answer, the group's status in a fresh list tells. */
 export function useHoldAction(hotelId: string, handlers: Handlers<HoldAction, GroupActionResult>) {
-  const refreshed = useRefreshedWhenRefused(HOLD_REFRESHES, handlers);
+  const refreshed = useRefreshedWhenRefused(refreshAll(), handlers);
   return useWrite<HoldAction, GroupActionResult, undefined>({
     write: ({ hold, action }) => (action === 'confirm' ? confirmReservationGroup(hold.groupId) : cancelReservationGroup(hold.groupId)),
     fallback: 'Something went wrong. Try again.',
-    refreshes: () => HOLD_REFRESHES,
+    refreshes: refreshAll,
     check: {
       before: () => undefined,
       landed: async ({ hold, action }, _before, client) => {
