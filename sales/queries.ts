@@ -241,10 +241,10 @@ export function useCustomerSearch(search: string) {
 export type NewCustomer = { name: string; phone: string | null };
 
 /** A contact made before the attempt by a clock a little off still counts as the one it made. */
-export const CLOCK_SLACK_MS = 5 * 60_000;
+const CLOCK_SLACK_MS = 5 * 60_000;
 
 /** After no answer: a contact of this name and phone, made since the attempt began. */
-export async function findCreatedCustomer(client: QueryClient, input: NewCustomer, startedAt: number): Promise<{ result: Contact } | false> {
+async function findCreatedCustomer(client: QueryClient, input: NewCustomer, startedAt: number): Promise<{ result: Contact } | false> {
   const search = input.phone ?? input.name;
   const page = await readFresh(client, salesKeys.customerSearch(search), () => fetchContacts({ limit: PICKER_LIMIT, search }));
   const made = page.items.find((c) => {
