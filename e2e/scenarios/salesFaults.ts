@@ -2,17 +2,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_USERS, signInWithPassword, splashGone, waitForPath, waitUntil, type Scenario } from '../lib';
+import { waitForPath, waitUntil, type Scenario } from '../lib';
+import { button, signedIn } from './salesDocuments';
 
-async function signedIn(page: Page, origin: string, path: string, ready: string): Promise<void> {
-  await signInWithPassword(page, origin, DEMO_USERS.owner);
-  await waitForPath(page, '/inbox');
-  await page.goto(`${origin}${path}`);
-  await page.getByText(ready, { exact: true }).first().waitFor();
-  await splashGone(page);
-}
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true });
 
 /** Once the screen has settled, presses again where it still offers the action, as a user unsure it worked would. */
