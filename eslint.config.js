@@ -88,7 +88,6 @@ const callsServerStill = [
   'inbox/tasks/TaskComposerSheet.tsx',
   'inbox/tasks/TasksScreen.tsx',
   'inbox/team/TeamThreadScreen.tsx',
-  'sales/documents/views.tsx',
   'tours/booking/TourBookingDetailScreen.tsx',
 ];
 

@@ -20,6 +20,7 @@ import { inboxTasksTeamScenarios } from './scenarios/inboxTasksTeam';
 import { ordersFaultScenarios } from './scenarios/ordersFaults';
 import { oneWorkspaceScenarios } from './scenarios/oneWorkspace';
 import { salesDocumentsScenarios } from './scenarios/salesDocuments';
+import { salesFaultScenarios } from './scenarios/salesFaults';
 import { salesHomeScenarios } from './scenarios/salesHome';
 import { sessionScenarios } from './scenarios/session';
 import { signInScenarios } from './scenarios/signIn';
@@ -48,6 +49,7 @@ const SCENARIOS: Scenario[] = [
   ...salesDocumentsScenarios,
   ...salesHomeScenarios,
   ...oneWorkspaceScenarios,
+  ...salesFaultScenarios,
 ];
 
 function slug(name: string): string {

@@ -1,5 +1,14 @@
-// The dates the front-desk screens step through and how they show them.
+// The hotel a front-desk screen shows, and the dates these screens step through and how they show them.
+import type { Business } from '../foundation/scope';
 import { addDaysYmd } from '../frontdesk';
+
+/** The route's hotel, else the active business when a hotel, else the first hotel. */
+export function chooseHotel(businesses: readonly Business[], active: Business | null, kb: string | null): Business | null {
+  const named = kb ? businesses.find((b) => b.id === kb && b.layout === 'hotel') : undefined;
+  if (named) return named;
+  if (active && active.layout === 'hotel') return active;
+  return businesses.find((b) => b.layout === 'hotel') ?? null;
+}
 
 function parseYmd(ymd: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(ymd ?? '');

@@ -6,8 +6,6 @@ export type NewSaleParams =
   | { kind: 'order' }
   | { kind: 'booking'; checkIn?: string; roomCategoryId?: string; unitId?: string };
 
-export const canStartSale = (_kind: NewSaleParams['kind']) => true;
-
 export function openNewSale(params: NewSaleParams): void {
   router.push({ pathname: '/(tabs)/sales/customer', params });
 }

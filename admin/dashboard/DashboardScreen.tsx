@@ -4,8 +4,8 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { BusinessSwitcher } from '../../foundation/shell/BusinessSwitcher';
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette, type SemanticTone } from '../../foundation/theme';
 import { ErrorState, formatCurrency, Screen, ScreenHeader, SkeletonBlock, StatCard, type IconName } from '../../foundation/ui';
-import { formatMoney } from '../../frontdesk';
-import { dayUseSub, hasDayUse, moneyValue, type BookingStats, type ConversationStats, type OrderStats, type TourStats } from '../../sales';
+import { formatMoney } from '../../foundation/money/money';
+import { dayUseSub, hasDayUse, type BookingStats, type ConversationStats, type OrderStats, type TourStats } from '../../sales';
 import { compactCount, plainCount } from './rules';
 import { useDashboard } from './useDashboard';
 
@@ -60,13 +60,13 @@ function ConversationsSection({ stats }: { stats: ConversationStats }) {
 }
 
 /** One order stage's count and name; the pills carry no tone. */
-function StagePill({ count, name }: { count: unknown; name: unknown }) {
+function StagePill({ count, name }: { count: number; name: string }) {
   const s = useThemedStyles(makeStyles);
   return (
     <View style={s.pill}>
       <Text style={s.pillCount}>{plainCount(count)}</Text>
       <Text style={s.pillName} numberOfLines={1}>
-        {typeof name === 'string' ? name : ''}
+        {name}
       </Text>
     </View>
   );
@@ -74,7 +74,7 @@ function StagePill({ count, name }: { count: unknown; name: unknown }) {
 
 function OrdersSection({ stats }: { stats: OrderStats }) {
   const s = useThemedStyles(makeStyles);
-  const stages = Array.isArray(stats.byStage) ? stats.byStage : [];
+  const stages = stats.byStage;
   return (
     <Section title="Orders">
       <StatRows
@@ -83,18 +83,18 @@ function OrdersSection({ stats }: { stats: OrderStats }) {
             label: 'New today',
             icon: 'cart',
             tone: 'teal',
-            value: compactCount(stats.newOrders?.today),
-            delta: `Yesterday: ${plainCount(stats.newOrders?.yesterday)}`,
+            value: compactCount(stats.newOrders.today),
+            delta: `Yesterday: ${plainCount(stats.newOrders.yesterday)}`,
           },
-          { label: 'Revenue today', icon: 'credit-card', tone: 'success', value: formatCurrency(moneyValue(stats.revenue?.today)) },
-          { label: 'Total revenue', icon: 'trending', tone: 'purple', value: formatCurrency(moneyValue(stats.revenue?.total)) },
-          { label: 'Order count (today)', icon: 'package', tone: 'neutral', value: compactCount(stats.revenue?.countToday) },
+          { label: 'Revenue today', icon: 'credit-card', tone: 'success', value: formatCurrency(stats.revenue.today) },
+          { label: 'Total revenue', icon: 'trending', tone: 'purple', value: formatCurrency(stats.revenue.total) },
+          { label: 'Order count (today)', icon: 'package', tone: 'neutral', value: compactCount(stats.revenue.countToday) },
         ]}
       />
       {stages.length > 0 ? (
         <View style={s.pills}>
           {stages.map((stage, i) => (
-            <StagePill key={`${stage.stageId ?? ''}-${i}`} count={stage.count} name={stage.name} />
+            <StagePill key={`${stage.stageId}-${i}`} count={stage.count} name={stage.name} />
           ))}
         </View>
       ) : null}
@@ -113,23 +113,23 @@ function BookingsSection({ stats }: { stats: BookingStats }) {
             label: 'Arrivals today',
             icon: 'calendar',
             tone: 'teal',
-            value: compactCount(stats.counts?.arrivalsToday),
-            delta: `Tomorrow: ${plainCount(stats.counts?.arrivalsTomorrow)}`,
+            value: compactCount(stats.counts.arrivalsToday),
+            delta: `Tomorrow: ${plainCount(stats.counts.arrivalsTomorrow)}`,
           },
-          { label: 'In-house', icon: 'coffee', tone: 'info', value: compactCount(stats.counts?.inHouse) },
+          { label: 'In-house', icon: 'coffee', tone: 'info', value: compactCount(stats.counts.inHouse) },
           {
             label: 'New today',
             icon: 'trending',
             tone: 'success',
-            value: compactCount(stats.counts?.newToday),
-            delta: `Upcoming: ${plainCount(stats.counts?.upcoming)}`,
+            value: compactCount(stats.counts.newToday),
+            delta: `Upcoming: ${plainCount(stats.counts.upcoming)}`,
           },
           {
             label: 'Collected',
             icon: 'credit-card',
             tone: 'purple',
-            value: formatCurrency(moneyValue(stats.revenue?.collected)),
-            delta: `Outstanding: ${formatCurrency(moneyValue(stats.revenue?.outstanding))}`,
+            value: formatCurrency(stats.revenue.collected),
+            delta: `Outstanding: ${formatCurrency(stats.revenue.outstanding)}`,
           },
         ]}
       />
@@ -155,8 +155,8 @@ function ToursSection({ stats }: { stats: TourStats }) {
             value: compactCount(stats.totalBookings),
             delta: `Confirmed: ${plainCount(stats.confirmedBookings)}`,
           },
-          { label: 'Revenue', icon: 'credit-card', tone: 'success', value: formatCurrency(moneyValue(stats.totalRevenue)) },
-          { label: 'Pending', icon: 'clock', tone: 'warning', value: formatCurrency(moneyValue(stats.pendingAmount)) },
+          { label: 'Revenue', icon: 'credit-card', tone: 'success', value: formatCurrency(stats.totalRevenue) },
+          { label: 'Pending', icon: 'clock', tone: 'warning', value: formatCurrency(stats.pendingAmount) },
         ]}
       />
     </Section>

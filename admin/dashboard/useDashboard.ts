@@ -1,37 +1,19 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
-import { STALE } from '../../foundation/cache/staleTimes';
 import { kbKeys, useScope } from '../../foundation/scope';
-import { fetchBookingStats, fetchConversationStats, fetchOrderStats, fetchTourStats } from '../../sales';
-import { adminKeys } from '../keys';
+import { useBookingFigures, useConversationFigures, useOrderFigures, useTourFigures } from './queries';
 import { layoutsInScope, sectionsFor } from './rules';
 
 export function useDashboard() {
   const queryClient = useQueryClient();
   const { businesses, active, scope, isLoading: businessesLoading } = useScope();
   const sections = useMemo(() => sectionsFor(layoutsInScope(businesses, active)), [businesses, active]);
-  const staleTime = STALE.dashboard;
 
-  const conversations = useQuery({ queryKey: adminKeys.dashboardConversations, queryFn: fetchConversationStats, staleTime });
-  const orders = useQuery({
-    queryKey: adminKeys.dashboardOrders(scope),
-    queryFn: () => fetchOrderStats(scope),
-    enabled: sections.orders,
-    staleTime,
-  });
-  const bookings = useQuery({
-    queryKey: adminKeys.dashboardBookings(scope),
-    queryFn: () => fetchBookingStats(scope),
-    enabled: sections.bookings,
-    staleTime,
-  });
-  const tours = useQuery({
-    queryKey: adminKeys.dashboardTours(scope),
-    queryFn: () => fetchTourStats(scope),
-    enabled: sections.tours,
-    staleTime,
-  });
+  const conversations = useConversationFigures();
+  const orders = useOrderFigures(scope, sections.orders);
+  const bookings = useBookingFigures(scope, sections.bookings);
+  const tours = useTourFigures(scope, sections.tours);
   const [refreshing, setRefreshing] = useState(false);
 
   const shown = [

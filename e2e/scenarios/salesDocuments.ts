@@ -4,7 +4,8 @@ import type { Page, Request } from 'playwright-core';
 
 import { DEMO_USERS, signInWithPassword, splashGone, waitForPath, type Scenario } from '../lib';
 
-async function signedIn(page: Page, origin: string, path: string, ready: string): Promise<void> {
+/** Signed in as the owner, on `path` once `ready` shows. */
+export async function signedIn(page: Page, origin: string, path: string, ready: string): Promise<void> {
   await signInWithPassword(page, origin, DEMO_USERS.owner);
   await waitForPath(page, '/inbox');
   await page.goto(`${origin}${path}`);
@@ -12,7 +13,7 @@ async function signedIn(page: Page, origin: string, path: string, ready: string)
   await splashGone(page);
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.getByTestId('toast').getByText(text, { exact: true }).waitFor();

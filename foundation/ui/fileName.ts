@@ -17,11 +17,19 @@ export function safeBaseName(name: string | null | undefined, fallback = 'Docume
   return base || fallback;
 }
 
-/** A safe PDF file name: each run of unsafe characters one "-", ".pdf" added when missing, "document.pdf" when nothing is left. */
-export function safePdfName(name: string | null | undefined): string {
-  const base = safeBaseName(String(name ?? '').replace(new RegExp(`${UNSAFE}+`, 'g'), '-'), 'document', '-');
+/**
+ * A PDF name safe to write as one file: the part after the last slash, each run of control
+ * characters and of <>:"|?* one "-", no leading dots or blanks, ".pdf" added when missing;
+ * the fallback when nothing is left.
+ */
+export function safePdfFileName(name: string | null | undefined, fallback = 'document.pdf'): string {
+  let base = (typeof name === 'string' ? name : '').split(/[\\/]/).pop() ?? '';
+  base = base.replace(/[\u0000-\u001f<>:"|?*]+/g, '-').replace(/^[.\s]+/, '').trim();
+  if (!base) base = fallback;
   return /\.pdf$/i.test(base) ? base : `${base}.pdf`;
 }
+
+export const safePdfName = safePdfFileName;
 
 /** The file name of a Content-Disposition header, or null. The extended form wins unless it is empty or badly encoded. */
 export function attachmentName(header: string | null | undefined): string | null {
@@ -40,5 +48,5 @@ export function attachmentName(header: string | null | undefined): string | null
   return name || null;
 }
 
-// The names the stay documents know these two by.
-export { attachmentName as filenameFromDisposition, safePdfName as safePdfFileName };
+// The name the stay documents know the header reader by.
+export { attachmentName as filenameFromDisposition };

@@ -119,6 +119,14 @@ describe('file names', () => {
   });
 
   it.each([
+    ['   ', 'letter.pdf', 'letter.pdf'],
+    ['../..', 'R-58', 'R-58.pdf'],
+    ['inv.pdf', 'letter.pdf', 'inv.pdf'],
+  ])('safePdfFileName(%j, %j) takes its fallback when nothing is left: %j', (name, fallback, safe) => {
+    expect(safePdfFileName(name, fallback)).toBe(safe);
+  });
+
+  it.each([
     [null, null],
     ['', null],
     ["attachment; filename*=UTF-8''Letter%20R-58.pdf", 'Letter R-58.pdf'],

@@ -4,9 +4,13 @@ import { useScopeStore } from '../../foundation/scope';
 import { useAuthStore } from '../../foundation/session/authStore';
 import type { SessionUser } from '../../foundation/session/types';
 import { useToastStore } from '../../foundation/ui';
+import { NOT_DONE_TEXT } from '../../foundation/session/outcome';
+import { failOnActWarnings } from '../../test/actWarnings';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders, reopenWhenStale } from '../../test/render';
 import { AiBookingsScreen } from './AiBookingsScreen';
+
+failOnActWarnings();
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => {
@@ -87,6 +91,25 @@ describe('AiBookingsScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(useToastStore.getState().message).toBe('R-g1 confirmed'));
     await waitFor(() => expect(calls.filter((c) => c.path.startsWith('/front-desk/ai-holds')).length).toBeGreaterThan(1));
+  });
+
+  it.each([
+    ['CONFIRMED', 'R-g1 confirmed'],
+    ['PENDING', NOT_DONE_TEXT],
+  ])('a confirm whose reply is lost reads the holds again: %s there reads %p', async (status, text) => {
+    const all: Route = { path: /^\/front-desk\/ai-holds\?knowledgebaseId=kb_hotel&status=all$/, body: { data: [hold('g1', { status })] } };
+    const { calls } = show([
+      list([hold('g1')]),
+      all,
+      { path: '/front-desk/reservations/g1', body: { data: { rooms: [{ id: 'b1', status: 'TENTATIVE' }] } } },
+      { method: 'POST', path: /\/b1\/confirm/, lose: true },
+    ]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(useToastStore.getState().message).toBe(text));
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+    expect(calls.some((c) => c.path.endsWith('status=all'))).toBe(true);
+    expect(useToastStore.getState().message).not.toMatch(/Failed to fetch/);
   });
 
   it('cancels through the sheet', async () => {

@@ -51,9 +51,9 @@ export function AiBookingsScreen() {
           <HoldCard
             hold={item}
             now={a.now}
-            busy={a.busy.has(item.groupId)}
+            busy={a.busyGroup === item.groupId}
             canWrite={a.canWrite}
-            onConfirm={() => void a.confirm(item)}
+            onConfirm={() => a.confirm(item)}
             onAskCancel={() => a.askCancel(item)}
             onOpenChat={item.conversationId ? () => router.push({ pathname: '/(tabs)/inbox/[id]', params: { id: item.conversationId as string } }) : undefined}
           />
@@ -72,7 +72,7 @@ export function AiBookingsScreen() {
         title={`Cancel ${a.cancelTarget?.reservationNumber ?? ''}?`}
         message="The held rooms are released and the guest's reservation is cancelled."
       >
-        <SheetRow label="Cancel reservation" danger onPress={() => void a.cancel()} />
+        <SheetRow label="Cancel reservation" danger onPress={a.cancel} />
         <SheetRow label="Keep it" subtle onPress={a.keep} />
       </ActionSheet>
     </SalesFrame>

@@ -45,7 +45,3 @@ export function loadFailure(error: unknown): LoadFailure {
 export function retryLoad(count: number, error: unknown): boolean {
   return loadFailure(error) === 'failed' && count < 2;
 }
-
-export function errMsg(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'Something went wrong. Try again.';
-}

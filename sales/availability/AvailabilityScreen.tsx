@@ -1,10 +1,10 @@
-import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { spacing, typography, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Badge, Card, EmptyState, ErrorState, GradientButton, ListSkeleton, formatCurrency } from '../../foundation/ui';
 import type { CategoryAvailability } from '../../frontdesk';
 import { humanDay } from '../hotel';
+import { openNewSale } from '../newSale';
 import { SalesFrame } from '../SalesFrame';
 import { CapacityTable, DateCard, Stepper } from './parts';
 import { ADULTS, CHILDREN, summaryText, typeLine } from './rules';
@@ -36,7 +36,7 @@ export function AvailabilityScreen() {
         {a.roomTypes.map((t) => (
           <TypeCard key={t.roomCategoryId} type={t} nights={a.nights} />
         ))}
-        <GradientButton label="Book one of these" onPress={() => router.push({ pathname: '/(tabs)/sales/customer', params: { kind: 'booking' } })} />
+        <GradientButton label="Book one of these" onPress={() => openNewSale({ kind: 'booking' })} />
       </View>
     );
   }

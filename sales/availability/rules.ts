@@ -30,7 +30,7 @@ export function freeRoomsOf(types: readonly CategoryAvailability[]): number {
 }
 
 export function summaryText(freeRooms: number, typeCount: number): string {
-  return `${plural(freeRooms, 'room', 'rooms')} free · ${plural(typeCount, 'type', 'types')}`;
+  return `${plural(freeRooms, 'room')} free · ${plural(typeCount, 'type')}`;
 }
 
 export function typeLine(t: CategoryAvailability): string {

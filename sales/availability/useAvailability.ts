@@ -1,20 +1,10 @@
 // The availability check's logic: hotel, dates, party and the three reads behind them.
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 
 import { useScope } from '../../foundation/scope';
-import {
-  defaultCheckInDate,
-  deviceToday as readDeviceToday,
-  fetchAvailability,
-  fetchBoard,
-  fetchNightlyAvailability,
-  frontDeskKeys,
-  useFrontDeskEnabled,
-} from '../../frontdesk';
-import { chooseHotel } from '../board/rules';
-import { addDays } from '../hotel';
-import { salesKeys } from '../keys';
+import { defaultCheckInDate, deviceToday as readDeviceToday, useFrontDeskEnabled } from '../../frontdesk';
+import { addDays, chooseHotel } from '../hotel';
+import { useBusinessDate, useNightlyAvailability, useRoomAvailability } from '../queries';
 import { freeRoomsOf, roomTypesToShow } from './rules';
 
 export function useAvailability() {
@@ -28,29 +18,15 @@ export function useAvailability() {
   const [adults, setAdults] = useState(2);
   const [children, setChildren] = useState(0);
 
-  // Only its business date is read here.
-  const board = useQuery({
-    queryKey: [...frontDeskKeys.board(hotelId)],
-    queryFn: () => fetchBoard(hotelId),
-    enabled: hotelId !== '' && frontDesk.enabled,
-  });
-  const checkIn =
-    chosenCheckIn ?? defaultCheckInDate({ frontDeskEnabled: frontDesk.enabled, businessDate: board.data?.businessDate, deviceToday });
+  // Only its business date is read of the board.
+  const board = useBusinessDate(hotelId, frontDesk.enabled);
+  const checkIn = chosenCheckIn ?? defaultCheckInDate({ frontDeskEnabled: frontDesk.enabled, businessDate: board.data, deviceToday });
   const checkOut = addDays(checkIn, nights);
   // A front-desk hotel is asked about its business date, not first about the device's.
   const ready = !frontDesk.isLoading && (!frontDesk.enabled || chosenCheckIn !== null || board.isFetched || board.isError);
 
-  const rooms = useQuery({
-    queryKey: salesKeys.availability(hotelId, checkIn, checkOut),
-    queryFn: () => fetchAvailability(hotelId, checkIn, checkOut),
-    enabled: hotelId !== '' && ready,
-  });
-  const nightly = useQuery({
-    queryKey: salesKeys.nightlyAvailability(hotelId, checkIn, nights, adults, children),
-    queryFn: () => fetchNightlyAvailability({ knowledgebaseId: hotelId, from: checkIn, nights, adults, children }),
-    enabled: hotelId !== '' && frontDesk.enabled && ready,
-    placeholderData: keepPreviousData,
-  });
+  const rooms = useRoomAvailability(hotelId, checkIn, checkOut, ready);
+  const nightly = useNightlyAvailability({ hotelId, checkIn, nights, adults, children }, frontDesk.enabled && ready);
 
   const roomTypes = useMemo(
     () => roomTypesToShow(rooms.data?.categories, nightly.isError ? undefined : nightly.data, frontDesk.enabled),

@@ -1,8 +1,6 @@
-import type { Business } from '../../foundation/scope';
 import { normalizeBoard, type BoardKpis, type RoomTile } from '../../frontdesk';
 import {
   boardSubtitle,
-  chooseHotel,
   deepOpenTarget,
   emptyBoardText,
   eventHotelId,
@@ -15,8 +13,6 @@ import {
   tileGuestLine,
   tileTypeLine,
 } from './rules';
-
-const biz = (id: string, layout: Business['layout']): Business => ({ id, name: id, type: 'HOTEL', layout, label: '', channels: [] });
 
 describe('route parameters', () => {
   it.each([
@@ -31,20 +27,6 @@ describe('route parameters', () => {
   it('takes only id-like hotel and stay ids', () => {
     expect(parseBoardParams({ kb: 'kb_resort', bookingId: '../admin' })).toMatchObject({ kb: 'kb_resort', bookingId: null });
     expect(parseBoardParams({ kb: '..', bookingId: 'bk 1' })).toMatchObject({ kb: null, bookingId: null });
-  });
-});
-
-describe('chooseHotel', () => {
-  const shop = biz('shop', 'ecom');
-  const h1 = biz('h1', 'hotel');
-  const h2 = biz('h2', 'hotel');
-  it.each([
-    ['the named hotel', [shop, h1, h2], h1, 'h2', 'h2'],
-    ['a named shop falls through to the active hotel', [shop, h1, h2], h2, 'shop', 'h2'],
-    ['an unknown id falls through to the first hotel', [shop, h1, h2], shop, 'nope', 'h1'],
-    ['no hotel at all', [shop], shop, null, null],
-  ])('%s', (_name, list, active, kb, expected) => {
-    expect(chooseHotel(list, active, kb)?.id ?? null).toBe(expected);
   });
 });
 

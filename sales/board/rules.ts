@@ -1,6 +1,5 @@
 // Pure rules of the room board: route parameters, the hotel shown, figures, floors,
 // tile texts, dates and the deep open of one stay.
-import type { Business } from '../../foundation/scope';
 import { isRouteId } from '../../foundation/session/paths';
 import {
   dayPackageNameOf,
@@ -49,13 +48,7 @@ export function parseBoardParams(raw: Record<string, unknown>): BoardDeepLinkPar
   };
 }
 
-/** The route's hotel, else the active business when a hotel, else the first hotel. */
-export function chooseHotel(businesses: Business[], active: Business | null, kb: string | null): Business | null {
-  const named = kb ? businesses.find((b) => b.id === kb && b.layout === 'hotel') : undefined;
-  if (named) return named;
-  if (active && active.layout === 'hotel') return active;
-  return businesses.find((b) => b.layout === 'hotel') ?? null;
-}
+export { chooseHotel } from '../hotel';
 
 export type KpiChip = { label: string; value: string; sub: string | null };
 

@@ -1,10 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { NOT_DONE_TEXT } from '../../foundation/session/outcome';
 import { useToastStore } from '../../foundation/ui';
+import { failOnActWarnings } from '../../test/actWarnings';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 import { NewSaleCustomerScreen } from './NewSaleCustomerScreen';
 import { prefillOf } from './rules';
+
+failOnActWarnings();
 
 const mockReplace = jest.fn();
 let mockParams: Record<string, string> = {};
@@ -75,8 +79,41 @@ describe('NewSaleCustomerScreen', () => {
     expect(mockReplace).not.toHaveBeenCalled();
   });
 
-  it('shows the empty state when nothing matches or the search fails', async () => {
-    show({}, [{ path: /^\/contacts\?/, status: 500, body: {} }]);
+  it('shows the empty state when nothing matches', async () => {
+    show({}, [{ path: /^\/contacts\?/, body: { data: { data: [], meta: { total: 0 } } } }]);
     expect(await screen.findByText('No customers yet')).toBeTruthy();
+  });
+
+  it('shows a failed search as an error with Try again, never as no customers', async () => {
+    const { calls } = show({}, [{ path: /^\/contacts\?/, status: 500, body: {} }]);
+    expect(await screen.findByText('Could not load customers.')).toBeTruthy();
+    expect(screen.queryByText('No customers yet')).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(calls.filter((c) => c.path === '/contacts?limit=30')).toHaveLength(2));
+  });
+
+  it.each([
+    ['is there: it counts as made and the sale goes on with it', true],
+    ['is not there: the form stays filled for another try', false],
+  ])('a creation whose reply is lost reads the contacts again; the contact %s', async (_case, there) => {
+    const made = { id: 'n1', displayName: 'Karim', primaryPhone: '+8801811', createdAt: new Date().toISOString() };
+    const { calls } = show({ kind: 'booking' }, [
+      { method: 'POST', path: '/contacts', lose: true },
+      { path: '/contacts?limit=30&search=%2B8801811', body: { data: { data: there ? [made] : [], meta: { total: 1 } } } },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Add a new customer' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Customer name'), 'Karim');
+    fireEvent.changeText(screen.getByPlaceholderText('+880 1XXX XXXXXX'), '+8801811');
+    fireEvent.press(screen.getByRole('button', { name: 'Add and book' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add and book' }));
+    if (there) {
+      await waitFor(() => expect(mockReplace).toHaveBeenCalledWith({ pathname: '/(tabs)/contacts/booking', params: { contactId: 'n1' } }));
+      expect(useToastStore.getState().message).toBe('Karim added.');
+    } else {
+      await waitFor(() => expect(useToastStore.getState().message).toBe(NOT_DONE_TEXT));
+      expect(screen.getByDisplayValue('Karim')).toBeTruthy();
+      expect(mockReplace).not.toHaveBeenCalled();
+    }
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { Avatar, Card, EmptyState, FormScrollView, GradientButton, Icon, ListSkeleton, Screen, ScreenHeader, SearchBar, TextField } from '../../foundation/ui';
+import { Avatar, Card, EmptyState, ErrorState, FormScrollView, GradientButton, Icon, ListSkeleton, Screen, ScreenHeader, SearchBar, TextField } from '../../foundation/ui';
 import type { Contact } from '../../contacts';
 import { useNewSaleCustomer } from './useNewSaleCustomer';
 
@@ -13,6 +13,8 @@ export function NewSaleCustomerScreen() {
 
   let results: React.ReactNode;
   if (p.query.isPending) results = <ListSkeleton rows={5} />;
+  // A failed search is no empty list: a customer who is there must not look missing.
+  else if (p.query.isError) results = <ErrorState message="Could not load customers." onRetry={() => void p.query.refetch()} />;
   else if (p.rows.length === 0) {
     results = <EmptyState icon="users" title={p.search ? 'No customers match' : 'No customers yet'} subtitle="Add one above to start this sale." />;
   } else {
@@ -30,7 +32,7 @@ export function NewSaleCustomerScreen() {
             <TextField label="Phone" value={p.newPhone} onChange={p.setNewPhone} placeholder="+880 1XXX XXXXXX" keyboardType="phone-pad" returnKeyType="done" />
             <GradientButton
               label={booking ? 'Add and book' : 'Add and order'}
-              onPress={() => void p.createAndProceed()}
+              onPress={p.createAndProceed}
               loading={p.creating}
               disabled={p.creating}
             />

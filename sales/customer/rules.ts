@@ -1,4 +1,6 @@
 // What the customer picker reads from its route and where it hands over.
+import { readRecord } from '../../foundation/session/fields';
+
 export type SaleKind = 'booking' | 'order';
 
 /** The route parameters the picker reads; any other is passed over. */
@@ -14,11 +16,12 @@ export function saleKindOf(raw: unknown): SaleKind {
 }
 
 /** Booking mode forwards the non-empty prefill texts; order mode forwards nothing. */
-export function prefillOf(params: Record<string, unknown>): NewSalePrefill {
+export function prefillOf(params: unknown): NewSalePrefill {
   const prefill: NewSalePrefill = {};
-  if (saleKindOf(params.kind) !== 'booking') return prefill;
+  const p = readRecord(params);
+  if (saleKindOf(p.kind) !== 'booking') return prefill;
   for (const key of PREFILL_KEYS) {
-    const value = params[key];
+    const value = p[key];
     if (typeof value === 'string' && value !== '') prefill[key] = value;
   }
   return prefill;
@@ -31,9 +34,4 @@ export const SALE_FORM_PATH: Record<SaleKind, string> = {
 
 export function handOver(kind: SaleKind, contactId: string, prefill: NewSalePrefill) {
   return { pathname: SALE_FORM_PATH[kind], params: { contactId, ...prefill } };
-}
-
-export function createFailureText(error: unknown): string {
-  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message ? message : 'Could not create the customer.';
 }

@@ -1,14 +1,10 @@
 // The customer picker's logic: the search, the new-customer card, and the hand-over.
-import { useQuery } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
 import { toast } from '../../foundation/ui';
-import { createContact, fetchContacts } from '../../contacts';
-import { salesKeys } from '../keys';
-import { createFailureText, handOver, prefillOf, saleKindOf, type NewSalePrefillParams } from './rules';
-
-const PICKER_LIMIT = 30;
+import { useCreateCustomer, useCustomerSearch } from '../queries';
+import { handOver, prefillOf, saleKindOf, type NewSalePrefillParams } from './rules';
 
 export function useNewSaleCustomer() {
   const params = useLocalSearchParams<NewSalePrefillParams>();
@@ -18,13 +14,8 @@ export function useNewSaleCustomer() {
   const [showNewCustomer, setShowNewCustomer] = useState(false);
   const [newName, setNewName] = useState('');
   const [newPhone, setNewPhone] = useState('');
-  const [creating, setCreating] = useState(false);
 
-  // Each keystroke is its own search, sent as typed.
-  const query = useQuery({
-    queryKey: salesKeys.customerSearch(search),
-    queryFn: () => fetchContacts({ limit: PICKER_LIMIT, search: search || undefined }),
-  });
+  const query = useCustomerSearch(search);
 
   const proceed = useCallback(
     (contactId: string) => {
@@ -34,24 +25,24 @@ export function useNewSaleCustomer() {
     [kind, prefill],
   );
 
-  const createAndProceed = useCallback(async () => {
-    if (creating) return;
+  // A creation that got no answer counts as made when the contact is there; what was typed stays otherwise.
+  const create = useCreateCustomer({
+    onDone: (contact) => {
+      if (!contact) return;
+      toast.success(`${contact.name} added.`);
+      proceed(contact.id);
+    },
+    onFailed: (failure) => toast.error(failure.text),
+  });
+
+  const createAndProceed = () => {
     const name = newName.trim();
     if (!name) {
       toast.error('Enter the customer name.');
       return;
     }
-    setCreating(true);
-    try {
-      const contact = await createContact({ name, phone: newPhone.trim() || null });
-      toast.success(`${contact.name} added.`);
-      proceed(contact.id);
-    } catch (error) {
-      toast.error(createFailureText(error));
-    } finally {
-      setCreating(false);
-    }
-  }, [creating, newName, newPhone, proceed]);
+    create.run({ name, phone: newPhone.trim() || null });
+  };
 
   return {
     kind,
@@ -65,7 +56,7 @@ export function useNewSaleCustomer() {
     setNewName,
     newPhone,
     setNewPhone,
-    creating,
+    creating: create.busy,
     proceed,
     createAndProceed,
   };

@@ -1,7 +1,2 @@
-// One booking and its payments; the booking itself is the key the room board's sheet reads too.
-import { salesKeys } from '../keys';
-
-export const detailKeys = {
-  booking: salesKeys.booking,
-  payments: (bookingId: string) => ['booking-payments', bookingId] as const,
-};
+// The detail sheet's keys live with every other sales key.
+export { detailKeys } from '../keys';

@@ -100,6 +100,9 @@ describe('sendFailEvent', () => {
     [new ApiError(0, 'Request timed out. Check your connection and try again.'), null, 'Request timed out. Check your connection and try again.'],
     [{}, null, 'Could not reach the server.'],
     [null, null, 'Could not reach the server.'],
+    // A list item that is no text is left out rather than turned into text (or thrown on).
+    [new ApiError(409, 'Conflict', { message: ['No chat', { toString: 'x', valueOf: 1 }, 7] }), 409, 'No chat 7'],
+    [new ApiError(409, 'Conflict', { message: [{}] }), 409, 'Conflict'],
   ])('%o', (error, status, message) => {
     expect(sendFailEvent(error)).toEqual({ type: 'sendFail', status, message });
   });

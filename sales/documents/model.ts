@@ -155,10 +155,12 @@ export function documentActionsReducer(state: DocumentActionsState, event: Docum
   }
 }
 
+/** A message as text: a text that is not blank, trimmed, or a list's text items joined by blanks. */
 function messageText(value: unknown): string | null {
   if (typeof value === 'string') return value.trim() ? value.trim() : null;
   if (Array.isArray(value) && value.length > 0) {
-    const joined = value.map((item) => String(item)).join(' ');
+    const items = value.filter((item) => typeof item === 'string' || (typeof item === 'number' && Number.isFinite(item)));
+    const joined = items.map(String).join(' ');
     return joined.trim() ? joined : null;
   }
   return null;

@@ -1,10 +1,14 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { UNANSWERED_WRITE_TEXT } from '../../foundation/session/outcome';
 import { useToastStore } from '../../foundation/ui';
+import { failOnActWarnings } from '../../test/actWarnings';
 import type { ReservationRoom } from '../../frontdesk';
 import { routeFetch } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 import { BookingDocuments, DocumentRow, GroupDocuments } from './views';
+
+failOnActWarnings();
 
 type Button = { text?: string; onPress?: () => void };
 const mockShowAlert = jest.fn();
@@ -18,7 +22,7 @@ const room = (id: string, status: string, roomNumber: string | null = null): Res
 
 function press(button: string) {
   const buttons: Button[] = mockShowAlert.mock.calls[mockShowAlert.mock.calls.length - 1][2];
-  buttons.find((b) => b.text === button)?.onPress?.();
+  act(() => buttons.find((b) => b.text === button)?.onPress?.());
 }
 
 const openBlock = () => fireEvent.press(screen.getByRole('button', { name: 'Documents' }));
@@ -68,6 +72,7 @@ describe('DocumentRow', () => {
       dialogTitle: 'Share reservation letter',
       errorFallback: 'Could not open the reservation letter.',
     });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Open Reservation letter' })).toBeEnabled());
   });
 
   it('sends after the question and names the channel of the reply', async () => {
@@ -89,11 +94,18 @@ describe('DocumentRow', () => {
     expect(useToastStore.getState().visible).toBe(false);
   });
 
+  it('shows Send as a text button beside Open', () => {
+    renderWithProviders(<DocumentRow target={{ scope: 'booking', id: 'b1', number: 'B-1' }} kind="letter" canSend />);
+    expect(screen.getByText('Open')).toBeTruthy();
+    expect(screen.getByText('Send')).toBeTruthy();
+  });
+
   it.each([
-    [422, { message: 'The guest has no chat' }, 'Not sent', 'The guest has no chat', ['OK']],
-    [500, {}, 'Could not send', 'Request failed', ['Cancel', 'Try again']],
-  ])('a %s failure', async (status, body, title, message, buttons) => {
-    routeFetch([{ method: 'POST', path: '/bookings/b1/send-document', status, body }]);
+    [422, { message: 'The guest has no chat' }, false, 'Not sent', 'The guest has no chat', ['OK']],
+    [500, {}, false, 'Could not send', 'Request failed', ['Cancel', 'Try again']],
+    ['no answer', undefined, true, 'Could not send', UNANSWERED_WRITE_TEXT, ['Cancel', 'Try again']],
+  ])('a %s failure', async (status, body, lose, title, message, buttons) => {
+    routeFetch([{ method: 'POST', path: '/bookings/b1/send-document', status: typeof status === 'number' ? status : undefined, body, lose }]);
     renderWithProviders(<DocumentRow target={{ scope: 'booking', id: 'b1', number: 'B-1' }} kind="letter" canSend />);
     fireEvent.press(screen.getByRole('button', { name: 'Send Reservation letter to the guest' }));
     press('Send');

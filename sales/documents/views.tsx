@@ -1,29 +1,14 @@
 // The "Documents" block of a reservation card: which documents exist, and one row each
 // with "Open" (download and share) and, for staff who manage bookings, "Send".
-import { useReducer, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { Icon, sharePdf, showAlert, toast } from '../../foundation/ui';
+import { Icon } from '../../foundation/ui';
 import type { BookingStatus, ReservationRoom } from '../../frontdesk';
 import { IconAction } from '../kit';
-import { documentPdfUrl, sendDocument } from './api';
-import {
-  advanceReceiptOffered,
-  DOCUMENT_LABEL,
-  documentActionsReducer,
-  documentChannelLabel,
-  documentFilename,
-  initialDocumentActionsState,
-  invoiceOffered,
-  isRefusal,
-  sendConfirmText,
-  sendFailEvent,
-  supportsLanguage,
-  type DocumentKind,
-  type DocumentLanguage,
-  type DocumentTarget,
-} from './model';
+import { advanceReceiptOffered, DOCUMENT_LABEL, invoiceOffered, type DocumentKind, type DocumentTarget } from './model';
+import { useDocumentRow } from './useDocumentRow';
 
 export function DocumentsDisclosure({ children }: { children?: ReactNode }) {
   const { colors } = useTheme();
@@ -52,71 +37,7 @@ export type DocumentRowProps = { target: DocumentTarget; kind: DocumentKind; lab
 export function DocumentRow({ target, kind, label = DOCUMENT_LABEL[kind], canSend }: DocumentRowProps) {
   const { colors } = useTheme();
   const s = useThemedStyles(makeStyles);
-  const [state, dispatch] = useReducer(documentActionsReducer, initialDocumentActionsState);
-  const lower = label.toLowerCase();
-  const sending = state.send.phase === 'sending';
-
-  const download = async (lang?: DocumentLanguage) => {
-    if (state.downloading) return;
-    dispatch({ type: 'downloadStart' });
-    await sharePdf(documentPdfUrl(target, kind, lang), {
-      fileName: documentFilename(target, kind, lang ?? 'en'),
-      preferServerName: true,
-      dialogTitle: `Share ${lower}`,
-      errorFallback: `Could not open the ${lower}.`,
-    });
-    dispatch({ type: 'downloadDone' });
-  };
-
-  const open = () => {
-    if (state.downloading) return;
-    if (!supportsLanguage(target, kind)) {
-      void download();
-      return;
-    }
-    showAlert(label, 'Which language?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Bangla', onPress: () => void download('bn') },
-      { text: 'English', onPress: () => void download('en') },
-    ]);
-  };
-
-  const cancel = () => dispatch({ type: 'sendCancel' });
-
-  const send = async () => {
-    dispatch({ type: 'sendStart' });
-    try {
-      const result = await sendDocument(target, kind);
-      if (!result.sent) {
-        // The server answered but sent nothing: that is no success.
-        dispatch({ type: 'sendFail', status: null, message: `${label} was not sent.` });
-        showAlert('Not sent', `${label} was not sent. The guest may have no chat to receive it.`, [{ text: 'OK', onPress: cancel }], { cancelable: true, onDismiss: cancel });
-        return;
-      }
-      dispatch({ type: 'sendDone', channel: result.channel });
-      toast.success(`${label} sent on ${documentChannelLabel(result.channel)}`);
-    } catch (error) {
-      const event = sendFailEvent(error);
-      dispatch(event);
-      if (isRefusal(event.status)) {
-        showAlert('Not sent', event.message, [{ text: 'OK', onPress: cancel }], { cancelable: true, onDismiss: cancel });
-      } else {
-        showAlert('Could not send', event.message, [
-          { text: 'Cancel', style: 'cancel', onPress: cancel },
-          { text: 'Try again', onPress: () => void send() },
-        ], { cancelable: true, onDismiss: cancel });
-      }
-    }
-  };
-
-  const ask = () => {
-    if (sending) return;
-    dispatch({ type: 'sendAsk' });
-    showAlert('Send to guest?', sendConfirmText(kind, target.number), [
-      { text: 'Cancel', style: 'cancel', onPress: cancel },
-      { text: 'Send', onPress: () => void send() },
-    ], { cancelable: true, onDismiss: cancel });
-  };
+  const row = useDocumentRow(target, kind, label);
 
   return (
     <View style={s.row}>
@@ -124,8 +45,8 @@ export function DocumentRow({ target, kind, label = DOCUMENT_LABEL[kind], canSen
       <Text style={s.label} numberOfLines={1}>
         {label}
       </Text>
-      <IconAction label="Open" icon="download" busy={state.downloading} a11yLabel={`Open ${label}`} onPress={open} />
-      {canSend ? <IconAction label="" icon="send" busy={sending} a11yLabel={`Send ${label} to the guest`} onPress={ask} /> : null}
+      <IconAction label="Open" icon="download" busy={row.downloading} a11yLabel={`Open ${label}`} onPress={row.open} />
+      {canSend ? <IconAction label="Send" icon="send" busy={row.sending} a11yLabel={`Send ${label} to the guest`} onPress={row.ask} /> : null}
     </View>
   );
 }

@@ -5,12 +5,15 @@ import { useAuthStore } from '../../foundation/session/authStore';
 import type { SessionUser } from '../../foundation/session/types';
 import { useScopeStore } from '../../foundation/scope';
 import { useToastStore } from '../../foundation/ui';
+import { failOnActWarnings } from '../../test/actWarnings';
 import { createFakeSocket } from '../../test/fakeSocket';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders, reopenWhenStale } from '../../test/render';
 import { RoomGridScreen } from '../grid/RoomGridScreen';
 import { FloorCalendarScreen } from './FloorCalendarScreen';
 import { todayOffset } from './useFloorCalendar';
+
+failOnActWarnings();
 
 const mockSocket = createFakeSocket();
 const mockPush = jest.fn();
@@ -99,6 +102,28 @@ describe('FloorCalendarScreen', () => {
     const paths = calendarCalls(calls).map((c) => c.path);
     expect(paths).toContain(`/bookings/calendar?knowledgebaseId=${HOTEL}&from=2026-12-01&to=2027-01-01`);
     expect(paths).toContain(`/bookings/calendar?knowledgebaseId=${HOTEL}&from=2027-02-01&to=2027-03-01`);
+  });
+
+  it('never shows a month title over the rows of another month while the next month loads', async () => {
+    const { mock } = routeFetch(routes());
+    const answer = mock.getMockImplementation()!;
+    let release = () => {};
+    const february = new Promise<void>((resolve) => (release = resolve));
+    mock.mockImplementation(async (url: string, init?: RequestInit) => {
+      if (String(url).includes('from=2027-02-01')) await february;
+      return answer(url, init);
+    });
+    renderWithProviders(<FloorCalendarScreen />);
+    await screen.findByText('January 2027');
+    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    // The month's loading state: neither January's rows under February's title nor the reverse.
+    expect(screen.queryByText('February 2027')).toBeNull();
+    expect(screen.queryByText('January 2027')).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Friday 1 January' })).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('February 2027')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Monday 1 February' })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Friday 1 January' })).toBeNull();
   });
 
   it('starts a booking on a free night, names a blocked room, and shows the unassigned counts', async () => {

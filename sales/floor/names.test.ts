@@ -21,6 +21,8 @@ describe('guest name fitting', () => {
     expect(shortGuestName('anika rahman')).toBe('anika R.');
     expect(shortGuestName('Md. Karim')).toBe('Karim');
     expect(shortGuestName('  ')).toBe('');
+    // A Bangla initial keeps its vowel sign and its conjunct whole.
+    expect(shortGuestName('Rahim \u0995\u09CD\u09B7\u09AE\u09BE')).toBe('Rahim \u0995\u09CD\u09B7.');
   });
 
   it.each([

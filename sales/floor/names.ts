@@ -1,5 +1,6 @@
 // What of a guest's name fits a floor-grid cell: leading honorifics dropped (English
 // and Bangla), then the whole name, first word and last initial, or the first word.
+import { characterGroups } from '../../foundation/ui';
 
 export const CELL_GLYPH_PX = 7;
 export const CELL_PADDING_PX = 8;
@@ -42,16 +43,9 @@ export function guestDisplayName(name: string | null | undefined): string {
   return list.slice(from).join(' ');
 }
 
-type SegmenterLike = { segment(text: string): Iterable<{ segment: string }> };
-const Segmenter = (Intl as unknown as { Segmenter?: new (locale?: string, o?: object) => SegmenterLike }).Segmenter;
-const graphemes: SegmenterLike | null = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
-
+/** The first written character, by the kit's rule for avatar initials. */
 function firstCharacter(word: string): string {
-  if (graphemes) {
-    for (const part of graphemes.segment(word)) return part.segment;
-    return '';
-  }
-  return Array.from(word)[0] ?? '';
+  return characterGroups(word)[0] ?? '';
 }
 
 export function shortGuestName(name: string | null | undefined): string {

@@ -1,6 +1,5 @@
 // The floor calendar's logic: hotel, month, floor choice, zoom, the month's matrix,
 // cell taps, and the refreshes (focus, realtime bursts, reconnects).
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
@@ -8,11 +7,13 @@ import { useDebouncedRefresh } from '../../foundation/realtime/useDebouncedRefre
 import { useScope } from '../../foundation/scope';
 import { useAuthStore } from '../../foundation/session/authStore';
 import { toast } from '../../foundation/ui';
-import { dhakaToday, fetchBookingCalendar, frontDeskRunsFor, useFrontDeskEnabled } from '../../frontdesk';
-import { chooseHotel, concernsHotel } from '../board/rules';
+import { dhakaToday, frontDeskRunsFor, useFrontDeskEnabled } from '../../frontdesk';
+import { concernsHotel } from '../board/rules';
+import { chooseHotel } from '../hotel';
 import { salesKeys } from '../keys';
 import { openNewSale } from '../newSale';
 import { useFocusRefetch } from '../useFocusRefetch';
+import { useCalendarFeed } from '../queries';
 import { normalizeFloorFeed } from './feed';
 import { FLOOR_ROW_H } from './FloorGrid';
 import { buildFloorMatrix, columnsOfBand, rowSignatureFor, snapZoom, unassignedSignature, type FloorMatrix } from './model';
@@ -54,23 +55,13 @@ export function useFloorCalendar() {
   const enabled = hotelId !== '' && runs && fd.enabled;
 
   const range = monthQueryRange(month);
-  // The last month stays on screen while the next one loads, so paging keeps the grid
-  // mounted instead of dropping to a skeleton. The cache holds the raw feed, as the room
-  // grid does under the same key, so the month of the feed on screen is kept here.
-  const query = useQuery({
-    queryKey: salesKeys.calendar(hotelId, range.from, range.to),
-    queryFn: () => fetchBookingCalendar(hotelId, range.from, range.to),
-    enabled,
-    placeholderData: (previous, previousQuery) => (previousQuery?.queryKey[1] === hotelId ? previous : undefined),
-  });
-  const [feedMonth, setFeedMonth] = useState(month);
-  if (query.data !== undefined && !query.isPlaceholderData && feedMonth !== month) setFeedMonth(month);
+  // Title and rows are of one month: while a month has not come, the screen shows its loading state.
+  const query = useCalendarFeed(hotelId, range.from, range.to, enabled);
   const feed = enabled ? query.data : undefined;
-  const shownMonth = feed !== undefined && query.isPlaceholderData ? feedMonth : month;
   const days = useMemo(() => {
-    const w = monthWindow(shownMonth);
+    const w = monthWindow(month);
     return eachDay(w.first, w.last);
-  }, [shownMonth]);
+  }, [month]);
   const matrix = useMemo(
     () => (feed ? buildFloorMatrix(normalizeFloorFeed(feed.categories), days) : null),
     [feed, days],

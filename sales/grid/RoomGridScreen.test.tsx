@@ -7,6 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useAuthStore } from '../../foundation/session/authStore';
 import type { SessionUser } from '../../foundation/session/types';
 import { useScopeStore } from '../../foundation/scope';
+import { failOnActWarnings } from '../../test/actWarnings';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 import { RoomGridScreen } from './RoomGridScreen';
@@ -17,6 +18,8 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ back: jest.fn(), push: jest.fn() }),
 }));
 jest.mock('../../foundation/platform/secureStore', () => jest.requireActual('../../foundation/session/testing').memorySecureStore());
+
+failOnActWarnings();
 
 const HOTEL = { id: 'kb_hotel', name: 'Padma Resort', type: 'HOTEL' };
 const feed = {
@@ -55,7 +58,7 @@ describe('RoomGridScreen', () => {
     expect(await screen.findByRole('button', { name: 'Anika, 3 nights' })).toBeTruthy();
     expect(calls.some((c) => c.path === '/bookings/calendar?knowledgebaseId=kb_hotel&from=2026-12-31&to=2027-01-14')).toBe(true);
     expect(screen.getByText('0/1 free')).toBeTruthy();
-    expect(screen.getByText('1 rooms')).toBeTruthy();
+    expect(screen.getByText('1 room')).toBeTruthy();
     expect(screen.queryByText('Checked out')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: '7 days' }));
     await screen.findByText(/31 Dec – 6 Jan/);
@@ -68,6 +71,22 @@ describe('RoomGridScreen', () => {
     expect(paths).toContain('/bookings/calendar?knowledgebaseId=kb_hotel&from=2026-12-31&to=2027-01-07');
     expect(paths).toContain('/bookings/calendar?knowledgebaseId=kb_hotel&from=2027-01-07&to=2027-01-14');
     expect(paths).toContain('/bookings/calendar?knowledgebaseId=kb_hotel&from=2027-01-07&to=2027-02-06');
+  });
+
+  it('draws the rooms it can read when the feed holds a null room type, a null room and ill-typed fields', async () => {
+    const hostile = JSON.parse('{"toString":"x","valueOf":1}');
+    const odd = {
+      ...feed,
+      totalUnits: hostile,
+      occupancyByDate: [null, { date: '2026-12-31', free: 'none' }],
+      categories: [null, { ...feed.categories[0], roomCategoryId: hostile, units: [null, ...feed.categories[0]!.units, { id: 'u2', unitNumber: hostile, bookings: [null], blocks: 'x' }] }],
+    };
+    routeFetch(routes([{ path: gridPath, body: { data: odd } }]));
+    renderWithProviders(<RoomGridScreen />);
+    expect(await screen.findByRole('button', { name: 'Anika, 3 nights' })).toBeTruthy();
+    expect(screen.getByText('1/2 free')).toBeTruthy();
+    expect(screen.getByText('Room')).toBeTruthy();
+    expect(screen.getByText('0 rooms')).toBeTruthy();
   });
 
   it('shows an error with retry and keeps the controls', async () => {

@@ -3,13 +3,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { EmptyState, ErrorState, IconButton, ListSkeleton } from '../../foundation/ui';
-import { deviceToday, gridRowHeight, hourlyBarText, type CalendarBooking } from '../../frontdesk';
+import { deviceToday, gridRowHeight, hourlyBarText } from '../../frontdesk';
+import type { FeedStay } from '../calendarFeed';
 import { BookingDetailSheet } from '../detail/BookingDetailSheet';
 import { Segments } from '../Segments';
 import { SalesFrame } from '../SalesFrame';
 import { barGeometry, barLook, DAY_COUNTS, GRID_CATEGORY_H, GRID_DAY_W, GRID_LABEL_W, packageNameOf, parts, type RoomGridBar, type RoomGridRow } from './rows';
 import { useRoomGrid } from './useRoomGrid';
-import { nightsText } from '../../foundation/words';
+import { nightsText, plural } from '../../foundation/words';
 
 const DAY_SEGMENTS = DAY_COUNTS.map((key) => ({ key, label: `${key}d`, a11y: `${key} days` }));
 
@@ -34,7 +35,7 @@ export function RoomGridScreen() {
       <View style={s.fill}>
         <View style={s.headRow}>
           <View style={[s.corner, { width: GRID_LABEL_W }]}>
-            <Text style={s.cornerText}>{`${g.totalUnits} rooms`}</Text>
+            <Text style={s.cornerText}>{plural(g.totalUnits, 'room')}</Text>
           </View>
           <ScrollView ref={headerRef} horizontal scrollEnabled={false} showsHorizontalScrollIndicator={false}>
             <View style={[s.row, { width }]}>
@@ -127,7 +128,7 @@ function Swatch({ label, glyph, fill }: { label: string; glyph: string; fill: st
   );
 }
 
-type RowProps = { row: RoomGridRow; dayCount: number; onSelect: (b: CalendarBooking) => void };
+type RowProps = { row: RoomGridRow; dayCount: number; onSelect: (b: FeedStay) => void };
 
 const GridRow = memo(function GridRow({ row, dayCount, onSelect }: RowProps) {
   const s = useThemedStyles(makeStyles);
@@ -145,7 +146,7 @@ const GridRow = memo(function GridRow({ row, dayCount, onSelect }: RowProps) {
   );
 });
 
-function Bar({ bar, laneCount, onSelect }: { bar: RoomGridBar; laneCount: number; onSelect: (b: CalendarBooking) => void }) {
+function Bar({ bar, laneCount, onSelect }: { bar: RoomGridBar; laneCount: number; onSelect: (b: FeedStay) => void }) {
   const s = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const look = barLook(bar);

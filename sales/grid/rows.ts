@@ -1,16 +1,7 @@
 // The room grid's rows: a band per room type with its free count, and per room its
 // stay and block bars over the window's day columns, stacked in lanes. Pure functions.
-import {
-  daysBetweenYmd,
-  dayPackageNameOf,
-  gridLanes,
-  gridPieces,
-  holdsRoom,
-  slotLabel,
-  type CalendarBooking,
-  type CalendarCategory,
-  type CalendarUnit,
-} from '../../frontdesk';
+import { daysBetweenYmd, dayPackageNameOf, gridLanes, gridPieces, holdsRoom, slotLabel } from '../../frontdesk';
+import { readFeedCategories, readFeedStay, type FeedStay, type FeedUnit } from '../calendarFeed';
 
 export const GRID_DAY_W = 46;
 export const GRID_LABEL_W = 96;
@@ -18,7 +9,8 @@ export const GRID_CATEGORY_H = 26;
 export const DAY_COUNTS = [7, 14, 30] as const;
 
 export type RoomGridBar = {
-  bar: CalendarBooking;
+  /** The stay the bar draws, or the block with its reason as the guest name. */
+  bar: FeedStay;
   start: number;
   span: number;
   kind: 'booking' | 'block';
@@ -33,8 +25,7 @@ export type RoomGridRow =
   | { type: 'category'; key: string; name: string; free: number; total: number }
   | { type: 'unit'; key: string; label: string; sub: string; spans: RoomGridBar[]; laneCount: number };
 
-const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-const nonEmpty = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+const nonEmpty = (v: string | null) => (v !== null && v !== '' ? v : null);
 
 /** Whole days between two dates, counted on UTC midnights; NaN when either is no date. */
 export function dayIndex(from: string, to: string): number {
@@ -51,29 +42,28 @@ export function parts(date: string): { dow: string; day: string; month: string }
   };
 }
 
-function unitBars(unit: CalendarUnit, start: string, dayCount: number): { spans: RoomGridBar[]; laneCount: number } {
+function unitBars(unit: FeedUnit, start: string, dayCount: number): { spans: RoomGridBar[]; laneCount: number } {
   const spans: Omit<RoomGridBar, 'lane'>[] = [];
   const starts: (string | null)[] = [];
-  for (const b of list<CalendarBooking>(unit.bookings)) {
-    const status = String(b.status ?? '').toUpperCase();
+  for (const b of unit.bookings) {
+    const status = b.status.toUpperCase();
     if (status === 'CANCELLED' || status === 'NO_SHOW') continue;
-    const slot = b.isHourly === true ? slotLabel(b.startTime, b.endTime) : null;
+    const slot = b.isHourly ? slotLabel(b.startTime, b.endTime) : null;
     for (const p of gridPieces(b, start, dayCount)) {
       spans.push({ bar: b, ...p, kind: 'booking', label: b.guestName || b.bookingNumber || '', slot });
-      starts.push(p.continuation ? null : (b.startAt ?? null));
+      starts.push(p.continuation ? null : b.startAt);
     }
   }
-  for (const k of list<{ id: string; startDate: string; endDate: string; reason?: string | null }>(unit.blocks)) {
+  for (const k of unit.blocks) {
     const from = Math.max(0, dayIndex(start, k.startDate));
     const span = Math.min(dayIndex(start, k.endDate), dayCount) - from;
     if (!(span > 0)) continue;
-    const reason = k.reason ?? '';
     spans.push({
-      bar: { id: k.id, guestName: reason } as CalendarBooking,
+      bar: readFeedStay({ id: k.id, guestName: k.reason }),
       start: from,
       span,
       kind: 'block',
-      label: reason,
+      label: k.reason,
       slot: null,
       continuation: false,
       runsOn: false,
@@ -84,16 +74,16 @@ function unitBars(unit: CalendarUnit, start: string, dayCount: number): { spans:
   return { spans: spans.map((s, i) => ({ ...s, lane: lanes.lanes[i] ?? 0 })), laneCount: lanes.count };
 }
 
+/** The rows of a feed's room types, read whatever the reply holds. */
 export function roomGridRows(categories: unknown, start: string, dayCount: number): RoomGridRow[] {
   const rows: RoomGridRow[] = [];
-  for (const c of list<CalendarCategory>(categories)) {
-    const units = list<CalendarUnit>(c.units);
-    const free = units.filter((u) => !list<CalendarBooking>(u.bookings).some(holdsRoom) && list(u.blocks).length === 0).length;
-    rows.push({ type: 'category', key: String(c.roomCategoryId), name: c.roomCategoryName ?? '', free, total: units.length });
-    for (const u of units) {
+  for (const c of readFeedCategories(categories)) {
+    const free = c.units.filter((u) => !u.bookings.some(holdsRoom) && u.blocks.length === 0).length;
+    rows.push({ type: 'category', key: c.roomCategoryId, name: c.roomCategoryName ?? '', free, total: c.units.length });
+    for (const u of c.units) {
       rows.push({
         type: 'unit',
-        key: String(u.id),
+        key: u.id,
         label: nonEmpty(u.unitNumber) ?? nonEmpty(u.unitName) ?? 'Room',
         sub: c.roomCategoryName ?? '',
         ...unitBars(u, start, dayCount),
@@ -103,11 +93,18 @@ export function roomGridRows(categories: unknown, start: string, dayCount: numbe
   return rows;
 }
 
+/** Each night's free count by its column in the window; nights the feed has no row for are left out. */
+export function freeByColumn(occupancy: readonly { date: string; free: number }[], start: string): Map<number, number> {
+  const free = new Map<number, number>();
+  for (const row of occupancy) free.set(dayIndex(start, row.date), row.free);
+  return free;
+}
+
 export type BarGlyph = { fill: 'blocked' | 'hold' | 'inhouse' | 'departed' | 'confirmed'; glyph: string };
 
 export function barLook(bar: RoomGridBar): BarGlyph {
   if (bar.kind === 'block') return { fill: 'blocked', glyph: '╱' };
-  const status = String(bar.bar.status ?? '').toUpperCase();
+  const status = bar.bar.status.toUpperCase();
   if (status === 'PENDING' || status === 'TENTATIVE') return { fill: 'hold', glyph: '◐' };
   if (status === 'CHECKED_IN') return { fill: 'inhouse', glyph: '▶' };
   if (status === 'CHECKED_OUT' || status === 'COMPLETED') return { fill: 'departed', glyph: '✓' };

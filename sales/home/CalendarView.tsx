@@ -3,9 +3,9 @@ import { router } from 'expo-router';
 
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Badge, ErrorState, formatCurrency, Icon, IconButton, StatCard, type IconName } from '../../foundation/ui';
-import { bookingStatusTone, deviceToday, formatMoney, frontDeskRunsFor, hourlyRowLabel, useAiHoldsCount, type Booking } from '../../frontdesk';
+import { formatMoney } from '../../foundation/money/money';
+import { bookingStatusTone, deviceToday, frontDeskRunsFor, hourlyRowLabel, useAiHoldsCount, type Booking } from '../../frontdesk';
 import { dayUseSub, hasDayUse } from '../dayUse';
-import { moneyValue } from '../reporting';
 import { MONTH_NAMES } from '../floor/months';
 import { RoomStatusSection } from './RoomStatusSection';
 import { dayInMonth, dayTitle } from './rules';
@@ -64,12 +64,12 @@ export function CalendarView({ home }: { home: SalesHome }) {
     const dayList = selectedDay !== null ? (byDay.get(selectedDay) ?? []) : [];
     content = (
       <View>
-        {stats?.counts ? (
+        {stats ? (
           // Revenue takes a line of its own: a taka amount does not fit a third of a phone.
           <View style={s.kpis}>
-            <StatCard style={s.kpi} icon="calendar" tone="teal" label="Arrivals today" value={stats.counts.arrivalsToday ?? 0} />
-            <StatCard style={s.kpi} icon="check" tone="success" label="In-house" value={stats.counts.inHouse ?? 0} />
-            <StatCard style={s.kpiWide} icon="trending" tone="warning" label="Revenue" value={formatCurrency(moneyValue(stats.revenue?.collected), currency)} />
+            <StatCard style={s.kpi} icon="calendar" tone="teal" label="Arrivals today" value={stats.counts.arrivalsToday} />
+            <StatCard style={s.kpi} icon="check" tone="success" label="In-house" value={stats.counts.inHouse} />
+            <StatCard style={s.kpiWide} icon="trending" tone="warning" label="Revenue" value={formatCurrency(stats.revenue.collected, currency)} />
           </View>
         ) : null}
         {dayUse && hasDayUse(dayUse) ? (

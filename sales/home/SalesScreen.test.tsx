@@ -7,12 +7,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAuthStore } from '../../foundation/session/authStore';
 import type { SessionUser } from '../../foundation/session/types';
 import { useScopeStore } from '../../foundation/scope';
+import { failOnActWarnings } from '../../test/actWarnings';
 import { createFakeSocket } from '../../test/fakeSocket';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 import { DashboardScreen } from '../../admin/dashboard/DashboardScreen';
 import { FloorCalendarScreen } from '../floor/FloorCalendarScreen';
 import { SalesScreen } from './SalesScreen';
+
+failOnActWarnings();
 
 const mockSocket = createFakeSocket();
 const mockPush = jest.fn();
@@ -110,6 +113,16 @@ describe('SalesScreen', () => {
     expect(calls.some((c) => c.path === '/orders?limit=100')).toBe(true);
   });
 
+  it('reads an order summary whose count is an object as 0, not a blank screen', async () => {
+    const hostile = JSON.parse('{"toString":"x","valueOf":1}');
+    const stats = { ...orderStats, byStage: [...orderStats.byStage, { stageId: '4', name: 'Packed', count: hostile }, null] };
+    routeFetch(routes([SHOP], [{ path: /^\/orders-reporting\/summary/, body: { data: stats } }]));
+    renderWithProviders(<SalesScreen />);
+    expect(await screen.findByText('#1001')).toBeTruthy();
+    expect(screen.getByText('of 10 total')).toBeTruthy();
+    expect(screen.getByText('10 orders')).toBeTruthy();
+  });
+
   it('shows an error state, not zero figures, when the orders fail', async () => {
     routeFetch(routes([SHOP], [{ path: /^\/orders\?/, status: 500, body: { message: 'down' } }]));
     renderWithProviders(<SalesScreen />);
@@ -146,6 +159,17 @@ describe('SalesScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'New booking' }));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/(tabs)/sales/customer', params: { kind: 'booking' } });
+  });
+
+  it("draws today's room status around a null room in the feed", async () => {
+    useScopeStore.setState({ knowledgebaseId: HOTEL.id, accountId: null });
+    const units = [null, ...dayFeed.categories[0]!.units, { id: 'u3', unitNumber: 103, bookings: [null, { status: 7 }], blocks: {} }];
+    const feed = { categories: [null, { ...dayFeed.categories[0], units }] };
+    routeFetch(routes([HOTEL], [{ path: /^\/bookings\/calendar\?/, body: { data: feed } }]));
+    renderWithProviders(<SalesScreen />);
+    expect(await screen.findByText('Room Status')).toBeTruthy();
+    expect(screen.getByText('2/3 free')).toBeTruthy();
+    expect(screen.getByLabelText('Room 103, Free')).toBeTruthy();
   });
 
   it('offers both views under all businesses and keeps the chosen one across scope changes', async () => {

@@ -5,7 +5,7 @@ import { spacing } from '../../foundation/theme';
 import { FilterChips, Screen, ScreenHeader } from '../../foundation/ui';
 import { OrderDetailSheet } from '../../orders';
 import { BookingDetailSheet } from '../detail/BookingDetailSheet';
-import { canStartSale, openNewSale } from '../newSale';
+import { openNewSale } from '../newSale';
 import { CalendarView } from './CalendarView';
 import { OrdersView } from './OrdersView';
 import { useSalesHome } from './useSalesHome';
@@ -18,13 +18,11 @@ const VIEW_CHIPS = [
 export function SalesScreen() {
   const home = useSalesHome();
   const kind = home.view === 'calendar' ? 'booking' : 'order';
-  const action = canStartSale(kind)
-    ? {
-        icon: 'plus' as const,
-        accessibilityLabel: kind === 'booking' ? 'New booking' : 'New order',
-        onPress: () => openNewSale(kind === 'booking' ? { kind: 'booking' } : { kind: 'order' }),
-      }
-    : undefined;
+  const action = {
+    icon: 'plus' as const,
+    accessibilityLabel: kind === 'booking' ? 'New booking' : 'New order',
+    onPress: () => openNewSale({ kind }),
+  };
   return (
     <Screen background="secondary">
       <ScreenHeader title={home.title} primaryAction={action} />

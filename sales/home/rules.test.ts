@@ -1,4 +1,4 @@
-import type { OrderStats } from '../reporting';
+import { normalizeOrderStats } from '../reporting';
 import { availableViews, bookingsByDay, dayInMonth, dayTitle, monthCells, orderKpis, shownView } from './rules';
 import { roomStatusGroups, unitStatusForDay } from './roomStatus';
 
@@ -23,8 +23,8 @@ describe('Sales home views', () => {
 });
 
 describe('order figures', () => {
-  const stats = (byStage: OrderStats['byStage'], total = '1500.5') =>
-    ({ byStage, revenue: { total, today: '0', countToday: 0 }, currency: 'BDT', newOrders: { today: 0, yesterday: 0 } }) as OrderStats;
+  const stats = (byStage: unknown[], total: unknown = '1500.5') =>
+    normalizeOrderStats({ byStage, revenue: { total, today: '0', countToday: 0 }, currency: 'BDT', newOrders: { today: 0, yesterday: 0 } });
 
   it('splits the stages into delivered, cancelled and pending', () => {
     expect(
@@ -46,6 +46,11 @@ describe('order figures', () => {
   it('reads the revenue as the leading number of its text, as the dashboard does', () => {
     expect(orderKpis(stats([], '1500.00 BDT')).revenue).toBe(1500);
     expect(orderKpis(stats([], 'n/a')).revenue).toBe(0);
+  });
+
+  it('reads a count that is no number as 0, and a count sent as text as its number', () => {
+    const hostile = JSON.parse('{"toString":"x","valueOf":1}');
+    expect(orderKpis(stats([{ name: 'Delivered', count: hostile }, { name: 'Placed', count: '3' }, null, 'x']))).toMatchObject({ total: 3, delivered: 0, pending: 3 });
   });
 
   it('is all zero without a summary', () => {

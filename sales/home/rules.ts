@@ -1,8 +1,9 @@
 // Rules of the Sales home: which views a scope offers, the order figures, the month
 // cells of the calendar view and the bookings listed on each day. Pure functions.
 import type { KbLayout } from '../../foundation/scope';
-import { moneyValue, type OrderStats } from '../reporting';
+import { readNumber, readTextOr } from '../../foundation/session/fields';
 import { plural } from '../../foundation/words';
+import type { OrderStats } from '../reporting';
 
 export type SalesView = 'orders' | 'calendar';
 
@@ -21,20 +22,20 @@ export function shownView(chosen: SalesView | null, available: readonly SalesVie
 
 export type OrderKpis = { revenue: number; total: number; delivered: number; pending: number; cancelled: number };
 
+/** The order figures of a summary; all zero without one. */
 export function orderKpis(stats: OrderStats | null | undefined): OrderKpis {
-  const rows = Array.isArray(stats?.byStage) ? stats.byStage : [];
   let total = 0;
   let delivered = 0;
   let cancelled = 0;
-  for (const row of rows) {
-    const count = Number(row?.count) || 0;
-    const key = typeof row?.semanticKey === 'string' ? row.semanticKey : '';
-    const name = typeof row?.name === 'string' ? row.name.toLowerCase() : '';
+  for (const row of stats?.byStage ?? []) {
+    const count = readNumber(row.count, 0);
+    const key = readTextOr(row.semanticKey, '');
+    const name = readTextOr(row.name, '').toLowerCase();
     total += count;
     if (key.includes('deliver') || name.includes('deliver')) delivered += count;
     if (key.includes('cancel') || key.includes('return') || name.includes('cancel')) cancelled += count;
   }
-  return { revenue: moneyValue(stats?.revenue?.total), total, delivered, cancelled, pending: total - delivered - cancelled };
+  return { revenue: readNumber(stats?.revenue.total, 0), total, delivered, cancelled, pending: total - delivered - cancelled };
 }
 
 /** Sunday-first cells of a month: blanks (null) up to the first day, then the day numbers. */

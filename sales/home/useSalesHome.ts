@@ -1,17 +1,11 @@
 // The Sales home's logic: scope, title, views, the reads of each view and the sheets.
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
 import { useScope } from '../../foundation/scope';
 import { useAuthStore } from '../../foundation/session/authStore';
-import { deviceToday, fetchBookingCalendar, fetchBookingPages, salesReplacedByFrontDesk } from '../../frontdesk';
-import { fetchOrders } from '../../orders';
-import { salesKeys } from '../keys';
-import { fetchBookingStats, fetchOrderStats } from '../reporting';
+import { deviceToday, salesReplacedByFrontDesk } from '../../frontdesk';
+import { useBookingStats, useOrderStats, useRecentBookings, useRecentOrders, useRoomStatusToday } from '../queries';
 import { availableViews, bookingsByDay, monthCells, shownView, type SalesView } from './rules';
-
-export const ORDERS_LIMIT = 100;
-export const BOOKING_PAGES = 3;
 
 export function useSalesHome() {
   const user = useAuthStore((s) => s.user);
@@ -25,38 +19,18 @@ export function useSalesHome() {
   const view = shownView(chosen, views);
   const selection = scope;
 
-  const orderStats = useQuery({
-    queryKey: salesKeys.orderStats(selection),
-    queryFn: () => fetchOrderStats(selection),
-    enabled: view === 'orders',
-  });
-  const orders = useQuery({
-    queryKey: salesKeys.orders(selection),
-    queryFn: () => fetchOrders({ limit: ORDERS_LIMIT, knowledgebaseId: selection.knowledgebaseId, accountId: selection.accountId }),
-    enabled: view === 'orders',
-  });
+  const orderStats = useOrderStats(selection, view === 'orders');
+  const orders = useRecentOrders(selection, view === 'orders');
 
   // Today and tomorrow on the device's calendar, fixed when the screen opens.
   const [days] = useState(() => {
     const now = new Date();
     return { today: deviceToday(0, now), tomorrow: deviceToday(1, now) };
   });
-  const bookingStats = useQuery({
-    queryKey: salesKeys.bookingStats(selection),
-    queryFn: () => fetchBookingStats(selection),
-    enabled: view === 'calendar',
-  });
-  const bookings = useQuery({
-    queryKey: salesKeys.bookings(selection),
-    queryFn: () => fetchBookingPages({ maxPages: BOOKING_PAGES, accountId: selection.accountId }),
-    enabled: view === 'calendar',
-  });
+  const bookingStats = useBookingStats(selection, view === 'calendar');
+  const bookings = useRecentBookings(selection, view === 'calendar');
   const activeId = active?.id ?? '';
-  const roomStatus = useQuery({
-    queryKey: salesKeys.roomStatusToday(activeId, days.today),
-    queryFn: () => fetchBookingCalendar(activeId, days.today, days.tomorrow),
-    enabled: view === 'calendar' && activeId !== '',
-  });
+  const roomStatus = useRoomStatusToday(activeId, days.today, days.tomorrow, view === 'calendar');
 
   // The calendar view's month starts at the device's; a change of scope keeps it and the chosen day.
   const [shown, setShown] = useState(() => {
@@ -87,7 +61,7 @@ export function useSalesHome() {
     bookingStats,
     bookings,
     /** Today's room types of the active business, once its feed has come. */
-    roomStatusCategories: activeId !== '' ? (roomStatus.data?.categories ?? null) : null,
+    roomStatusCategories: activeId !== '' ? (roomStatus.data ?? null) : null,
     today: days.today,
     calendar: { ...shown, cells, byDay, selectedDay, selectDay: setSelectedDay, step: stepMonth },
     orderId,

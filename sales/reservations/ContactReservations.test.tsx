@@ -3,11 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useAuthStore } from '../../foundation/session/authStore';
 import type { SessionUser } from '../../foundation/session/types';
 import { useToastStore } from '../../foundation/ui';
+import { failOnActWarnings } from '../../test/actWarnings';
 import { createFakeSocket } from '../../test/fakeSocket';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 import { ContactReservations } from './ContactReservations';
 import { holdChip } from './rules';
+
+failOnActWarnings();
 
 const mockSocket = createFakeSocket();
 const mockPush = jest.fn();
@@ -114,6 +117,23 @@ describe('ContactReservations', () => {
     act(() => jest.advanceTimersByTime(6000));
     expect(screen.getByText('AI hold · Hold expired')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+  });
+
+  it('a confirmation whose reply is lost reads the guest\'s reservations again and counts it done when no hold is left', async () => {
+    const hold = room('b3', 'TENTATIVE', { holdExpiresAt: new Date(NOW + 600_000).toISOString() });
+    const fetch = show(
+      [group('g3', '2026-12-27', [hold])],
+      [
+        { path: '/front-desk/reservations/g3', body: { data: { rooms: [{ id: 'b3', status: 'TENTATIVE' }] } } },
+        { method: 'POST', path: /confirm/, lose: true },
+      ],
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
+    // The server did confirm it.
+    fetch.routes.push({ path: groupsPath, body: { data: [group('g3', '2026-12-27', [room('b3', 'CONFIRMED')])] } });
+    await waitFor(() => expect(useToastStore.getState().message).toBe('R-g3 confirmed'));
+    expect(fetch.calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull());
   });
 
   it('refetches once, 400 ms after a burst of events about this guest', async () => {

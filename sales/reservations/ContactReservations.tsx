@@ -61,6 +61,7 @@ export function ContactReservations({ knowledgebaseId, contactId, conversationId
             canManage={canManage}
             now={now}
             today={today}
+            confirming={r.confirmingId === g.id}
             onConfirm={r.confirm}
           />
         ))}

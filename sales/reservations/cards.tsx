@@ -1,6 +1,5 @@
 // The cards of the reservations panel: one reservation group, one booking without a group.
 import { router } from 'expo-router';
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
@@ -28,25 +27,19 @@ export type GroupCardProps = {
   canManage: boolean;
   now: number;
   today: string;
-  onConfirm: (group: ReservationGroup) => Promise<void>;
+  confirming: boolean;
+  onConfirm: (group: ReservationGroup) => void;
 };
 
-export function GroupCard({ group, party, knowledgebaseId, canManage, now, today, onConfirm }: GroupCardProps) {
+export function GroupCard({ group, party, knowledgebaseId, canManage, now, today, confirming, onConfirm }: GroupCardProps) {
   const { colors } = useTheme();
   const s = useThemedStyles(makeStyles);
-  const [confirming, setConfirming] = useState(false);
   const status = reservationGroupStatus(group.rooms);
   const inactive = status === 'CANCELLED' || status === 'CHECKED_OUT';
   const chip = holdChip(group.rooms, now);
   const actions = canManage ? groupActions(group, knowledgebaseId, today, now) : { checkIn: null, payment: null };
   const balance = moneyNumber(group.balance);
   const tone = chip?.expired ? colors.semantic.danger : colors.semantic.warning;
-
-  const confirm = async () => {
-    setConfirming(true);
-    await onConfirm(group);
-    setConfirming(false);
-  };
 
   return (
     <Card style={inactive ? s.dim : undefined}>
@@ -79,7 +72,7 @@ export function GroupCard({ group, party, knowledgebaseId, canManage, now, today
           </View>
           {canManage ? (
             <Pressable
-              onPress={() => void confirm()}
+              onPress={() => onConfirm(group)}
               disabled={confirming || chip.expired}
               accessibilityRole="button"
               accessibilityLabel="Confirm"

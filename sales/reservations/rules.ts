@@ -15,7 +15,7 @@ import {
   type ReservationGroup,
   type ReservationRoom,
 } from '../../frontdesk';
-import { plural } from '../../foundation/words';
+import { nightsText } from '../../foundation/words';
 
 export const GROUP_STATUS_TONE: Record<string, SemanticTone> = {
   TENTATIVE: 'warning',
@@ -82,7 +82,7 @@ export function groupStayLine(group: ReservationGroup, day: (ymd: string) => str
     const pack = groupDayPackageName(group.rooms);
     return pack ? `${day(group.checkInDate)} · ${pack}, ${slot}` : `${day(group.checkInDate)} · ${slot}, by the hour`;
   }
-  const nights = group.nights > 0 ? ` · ${plural(group.nights, 'night', 'nights')}` : '';
+  const nights = group.nights > 0 ? ` · ${nightsText(group.nights)}` : '';
   return `${day(group.checkInDate)} to ${day(group.checkOutDate)}${nights}`;
 }
 
@@ -94,7 +94,7 @@ export function bookingStayLine(booking: Booking, day: (ymd: string) => string):
     return slot ? `${start} · ${slot}, by the hour` : `${start} · by the hour`;
   }
   const n = booking.nights ?? 0;
-  return `${start} to ${day(booking.checkOutDate)}${n > 0 ? ` · ${plural(n, 'night', 'nights')}` : ''}`;
+  return `${start} to ${day(booking.checkOutDate)}${n > 0 ? ` · ${nightsText(n)}` : ''}`;
 }
 
 export function isDimmedBooking(status: string): boolean {
