@@ -80,8 +80,6 @@ const serverImports = {
 // Components that still call the server themselves; each moves to a hook and leaves this list.
 const callsServerStill = [
   'admin/businesses/KnowledgebaseScreen.tsx',
-  'booking/wizard/ReviewStep.tsx',
-  'booking/wizard/RoomStep.tsx',
   'contacts/ContactsScreen.tsx',
   'contacts/GuestProfileFacts.tsx',
   'contacts/NewContactScreen.tsx',
@@ -111,7 +109,6 @@ const sizeRules = {
 const tablesAndSeeds = ['**/*Seed.ts', '**/seed.ts', '**/palettes.ts'];
 // Functions still over the size; each is cut and leaves this list.
 const tooLongStill = [
-  'booking/form/useBookingForm.ts',
   'devserver/routes/board.ts',
   'inbox/ai/ScheduleFollowUpSheet.tsx',
   'inbox/conversations/ChatScreen.tsx',
