@@ -64,7 +64,9 @@ describe('STAY_READ_KEYS', () => {
     expect(STAY_READ_KEYS).toEqual(heads);
     jest.isolateModules(() => {
       // The Sales screens reach booking's entry while their own is still loading.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load, Sales first
       require('../sales');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load, Sales first
       expect(require('./stayReads').STAY_READ_KEYS).toEqual(heads);
     });
   });
