@@ -97,7 +97,6 @@ const callsServerStill = [
   'orders/ReviewView.tsx',
   'orders/StageSection.tsx',
   'sales/documents/views.tsx',
-  'tours/booking/TourBookingDetailScreen.tsx',
 ];
 
 // Size discipline: a file over 400 lines or a function over 150 is two things at once.

@@ -38,8 +38,8 @@ describe('TourBookingDetailScreen', () => {
     renderWithProviders(<TourBookingDetailScreen />);
     expect(await screen.findByText('#TB-4101')).toBeTruthy();
     expect(screen.getByText('Hold expires Dec 27, 2026')).toBeTruthy();
-    expect(screen.getByText('+880 1711-234567')).toBeTruthy();
-    expect(screen.getByText('01711-000999')).toBeTruthy();
+    expect(screen.getByText('+8801711234567')).toBeTruthy();
+    expect(screen.getByText('01711000999')).toBeTruthy();
     expect(screen.getByText('rahim@example.com')).toBeTruthy();
     expect(screen.queryByText('NID')).toBeNull();
     expect(screen.getByText('BDT 6,000')).toBeTruthy();
@@ -68,5 +68,16 @@ describe('TourBookingDetailScreen', () => {
     renderWithProviders(<TourBookingDetailScreen />);
     expect(await screen.findByText('Could not load booking details.')).toBeTruthy();
     expect(screen.getByText('Booking')).toBeTruthy();
+  });
+
+  it.each([
+    ['no data', {}],
+    ['null data', { data: null }],
+    ['a record without an id', { data: { guestName: 'Ghost' } }],
+  ])('shows a reply with %s as the error state, never a blank "#"', async (_name, body) => {
+    routeFetch([{ path: '/tour-bookings/b%3A1', body }]);
+    renderWithProviders(<TourBookingDetailScreen />);
+    expect(await screen.findByText('Could not load booking details.')).toBeTruthy();
+    expect(screen.queryByText('#')).toBeNull();
   });
 });
