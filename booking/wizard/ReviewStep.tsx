@@ -185,7 +185,7 @@ function OwnReview(p: ReviewStepProps & { business: Business | null; accountId: 
           ) : (
             <>
               <Row label="Rate" value={room?.rate != null ? `${formatCurrency(room.rate, currency)}/night` : 'No rate set'} />
-              <Row label="Estimated total" accent value={formatCurrency((room?.rate ?? 0) * nights, currency)} />
+              <Row label="Estimated total" accent value={formatCurrency(review.estimatedTotal, currency)} />
             </>
           )}
         </Card>

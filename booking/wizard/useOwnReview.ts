@@ -1,5 +1,6 @@
 // The wizard's own review: the prices it works out and the one plain create. Each showing
 // of the review starts with a fresh create state; a failure's text stays until the next try.
+import { centsOf, centsToNumber } from '../../foundation/money/money';
 import { useFrontDeskSettingsState } from '../../frontdesk';
 import { nightsBetween } from '../labels';
 import { wizardFailureText } from '../outcomes';
@@ -18,13 +19,16 @@ export function useOwnReview(p: ReviewStepProps & { businessId: string | null; a
       if (booking !== null) p.onBookingCreated(booking);
     },
   });
+  const nights = nightsBetween(p.checkIn, p.checkOut) ?? 0;
   const disabled =
     write.busy || p.accountId === '' || (p.hourlyStay !== null && !settled) || (p.dayPackage !== null && facts.rule === null);
   return {
     settings,
     settingsSettled: settled,
     facts,
-    nights: nightsBetween(p.checkIn, p.checkOut) ?? 0,
+    nights,
+    /** Rate × nights, to the cent; 0 without a rate. */
+    estimatedTotal: centsToNumber(centsOf(p.room?.rate ?? 0) * BigInt(Math.max(0, nights))),
     creating: write.busy,
     disabled,
     failure: write.failure ? wizardFailureText(write.failure.error, p.hourlyStay !== null) : null,
