@@ -27,15 +27,9 @@ import {
   tourDate,
 } from './rules';
 import { parseSeatGrid } from './seatGrid';
-import { departureRow, bookingRow } from './testing';
+import { bookingRow, departureRow, fullBookingRow } from './testing';
 
-const detailRow = bookingRow({
-  amountRefunded: '500',
-  holdExpiresAt: '2026-12-27T10:00:00.000Z',
-  guestEmail: 'rahim@example.com',
-  seats: [{ id: 's1', seatId: 'R1C1', seatLabel: 'A1', passengerName: 'Rahim Uddin' }, { id: 's2', seatId: 'R1C2' }],
-  payments: [{ id: 'p1', method: 'BANK_TRANSFER', amount: '4000.00', createdAt: '2026-12-20T10:00:00.000Z' }],
-  events: [{ id: 'e1', summary: 'Booking created by Nadia Rahman', createdAt: '2026-12-20T10:00:00.000Z' }],
+const detailRow = fullBookingRow({
   contact: { id: 'ct1', displayName: 'Rahim', primaryPhone: '01711' },
   departure: { id: 'd1', departureDate: '2027-01-05', returnDate: '2027-01-07', status: 'SCHEDULED', totalSeats: 40, package: { title: 'Cruise' } },
 });

@@ -15,10 +15,9 @@ import {
   type DayPackageRule,
   type FrontDeskSettings,
 } from '../../frontdesk';
-import { bookingCreateBody, formRoomNumber, type StayShape } from '../bodies';
+import { formRoomNumber, plainBookingBody, type StayShape } from '../bodies';
 import type { HourlyDraft } from '../fields/hourlyView';
 import type { FrontDeskGate } from '../frontDeskGate';
-import { bookingNotes } from '../notes';
 import { formFailureText, type FormStayKind } from '../outcomes';
 import { useCreatePlainBooking } from '../queries';
 
@@ -63,19 +62,8 @@ export function useFormSubmit(p: SubmitInput) {
     },
   });
 
-  const send = (accountId: string, shape: StayShape, kind: FormStayKind, success: string) => {
-    const body = bookingCreateBody({
-      contactId: p.contactId,
-      accountId,
-      checkIn: p.checkIn,
-      shape,
-      roomCategoryId: p.room?.roomCategoryId,
-      roomUnitId: p.unit?.id,
-      roomNumber: formRoomNumber(p.unit),
-      notes: bookingNotes(p.guestName, p.notes),
-    });
-    write.run({ body, kind, success });
-  };
+  const send = (accountId: string, shape: StayShape, kind: FormStayKind, success: string) =>
+    write.run({ body: plainBookingBody(p, { contactId: p.contactId, accountId }, shape, formRoomNumber), kind, success });
 
   const passes = (fault: string | null, title = 'Check the booking') => {
     if (fault) report({ kind: 'failed', title, message: fault });
@@ -107,6 +95,11 @@ export function useFormSubmit(p: SubmitInput) {
     send(accountId, shape, 'hourly', `Booked ${slotLabel(draft.startTime, draft.endTime)} on ${p.checkIn}.`);
   };
 
+  const datesOk = (): boolean => {
+    const fault = !p.datesValid ? 'Enter valid check-in and check-out dates.' : p.nights <= 0 ? 'Check-out must be after check-in.' : null;
+    return passes(fault, 'Invalid dates');
+  };
+
   return {
     submitting: write.busy,
     submit: () => {
@@ -114,8 +107,7 @@ export function useFormSubmit(p: SubmitInput) {
       if (!accountId || !p.contactId || write.busy) return;
       if (p.hourlyMode && p.offer) return submitPackage(accountId, p.offer);
       if (p.hourlyMode) return submitHourly(accountId);
-      if (!passes(p.datesValid ? null : 'Enter valid check-in and check-out dates.', 'Invalid dates')) return;
-      if (!passes(p.nights > 0 ? null : 'Check-out must be after check-in.', 'Invalid dates')) return;
+      if (!datesOk()) return;
       // Unknown front desk: never book around a quote the hotel may need.
       if (p.frontDesk === 'loading' || p.frontDesk === 'failed') return;
       if (p.frontDesk === 'on') return p.openReview();

@@ -43,9 +43,11 @@ export function RoomStep(p: RoomStepProps) {
     const name = p.business?.name;
     const subtitle = p.dayPackage
       ? `No room type selling ${p.dayPackage.name} has a free room on this date. Try another date or package.`
-      : name
-        ? `${name} has no rooms for these ${hourly ? 'hours' : 'dates'}. Try different ${hourly ? 'times' : 'dates'} or check its inventory.`
-        : 'Try different dates or check your room inventory.';
+      : name && hourly
+        ? `${name} has no rooms for these hours. Try different times or check its inventory.`
+        : name
+          ? `${name} has no rooms for these dates. Try different dates or check its inventory.`
+          : 'Try different dates or check your room inventory.';
     list = <EmptyState icon="calendar" title="No rooms available" subtitle={subtitle} actionLabel="Change dates" onAction={p.onBack} />;
   } else {
     list = types.map((room) => (
