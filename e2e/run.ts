@@ -9,6 +9,7 @@ import { Controls, isUnexpectedApiFailure, openContext, shotPath, type Scenario 
 import { accessScenarios } from './scenarios/access';
 import { boardScenarios } from './scenarios/board';
 import { bookingScenarios } from './scenarios/booking';
+import { booktoursScenarios } from './scenarios/booktours';
 import { adminScenarios } from './scenarios/admin';
 import { contactsOrdersScenarios } from './scenarios/contactsOrders';
 import { conversationScenarios } from './scenarios/conversation';
@@ -22,6 +23,7 @@ import { signInScenarios } from './scenarios/signIn';
 import { switcherScenarios } from './scenarios/switcher';
 import { taskAlertScenarios } from './scenarios/taskAlerts';
 import { tourScenarios } from './scenarios/tours';
+import { toursFaultScenarios } from './scenarios/toursFaults';
 
 const SCENARIOS: Scenario[] = [
   ...signInScenarios,
@@ -35,9 +37,11 @@ const SCENARIOS: Scenario[] = [
   ...deliveryScenarios,
   ...boardScenarios,
   ...bookingScenarios,
+  ...booktoursScenarios,
   ...adminScenarios,
   ...contactsOrdersScenarios,
   ...tourScenarios,
+  ...toursFaultScenarios,
   ...salesDocumentsScenarios,
   ...salesHomeScenarios,
 ];

@@ -22,18 +22,18 @@ type StoredBooking = {
 type Stored = { bookings: StoredBooking[]; reservations: { id: string; idempotencyKey: string; bookingIds: string[] }[] };
 
 const DAY_MS = 86_400_000;
-const dhakaDay = (offset: number) => new Date(Date.now() + 6 * 3600_000 + offset * DAY_MS).toISOString().slice(0, 10);
+export const dhakaDay = (offset: number) => new Date(Date.now() + 6 * 3600_000 + offset * DAY_MS).toISOString().slice(0, 10);
 
 async function stored(controls: Controls): Promise<Stored> {
   const res = await fetch(`${controls.origin}/__test/bookings`);
   return ((await res.json()) as { data: Stored }).data;
 }
 
-async function bookingsOf(controls: Controls, contactId: string): Promise<StoredBooking[]> {
+export async function bookingsOf(controls: Controls, contactId: string): Promise<StoredBooking[]> {
   return (await stored(controls)).bookings.filter((b) => b.contactId === contactId);
 }
 
-async function openForm(page: Page, origin: string, contactId: string, contactName: string): Promise<void> {
+export async function openForm(page: Page, origin: string, contactId: string, contactName: string): Promise<void> {
   await page.goto(`${origin}/contacts/booking?contactId=${contactId}&contactName=${encodeURIComponent(contactName)}`);
   await waitForPath(page, '/contacts/booking');
   // The owner holds every channel: the form asks which one the booking belongs to.
@@ -42,7 +42,7 @@ async function openForm(page: Page, origin: string, contactId: string, contactNa
   await page.getByText('Stay dates').waitFor();
 }
 
-async function setDate(page: Page, label: string, value: string): Promise<void> {
+export async function setDate(page: Page, label: string, value: string): Promise<void> {
   // Typed key by key, as a person does: the field puts the dashes in itself.
   const input = field(page, `${label}, year month day`);
   await input.click();
@@ -60,7 +60,7 @@ async function typeInto(page: Page, label: string, text: string): Promise<void> 
   await input.pressSequentially(text);
 }
 
-async function signedIn(page: Page, origin: string, scheme: 'light' | 'dark' = 'light'): Promise<void> {
+export async function signedIn(page: Page, origin: string, scheme: 'light' | 'dark' = 'light'): Promise<void> {
   await signInWithPassword(page, origin, DEMO_USERS.owner);
   await waitForPath(page, '/inbox');
   if (scheme === 'dark') await page.evaluate(() => localStorage.setItem('vantro_theme_mode', 'dark'));
