@@ -25,7 +25,8 @@ export function CreatorBody({ creator: c }: { creator: TourCreator }) {
     );
     bar = <StepBar onBack={c.back} label="Next" onPress={() => c.setStep('seats')} disabled={!c.guestReady} />;
   } else if (c.step === 'seats') {
-    content = (
+    // Nothing but the bar until the departure has come (or failed to).
+    content = !departure && !c.departure.isError ? null : (
       <SeatChoice
         hint={seatHint(d.passengerCount)}
         departure={c.departure}
