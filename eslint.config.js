@@ -79,8 +79,6 @@ const serverImports = {
 };
 // Components that still call the server themselves; each moves to a hook and leaves this list.
 const callsServerStill = [
-  'booking/wizard/ReviewStep.tsx',
-  'booking/wizard/RoomStep.tsx',
   'inbox/ai/ScheduleFollowUpSheet.tsx',
   'inbox/conversations/ConversationActionsSheet.tsx',
   'inbox/conversations/ForwardSheet.tsx',
@@ -88,7 +86,6 @@ const callsServerStill = [
   'inbox/tasks/TaskComposerSheet.tsx',
   'inbox/tasks/TasksScreen.tsx',
   'inbox/team/TeamThreadScreen.tsx',
-  'tours/booking/TourBookingDetailScreen.tsx',
 ];
 
 // Size discipline: a file over 400 lines or a function over 150 is two things at once.
@@ -100,7 +97,6 @@ const sizeRules = {
 const tablesAndSeeds = ['**/*Seed.ts', '**/seed.ts', '**/palettes.ts'];
 // Functions still over the size; each is cut and leaves this list.
 const tooLongStill = [
-  'booking/form/useBookingForm.ts',
   'devserver/routes/board.ts',
   'inbox/ai/ScheduleFollowUpSheet.tsx',
   'inbox/conversations/ChatScreen.tsx',

@@ -91,6 +91,22 @@ describe('BookingCreatorSheet', () => {
     expect(await screen.findByText('Select dates')).toBeTruthy();
   });
 
+  it('says a booking whose reply was lost may have been made, and sends nothing more by itself', async () => {
+    const { calls, onBookingCreated } = open({ enabled: false, hourlyBookingsEnabled: false }, [{ method: 'POST', path: '/bookings', lose: true }]);
+    await toRooms();
+    fireEvent.press(screen.getByText('Continue'));
+    fireEvent.press(screen.getByText('Review'));
+    await waitFor(() => expect(screen.getByLabelText('Confirm booking').props.accessibilityState.disabled).toBe(false));
+    fireEvent.press(screen.getByText('Confirm booking'));
+    fireEvent.press(screen.getByText('Confirm booking'));
+    expect(
+      await screen.findByText('The server did not answer, so the booking may have been made. Check the guest\u2019s bookings before trying again.'),
+    ).toBeTruthy();
+    expect(onBookingCreated).not.toHaveBeenCalled();
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+    expect(screen.getByLabelText('Confirm booking').props.accessibilityState.disabled).toBe(false);
+  });
+
   it('hands a nightly stay at a front-desk hotel to the quoted review with the conversation', async () => {
     const { calls } = open({ enabled: true, hourlyBookingsEnabled: true }, [
       { method: 'POST', path: '/front-desk/quote', body: { data: { currency: 'BDT', nights: 1, lines: [{ fit: 'fits' }], grandTotals: {}, warnings: [] } } },

@@ -10,6 +10,7 @@ export {
   fetchRoomAvailability,
   type BookingCreateRequest,
   type CreatedReservationBooking,
+  type ReservationCreateRequest,
 } from '../frontdesk';
 
 /** POST /bookings; the created booking as the server sends it, or null when the reply carries none. */

@@ -11,7 +11,7 @@ import {
   type ReservationCreateRequest,
   type ReservationQuoteRequest,
 } from '../frontdesk';
-import { guestRemarks } from './notes';
+import { bookingNotes, guestRemarks } from './notes';
 
 export type StayShape =
   | { kind: 'nightly'; checkOut: string }
@@ -49,6 +49,33 @@ export function bookingCreateBody(input: BookingBodyInput): BookingCreateRequest
   if (present(input.roomNumber)) body.roomNumber = input.roomNumber;
   if (present(input.notes)) body.notes = input.notes;
   return body;
+}
+
+/** What both builders take the body from: the stay, the room type and room, the guest. */
+export type PlainStay = {
+  checkIn: string;
+  room: Pick<CategoryAvailability, 'roomCategoryId'> | null;
+  unit: CategoryUnit | null;
+  guestName: string;
+  notes: string;
+};
+
+/** The plain booking body of a stay; each builder gives its own room-number rule. */
+export function plainBookingBody(
+  stay: PlainStay,
+  party: { contactId: string; accountId: string },
+  shape: StayShape,
+  roomNumber: (unit: CategoryUnit | null) => string | null,
+): BookingCreateRequest {
+  return bookingCreateBody({
+    ...party,
+    checkIn: stay.checkIn,
+    shape,
+    roomCategoryId: stay.room?.roomCategoryId,
+    roomUnitId: stay.unit?.id,
+    roomNumber: roomNumber(stay.unit),
+    notes: bookingNotes(stay.guestName, stay.notes),
+  });
 }
 
 /** The booking form sends the room's number, else its name. */

@@ -44,6 +44,34 @@ describe('invalidateStayReads', () => {
   });
 });
 
+describe('STAY_READ_KEYS', () => {
+  it('takes its heads from their owners, in the fixed order, whichever area loads first', () => {
+    const heads = [
+      'booking-calendar',
+      'room-status-today',
+      'hourly-availability',
+      'hourly-categories',
+      'category-units',
+      'available-rooms',
+      'availability',
+      'fd-availability',
+      'fd-stay-availability',
+      'bookings',
+      'fd-board',
+      'fd-folio',
+      'contact-reservations',
+    ];
+    expect(STAY_READ_KEYS).toEqual(heads);
+    jest.isolateModules(() => {
+      // The Sales screens reach booking's entry while their own is still loading.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load, Sales first
+      require('../sales');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load, Sales first
+      expect(require('./stayReads').STAY_READ_KEYS).toEqual(heads);
+    });
+  });
+});
+
 describe('availability reads', () => {
   it('keeps both hourly reads off for a window that is too short', () => {
     const { calls } = routeFetch([]);

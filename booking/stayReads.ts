@@ -9,6 +9,7 @@ import {
   fetchDayPackages,
   fetchHourlyAvailability,
   fetchNightlyAvailability,
+  frontDeskKeys,
   groupDayPackages,
   hourlyWindowError,
   mergeHourlyFree,
@@ -18,14 +19,35 @@ import {
   type DayPackageOffer,
   type NightlyAvailability,
 } from '../frontdesk';
-import { bookingKeys, STAY_READ_KEYS } from './keys';
+import { boardKeys, salesKeys } from '../sales';
+import { bookingKeys } from './keys';
 import { nightsBetween } from './labels';
 
-export { STAY_READ_KEYS } from './keys';
+const head = (key: readonly [string]): string => key[0];
+
+/** The heads of every read that shows a stay, from their owners' factories; a write that touches a stay refreshes them all. */
+export const STAY_READ_KEYS: readonly string[] = [
+  salesKeys.calendarAll(),
+  salesKeys.roomStatusAll(),
+  bookingKeys.hourlyAvailabilityAll(),
+  bookingKeys.hourlyCategoriesAll(),
+  bookingKeys.categoryUnitsAll(),
+  bookingKeys.availableRoomsAll(),
+  salesKeys.availabilityAll(),
+  salesKeys.nightlyAvailabilityAll(),
+  bookingKeys.stayAvailabilityAll(),
+  salesKeys.bookingsAll(),
+  frontDeskKeys.boardAll(),
+  boardKeys.folioAll(),
+  salesKeys.contactReservationsAll(),
+].map(head);
+
+/** The same heads as keys, as a write lists what it refreshes. */
+export const stayReadRefreshes = (): readonly (readonly [string])[] => STAY_READ_KEYS.map((h) => [h] as const);
 
 /** Refetches every stay read on screen, for all businesses and dates; does not wait. */
 export function invalidateStayReads(cache: QueryClient): void {
-  for (const head of STAY_READ_KEYS) void cache.invalidateQueries({ queryKey: [head] });
+  for (const queryKey of stayReadRefreshes()) void cache.invalidateQueries({ queryKey });
 }
 
 export type HourlyHours = { startTime: string; endTime: string };

@@ -10,6 +10,7 @@ import { accessScenarios } from './scenarios/access';
 import { boardScenarios } from './scenarios/board';
 import { boardFaultScenarios } from './scenarios/boardFaults';
 import { bookingScenarios } from './scenarios/booking';
+import { booktoursScenarios } from './scenarios/booktours';
 import { adminScenarios } from './scenarios/admin';
 import { contactsFaultScenarios } from './scenarios/contactsFaults';
 import { contactsOrdersScenarios } from './scenarios/contactsOrders';
@@ -27,6 +28,7 @@ import { signInScenarios } from './scenarios/signIn';
 import { switcherScenarios } from './scenarios/switcher';
 import { taskAlertScenarios } from './scenarios/taskAlerts';
 import { tourScenarios } from './scenarios/tours';
+import { toursFaultScenarios } from './scenarios/toursFaults';
 
 const SCENARIOS: Scenario[] = [
   ...signInScenarios,
@@ -41,11 +43,13 @@ const SCENARIOS: Scenario[] = [
   ...boardScenarios,
   ...boardFaultScenarios,
   ...bookingScenarios,
+  ...booktoursScenarios,
   ...adminScenarios,
   ...contactsOrdersScenarios,
   ...ordersFaultScenarios,
   ...contactsFaultScenarios,
   ...tourScenarios,
+  ...toursFaultScenarios,
   ...salesDocumentsScenarios,
   ...salesHomeScenarios,
   ...oneWorkspaceScenarios,

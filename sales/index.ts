@@ -1,4 +1,8 @@
-// What other areas may use of the sales screens.
+// What other areas may use of the Sales screens. Reach it through here only.
+// The keys come first: booking builds its stay-read list from them while this file may
+// still be loading (booking and sales each reach the other's entry).
+export { salesKeys } from './keys';
+export { boardKeys } from './board/keys';
 export { dayUseSub, hasDayUse, normalizeDayUse, type DayUseSummary } from './dayUse';
 export {
   fetchBookingStats,
@@ -13,6 +17,5 @@ export {
   type ReportSelection,
   type TourStats,
 } from './reporting';
-// What other areas may use of the Sales screens. Reach it through here only.
 export { BookingDetailSheet, type BookingDetailSheetProps } from './detail/BookingDetailSheet';
 export { ContactReservations, type ContactReservationsProps } from './reservations/ContactReservations';

@@ -14,10 +14,13 @@ export const FD_GUEST_CREDITS_KEY = 'fd-guest-credits';
 const booking = (bookingId: string) => ['booking', bookingId] as const;
 
 export const salesKeys = {
+  /** Every hotel's cached months. */
+  calendarAll: () => ['booking-calendar'] as const,
   calendar: (hotelId: string, from: string, to: string) => ['booking-calendar', hotelId, from, to] as const,
   /** Every cached month of one hotel. */
   calendarOfHotel: (hotelId: string) => ['booking-calendar', hotelId] as const,
   roomStatusToday: (knowledgebaseId: string, today: string) => ['room-status-today', knowledgebaseId, today] as const,
+  roomStatusAll: () => ['room-status-today'] as const,
   bookings: (selection: ScopeSelection) => ['bookings', selection] as const,
   bookingsAll: () => ['bookings'] as const,
   /** One booking, read by the booking detail sheet and the room sheet alike. */
@@ -26,8 +29,10 @@ export const salesKeys = {
   orderStats: (selection: ScopeSelection) => ['order-stats', selection] as const,
   orders: (selection: ScopeSelection) => [...orderKeys.all, selection] as const,
   availability: (hotelId: string, checkIn: string, checkOut: string) => ['availability', hotelId, checkIn, checkOut] as const,
+  availabilityAll: () => ['availability'] as const,
   nightlyAvailability: (hotelId: string, checkIn: string, nights: number, adults: number, children: number) =>
     ['fd-availability', hotelId, checkIn, nights, adults, children] as const,
+  nightlyAvailabilityAll: () => ['fd-availability'] as const,
   /**
    * The new-sale customer picker's search, one key per text as typed. It lies under the
    * contacts head, so contact writes refresh it, but in a shape of its own: the contact list

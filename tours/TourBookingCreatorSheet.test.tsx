@@ -5,7 +5,7 @@ import { Alert, Pressable, Text } from 'react-native';
 import { useScopeStore } from '../foundation/scope';
 import { routeFetch } from '../test/fetchRouter';
 import { renderWithProviders } from '../test/render';
-import { adults, departureRow, KB_ROWS, page } from './testing';
+import { adults, bookingRow, departureRow, KB_ROWS, page } from './testing';
 import { TourBookingCreatorSheet } from './TourBookingCreatorSheet';
 
 jest.mock('../foundation/platform/secureStore', () => jest.requireActual('../foundation/session/testing').memorySecureStore());
@@ -49,7 +49,7 @@ function serve(extra: Parameters<typeof routeFetch>[0] = []) {
 
 async function toDetails() {
   fireEvent.press(await screen.findByLabelText('Sundarbans Cruise, Jan 5, 2027 · 10 left'));
-  expect(await screen.findByText('Khulna · Jan 5, 2027')).toBeTruthy();
+  expect(await screen.findByText('Jan 5, 2027 · Khulna')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Guest name *'), ' Imran Kabir ');
   fireEvent.changeText(screen.getByLabelText('Phone *'), '01819998877 ');
 }
@@ -81,7 +81,7 @@ describe('TourBookingCreatorSheet', () => {
     fireEvent.press(screen.getByLabelText('Seat A1, available'));
     expect(screen.getByText('2 of 3 seats selected')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Next'));
-    expect(screen.getByText('Seats: B1, A1')).toBeTruthy();
+    expect(screen.getByText('Seats: R2C1, R1C1')).toBeTruthy();
     expect(screen.getByText('Est. BDT 25,500')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Confirm'));
     fireEvent.press(screen.getByLabelText('Confirm'));
@@ -99,11 +99,9 @@ describe('TourBookingCreatorSheet', () => {
       conversationId: 'conv_1',
     });
     expect(calls.find((c) => c.path.startsWith('/tour-departures?'))?.path).toBe(SHEET_LIST);
-    // The bookings lists, not the departures lists; and the booked departure's seat reads.
+    // The bookings lists only.
     const keys = invalidated.mock.calls.map(([filters]) => JSON.stringify(filters?.queryKey));
-    expect(keys).toContain(JSON.stringify(['tour-bookings']));
-    expect(keys).toContain(JSON.stringify(['tour-seats-sheet', 'd1']));
-    expect(keys).not.toContain(JSON.stringify(['tour-departures']));
+    expect(keys).toEqual([JSON.stringify(['tour-bookings'])]);
 
     fireEvent.press(screen.getByText('reopen'));
     expect(await screen.findByText('Sajek')).toBeTruthy();
@@ -119,13 +117,16 @@ describe('TourBookingCreatorSheet', () => {
     expect(calls.find((c) => c.path.startsWith('/tour-departures?'))?.path).toBe('/tour-departures?limit=30&status=SCHEDULED');
   });
 
-  it('keeps passengers within the seats left and seats within the passengers', async () => {
+  it('counts passengers past the seats left, the server deciding, and keeps seats within the passengers', async () => {
     serve([{ path: '/tour-departures/d1', body: { data: departureRow({ seatsLeft: 2 }) } }]);
     renderWithProviders(<Host />);
     await toDetails();
-    fireEvent.press(screen.getByLabelText('One passenger more'));
-    expect(screen.getByLabelText('One passenger more').props.accessibilityState).toMatchObject({ disabled: true });
-    expect(screen.getByText('Only 2 seats left on this departure.')).toBeTruthy();
+    for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByLabelText('One passenger more'));
+    expect(screen.getByLabelText('4 passengers')).toBeTruthy();
+    expect(screen.getByLabelText('One passenger more').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByLabelText('Next').props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(screen.getByLabelText('One passenger fewer'));
+    fireEvent.press(screen.getByLabelText('One passenger fewer'));
     fireEvent.press(screen.getByLabelText('Next'));
     fireEvent.press(await screen.findByLabelText('Seat A1, available'));
     fireEvent.press(screen.getByLabelText('Seat A3, available'));
@@ -150,8 +151,28 @@ describe('TourBookingCreatorSheet', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Confirm')));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Booking failed', 'Seat A1 is no longer available. Choose another seat.', undefined, undefined));
     expect(created).not.toHaveBeenCalled();
-    expect(screen.getByText('Seats: A1')).toBeTruthy();
+    expect(screen.getByText('Seats: R1C1')).toBeTruthy();
     expect(screen.getByText('Imran Kabir')).toBeTruthy();
+    alert.mockRestore();
+  });
+
+  it('counts a booking whose reply was lost as made once the departure holds it, and sends it once', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const made = bookingRow({ id: 'b9', guestName: 'Imran Kabir', guestPhone: '01819998877', passengerCount: 1, contactId: 'ct_1', createdAt: '2026-12-26T08:00:02.000Z' });
+    const { calls } = serve([
+      { method: 'POST', path: '/tour-bookings', lose: true },
+      { path: '/tour-bookings?limit=100&departureId=d1', body: page([made]) },
+      { path: '/tour-bookings/b9', body: { data: made } },
+    ]);
+    renderWithProviders(<Host />);
+    await toDetails();
+    fireEvent.press(screen.getByLabelText('Next'));
+    fireEvent.press(await screen.findByLabelText('Skip seat selection'));
+    fireEvent.press(screen.getByLabelText('Confirm'));
+    fireEvent.press(screen.getByLabelText('Confirm'));
+    await waitFor(() => expect(created).toHaveBeenCalledWith(expect.objectContaining({ id: 'b9' })));
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalled();
     alert.mockRestore();
   });
 

@@ -2,7 +2,7 @@
 import { fetchContacts } from '../contacts';
 import { api } from '../foundation/session/api';
 import { dataOf, pageOf, type ItemPage } from '../foundation/session/envelope';
-import { mapRows } from '../foundation/session/fields';
+import { isRecord, mapRows, readId } from '../foundation/session/fields';
 import { encodeId } from '../foundation/session/paths';
 import { pageParams, qs } from '../foundation/session/query';
 
@@ -50,14 +50,28 @@ export async function fetchDepartures(query: DepartureQuery = {}): Promise<ItemP
   return pageOf(reply, normalizeDeparture);
 }
 
+/** A reply of one record that holds none: the screen shows its error, never a blank record. */
+export class EmptyReplyError extends Error {
+  constructor(what: string) {
+    super(`The server sent no ${what}.`);
+    this.name = 'EmptyReplyError';
+  }
+}
+
+/** The reply's record, which must carry its id. */
+function recordOf(reply: unknown, what: string): unknown {
+  const data = dataOf(reply);
+  if (!isRecord(data) || readId(data.id) === null) throw new EmptyReplyError(what);
+  return data;
+}
+
 export async function fetchDeparture(id: string): Promise<DepartureDetail> {
-  return normalizeDepartureDetail(dataOf(await api(`/tour-departures/${encodeId(id)}`)));
+  return normalizeDepartureDetail(recordOf(await api(`/tour-departures/${encodeId(id)}`), 'departure'));
 }
 
 /** The occupied seats; a reply that is not a list counts as none occupied. */
 export async function fetchDepartureSeats(id: string): Promise<DepartureSeat[]> {
-  const data = dataOf(await api(`/tour-departures/${encodeId(id)}/seats`));
-  return Array.isArray(data) ? mapRows(data, normalizeDepartureSeat) : [];
+  return mapRows(dataOf(await api(`/tour-departures/${encodeId(id)}/seats`)), normalizeDepartureSeat);
 }
 
 export async function fetchTourBookings(query: TourBookingQuery = {}): Promise<ItemPage<TourBooking>> {
@@ -67,7 +81,7 @@ export async function fetchTourBookings(query: TourBookingQuery = {}): Promise<I
 }
 
 export async function fetchTourBooking(id: string): Promise<TourBookingDetail> {
-  return normalizeTourBookingDetail(dataOf(await api(`/tour-bookings/${encodeId(id)}`)));
+  return normalizeTourBookingDetail(recordOf(await api(`/tour-bookings/${encodeId(id)}`), 'booking'));
 }
 
 export async function createTourBooking(request: TourBookingCreateRequest): Promise<TourBookingDetail> {
@@ -76,8 +90,7 @@ export async function createTourBooking(request: TourBookingCreateRequest): Prom
 }
 
 export async function fetchTourBookingsByContact(contactId: string): Promise<TourBooking[]> {
-  const data = dataOf(await api(`/tour-bookings/contact/${encodeId(contactId)}`));
-  return Array.isArray(data) ? data.map(normalizeTourBooking) : [];
+  return mapRows(dataOf(await api(`/tour-bookings/contact/${encodeId(contactId)}`)), normalizeTourBooking);
 }
 
 /** A contact the booking wizard may link: its name as the contact list names it, phone and e-mail. */

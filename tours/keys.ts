@@ -7,8 +7,8 @@ export const tourKeys = {
   departuresHead: ['tour-departures'] as const,
   bookingsHead: ['tour-bookings'] as const,
   /** The tours tab's lists, per business in scope (none for every business). */
-  departures: (businessId: string | null) => ['tour-departures', businessId] as const,
-  bookings: (businessId: string | null) => ['tour-bookings', businessId] as const,
+  departures: (businessId: string | null) => [...tourKeys.departuresHead, businessId] as const,
+  bookings: (businessId: string | null) => [...tourKeys.bookingsHead, businessId] as const,
   departure: (id: string) => ['tour-departure', id] as const,
   departureSeats: (id: string) => ['tour-departure-seats', id] as const,
   bookingsByDeparture: (id: string) => ['tour-bookings-by-departure', id] as const,
@@ -22,18 +22,14 @@ export const tourKeys = {
   wizardDeparture: (id: string) => ['tour-departure-detail', id] as const,
   wizardSeats: (id: string) => ['tour-departure-seats-create', id] as const,
   contactSearch: (search: string) => ['contacts-search', search] as const,
-  /**
-   * Every read of one departure's seats and bookings. A booking made on it, or refused
-   * for a seat taken meanwhile, makes them old at once, whichever screen holds them.
-   */
-  departureReads: (id: string) =>
-    [
-      ['tour-departure', id],
-      ['tour-departure-seats', id],
-      ['tour-bookings-by-departure', id],
-      ['tour-departure-sheet', id],
-      ['tour-seats-sheet', id],
-      ['tour-departure-detail', id],
-      ['tour-departure-seats-create', id],
-    ] as const,
+  /** Every read of one departure, its seats and its bookings, whichever screen holds them. */
+  departureReads: (id: string) => [
+    tourKeys.departure(id),
+    tourKeys.departureSeats(id),
+    tourKeys.bookingsByDeparture(id),
+    tourKeys.sheetDeparture(id),
+    tourKeys.sheetSeats(id),
+    tourKeys.wizardDeparture(id),
+    tourKeys.wizardSeats(id),
+  ],
 };

@@ -1,19 +1,18 @@
 import {
   bookedPercent,
-  bookingProblem,
   buildCreateRequest,
   buildPassengers,
-  canAddPassenger,
   canBookDeparture,
+  dateAndPlace,
   dueAmount,
   balanceDue,
   durationLabel,
   fitSeats,
+  landedBooking,
   moneyTimes,
   morePassengers,
   passengerLabel,
   paymentMethodLabel,
-  placeAndDate,
   seatCounts,
   tourBookingIcon,
   tourDate,
@@ -60,9 +59,9 @@ describe('dates', () => {
     expect(tourDate('2026-12-26')).toBe('Today');
     expect(tourDate('')).toBe('');
     expect(tourDate('soon')).toBe('');
-    expect(placeAndDate('', '2026-12-30')).toBe('Dec 30, 2026');
-    expect(placeAndDate('Khulna', '2026-12-30')).toBe('Khulna · Dec 30, 2026');
-    expect(placeAndDate('Khulna', '')).toBe('Khulna');
+    expect(dateAndPlace('2026-12-30', 'Khulna')).toBe('Dec 30, 2026 · Khulna');
+    expect(dateAndPlace('2026-12-30', '')).toBe('Dec 30, 2026 · ');
+    expect(dateAndPlace('', '')).toBe(' · ');
   });
 });
 
@@ -106,14 +105,13 @@ describe('seats and passengers', () => {
   });
 
   it.each([
-    [1, 3, 2, true],
-    [3, 3, 3, false],
-    [1, 0, 1, false],
-    [5, 3, 3, false],
-    [49, undefined, 50, true],
-  ])('one more than %p with %p left is %p', (count, left, next, can) => {
+    [1, 3, 2],
+    [3, 3, 3],
+    [1, 0, 1],
+    [5, 3, 3],
+    [49, undefined, 50],
+  ])('one more than %p with %p left is %p', (count, left, next) => {
     expect(morePassengers(count, left)).toBe(next);
-    expect(canAddPassenger(count, left)).toBe(can);
   });
 
   it('keeps the seats picked first when there are fewer passengers', () => {
@@ -141,16 +139,36 @@ describe('the creation body and its checks', () => {
     ).toMatchObject({ seatIds: ['R1C2', 'R1C1'], guestEmail: 'a@b.c', notes: 'Veg', contactId: 'c1', conversationId: 'v1' });
   });
 
+});
+
+describe('the booking a lost reply made', () => {
+  const request = buildCreateRequest({ ...draft, contactId: 'ct1' });
+  const row = (over: Record<string, unknown> = {}) =>
+    ({ id: 'b9', departureId: 'd1', guestName: 'Imran', guestPhone: '01711', passengerCount: 2, contactId: 'ct1', createdAt: '2026-12-26T08:00:05.000Z', ...over }) as never;
+  const at = Date.parse('2026-12-26T08:00:00.000Z');
+  const known = { at, ids: ['b1'] };
+  const unknown = { at, ids: null };
+
   it.each([
-    ['fine', draft, { seatsLeft: 2 }, null],
-    ['no departure loaded', draft, undefined, 'The departure has not loaded yet.'],
-    ['more passengers than seats left', { ...draft, passengerCount: 3 }, { seatsLeft: 2 }, 'Only 2 seats are left on this departure.'],
-    ['one seat left', { ...draft, passengerCount: 2 }, { seatsLeft: 1 }, 'Only 1 seat is left on this departure.'],
-    ['none left', draft, { seatsLeft: 0 }, 'This departure has no seats left.'],
-    ['more seats than passengers', { ...draft, seatIds: ['R1C1', 'R1C2', 'R1C3'] }, { seatsLeft: 5 }, 'Pick at most 2 seats, one per passenger.'],
-    ['blank name', { ...draft, guestName: '  ' }, { seatsLeft: 5 }, 'Enter the guest name and phone.'],
-  ])('%s', (_name, d, departure, problem) => {
-    expect(bookingProblem(d, departure)).toBe(problem);
+    ['new since it was sent', [row({ id: 'b1' }), row()], known, 'b9'],
+    ['only there before', [row({ id: 'b1' })], known, null],
+    ['another guest', [row({ guestName: 'Rahim' })], known, null],
+    ['another phone', [row({ guestPhone: '01811' })], known, null],
+    ['other passengers', [row({ passengerCount: 3 })], known, null],
+    ['another contact', [row({ contactId: 'ct2' })], known, null],
+    ['another departure', [row({ departureId: 'd2' })], known, null],
+    ['made since, with nothing known before', [row()], unknown, 'b9'],
+    ['made long before, with nothing known before', [row({ createdAt: '2026-12-25T08:00:00.000Z' })], unknown, null],
+    ['the newest of two', [row({ id: 'b7', createdAt: '2026-12-26T08:00:01.000Z' }), row()], unknown, 'b9'],
+  ])('%s', (_name, rows, before, id) => {
+    expect(landedBooking(rows as never, request, before, null)?.id ?? null).toBe(id);
+  });
+
+  it('asks for every seat picked to be booked', () => {
+    const seated = { ...request, seatIds: ['R4C1'] };
+    expect(landedBooking([row()], seated, known, [{ seatId: 'R4C1', kind: 'BOOKED' }])?.id).toBe('b9');
+    expect(landedBooking([row()], seated, known, [{ seatId: 'R4C1', kind: 'BLOCKED' }])).toBeNull();
+    expect(landedBooking([row()], seated, known, [])).toBeNull();
   });
 });
 

@@ -4,7 +4,7 @@ import { formatDate } from '../foundation/ui/format';
 import type { IconName } from '../foundation/ui/icons';
 import { centsOf as toCents, centsToNumber as fromCents } from '../foundation/money/money';
 
-import type { Departure, DepartureSeat, TourBookingCreateRequest, TourPassenger } from './records';
+import type { DepartureSeat, TourBooking, TourBookingCreateRequest, TourPassenger } from './records';
 import { plural, pluralWord } from '../foundation/words';
 
 // Money
@@ -51,9 +51,9 @@ export function dateAndRest(date: string, rest: string): string {
   return shown ? `${shown} · ${rest}` : rest;
 }
 
-/** "Cox's Bazar · Dec 30, 2026"; either part alone when the other is missing. */
-export function placeAndDate(destination: string, date: string): string {
-  return [destination, tourDate(date)].filter((part) => part !== '').join(' · ');
+/** "Dec 30, 2026 · Cox's Bazar": the date, " · " and the place, each empty when unknown. */
+export function dateAndPlace(date: string, destination: string): string {
+  return `${tourDate(date)} · ${destination}`;
 }
 
 // Seats ------------------------------------------------------------------------------
@@ -95,8 +95,6 @@ export function morePassengers(count: number, seatsLeft: number | undefined): nu
   return Math.max(1, Math.min(count + 1, cap));
 }
 
-export const canAddPassenger = (count: number, seatsLeft: number | undefined): boolean => morePassengers(count, seatsLeft) > count;
-
 /** The seats picked, cut to the first ones picked when there are fewer passengers now. */
 export function fitSeats(selected: readonly string[], count: number): string[] {
   return selected.length > count ? selected.slice(0, Math.max(0, count)) : [...selected];
@@ -136,21 +134,45 @@ export function buildCreateRequest(draft: BookingDraft): TourBookingCreateReques
   return request;
 }
 
+// After a lost reply ----------------------------------------------------------------
+
+/** What was known of the departure's bookings as the booking was sent. */
+export type BookingsBefore = { at: number; ids: readonly string[] | null };
+
+/** How far the server's clock may lag the device's when the bookings before are not known. */
+const CLOCK_SLACK_MS = 15 * 60_000;
+
+function isNew(row: TourBooking, before: BookingsBefore): boolean {
+  if (before.ids !== null) return !before.ids.includes(row.id);
+  const at = Date.parse(row.createdAt);
+  return Number.isNaN(at) || at >= before.at - CLOCK_SLACK_MS;
+}
+
 /**
- * Why a booking may not be sent yet, or null. The seats picked never exceed the
- * passengers, and the passengers never exceed the seats left.
+ * The booking a request made, found among the departure's bookings read again after its
+ * reply was lost: new since it was sent, for the same guest, phone and passengers, and
+ * holding every seat it asked for. Null when none is.
  */
-export function bookingProblem(draft: BookingDraft, departure: Pick<Departure, 'seatsLeft'> | undefined): string | null {
-  if (!draft.departureId) return 'Choose a departure first.';
-  if (!hasText(draft.guestName) || !hasText(draft.guestPhone)) return 'Enter the guest name and phone.';
-  if (!departure) return 'The departure has not loaded yet.';
-  if (draft.passengerCount > departure.seatsLeft) {
-    return departure.seatsLeft > 0
-      ? `Only ${departure.seatsLeft} ${departure.seatsLeft === 1 ? 'seat is' : 'seats are'} left on this departure.`
-      : 'This departure has no seats left.';
-  }
-  if (draft.seatIds.length > draft.passengerCount) return `Pick at most ${draft.passengerCount} ${seatsWord(draft.passengerCount)}, one per passenger.`;
-  return null;
+export function landedBooking(
+  rows: readonly TourBooking[],
+  request: TourBookingCreateRequest,
+  before: BookingsBefore,
+  seats: readonly DepartureSeat[] | null,
+): TourBooking | null {
+  const booked = new Set((seats ?? []).filter((s) => s.kind === 'BOOKED').map((s) => s.seatId));
+  if ((request.seatIds ?? []).some((id) => !booked.has(id))) return null;
+  const found = rows.filter(
+    (row) =>
+      row.id !== '' &&
+      (row.departureId === '' || row.departureId === request.departureId) &&
+      row.guestName === request.guestName &&
+      row.guestPhone === request.guestPhone &&
+      row.passengerCount === request.passengers.length &&
+      (!request.contactId || !row.contactId || row.contactId === request.contactId) &&
+      isNew(row, before),
+  );
+  // The newest first, as the server lists them; else the latest made.
+  return [...found].sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0] ?? null;
 }
 
 // Labels --------------------------------------------------------------------------------

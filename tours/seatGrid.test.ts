@@ -1,4 +1,4 @@
-import { clampScale, parseSeatGrid, pressSeat, seatLabels, selectionLine, type SeatGrid } from './seatGrid';
+import { clampScale, parseSeatGrid, pressSeat, selectionLine, type SeatGrid } from './seatGrid';
 
 const ids = (g: SeatGrid) => g.grid.map((row) => row.map((c) => `${c.label}:${c.status}`).join(' '));
 
@@ -54,12 +54,6 @@ describe('pressSeat', () => {
     expect(pressSeat(['R9C9'], cell, 2)).toEqual(['R9C9', 'R1C1']);
     expect(selectionLine(1, 2)).toBe('1 of 2 seats selected');
     expect(selectionLine(0, 1)).toBe('0 of 1 seats selected');
-  });
-});
-
-describe('seatLabels', () => {
-  it('reads ids as row letters and columns, and leaves other ids alone', () => {
-    expect(seatLabels(['R4C1', 'R27C2', 'VIP-1', 'R0C1'])).toBe('D1, A2, VIP-1, R0C1');
   });
 });
 

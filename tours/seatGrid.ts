@@ -78,14 +78,4 @@ export function clampScale(startScale: number, pinch: number): number {
   return Math.min(MAX_SCALE, Math.max(MIN_SCALE, startScale * pinch));
 }
 
-/** "R4C1, R4C2" as staff read them: "D1, D2"; an id of another form as it is. */
-export function seatLabels(ids: readonly string[]): string {
-  return ids
-    .map((id) => {
-      const m = SEAT_ID.exec(id);
-      return m && Number(m[1]) > 0 ? seatLabel(Number(m[1]), Number(m[2])) : id;
-    })
-    .join(', ');
-}
-
 export const selectionLine = (count: number, max: number): string => `${count} of ${max} seats selected`;

@@ -36,6 +36,25 @@ export const bookingRow = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+/** A held booking with everything the detail shows: refund, seats, a payment, an event, notes. */
+export const fullBookingRow = (over: Record<string, unknown> = {}) =>
+  bookingRow({
+    totalAmount: 10000,
+    amountPaid: '4000',
+    amountRefunded: '500',
+    status: 'HELD',
+    holdExpiresAt: '2026-12-27T10:00:00.000Z',
+    guestEmail: 'rahim@example.com',
+    emergencyContact: '01711000999',
+    source: 'WHATSAPP',
+    bookedByName: 'Nadia Rahman',
+    seats: [{ id: 's1', seatId: 'R1C1', seatLabel: 'A1', passengerName: 'Rahim Uddin' }, { id: 's2', seatId: 'R1C2' }],
+    payments: [{ id: 'p1', method: 'BANK_TRANSFER', amount: '4000.00', createdAt: '2026-12-20T10:00:00.000Z' }],
+    events: [{ id: 'e1', summary: 'Booking created by Nadia Rahman', createdAt: '2026-12-20T10:00:00.000Z' }],
+    notes: 'Vegetarian meals',
+    ...over,
+  });
+
 export const page = (rows: unknown[]) => ({ data: { data: rows, meta: { total: rows.length } } });
 
 /** The passengers a body carries: the guest, then Passenger 2, 3 and so on, all adults. */

@@ -6,7 +6,14 @@ import { KeyboardAwareTextInput } from '../../foundation/ui';
 import { dateInputError, maskDateInput } from '../../frontdesk';
 import { makeFormStyles } from './formStyles';
 
-export type DateFieldProps = { label: string; value: string; onChange: (text: string) => void; accessibilityLabel?: string };
+export type DateFieldProps = {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  accessibilityLabel?: string;
+  /** What the owner finds wrong with this date beside the others (a check-out before the check-in). */
+  fault?: string | null;
+};
 
 /** Shows its error once the date is typed out, or once left with something in it. */
 export function dateFieldError(value: string, left: boolean): string | null {
@@ -15,11 +22,11 @@ export function dateFieldError(value: string, left: boolean): string | null {
   return null;
 }
 
-export function DateField({ label, value, onChange, accessibilityLabel }: DateFieldProps) {
+export function DateField({ label, value, onChange, accessibilityLabel, fault = null }: DateFieldProps) {
   const { colors } = useTheme();
   const s = useThemedStyles(makeFormStyles);
   const [left, setLeft] = useState(false);
-  const error = dateFieldError(value, left);
+  const error = dateFieldError(value, left) ?? fault;
   return (
     <View style={s.field}>
       <Text style={s.label}>{label}</Text>

@@ -2,7 +2,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useTheme, useThemedStyles } from '../../foundation/theme';
 import { ActionSheet, ErrorState, PickerField, SheetRow } from '../../foundation/ui';
-import { formatMoney, packagePriceLabel, ruleForCategory, type CategoryAvailability } from '../../frontdesk';
+import { formatMoney, packagePriceLabel, ruleForCategory, type CategoryAvailability, type DayPackageOffer } from '../../frontdesk';
 import { makeFormStyles } from '../fields/formStyles';
 import { RadioRow } from '../fields/RadioRow';
 import { AvailableRoomsFailed, UnitsFailed } from '../fields/RoomsFailed';
@@ -11,8 +11,8 @@ import type { BookingForm } from './useBookingForm';
 
 const grouped = (n: number) => new Intl.NumberFormat().format(n);
 
-function typeRowLabel(form: BookingForm, room: CategoryAvailability): string {
-  const rule = form.offer ? ruleForCategory(form.offer, room.roomCategoryId) : null;
+function typeRowLabel(offer: DayPackageOffer | null, room: CategoryAvailability): string {
+  const rule = offer ? ruleForCategory(offer, room.roomCategoryId) : null;
   const price = rule ? packagePriceLabel(rule, (a) => formatMoney(a, room.currency)) : null;
   if (price) return `${room.roomCategoryName} (${price})`;
   if (room.rate !== null) return `${room.roomCategoryName} (${grouped(room.rate)} ${room.currency}/night)`;
@@ -23,18 +23,19 @@ function typeRowLabel(form: BookingForm, room: CategoryAvailability): string {
 export function FormRooms({ form }: { form: BookingForm }) {
   const { colors } = useTheme();
   const s = useThemedStyles(makeFormStyles);
+  const { rooms, choice } = form;
+  const { offer, hourlyMode } = form.kind;
   let body: React.ReactNode;
-  if (form.hoursFault) body = <Text style={s.hint}>Enter the date and the hours to see free rooms.</Text>;
-  else if (!form.hourlyMode && !form.datesValid) body = <Text style={s.hint}>Enter the stay dates to see free rooms.</Text>;
-  else if (form.roomsLoading) body = <ActivityIndicator color={colors.accent} />;
-  else if (form.availabilityFailed) body = <AvailableRoomsFailed onRetry={form.retryRooms} />;
-  else if (form.roomsFailed) body = <ErrorState message="Could not load rooms." onRetry={form.retryRooms} />;
-  else if (form.roomsShown.length === 0) {
+  if (rooms.hoursFault) body = <Text style={s.hint}>Enter the date and the hours to see free rooms.</Text>;
+  else if (rooms.loading) body = <ActivityIndicator color={colors.accent} />;
+  else if (rooms.availabilityFailed) body = <AvailableRoomsFailed onRetry={rooms.retry} />;
+  else if (rooms.failed) body = <ErrorState message="Could not load rooms." onRetry={rooms.retry} />;
+  else if (rooms.shown.length === 0) {
     body = (
       <Text style={s.hint}>
-        {form.offer
-          ? `No room type selling ${form.offer.name} has a free room on this date.`
-          : form.hourlyMode
+        {offer
+          ? `No room type selling ${offer.name} has a free room on this date.`
+          : hourlyMode
             ? 'No rooms free for these hours.'
             : 'No rooms available for these dates.'}
       </Text>
@@ -43,24 +44,24 @@ export function FormRooms({ form }: { form: BookingForm }) {
     body = (
       <PickerField
         label="Room type"
-        value={form.room?.roomCategoryName}
+        value={choice.room?.roomCategoryName}
         placeholder="Select a room"
         icon="chevron-down"
-        onPress={() => form.setTypePickerOpen(true)}
+        onPress={() => choice.setTypePickerOpen(true)}
       />
     );
   }
   return (
     <View>
       {body}
-      {form.room && !(form.roomsLoading && !form.hourlyMode) ? <Units form={form} /> : null}
-      <ActionSheet visible={form.typePickerOpen} onClose={() => form.setTypePickerOpen(false)} title="Select room type">
-        {form.roomsShown.map((room) => (
+      {choice.room && !(rooms.loading && !hourlyMode) ? <Units form={form} /> : null}
+      <ActionSheet visible={choice.typePickerOpen} onClose={() => choice.setTypePickerOpen(false)} title="Select room type">
+        {rooms.shown.map((room) => (
           <SheetRow
             key={room.roomCategoryId}
-            label={typeRowLabel(form, room)}
-            selected={form.room?.roomCategoryId === room.roomCategoryId}
-            onPress={() => form.chooseRoom(room)}
+            label={typeRowLabel(offer, room)}
+            selected={choice.room?.roomCategoryId === room.roomCategoryId}
+            onPress={() => choice.chooseRoom(room)}
           />
         ))}
       </ActionSheet>
@@ -71,24 +72,26 @@ export function FormRooms({ form }: { form: BookingForm }) {
 function Units({ form }: { form: BookingForm }) {
   const { colors } = useTheme();
   const s = useThemedStyles(makeFormStyles);
-  const room = form.room!;
+  const { choice } = form;
+  const { offer, hourlyMode } = form.kind;
+  const room = choice.room!;
   return (
     <View style={s.field}>
       <Text style={s.label}>Room number</Text>
-      {form.unitsLoading ? <ActivityIndicator size="small" color={colors.accent} /> : null}
-      {form.unitsFailed ? <UnitsFailed onRetry={form.retryUnits} /> : null}
-      {!form.unitsLoading && !form.hourlyMode && form.units.length > 0 ? (
-        <RadioRow title={`Any room in ${room.roomCategoryName}`} selected={form.unit === null} onPress={() => form.setUnit(null)} />
+      {choice.unitsLoading ? <ActivityIndicator size="small" color={colors.accent} /> : null}
+      {choice.unitsFailed ? <UnitsFailed onRetry={choice.retryUnits} /> : null}
+      {!choice.unitsLoading && !hourlyMode && choice.units.length > 0 ? (
+        <RadioRow title={`Any room in ${room.roomCategoryName}`} selected={choice.unit === null} onPress={() => choice.setUnit(null)} />
       ) : null}
-      {form.units.map((unit) => (
+      {choice.units.map((unit) => (
         <RadioRow
           key={unit.id}
           title={formUnitTitle(unit)}
-          lines={[unitFacts(unit, form.hourlyMode, true)]}
-          right={unit.rackRate !== null && !form.offer ? `${new Intl.NumberFormat().format(unit.rackRate)} BDT` : null}
-          selected={form.unit?.id === unit.id}
+          lines={[unitFacts(unit, hourlyMode, true)]}
+          right={unit.rackRate !== null && !offer ? `${grouped(unit.rackRate)} BDT` : null}
+          selected={choice.unit?.id === unit.id}
           disabled={!unit.isFree}
-          onPress={() => form.setUnit(unit)}
+          onPress={() => choice.setUnit(unit)}
         />
       ))}
     </View>

@@ -256,6 +256,50 @@ describe('NewBookingScreen', () => {
     expect(screen.getByLabelText(selectedLabel).props.accessibilityState.selected).toBe(selected);
   });
 
+  it('lets the chosen room go when a date changes, also when it changes back', async () => {
+    await open(settingsRoute({ data: SETTINGS }));
+    fireEvent.press(screen.getByLabelText('Room type: Select a room'));
+    fireEvent.press(screen.getByText('Super Deluxe Twin (5,200 BDT/night)'));
+    await flush();
+    fireEvent.press(screen.getByLabelText('Room 205, Twin · Floor 2 · Available'));
+    expect(screen.getByLabelText('Room 205, Twin · Floor 2 · Available').props.accessibilityState.selected).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Check-out, year month day'), '2026-12-29');
+    await flush();
+    fireEvent.changeText(screen.getByLabelText('Check-out, year month day'), '2026-12-28');
+    await flush();
+    expect(screen.getByLabelText('Room type: Super Deluxe Twin')).toBeTruthy();
+    expect(screen.getByLabelText('Any room in Super Deluxe Twin').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByLabelText('Room 205, Twin · Floor 2 · Available').props.accessibilityState.selected).toBe(false);
+  });
+
+  it('keeps the room list as it was while a date is being typed', async () => {
+    const { calls } = await open(settingsRoute({ data: SETTINGS }));
+    const reads = () => calls.filter((c) => c.path.startsWith('/bookings/availability?')).length;
+    const before = reads();
+    fireEvent.changeText(screen.getByLabelText('Check-out, year month day'), '2026-12-2');
+    await flush();
+    expect(screen.getByLabelText('Room type: Select a room')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Room type: Select a room'));
+    expect(screen.getByText('Super Deluxe Twin (5,200 BDT/night)')).toBeTruthy();
+    expect(reads()).toBe(before);
+  });
+
+  it('says beside check-out that it must come after check-in, and sends nothing', async () => {
+    const { calls } = await open(settingsRoute({ data: SETTINGS }));
+    fireEvent.changeText(screen.getByLabelText('Check-out, year month day'), '2026-12-25');
+    await flush();
+    expect(screen.getByText('Check-out must be after check-in.')).toBeTruthy();
+    expect(screen.queryByText(/night/)).toBeNull();
+    fireEvent.press(screen.getByText('Create booking'));
+    await flush();
+    expect(Alert.alert).toHaveBeenCalledWith('Invalid dates', 'Check-out must be after check-in.', expect.any(Array), undefined);
+    expect(calls.some((c) => c.method === 'POST')).toBe(false);
+    fireEvent.changeText(screen.getByLabelText('Check-out, year month day'), '2026-12-29');
+    await flush();
+    expect(screen.queryByText('Check-out must be after check-in.')).toBeNull();
+    expect(screen.getByText('2 nights')).toBeTruthy();
+  });
+
   it('ignores a check-in of a day that does not exist', async () => {
     mockParams = { contactId: 'ct1', checkIn: '2026-02-30' };
     await open(settingsRoute({ data: SETTINGS }));

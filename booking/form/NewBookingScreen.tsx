@@ -16,7 +16,7 @@ import { FRONT_DESK_UNKNOWN_TEXT } from '../frontDeskGate';
 import { nightsText, roomTypeRack } from '../labels';
 import { FrontDeskReview } from '../review/FrontDeskReview';
 import { FormRooms } from './FormRooms';
-import { useBookingForm, type FormOutcome, type NewBookingParams } from './useBookingForm';
+import { useBookingForm, type BookingForm, type FormOutcome, type NewBookingParams } from './useBookingForm';
 
 function leave() {
   // Opened by a link there is nothing to go back to: land on the app's first screen.
@@ -44,7 +44,8 @@ export function NewBookingScreen() {
   const insets = useSafeAreaInsets();
   const s = useThemedStyles(makeStyles);
 
-  if (form.review && form.business && form.accountId) {
+  const { accountId } = form.account;
+  if (form.review && form.business && accountId) {
     return (
       <Screen background="secondary">
         <Stack.Screen options={{ presentation: 'modal' }} />
@@ -52,14 +53,14 @@ export function NewBookingScreen() {
         <View style={[s.reviewBody, { paddingBottom: insets.bottom }]}>
           <FrontDeskReview
             knowledgebaseId={form.business.id}
-            accountId={form.accountId}
+            accountId={accountId}
             contactId={params.contactId ?? ''}
-            checkIn={form.checkIn}
-            checkOut={form.checkOut}
-            room={form.room}
-            unit={form.unit}
-            guestName={form.guestName.trim()}
-            notes={form.notes.trim()}
+            checkIn={form.dates.checkIn}
+            checkOut={form.dates.checkOut}
+            room={form.choice.room}
+            unit={form.choice.unit}
+            guestName={form.guest.guestName.trim()}
+            notes={form.guest.notes.trim()}
             onBack={form.leaveReview}
             onBookingCreated={() => showAlert('Reservation created', 'The reservation has been made.', [{ text: 'OK', onPress: leave }])}
           />
@@ -73,79 +74,80 @@ export function NewBookingScreen() {
       <Stack.Screen options={{ presentation: 'modal' }} />
       <ScreenHeader title="New booking" back />
       <FormScrollView contentContainerStyle={[s.content, { paddingBottom: insets.bottom + spacing.safeBottom }]} keyboardShouldPersistTaps="handled">
-        <AccountField form={form} />
-        {form.accountId ? <FormBody form={form} /> : null}
+        <AccountField account={form.account} />
+        {accountId ? <FormBody form={form} /> : null}
       </FormScrollView>
     </Screen>
   );
 }
 
-function AccountField({ form }: { form: ReturnType<typeof useBookingForm> }) {
-  if (form.offered.length <= 1) return null;
+function AccountField({ account }: { account: BookingForm['account'] }) {
+  if (account.offered.length <= 1) return null;
   return (
     <View>
       <PickerField
         label="Business"
-        value={form.account?.name}
+        value={account.account?.name}
         placeholder="Select a business"
         icon="chevron-right"
-        onPress={() => form.setPickerOpen(true)}
+        onPress={() => account.setPickerOpen(true)}
       />
-      <ActionSheet visible={form.pickerOpen} onClose={() => form.setPickerOpen(false)} title="Select business">
-        {form.offered.map((a) => (
-          <SheetRow key={a.id} label={a.name} selected={a.id === form.accountId} onPress={() => form.chooseAccount(a.id)} />
+      <ActionSheet visible={account.pickerOpen} onClose={() => account.setPickerOpen(false)} title="Select business">
+        {account.offered.map((a) => (
+          <SheetRow key={a.id} label={a.name} selected={a.id === account.accountId} onPress={() => account.choose(a.id)} />
         ))}
       </ActionSheet>
     </View>
   );
 }
 
-function FormBody({ form }: { form: ReturnType<typeof useBookingForm> }) {
+function FormBody({ form }: { form: BookingForm }) {
   const f = useThemedStyles(makeFormStyles);
   const s = useThemedStyles(makeStyles);
-  const rack = roomTypeRack(form.unit?.rackRate ?? null) ?? roomTypeRack(form.room?.rate ?? null);
-  const showPicker = form.packages.isLoading || form.packages.options.length > 0;
-  const frontDeskNightly = !form.hourlyMode && form.frontDesk.gate !== 'off';
-  const inert = form.submitting || form.frontDesk.gate === 'loading' || (form.hourlyMode && !form.settingsSettled);
+  const { dates, kind, choice, guest } = form;
+  const rack = roomTypeRack(choice.unit?.rackRate ?? null) ?? roomTypeRack(choice.room?.rate ?? null);
+  const showPicker = kind.packages.isLoading || kind.packages.options.length > 0;
+  const frontDeskNightly = !kind.hourlyMode && form.frontDesk.gate !== 'off';
+  const inert = form.submitting || form.frontDesk.gate === 'loading' || (kind.hourlyMode && !form.settingsSettled);
   return (
     <View>
-      <Text style={f.section}>{form.hourlyMode ? 'Date and hours' : 'Stay dates'}</Text>
-      {form.notice ? <Text style={[f.danger, s.gap]}>{form.notice}</Text> : null}
-      {form.hourlyOn ? <StayModeSwitch hourly={form.hourlyMode} onChange={form.changeMode} /> : null}
+      <Text style={f.section}>{kind.hourlyMode ? 'Date and hours' : 'Stay dates'}</Text>
+      {kind.notice ? <Text style={[f.danger, s.gap]}>{kind.notice}</Text> : null}
+      {kind.hourlyEnabled ? <StayModeSwitch hourly={kind.hourlyMode} onChange={kind.changeMode} /> : null}
       <Card>
-        {form.hourlyMode ? (
+        {kind.hourlyMode ? (
           <>
-            <DateField label="Date" value={form.checkIn} onChange={form.setCheckIn} />
+            <DateField label="Date" value={dates.checkIn} onChange={dates.setCheckIn} />
             {showPicker ? (
-              <DayPackagePicker options={form.packages.options} value={form.choice?.key ?? null} onChange={form.pickPackage} isLoading={form.packages.isLoading} />
+              <DayPackagePicker options={kind.packages.options} value={kind.choice?.key ?? null} onChange={kind.pickPackage} isLoading={kind.packages.isLoading} />
             ) : null}
-            {form.offer ? null : <HourlyFields value={form.draft} onChange={form.changeDraft} settings={form.settings} rackNightly={rack} />}
+            {kind.offer ? null : <HourlyFields value={kind.draft} onChange={kind.changeDraft} settings={form.settings} rackNightly={rack} />}
           </>
         ) : (
           <>
             <View style={f.pair}>
               <View style={f.half}>
-                <DateField label="Check-in" value={form.checkIn} onChange={form.setCheckIn} />
+                <DateField label="Check-in" value={dates.checkIn} onChange={dates.setCheckIn} />
               </View>
               <View style={f.half}>
-                <DateField label="Check-out" value={form.checkOut} onChange={form.setCheckOut} />
+                <DateField label="Check-out" value={dates.checkOut} onChange={dates.setCheckOut} fault={dates.checkOutFault} />
               </View>
             </View>
-            {form.nights > 0 ? <Text style={f.hint}>{nightsText(form.nights)}</Text> : null}
+            {dates.nights > 0 ? <Text style={f.hint}>{nightsText(dates.nights)}</Text> : null}
           </>
         )}
       </Card>
       <Text style={f.section}>Room</Text>
       <FormRooms form={form} />
-      {form.offer && form.rule && form.room ? <PackageCard form={form} /> : null}
+      {kind.offer && form.rule && choice.room ? <PackageCard form={form} /> : null}
       <Text style={f.section}>Guest details</Text>
-      <TextField label="Guest name" value={form.guestName} onChange={form.setGuestName} placeholder="Guest name" autoCapitalize="words" />
-      <TextField label="Notes (optional)" value={form.notes} onChange={form.setNotes} placeholder="Special requests..." multiline />
+      <TextField label="Guest name" value={guest.guestName} onChange={guest.setGuestName} placeholder="Guest name" autoCapitalize="words" />
+      <TextField label="Notes (optional)" value={guest.notes} onChange={guest.setNotes} placeholder="Special requests..." multiline />
       {frontDeskNightly && form.frontDesk.gate === 'failed' ? (
         <ErrorState message={FRONT_DESK_UNKNOWN_TEXT} onRetry={form.frontDesk.retry} />
       ) : (
         <GradientButton
-          label={form.frontDesk.gate === 'on' && !form.hourlyMode ? 'Review price' : 'Create booking'}
+          label={form.frontDesk.gate === 'on' && !kind.hourlyMode ? 'Review price' : 'Create booking'}
           onPress={form.submit}
           loading={form.submitting || (frontDeskNightly && form.frontDesk.gate === 'loading')}
           disabled={inert}
@@ -156,10 +158,10 @@ function FormBody({ form }: { form: ReturnType<typeof useBookingForm> }) {
   );
 }
 
-function PackageCard({ form }: { form: ReturnType<typeof useBookingForm> }) {
+function PackageCard({ form }: { form: BookingForm }) {
   const s = useThemedStyles(makeStyles);
   const rule = form.rule!;
-  const currency = form.room?.currency ?? 'BDT';
+  const currency = form.choice.room?.currency ?? 'BDT';
   const perPerson = rule.priceMode === 'PER_PERSON_NIGHT';
   const price = packageRoomPrice(rule, form.adults);
   const pays = form.settings

@@ -1,32 +1,20 @@
-// The booking form's logic: the account and its business, the kind of stay, the
-// dates or hours, the package, the room type and room, and the three submissions.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+// The booking form's logic, composed of small parts: the account (and with it the
+// business), the dates, the kind of stay, the room list, the room type and room, the
+// guest, and the submissions.
+import { useReducer, useState } from 'react';
 
-import { nextAccountPick, offeredAccounts, resolveCreatorScope, useActiveBusiness, useScope } from '../../foundation/scope';
-import {
-  applyFrontDeskAvailability,
-  chargeProfileFromSettings,
-  chargesFor,
-  dateInputError,
-  hourlyPriceError,
-  hourlyWindowError,
-  nextYmd,
-  ruleForCategory,
-  slotLabel,
-  useFrontDeskSettingsState,
-  type CategoryAvailability,
-  type CategoryUnit,
-} from '../../frontdesk';
-import { createPlainBooking, fetchCategoryUnits, fetchRoomAvailability } from '../api';
-import { bookingCreateBody, formRoomNumber, type StayShape } from '../bodies';
+import { resolveCreatorScope, useScope } from '../../foundation/scope';
+import { dateInputError, hourlyWindowError, ruleForCategory, useFrontDeskSettingsState, type CategoryAvailability } from '../../frontdesk';
 import { useFrontDeskGate } from '../frontDeskGate';
-import { bookingKeys } from '../keys';
-import { deviceDatePlus, nightsBetween } from '../labels';
-import { bookingNotes } from '../notes';
-import { formFailureText, isUnanswered, type FormStayKind } from '../outcomes';
-import { invalidateStayReads, retryNightlyRooms, useFrontDeskStayAvailability, useHourlyRooms } from '../stayReads';
+import { useNightlyRooms } from '../queries';
+import { useHourlyRooms } from '../stayReads';
 import { useStayKind } from '../useStayKind';
+import { useAccountChoice } from './useAccountChoice';
+import { useFormSubmit, type FormOutcome } from './useFormSubmit';
+import { useRoomChoice } from './useRoomChoice';
+import { useStayDates } from './useStayDates';
+
+export type { FormOutcome } from './useFormSubmit';
 
 export type NewBookingParams = {
   contactId?: string;
@@ -36,265 +24,134 @@ export type NewBookingParams = {
   unitId?: string;
 };
 
-export type FormOutcome = { kind: 'created'; title: string; message: string } | { kind: 'failed'; title: string; message: string };
+/** Where the review was opened: it shows only while none of these has changed. */
+type ReviewOf = { kb: string | null; stamp: number; typeId: string | null; unitId: string | null };
 
-const validDate = (text: string) => dateInputError(text) === null;
+const bump = (n: number) => n + 1;
 
 export function useBookingForm(params: NewBookingParams, report: (outcome: FormOutcome) => void) {
-  const client = useQueryClient();
   const { businesses, active } = useScope();
-  const { accounts } = useActiveBusiness();
-  const offered = useMemo(() => offeredAccounts(accounts, active), [accounts, active]);
-
-  const startIn = params.checkIn && validDate(params.checkIn) ? params.checkIn : null;
-  const [accountId, setAccountId] = useState<string | null>(null);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [checkIn, setCheckIn] = useState(() => startIn ?? deviceDatePlus(1));
-  const [checkOut, setCheckOut] = useState(() => (startIn ? nextYmd(startIn) : deviceDatePlus(2)));
-  const [room, setRoom] = useState<CategoryAvailability | null>(null);
-  const [typePickerOpen, setTypePickerOpen] = useState(false);
-  const [unit, setUnit] = useState<CategoryUnit | null>(null);
-  const [guestName, setGuestName] = useState(params.contactName ?? '');
-  const [notes, setNotes] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [adults, setAdults] = useState(1);
-  const [review, setReview] = useState(false);
-  const [typePending, setTypePending] = useState(Boolean(params.roomCategoryId));
-  const [unitPending, setUnitPending] = useState(Boolean(params.unitId));
-
-  // The account rule, applied whenever the offered list or the choice changes.
-  const offeredKey = `${offered.map((a) => a.id).join(',')}|${accountId ?? ''}`;
-  const [seenOffer, setSeenOffer] = useState<string | null>(null);
-  if (seenOffer !== offeredKey) {
-    setSeenOffer(offeredKey);
-    const pick = nextAccountPick(offered, accountId);
-    if (pick.chosenId !== accountId) setAccountId(pick.chosenId);
-    if (pick.openPicker) setPickerOpen(true);
-  }
-
+  const account = useAccountChoice();
+  const { accountId } = account;
   const business = accountId
     ? resolveCreatorScope({ businesses, conversationAccountId: accountId, activeBusinessId: active?.id }).business
     : null;
   const kb = business?.id ?? null;
   const { settings, settled: settingsSettled } = useFrontDeskSettingsState(kb);
   const frontDesk = useFrontDeskGate(kb);
+
+  // Counts the changes of the dates and of the kind of stay: a room chosen before one is let go.
+  const [stayStamp, stayChanged] = useReducer(bump, 0);
+  // Counts the drops of the room type, which a package picked or no longer sold makes stale.
+  const [typeStamp, typeDropped] = useReducer(bump, 0);
+  const dates = useStayDates(params.checkIn, stayChanged);
+  const { checkIn, checkOut } = dates;
   const kind = useStayKind(kb, checkIn, {
-    setCheckIn,
-    setCheckOut,
-    clearRoom: () => {
-      setRoom(null);
-      setUnit(null);
-    },
+    setCheckIn: dates.setCheckIn,
+    setCheckOut: dates.setCheckOut,
+    clearRoom: typeDropped,
     hourlyOffNotice: 'Hourly bookings are off for this business. Pick nightly dates.',
+    onDropped: stayChanged,
   });
-  const { hourlyMode, draft, offer, packages } = kind;
-  const rule = offer && room ? ruleForCategory(offer, room.roomCategoryId) : null;
+  const { hourlyMode, draft, offer } = kind;
+
   const hourlyRooms = useHourlyRooms(hourlyMode ? kb : null, checkIn, hourlyMode ? draft : null);
-  const datesValid = validDate(checkIn) && validDate(checkOut);
-  const stay = useFrontDeskStayAvailability(kb, datesValid ? checkIn : '', datesValid ? checkOut : '');
-  const nights = datesValid ? Math.max(0, nightsBetween(checkIn, checkOut) ?? 0) : 0;
-
-  const nightlyOn = accountId !== null && !hourlyMode && datesValid && kb !== null;
-  const nightlyList = useQuery({
-    queryKey: bookingKeys.availableRooms(kb ?? '', checkIn, checkOut),
-    queryFn: () => fetchRoomAvailability(kb!, checkIn, checkOut),
-    enabled: nightlyOn,
-    staleTime: 0,
+  const list = dates.listDates;
+  const nightly = useNightlyRooms(kb, list?.checkIn ?? '', list?.checkOut ?? '', {
+    list: accountId !== null && !hourlyMode && list !== null,
+    fresh: true,
   });
+  const roomsShown: CategoryAvailability[] = hourlyMode
+    ? offer
+      ? hourlyRooms.rooms.filter((r) => ruleForCategory(offer, r.roomCategoryId))
+      : hourlyRooms.rooms
+    : nightly.rooms;
 
-  // Without the front desk's nights the calendar's counts would read as free: show none.
-  const availabilityFailed = !hourlyMode && !nightlyList.isError && stay.isError;
-  const roomsShown: CategoryAvailability[] = useMemo(() => {
-    if (!hourlyMode) return stay.isError ? [] : applyFrontDeskAvailability(nightlyList.data ?? [], stay.nightly);
-    return offer ? hourlyRooms.rooms.filter((r) => ruleForCategory(offer, r.roomCategoryId)) : hourlyRooms.rooms;
-  }, [hourlyMode, nightlyList.data, stay.isError, stay.nightly, offer, hourlyRooms.rooms]);
-
-  const unitsEnd = hourlyMode ? nextYmd(checkIn) : checkOut;
-  const unitsOn = kb !== null && room !== null && validDate(checkIn) && (hourlyMode || validDate(checkOut));
-  const unitsQuery = useQuery({
-    queryKey: bookingKeys.categoryUnits(kb ?? '', room?.roomCategoryId ?? '', checkIn, unitsEnd),
-    queryFn: () => fetchCategoryUnits(kb!, room!.roomCategoryId, checkIn, unitsEnd),
-    enabled: unitsOn,
+  const room = useRoomChoice({
+    kb,
+    checkIn,
+    checkOut,
+    datesValid: { checkIn: dateInputError(checkIn) === null, checkOut: dateInputError(checkOut) === null },
+    hourlyMode,
+    stayStamp,
+    typeStamp,
+    roomsShown,
+    hourlyFree: hourlyMode && !hourlyRooms.isLoading && !hourlyRooms.isError ? hourlyRooms.freeUnitIds : null,
+    link: params,
   });
-  const units: CategoryUnit[] = useMemo(() => {
-    const loaded = unitsOn && unitsQuery.isSuccess ? unitsQuery.data : [];
-    return hourlyMode ? loaded.map((u) => ({ ...u, isFree: hourlyRooms.freeUnitIds.has(u.id) })) : loaded;
-  }, [unitsOn, unitsQuery.isSuccess, unitsQuery.data, hourlyMode, hourlyRooms.freeUnitIds]);
+  const rule = offer && room.room ? ruleForCategory(offer, room.room.roomCategoryId) : null;
 
-  // A change of business, type, dates or kind clears the room and leaves the review.
-  const stayKey = `${kb}|${room?.roomCategoryId ?? ''}|${checkIn}|${checkOut}|${hourlyMode}`;
-  const [seenStay, setSeenStay] = useState(stayKey);
-  if (seenStay !== stayKey) {
-    setSeenStay(stayKey);
-    setUnit(null);
-    setReview(false);
-  }
-  const unitKey = unit?.id ?? '';
-  const [seenUnit, setSeenUnit] = useState(unitKey);
-  if (seenUnit !== unitKey) {
-    setSeenUnit(unitKey);
-    setReview(false);
-  }
-
-  // Prefills from the route, once each.
-  if (typePending && room === null && params.roomCategoryId) {
-    const wanted = roomsShown.find((r) => r.roomCategoryId === params.roomCategoryId);
-    if (wanted) {
-      setRoom(wanted);
-      setTypePending(false);
-    }
-  }
-  const unitsLoading = unitsOn && unitsQuery.isPending;
-  if (unitPending && !typePending && !unitsLoading && params.unitId) {
-    const wanted = units.find((u) => u.id === params.unitId);
-    if (wanted) {
-      setUnitPending(false);
-      if (wanted.isFree) setUnit(wanted);
-    }
-  }
-  // A room taken for the hours meanwhile is let go.
-  if (hourlyMode && unit !== null && !hourlyRooms.isLoading && !hourlyRooms.isError && !hourlyRooms.freeUnitIds.has(unit.id)) {
-    setUnit(null);
-  }
-
+  const [guestName, setGuestName] = useState(params.contactName ?? '');
+  const [notes, setNotes] = useState('');
+  const [adults, setAdults] = useState(1);
+  const [reviewOf, setReviewOf] = useState<ReviewOf | null>(null);
+  const here: ReviewOf = { kb, stamp: stayStamp, typeId: room.room?.roomCategoryId ?? null, unitId: room.unit?.id ?? null };
   const contactId = params.contactId ?? '';
-  const send = async (shape: StayShape, kind: FormStayKind, success: string) => {
-    setSubmitting(true);
-    try {
-      await createPlainBooking(
-        bookingCreateBody({
-          contactId,
-          accountId: accountId!,
-          checkIn,
-          shape,
-          roomCategoryId: room?.roomCategoryId,
-          roomUnitId: unit?.id,
-          roomNumber: formRoomNumber(unit),
-          notes: bookingNotes(guestName, notes),
-        }),
-      );
-      invalidateStayReads(client);
-      report({ kind: 'created', title: 'Booking created', message: success });
-    } catch (error) {
-      const unanswered = isUnanswered(error);
-      if (unanswered) invalidateStayReads(client);
-      else if (kind !== 'nightly' && (error as { status?: number }).status === 409) hourlyRooms.retry();
-      // With no reply it may have been made: not "Failed", but what to check.
-      report({ kind: 'failed', title: unanswered ? 'No reply from the server' : 'Failed', message: formFailureText(error, kind) });
-    } finally {
-      setSubmitting(false);
-    }
-  };
 
-  const check = (fault: string | null) => {
-    if (fault) report({ kind: 'failed', title: 'Check the booking', message: fault });
-    return fault === null;
-  };
+  const send = useFormSubmit({
+    contactId,
+    accountId,
+    checkIn,
+    checkOut,
+    datesValid: dates.datesValid,
+    nights: dates.nights,
+    hourlyMode,
+    draft,
+    offer,
+    packagesSettled: kind.packages.settled,
+    rule,
+    adults,
+    room: room.room,
+    unit: room.unit,
+    guestName,
+    notes,
+    settings,
+    frontDesk: frontDesk.gate,
+    retryHourlyRooms: hourlyRooms.retry,
+    openReview: () => setReviewOf(here),
+    report,
+  });
 
-  const submitPackage = (chosen: NonNullable<typeof offer>) => {
-    const fault =
-      dateInputError(checkIn) ??
-      (!packages.settled ? 'Checking the package for this date. Try again in a moment.' : null) ??
-      (!room ? 'Pick a room type that sells this package.' : null) ??
-      (!rule ? `${room?.roomCategoryName ?? 'This room type'} does not sell ${chosen.name} on this date.` : null) ??
-      (!unit ? 'Pick a specific room. A package booking always needs one.' : null);
-    if (!check(fault) || !rule) return;
-    void send({ kind: 'package', rule, adults }, 'package', `Booked ${chosen.name} on ${checkIn}.`);
-  };
-
-  const submitHourly = () => {
-    const fault =
-      dateInputError(checkIn) ??
-      hourlyWindowError(draft.startTime, draft.endTime) ??
-      (!unit ? 'Pick a specific room. An hourly booking always needs one.' : null) ??
-      hourlyPriceError(draft.price);
-    if (!check(fault)) return;
-    const amount = settings ? chargesFor(draft.price.trim(), chargeProfileFromSettings(settings)).total : null;
-    const shape: StayShape = { kind: 'hourly', startTime: draft.startTime, endTime: draft.endTime, price: draft.price, amount };
-    void send(shape, 'hourly', `Booked ${slotLabel(draft.startTime, draft.endTime)} on ${checkIn}.`);
-  };
-
-  const datesOk = (): boolean => {
-    if (!datesValid) report({ kind: 'failed', title: 'Invalid dates', message: 'Enter valid check-in and check-out dates.' });
-    else if (nights <= 0) report({ kind: 'failed', title: 'Invalid dates', message: 'Check-out must be after check-in.' });
-    else return true;
-    return false;
-  };
-
-  const submit = () => {
-    if (!accountId || !contactId || submitting) return;
-    if (hourlyMode && offer) return submitPackage(offer);
-    if (hourlyMode) return submitHourly();
-    if (!datesOk()) return;
-    // Unknown front desk: never book around a quote the hotel may need.
-    if (frontDesk.gate === 'loading' || frontDesk.gate === 'failed') return;
-    if (frontDesk.gate === 'on') return void setReview(true);
-    void send({ kind: 'nightly', checkOut }, 'nightly', 'The reservation has been made.');
-  };
+  const reviewShown =
+    reviewOf !== null &&
+    reviewOf.kb === here.kb &&
+    reviewOf.stamp === here.stamp &&
+    reviewOf.typeId === here.typeId &&
+    reviewOf.unitId === here.unitId;
 
   return {
     params,
-    offered,
-    accountId,
-    account: offered.find((a) => a.id === accountId) ?? null,
-    pickerOpen,
-    setPickerOpen,
-    chooseAccount: (id: string) => {
-      setAccountId(id);
-      setPickerOpen(false);
-    },
+    account,
     business,
-    checkIn,
-    checkOut,
-    setCheckIn,
-    setCheckOut,
-    nights,
-    datesValid,
-    hourlyOn: kind.hourlyEnabled,
-    hourlyMode,
-    notice: kind.notice,
-    changeMode: kind.changeMode,
-    draft,
-    changeDraft: kind.changeDraft,
+    dates,
+    kind: {
+      ...kind,
+      changeMode: (toHourly: boolean) => {
+        kind.changeMode(toHourly);
+        if (toHourly !== hourlyMode) stayChanged();
+      },
+    },
     settings,
     settingsSettled,
-    packages,
-    choice: kind.choice,
-    offer,
     rule,
-    pickPackage: kind.pickPackage,
     adults,
     setAdults,
-    roomsShown,
-    roomsLoading: hourlyMode ? hourlyRooms.isLoading : nightlyList.isPending && nightlyOn ? true : stay.isLoading,
-    roomsFailed: hourlyMode ? hourlyRooms.isError : nightlyList.isError || stay.isError,
-    availabilityFailed,
-    retryRooms: () => (hourlyMode ? hourlyRooms.retry() : retryNightlyRooms(nightlyList, stay)),
-    hoursFault: hourlyMode ? (hourlyWindowError(draft.startTime, draft.endTime) ?? dateInputError(checkIn)) : null,
-    room,
-    typePickerOpen,
-    setTypePickerOpen,
-    chooseRoom: (picked: CategoryAvailability) => {
-      setRoom(picked);
-      setUnit(null);
-      setTypePickerOpen(false);
+    rooms: {
+      shown: roomsShown,
+      loading: hourlyMode ? hourlyRooms.isLoading : nightly.loading,
+      failed: hourlyMode ? hourlyRooms.isError : nightly.listFailed || nightly.nightsFailed,
+      // The front desk's nights failed while the room types came: never the calendar's counts as free.
+      availabilityFailed: !hourlyMode && !nightly.listFailed && nightly.nightsFailed,
+      retry: () => (hourlyMode ? hourlyRooms.retry() : nightly.retry()),
+      hoursFault: hourlyMode ? (hourlyWindowError(draft.startTime, draft.endTime) ?? dateInputError(checkIn)) : null,
     },
-    units,
-    unitsLoading,
-    // Not an empty list: a room that failed to load must not read as "no rooms".
-    unitsFailed: unitsOn && unitsQuery.isError,
-    retryUnits: () => void unitsQuery.refetch(),
-    unit,
-    setUnit,
-    guestName,
-    setGuestName,
-    notes,
-    setNotes,
-    submitting,
+    choice: room,
+    guest: { guestName, setGuestName, notes, setNotes },
+    submitting: send.submitting,
+    submit: send.submit,
     frontDesk,
-    review: review && frontDesk.gate === 'on' && business !== null && accountId !== null && contactId !== '',
-    leaveReview: () => setReview(false),
-    submit,
+    review: reviewShown && frontDesk.gate === 'on' && business !== null && accountId !== null && contactId !== '',
+    leaveReview: () => setReviewOf(null),
   };
 }
 

@@ -143,6 +143,24 @@ describe('FrontDeskReview', () => {
     expect(onBookingCreated).toHaveBeenCalledWith(null);
   });
 
+  it('says a reservation whose reply was lost is safe to create again, and sends the same key', async () => {
+    const { calls, onBookingCreated, routes } = show([
+      { method: 'POST', path: '/front-desk/quote', body: quote([line()]) },
+      { method: 'POST', path: '/front-desk/reservations', lose: true },
+    ]);
+    await createEnabled();
+    fireEvent.press(screen.getByText('Create reservation'));
+    expect(await screen.findByText('The server did not answer. Press Create reservation again: the same reservation is never made twice.')).toBeTruthy();
+    expect(screen.queryByText(/fetch/i)).toBeNull();
+    routes.push({ method: 'POST', path: '/front-desk/reservations', status: 201, body: { data: { id: 'rsv1', rooms: [{ id: 'bk9' }] } } });
+    await createEnabled();
+    fireEvent.press(screen.getByText('Create reservation'));
+    await waitFor(() => expect(onBookingCreated).toHaveBeenCalledWith(expect.objectContaining({ id: 'bk9' })));
+    const keys = calls.filter((c) => c.path === '/front-desk/reservations').map((c) => (c.body as { idempotencyKey: string }).idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
   it('warns when the business has no channel and cannot create', async () => {
     show([{ method: 'POST', path: '/front-desk/quote', body: quote([line()]) }], { accountId: '' });
     await screen.findByText('Fits');

@@ -72,7 +72,7 @@ export function FrontDeskReview(props: FrontDeskReviewProps) {
         backLabel="Back"
         onBack={props.onBack}
         label="Create reservation"
-        onPress={() => void review.create()}
+        onPress={review.create}
         disabled={!review.canCreate}
         loading={review.creating}
       />

@@ -1,5 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { resolveCreatorScope, useScope, type Business } from '../../foundation/scope';
@@ -12,22 +10,19 @@ import {
   packagePriceLabel,
   packageWindowLabel,
   slotLabel,
-  useFrontDeskSettingsState,
   type CategoryAvailability,
   type CategoryUnit,
+  type CreatedReservationBooking,
   type DayPackageOffer,
 } from '../../frontdesk';
-import { createPlainBooking, type CreatedReservationBooking } from '../api';
 import { AdultsStepper } from '../fields/AdultsStepper';
 import { makeFormStyles } from '../fields/formStyles';
 import type { HourlyDraft } from '../fields/hourlyView';
 import { FRONT_DESK_UNKNOWN_TEXT, useFrontDeskGate } from '../frontDeskGate';
-import { nightsBetween, stayDateLabel, wizardUnitName } from '../labels';
-import { isUnanswered, wizardFailureText } from '../outcomes';
+import { stayDateLabel, wizardUnitName } from '../labels';
 import { FrontDeskReview } from '../review/FrontDeskReview';
-import { invalidateStayReads } from '../stayReads';
 import { makeStepStyles } from './stepStyles';
-import { wizardBookingBody, wizardReviewFacts } from './wizardReview';
+import { useOwnReview } from './useOwnReview';
 
 export type ReviewStepProps = {
   checkIn: string;
@@ -109,37 +104,12 @@ function Row({ label, value, accent = false, lines = 1 }: { label: string; value
 }
 
 function OwnReview(p: ReviewStepProps & { business: Business | null; accountId: string }) {
-  const client = useQueryClient();
   const s = useThemedStyles(makeStepStyles);
   const f = useThemedStyles(makeFormStyles);
-  const [creating, setCreating] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  // Taxes and the floor only count for hours; a nightly stay asks for no settings.
-  const { settings, settled: settingsSettled } = useFrontDeskSettingsState(p.hourlyStay ? p.business?.id : null);
+  const review = useOwnReview({ ...p, businessId: p.business?.id ?? null });
+  const { settings, settingsSettled, facts, nights, failure } = review;
   const { room, unit, accountId } = p;
-  const stay = { ...p, settings };
-  const facts = wizardReviewFacts(stay);
   const currency = room?.currency ?? 'BDT';
-  const nights = nightsBetween(p.checkIn, p.checkOut) ?? 0;
-  const disabled =
-    creating || accountId === '' || (p.hourlyStay !== null && !settingsSettled) || (p.dayPackage !== null && facts.rule === null);
-
-  const confirm = async () => {
-    if (disabled) return;
-    setCreating(true);
-    setFailure(null);
-    try {
-      const booking = await createPlainBooking(wizardBookingBody(stay, facts, p.contactId, accountId));
-      invalidateStayReads(client);
-      setCreating(false);
-      if (booking !== null) p.onBookingCreated(booking);
-    } catch (error) {
-      // No reply: it may have been made, so show what the server holds now.
-      if (isUnanswered(error)) invalidateStayReads(client);
-      setFailure(wizardFailureText(error, p.hourlyStay !== null));
-      setCreating(false);
-    }
-  };
 
   const guestPays = (charges: { total: string } | null, plain: string) =>
     charges ? formatMoney(charges.total, currency) : settingsSettled ? formatMoney(plain, currency) : 'Checking taxes...';
@@ -215,7 +185,7 @@ function OwnReview(p: ReviewStepProps & { business: Business | null; accountId: 
           ) : (
             <>
               <Row label="Rate" value={room?.rate != null ? `${formatCurrency(room.rate, currency)}/night` : 'No rate set'} />
-              <Row label="Estimated total" accent value={formatCurrency((room?.rate ?? 0) * nights, currency)} />
+              <Row label="Estimated total" accent value={formatCurrency(review.estimatedTotal, currency)} />
             </>
           )}
         </Card>
@@ -242,7 +212,14 @@ function OwnReview(p: ReviewStepProps & { business: Business | null; accountId: 
         ) : null}
         {failure ? <Text style={[f.danger, s.gap]}>{failure}</Text> : null}
       </ScrollView>
-      <ActionBar backLabel="Back" onBack={p.onBack} label="Confirm booking" onPress={() => void confirm()} disabled={disabled} loading={creating} />
+      <ActionBar
+        backLabel="Back"
+        onBack={p.onBack}
+        label="Confirm booking"
+        onPress={review.confirm}
+        disabled={review.disabled}
+        loading={review.creating}
+      />
     </View>
   );
 }

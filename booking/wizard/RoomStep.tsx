@@ -1,28 +1,17 @@
-import { useQuery } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { useScope, type Business } from '../../foundation/scope';
+import type { Business } from '../../foundation/scope';
 import { useTheme, useThemedStyles } from '../../foundation/theme';
 import { ActionBar, EmptyState, FilterChips, formatCurrency, Icon, IconTile } from '../../foundation/ui';
-import {
-  applyFrontDeskAvailability,
-  formatMoney,
-  nextYmd,
-  ruleForCategory,
-  slotLabel,
-  type CategoryAvailability,
-  type CategoryUnit,
-  type DayPackageOffer,
-} from '../../frontdesk';
-import { fetchCategoryUnits, fetchRoomAvailability } from '../api';
+import { formatMoney, nextYmd, ruleForCategory, type CategoryAvailability, type CategoryUnit, type DayPackageOffer } from '../../frontdesk';
 import type { HourlyDraft } from '../fields/hourlyView';
 import { RadioRow } from '../fields/RadioRow';
 import { AvailableRoomsFailed, UnitsFailed } from '../fields/RoomsFailed';
-import { bookingKeys } from '../keys';
-import { stayDateLabel, unitFacts, wizardUnitTitle } from '../labels';
-import { retryNightlyRooms, useFrontDeskStayAvailability, useHourlyRooms } from '../stayReads';
+import { unitFacts, wizardUnitTitle } from '../labels';
+import { useCategoryUnits } from '../queries';
 import { makeStepStyles } from './stepStyles';
+import { useRoomStep } from './useRoomStep';
 
 export type RoomStepProps = {
   business: Business | null;
@@ -43,35 +32,9 @@ export type RoomStepProps = {
 export function RoomStep(p: RoomStepProps) {
   const { colors } = useTheme();
   const s = useThemedStyles(makeStepStyles);
-  const { businesses } = useScope();
   const [expanded, setExpanded] = useState<string | null>(null);
-  const kb = p.business?.id ?? '';
+  const { kb, types, chips, stayLine, loading, failed, retry, freeUnitIds } = useRoomStep(p);
   const hourly = p.hourlyStay !== null;
-
-  const nightlyTypes = useQuery({
-    queryKey: bookingKeys.availableRooms(kb, p.checkIn, p.checkOut),
-    queryFn: () => fetchRoomAvailability(kb, p.checkIn, p.checkOut),
-    enabled: !hourly && kb !== '',
-  });
-  const stay = useFrontDeskStayAvailability(hourly ? null : kb, p.checkIn, p.checkOut);
-  const hourlyRooms = useHourlyRooms(hourly ? kb : null, p.checkIn, p.hourlyStay);
-
-  const types: CategoryAvailability[] = useMemo(() => {
-    if (!hourly) return applyFrontDeskAvailability(nightlyTypes.data ?? [], stay.nightly);
-    const rooms = hourlyRooms.rooms;
-    return p.dayPackage ? rooms.filter((r) => ruleForCategory(p.dayPackage!, r.roomCategoryId)) : rooms;
-  }, [hourly, nightlyTypes.data, stay.nightly, hourlyRooms.rooms, p.dayPackage]);
-
-  const chips = businesses
-    .filter((b) => b.layout === 'hotel' || b.id === p.business?.id)
-    .map((b) => ({ key: b.id, label: b.name }));
-
-  const loading = hourly ? hourlyRooms.isLoading : nightlyTypes.isPending && kb !== '' ? true : stay.isLoading;
-  const failed = hourly ? hourlyRooms.isError : nightlyTypes.isError || stay.isError;
-  const retry = () => (hourly ? hourlyRooms.retry() : retryNightlyRooms(nightlyTypes, stay));
-  const stayLine = hourly
-    ? `${stayDateLabel(p.checkIn)}, ${p.dayPackage ? `${p.dayPackage.name}, ` : ''}${slotLabel(p.hourlyStay!.startTime, p.hourlyStay!.endTime) ?? ''}`
-    : `${stayDateLabel(p.checkIn)} to ${stayDateLabel(p.checkOut)}`;
 
   let list: React.ReactNode;
   if (loading) list = <ActivityIndicator color={colors.accent} />;
@@ -80,9 +43,11 @@ export function RoomStep(p: RoomStepProps) {
     const name = p.business?.name;
     const subtitle = p.dayPackage
       ? `No room type selling ${p.dayPackage.name} has a free room on this date. Try another date or package.`
-      : name
-        ? `${name} has no rooms for these ${hourly ? 'hours' : 'dates'}. Try different ${hourly ? 'times' : 'dates'} or check its inventory.`
-        : 'Try different dates or check your room inventory.';
+      : name && hourly
+        ? `${name} has no rooms for these hours. Try different times or check its inventory.`
+        : name
+          ? `${name} has no rooms for these dates. Try different dates or check its inventory.`
+          : 'Try different dates or check your room inventory.';
     list = <EmptyState icon="calendar" title="No rooms available" subtitle={subtitle} actionLabel="Change dates" onAction={p.onBack} />;
   } else {
     list = types.map((room) => (
@@ -102,7 +67,7 @@ export function RoomStep(p: RoomStepProps) {
           setExpanded((was) => (was === room.roomCategoryId ? null : room.roomCategoryId));
           p.onSelectRoom(room);
         }}
-        freeUnitIds={hourly ? hourlyRooms.freeUnitIds : null}
+        freeUnitIds={freeUnitIds}
       />
     ));
   }
@@ -148,11 +113,7 @@ function TypeRow(p: TypeRowProps) {
   const s = useThemedStyles(makeStepStyles);
   const chosen = p.selectedRoom?.roomCategoryId === room.roomCategoryId;
   const end = p.hourlyStay ? nextYmd(p.checkIn) : p.checkOut;
-  const units = useQuery({
-    queryKey: bookingKeys.categoryUnits(kb, room.roomCategoryId, p.checkIn, end),
-    queryFn: () => fetchCategoryUnits(kb, room.roomCategoryId, p.checkIn, end),
-    enabled: open && kb !== '',
-  });
+  const units = useCategoryUnits(kb, room.roomCategoryId, p.checkIn, end, open);
   const price = typePrice(p, room);
   const facts = `${room.availableUnits} of ${room.activeUnits} free${room.maxOccupancy ? ` · sleeps ${room.maxOccupancy}` : ''}`;
   const shown = (units.data ?? []).map((u) => (freeUnitIds ? { ...u, isFree: freeUnitIds.has(u.id) } : u));

@@ -16,10 +16,9 @@ import {
   type DayPackageRule,
   type FrontDeskSettings,
 } from '../../frontdesk';
-import { bookingCreateBody, wizardRoomNumber } from '../bodies';
+import { plainBookingBody, wizardRoomNumber } from '../bodies';
 import { floorNotes, type HourlyDraft } from '../fields/hourlyView';
 import { roomTypeRack } from '../labels';
-import { bookingNotes } from '../notes';
 
 export type WizardReviewFacts = {
   kind: 'nightly' | 'hourly' | 'package';
@@ -89,14 +88,5 @@ export function wizardBookingBody(w: BodyInputs, facts: WizardReviewFacts, conta
             amount: facts.hourlyCharges?.total ?? null,
           }
         : { kind: 'nightly' as const, checkOut: w.checkOut };
-  return bookingCreateBody({
-    contactId,
-    accountId,
-    checkIn: w.checkIn,
-    shape,
-    roomCategoryId: w.room?.roomCategoryId,
-    roomUnitId: w.unit?.id,
-    roomNumber: wizardRoomNumber(w.unit),
-    notes: bookingNotes(w.guestName, w.notes),
-  });
+  return plainBookingBody(w, { contactId, accountId }, shape, wizardRoomNumber);
 }

@@ -38,6 +38,10 @@ async function knownBookings(controls: Controls): Promise<Set<string>> {
   return new Set((await stored(controls)).bookings.map((b) => b.id));
 }
 
+export async function bookingsOf(controls: Controls, contactId: string): Promise<StoredBooking[]> {
+  return (await stored(controls)).bookings.filter((b) => b.contactId === contactId);
+}
+
 export async function openForm(page: Page, origin: string, contactId: string, contactName: string): Promise<void> {
   await page.goto(`${origin}/contacts/booking?contactId=${contactId}&contactName=${encodeURIComponent(contactName)}`);
   await waitForPath(page, '/contacts/booking');

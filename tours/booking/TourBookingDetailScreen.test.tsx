@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { routeFetch } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
-import { bookingRow } from '../testing';
+import { bookingRow, fullBookingRow } from '../testing';
 import { TourBookingDetailScreen } from './TourBookingDetailScreen';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn() }, useLocalSearchParams: () => ({ id: 'b:1' }) }));
@@ -17,29 +17,15 @@ describe('TourBookingDetailScreen', () => {
       {
         path: '/tour-bookings/b%3A1',
         body: {
-          data: bookingRow({
-            totalAmount: 10000,
-            amountPaid: '4000',
-            amountRefunded: '500',
-            status: 'HELD',
-            holdExpiresAt: '2026-12-27T10:00:00.000Z',
-            guestEmail: 'rahim@example.com',
-            emergencyContact: '01711000999',
-            source: 'WHATSAPP',
-            bookedByName: 'Nadia Rahman',
-            seats: [{ id: 's1', seatId: 'R1C1', seatLabel: 'A1', passengerName: 'Rahim Uddin' }, { id: 's2', seatId: 'R1C2' }],
-            payments: [{ id: 'p1', method: 'BANK_TRANSFER', amount: '4000.00', createdAt: '2026-12-20T10:00:00.000Z' }],
-            events: [{ id: 'e1', summary: 'Booking created by Nadia Rahman', createdAt: '2026-12-20T10:00:00.000Z' }],
-            notes: 'Vegetarian meals',
-          }),
+          data: fullBookingRow(),
         },
       },
     ]);
     renderWithProviders(<TourBookingDetailScreen />);
     expect(await screen.findByText('#TB-4101')).toBeTruthy();
     expect(screen.getByText('Hold expires Dec 27, 2026')).toBeTruthy();
-    expect(screen.getByText('+880 1711-234567')).toBeTruthy();
-    expect(screen.getByText('01711-000999')).toBeTruthy();
+    expect(screen.getByText('+8801711234567')).toBeTruthy();
+    expect(screen.getByText('01711000999')).toBeTruthy();
     expect(screen.getByText('rahim@example.com')).toBeTruthy();
     expect(screen.queryByText('NID')).toBeNull();
     expect(screen.getByText('BDT 6,000')).toBeTruthy();
@@ -68,5 +54,16 @@ describe('TourBookingDetailScreen', () => {
     renderWithProviders(<TourBookingDetailScreen />);
     expect(await screen.findByText('Could not load booking details.')).toBeTruthy();
     expect(screen.getByText('Booking')).toBeTruthy();
+  });
+
+  it.each([
+    ['no data', {}],
+    ['null data', { data: null }],
+    ['a record without an id', { data: { guestName: 'Ghost' } }],
+  ])('shows a reply with %s as the error state, never a blank "#"', async (_name, body) => {
+    routeFetch([{ path: '/tour-bookings/b%3A1', body }]);
+    renderWithProviders(<TourBookingDetailScreen />);
+    expect(await screen.findByText('Could not load booking details.')).toBeTruthy();
+    expect(screen.queryByText('#')).toBeNull();
   });
 });

@@ -1,10 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
-import { useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { readNumeric } from '../../foundation/session/fields';
-import { routeId } from '../../foundation/session/paths';
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import {
   Badge,
@@ -12,17 +8,16 @@ import {
   ErrorState,
   formatCurrency,
   formatDate,
-  formatPhoneDisplay,
   Icon,
   ListSkeleton,
   Screen,
   ScreenHeader,
   type IconName,
 } from '../../foundation/ui';
-import { fetchTourBooking } from '../api';
-import { tourKeys } from '../keys';
 import { tourBookingStatusTone, type TourBookingDetail } from '../records';
-import { balanceDue, paymentMethodLabel, tourDate } from '../rules';
+import { tourDate } from '../rules';
+import type { TourBookingView } from './detailView';
+import { useTourBookingDetail } from './useTourBookingDetail';
 
 export type InfoRowProps = { icon: IconName; label: string; value: string; valueColor?: string };
 
@@ -51,7 +46,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 /** A payment's or an event's line over its date, as both histories show them. */
-function DatedLine({ text, at }: { text: string; at?: string }) {
+function DatedLine({ text, at }: { text: string; at: string | null }) {
   const s = useThemedStyles(makeStyles);
   return (
     <View style={s.grow}>
@@ -61,21 +56,17 @@ function DatedLine({ text, at }: { text: string; at?: string }) {
   );
 }
 
-const phone = (raw: string) => formatPhoneDisplay(raw) ?? raw;
-
 export function TourBookingDetailScreen() {
   const { colors } = useTheme();
-  const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
-  const query = useQuery({ queryKey: tourKeys.booking(id ?? ''), queryFn: () => fetchTourBooking(id!), enabled: id !== null });
-  const b = query.data;
+  const detail = useTourBookingDetail();
+  const { booking: b, view } = detail;
 
-  if (!b) {
-    const failed = id === null || query.isError;
+  if (!b || !view) {
     return (
       <Screen background="secondary">
         <ScreenHeader title="Booking" back />
-        {failed ? (
-          <ErrorState message="Could not load booking details." onRetry={id ? () => void query.refetch() : undefined} />
+        {detail.failed ? (
+          <ErrorState message="Could not load booking details." onRetry={detail.retry} />
         ) : (
           <ListSkeleton rows={5} />
         )}
@@ -88,19 +79,17 @@ export function TourBookingDetailScreen() {
       <ScreenHeader title={`#${b.bookingNumber}`} subtitle={b.packageTitle} back />
       <ScrollView
         contentContainerStyle={styles.column}
-        refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} tintColor={colors.accent} colors={[colors.accent]} />}
+        refreshControl={<RefreshControl refreshing={detail.refreshing} onRefresh={detail.retry} tintColor={colors.accent} colors={[colors.accent]} />}
       >
-        <BookingCards booking={b} />
+        <BookingCards booking={b} view={view} />
       </ScrollView>
     </Screen>
   );
 }
 
-function BookingCards({ booking: b }: { booking: TourBookingDetail }) {
+function BookingCards({ booking: b, view: v }: { booking: TourBookingDetail; view: TourBookingView }) {
   const s = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const balance = balanceDue(b.totalAmount, b.amountPaid);
-  const refunded = b.amountRefunded ?? 0;
   return (
     <>
       <Card style={s.status}>
@@ -109,14 +98,14 @@ function BookingCards({ booking: b }: { booking: TourBookingDetail }) {
       </Card>
       <Section title="Guest">
         <InfoRow icon="user" label="Name" value={b.guestName} />
-        <InfoRow icon="phone" label="Phone" value={phone(b.guestPhone)} />
+        <InfoRow icon="phone" label="Phone" value={b.guestPhone} />
         {b.guestEmail ? <InfoRow icon="mail" label="Email" value={b.guestEmail} /> : null}
         {b.guestNid ? <InfoRow icon="shield" label="NID" value={b.guestNid} /> : null}
-        {b.emergencyContact ? <InfoRow icon="phone" label="Emergency" value={phone(b.emergencyContact)} /> : null}
+        {b.emergencyContact ? <InfoRow icon="phone" label="Emergency" value={b.emergencyContact} /> : null}
       </Section>
       <Section title="Tour">
         <InfoRow icon="compass" label="Tour" value={b.packageTitle} />
-        <InfoRow icon="map-pin" label="Destination" value={b.destination || '—'} />
+        <InfoRow icon="map-pin" label="Destination" value={b.destination} />
         <InfoRow icon="calendar" label="Departure" value={tourDate(b.departureDate) || '—'} />
         <InfoRow icon="users" label="Passengers" value={String(b.passengerCount)} />
         {b.source ? <InfoRow icon="zap" label="Source" value={b.source} /> : null}
@@ -126,15 +115,15 @@ function BookingCards({ booking: b }: { booking: TourBookingDetail }) {
       <Section title="Payment">
         <InfoRow icon="credit-card" label="Total" value={formatCurrency(b.totalAmount)} />
         <InfoRow icon="check" label="Paid" value={formatCurrency(b.amountPaid)} />
-        {balance !== null ? <InfoRow icon="clock" label="Balance" value={formatCurrency(balance)} valueColor={colors.semantic.warning.text} /> : null}
-        {refunded > 0 ? <InfoRow icon="refresh" label="Refunded" value={formatCurrency(refunded)} valueColor={colors.semantic.danger.text} /> : null}
+        {v.balance !== null ? <InfoRow icon="clock" label="Balance" value={formatCurrency(v.balance)} valueColor={colors.semantic.warning.text} /> : null}
+        {v.refunded !== null ? <InfoRow icon="refresh" label="Refunded" value={formatCurrency(v.refunded)} valueColor={colors.semantic.danger.text} /> : null}
       </Section>
-      {b.seats.length > 0 ? (
-        <Section title={`Seats (${b.seats.length})`}>
+      {v.seats.length > 0 ? (
+        <Section title={`Seats (${v.seats.length})`}>
           <View style={s.chips}>
-            {b.seats.map((seat, i) => (
-              <View key={seat.id ?? `${seat.seatId}-${i}`} style={s.chip}>
-                <Text style={s.chipLabel}>{seat.seatLabel || seat.seatId || '?'}</Text>
+            {v.seats.map((seat) => (
+              <View key={seat.key} style={s.chip}>
+                <Text style={s.chipLabel}>{seat.label}</Text>
                 {seat.passengerName ? (
                   <Text style={s.chipName} numberOfLines={1}>
                     {seat.passengerName}
@@ -145,22 +134,22 @@ function BookingCards({ booking: b }: { booking: TourBookingDetail }) {
           </View>
         </Section>
       ) : null}
-      {b.payments.length > 0 ? (
+      {v.payments.length > 0 ? (
         <Section title="Payment History">
-          {b.payments.map((p, i) => (
-            <View key={p.id ?? i} style={s.payment}>
-              <DatedLine text={paymentMethodLabel(p.method) || 'Payment'} at={p.createdAt} />
-              <Text style={s.amount}>{formatCurrency(readNumeric(p.amount, 0))}</Text>
+          {v.payments.map((p) => (
+            <View key={p.key} style={s.payment}>
+              <DatedLine text={p.method} at={p.at} />
+              <Text style={s.amount}>{formatCurrency(p.amount)}</Text>
             </View>
           ))}
         </Section>
       ) : null}
-      {b.events.length > 0 ? (
+      {v.events.length > 0 ? (
         <Section title="Activity">
-          {b.events.map((e, i) => (
-            <View key={e.id ?? i} style={s.event}>
+          {v.events.map((e) => (
+            <View key={e.key} style={s.event}>
               <View style={s.dot} />
-              <DatedLine text={e.summary ?? ''} at={e.createdAt} />
+              <DatedLine text={e.summary} at={e.at} />
             </View>
           ))}
         </Section>

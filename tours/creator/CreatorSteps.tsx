@@ -5,7 +5,6 @@ import { spacing } from '../../foundation/theme';
 import { formatCurrency } from '../../foundation/ui';
 import { DepartureChoice, DepartureSummary, GuestNameAndPhone, PassengerStepper, ReviewCard, ReviewText, SeatChoice, seatHint, StepBar } from '../flow/FlowParts';
 import { moneyTimes } from '../rules';
-import { seatLabels } from '../seatGrid';
 import type { TourCreator } from './useTourCreator';
 
 export function CreatorBody({ creator: c }: { creator: TourCreator }) {
@@ -21,12 +20,13 @@ export function CreatorBody({ creator: c }: { creator: TourCreator }) {
       <>
         <DepartureSummary query={c.departure} />
         <GuestNameAndPhone draft={d} />
-        <PassengerStepper label="Passengers" draft={d} canAdd={c.canAdd} seatsLeft={departure?.seatsLeft} />
+        <PassengerStepper label="Passengers" draft={d} />
       </>
     );
     bar = <StepBar onBack={c.back} label="Next" onPress={() => c.setStep('seats')} disabled={!c.guestReady} />;
   } else if (c.step === 'seats') {
-    content = (
+    // Nothing but the bar until the departure has come (or failed to).
+    content = !departure && !c.departure.isError ? null : (
       <SeatChoice
         hint={seatHint(d.passengerCount)}
         departure={c.departure}
@@ -49,13 +49,12 @@ export function CreatorBody({ creator: c }: { creator: TourCreator }) {
         </ReviewCard>
         <ReviewCard title="Passengers">
           <ReviewText strong>{String(d.passengerCount)}</ReviewText>
-          {d.seatIds.length > 0 ? <ReviewText>{`Seats: ${seatLabels(d.seatIds)}`}</ReviewText> : null}
+          {d.seatIds.length > 0 ? <ReviewText>{`Seats: ${d.seatIds.join(', ')}`}</ReviewText> : null}
           {price !== undefined ? <ReviewText tone="accent">{`Est. ${formatCurrency(moneyTimes(price, d.passengerCount))}`}</ReviewText> : null}
         </ReviewCard>
-        {c.problem ? <ReviewText tone="danger">{c.problem}</ReviewText> : null}
       </>
     );
-    bar = <StepBar onBack={c.back} label="Confirm" onPress={c.confirm} disabled={c.problem !== null} loading={c.sending} />;
+    bar = <StepBar onBack={c.back} label="Confirm" onPress={c.confirm} loading={c.sending} />;
   }
 
   return (

@@ -1,18 +1,15 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { resolveCreatorScope, useScope } from '../../foundation/scope';
-import { fetchDepartures } from '../api';
+import { useBookingDraft } from '../flow/useBookingDraft';
+import { useDraftSend } from '../flow/useSubmitBooking';
 import { tourKeys } from '../keys';
+import { useChosenDeparture, useSheetDepartures } from '../queries';
 import type { Departure, TourBookingDetail } from '../records';
 import type { BookingDraft } from '../rules';
-import { useBookingDraft } from '../flow/useBookingDraft';
-import { useChosenDeparture } from '../flow/useChosenDeparture';
-import { useDraftSend } from '../flow/useSubmitBooking';
 
 export type CreatorStep = 'departure' | 'details' | 'seats' | 'review';
 
-const SHEET_LIMIT = 30;
 const BACK: Record<CreatorStep, CreatorStep> = { departure: 'departure', details: 'departure', seats: 'details', review: 'seats' };
 
 type CreatorProps = {
@@ -36,12 +33,8 @@ export function useTourCreator({ visible, contactId, conversationId, accountId, 
   }).business;
   const tourBusinessId = business?.layout === 'tour' ? business.id : null;
 
-  const departures = useQuery({
-    queryKey: tourKeys.sheetDepartures(tourBusinessId),
-    queryFn: () => fetchDepartures({ limit: SHEET_LIMIT, status: 'SCHEDULED', knowledgebaseId: tourBusinessId ?? undefined }),
-    // Until the businesses are known, which departures to offer is not.
-    enabled: visible && step === 'departure' && !scope.isLoading,
-  });
+  // Until the businesses are known, which departures to offer is not.
+  const departures = useSheetDepartures(tourBusinessId, visible && step === 'departure' && !scope.isLoading);
   const { departure, seats } = useChosenDeparture('sheet', draft.departureId, step === 'seats');
 
   const toSend: BookingDraft = {
@@ -54,9 +47,10 @@ export function useTourCreator({ visible, contactId, conversationId, accountId, 
     conversationId,
   };
   const send = useDraftSend({
+    flow: 'sheet',
     draft: toSend,
-    departure: departure.data,
-    heads: [tourKeys.bookingsHead],
+    // The bookings lists only: the sheet leaves the departures lists alone.
+    refreshes: [tourKeys.bookingsHead],
     onCreated: (booking) => {
       draft.reset();
       setStep('departure');

@@ -106,4 +106,19 @@ describe('DepartureDetailScreen', () => {
     expect(screen.getByText('Could not load departure details.')).toBeTruthy();
     expect(calls).toHaveLength(0);
   });
+
+  it.each([
+    ['no data', {}],
+    ['null data', { data: null }],
+    ['a record without an id', { data: { package: { title: 'Ghost' } } }],
+  ])('shows a reply with %s as the error state, never a blank "Untitled Tour"', async (_name, body) => {
+    routeFetch([
+      { path: '/tour-departures/d1', body },
+      { path: /^\/tour-departures\/d1\/seats/, body: { data: [] } },
+      { path: /^\/tour-bookings/, body: { data: { data: [] } } },
+    ]);
+    renderWithProviders(<DepartureDetailScreen />);
+    expect(await screen.findByText('Could not load departure details.')).toBeTruthy();
+    expect(screen.queryByText('Untitled Tour')).toBeNull();
+  });
 });

@@ -1,30 +1,14 @@
-import { useQuery } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { routeId } from '../../foundation/session/paths';
-import { fetchDeparture, fetchDepartureSeats, fetchTourBookings } from '../api';
-import { tourKeys } from '../keys';
+import { useDeparture, useDepartureBookings, useDepartureSeats } from '../queries';
 import { canBookDeparture, seatCounts } from '../rules';
-
-const BOOKINGS_LIMIT = 100;
 
 export function useDepartureDetail() {
   const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
-  const departure = useQuery({
-    queryKey: tourKeys.departure(id ?? ''),
-    queryFn: () => fetchDeparture(id!),
-    enabled: id !== null,
-  });
-  const seats = useQuery({
-    queryKey: tourKeys.departureSeats(id ?? ''),
-    queryFn: () => fetchDepartureSeats(id!),
-    enabled: id !== null,
-  });
-  const bookings = useQuery({
-    queryKey: tourKeys.bookingsByDeparture(id ?? ''),
-    queryFn: () => fetchTourBookings({ departureId: id!, limit: BOOKINGS_LIMIT }),
-    enabled: id !== null,
-  });
+  const departure = useDeparture(id);
+  const seats = useDepartureSeats(id);
+  const bookings = useDepartureBookings(id);
 
   const d = departure.data;
   // Until the seat map has come, nothing counts as taken.

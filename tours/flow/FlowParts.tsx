@@ -8,7 +8,7 @@ import type { ItemPage } from '../../foundation/session/envelope';
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { ActionBar, Badge, Card, EmptyState, ErrorState, Icon, ListSkeleton, Stepper, TextField } from '../../foundation/ui';
 import { departureStatusTone, type Departure, type DepartureSeat } from '../records';
-import { dateAndRest, placeAndDate, seatsWord } from '../rules';
+import { dateAndPlace, dateAndRest, seatsWord } from '../rules';
 import { InlineError } from '../seats/InlineError';
 import { MobileSeatPicker } from '../seats/MobileSeatPicker';
 import type { BookingDraftState } from './useBookingDraft';
@@ -69,13 +69,10 @@ export function DepartureSummary({ query }: { query: UseQueryResult<Departure> }
       <Text style={s.title} numberOfLines={2}>
         {d.packageTitle}
       </Text>
-      <Text style={s.muted}>{placeAndDate(d.destination, d.departureDate)}</Text>
+      <Text style={s.muted}>{dateAndPlace(d.departureDate, d.destination)}</Text>
     </Card>
   );
 }
-
-export const seatsLeftNote = (left: number): string =>
-  left > 0 ? `Only ${plural(left, 'seat')} left on this departure.` : 'This departure has no seats left.';
 
 /** The guest's name and phone, as both flows ask for them. */
 export function GuestNameAndPhone({ draft: d }: { draft: Pick<BookingDraftState, 'guestName' | 'setGuestName' | 'guestPhone' | 'setGuestPhone'> }) {
@@ -90,31 +87,26 @@ export function GuestNameAndPhone({ draft: d }: { draft: Pick<BookingDraftState,
 export function PassengerStepper({
   label,
   draft,
-  canAdd,
-  seatsLeft,
+  onMore,
 }: {
   label: string;
   draft: Pick<BookingDraftState, 'passengerCount' | 'setPassengerCount'>;
-  canAdd: boolean;
-  /** Said under the stepper once it stops there; unknown until the departure has loaded. */
-  seatsLeft: number | undefined;
+  /** What "+" does; one more when not given. */
+  onMore?: () => void;
 }) {
   const s = useThemedStyles(makeStyles);
   const count = draft.passengerCount;
-  const onChange = draft.setPassengerCount;
-  const note = seatsLeft !== undefined && !canAdd ? seatsLeftNote(seatsLeft) : null;
   return (
     <View style={s.field}>
       <Stepper
         label={label}
         value={count}
-        onChange={onChange}
-        canIncrease={canAdd}
+        onChange={(next) => (next > count && onMore ? onMore() : draft.setPassengerCount(next))}
+        canIncrease
         fewerLabel="One passenger fewer"
         moreLabel="One passenger more"
         valueLabel={plural(count, 'passenger')}
       />
-      {note ? <Text style={s.note}>{note}</Text> : null}
     </View>
   );
 }
@@ -226,7 +218,6 @@ const makeStyles = (c: ColorPalette) =>
     estimate: { ...typography.bodyMedium, fontFamily: fonts.semibold, color: c.accent },
     summary: { gap: 2, marginBottom: spacing.md, backgroundColor: c.tint.bg, borderColor: c.tint.border },
     field: { marginBottom: 14 },
-    note: { ...typography.small, color: c.semantic.warning.text, marginTop: spacing.xs, textAlign: 'right' },
     seatStep: { gap: spacing.md },
     hint: { ...typography.body, color: c.text.secondary },
     skip: { alignSelf: 'center', paddingVertical: spacing.sm },

@@ -1,4 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { lightColors } from '../../foundation/theme';
 
 import { renderWithProviders } from '../../test/render';
 import { MobileSeatPicker } from './MobileSeatPicker';
@@ -28,5 +31,15 @@ describe('MobileSeatPicker', () => {
     renderWithProviders(<MobileSeatPicker seats={[]} totalSeats={4} selectedIds={[]} onSelectionChange={change} maxSelectable={2} disabled />);
     fireEvent.press(screen.getByLabelText('Seat A1, available'));
     expect(change).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Seat A1, selected', lightColors.accent, lightColors.accent],
+    ['Seat A3, available', lightColors.semantic.success.bg, lightColors.border.light],
+    ['Seat A2, booked', lightColors.bg.tertiary, lightColors.border.light],
+    ['Seat B4, blocked', lightColors.semantic.warning.bg, lightColors.border.light],
+  ])('fills %s and borders it as its state says', (label, background, border) => {
+    renderWithProviders(<MobileSeatPicker seats={occupied} totalSeats={8} selectedIds={['R1C1']} onSelectionChange={jest.fn()} maxSelectable={1} />);
+    expect(StyleSheet.flatten(screen.getByLabelText(label).props.style)).toMatchObject({ backgroundColor: background, borderColor: border });
   });
 });

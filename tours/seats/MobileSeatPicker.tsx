@@ -122,11 +122,11 @@ const makeStyles = (c: ColorPalette) =>
     },
     pressed: { opacity: 0.7 },
     seatText: { fontFamily: fonts.semibold, fontWeight: '600', fontSize: 8, color: c.text.primary },
-    // A green edge keeps free seats apart from booked ones in the dark scheme too.
-    available: { backgroundColor: c.semantic.success.bg, borderColor: c.semantic.success.text },
+    // Every seat but a selected one keeps the light border; the state is in the fill.
+    available: { backgroundColor: c.semantic.success.bg },
     selected: { backgroundColor: c.accent, borderColor: c.accent },
     booked: { backgroundColor: c.bg.tertiary },
-    blocked: { backgroundColor: c.semantic.warning.bg, borderColor: c.semantic.warning.text },
+    blocked: { backgroundColor: c.semantic.warning.bg },
     availableText: { color: c.text.primary },
     selectedText: { color: c.accentContrast },
     bookedText: { color: c.text.placeholder },

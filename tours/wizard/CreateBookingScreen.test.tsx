@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { routeFetch } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
-import { adults, departureRow, page } from '../testing';
+import { adults, bookingRow, departureRow, page } from '../testing';
 import { CreateBookingScreen } from './CreateBookingScreen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
@@ -40,7 +41,7 @@ describe('CreateBookingScreen', () => {
     const { client } = renderWithProviders(<CreateBookingScreen />);
     const invalidated = jest.spyOn(client, 'invalidateQueries');
     expect(screen.getByText('Guest Info')).toBeTruthy();
-    expect(await screen.findByText('Khulna · Jan 5, 2027')).toBeTruthy();
+    expect(await screen.findByText('Jan 5, 2027 · Khulna')).toBeTruthy();
 
     fireEvent.changeText(screen.getByLabelText('Search by name or phone...'), 'I');
     fireEvent.changeText(screen.getByLabelText('Guest name *'), 'Someone');
@@ -66,11 +67,9 @@ describe('CreateBookingScreen', () => {
     fireEvent.press(screen.getByLabelText('Confirm Booking'));
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/(tabs)/tours/booking-detail', params: { id: 'b9' } }));
 
-    // Both lists of the tab, and every read of this departure's seats, are old now.
+    // Both lists of the tab, and nothing else.
     const keys = invalidated.mock.calls.map(([filters]) => JSON.stringify(filters?.queryKey));
-    for (const key of [['tour-bookings'], ['tour-departures'], ['tour-departure-seats', 'd1'], ['tour-seats-sheet', 'd1']]) {
-      expect(keys).toContain(JSON.stringify(key));
-    }
+    expect(keys).toEqual([JSON.stringify(['tour-bookings']), JSON.stringify(['tour-departures'])]);
     expect(calls.some((c) => c.path.startsWith('/tour-departures?'))).toBe(false);
     expect(calls.filter((c) => c.path.startsWith('/contacts')).map((c) => c.path)).toEqual(['/contacts?limit=5&search=Im']);
     expect(calls.find((c) => c.method === 'POST')?.body).toEqual({
@@ -110,5 +109,95 @@ describe('CreateBookingScreen', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     fireEvent.press(screen.getByLabelText('Back'));
     expect(mockRouter.back).toHaveBeenCalled();
+  });
+
+  it('keeps "+" pressable, stopping the count at the seats left and never below 1', async () => {
+    mockParams = { departureId: 'd1' };
+    serve([{ path: '/tour-departures/d1', body: { data: departureRow({ seatsLeft: 0 }) } }]);
+    renderWithProviders(<CreateBookingScreen />);
+    expect(await screen.findByText('Jan 5, 2027 · Khulna')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('One passenger more'));
+    expect(screen.getByLabelText('1 passenger')).toBeTruthy();
+    expect(screen.getByLabelText('One passenger more').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('lets a booking whose departure failed to load go on: "Tour", a bare " · ", no estimate, and Confirm sends', async () => {
+    mockParams = { departureId: 'd1' };
+    const { calls } = serve([{ path: '/tour-departures/d1', status: 500, body: { message: 'down' } }]);
+    renderWithProviders(<CreateBookingScreen />);
+    fireEvent.changeText(await screen.findByLabelText('Guest name *'), 'Imran');
+    fireEvent.changeText(screen.getByLabelText('Phone *'), '017');
+    for (let i = 0; i < 4; i += 1) fireEvent.press(screen.getByLabelText('One passenger more'));
+    expect(screen.getByLabelText('5 passengers')).toBeTruthy();
+    expect(screen.getByLabelText('Next').props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(screen.getByLabelText('Next'));
+    fireEvent.press(screen.getByLabelText('Skip seat selection'));
+    // The card's title and the tour's name in its place.
+    expect(screen.getAllByText('Tour')).toHaveLength(2);
+    expect(screen.getByText(' · ')).toBeTruthy();
+    expect(screen.queryByText(/^Est\. total/)).toBeNull();
+    expect(screen.getByLabelText('Confirm Booking').props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(screen.getByLabelText('Confirm Booking'));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/(tabs)/tours/booking-detail', params: { id: 'b9' } }));
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+  });
+
+  it.each([
+    ['without seats', false],
+    ['with a picked seat', true],
+  ])('counts a booking whose reply was lost as made when the departure now holds it, %s', async (_name, pickSeat) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    mockParams = { departureId: 'd1' };
+    const made = bookingRow({ id: 'b9', bookingNumber: 'TB-9', guestName: 'Imran', guestPhone: '017', passengerCount: 1, createdAt: '2026-12-26T08:00:01.000Z' });
+    const { calls, routes } = serve([
+      { method: 'POST', path: '/tour-bookings', lose: true },
+      { path: '/tour-bookings?limit=100&departureId=d1', body: page([bookingRow(), made]) },
+      { path: '/tour-bookings/b9', body: { data: made } },
+    ]);
+    renderWithProviders(<CreateBookingScreen />);
+    fireEvent.changeText(await screen.findByLabelText('Guest name *'), 'Imran');
+    fireEvent.changeText(screen.getByLabelText('Phone *'), '017');
+    fireEvent.press(screen.getByLabelText('Next'));
+    if (pickSeat) {
+      fireEvent.press(await screen.findByLabelText('Seat A1, available'));
+      // The attempt whose reply was lost took the seat.
+      routes.push({ path: '/tour-departures/d1/seats', body: { data: [{ seatId: 'R1C1', kind: 'BOOKED' }] } });
+    }
+    fireEvent.press(screen.getByLabelText(pickSeat ? 'Next' : 'Skip seat selection'));
+    fireEvent.press(screen.getByLabelText('Confirm Booking'));
+    fireEvent.press(screen.getByLabelText('Confirm Booking'));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/(tabs)/tours/booking-detail', params: { id: 'b9' } }));
+    expect(alert).not.toHaveBeenCalled();
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+    // After the lost reply: the departure's bookings, its seats when one was picked, and the booking found.
+    const after = calls.slice(calls.findIndex((c) => c.method === 'POST') + 1).map((c) => c.path);
+    expect(after).toEqual(
+      expect.arrayContaining(['/tour-bookings?limit=100&departureId=d1', '/tour-bookings/b9', ...(pickSeat ? ['/tour-departures/d1/seats'] : [])]),
+    );
+    expect(after.includes('/tour-departures/d1/seats')).toBe(pickSeat);
+    alert.mockRestore();
+  });
+
+  it('says a booking whose reply was lost was not made when the departure does not hold it, and keeps everything', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    mockParams = { departureId: 'd1' };
+    const { calls } = serve([
+      { method: 'POST', path: '/tour-bookings', lose: true },
+      { path: '/tour-bookings?limit=100&departureId=d1', body: page([bookingRow()]) },
+    ]);
+    renderWithProviders(<CreateBookingScreen />);
+    fireEvent.changeText(await screen.findByLabelText('Guest name *'), 'Imran');
+    fireEvent.changeText(screen.getByLabelText('Phone *'), '017');
+    fireEvent.press(screen.getByLabelText('Next'));
+    fireEvent.press(screen.getByLabelText('Skip seat selection'));
+    fireEvent.press(screen.getByLabelText('Confirm Booking'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Booking failed', 'The server did not answer, and this was not done. Please try again.', undefined, undefined),
+    );
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(screen.getByText('Imran')).toBeTruthy();
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+    expect(calls.some((c) => c.path === '/tour-bookings?limit=100&departureId=d1')).toBe(true);
+    alert.mockRestore();
   });
 });

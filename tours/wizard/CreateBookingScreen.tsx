@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { formatCurrency, FormScrollView, Icon, Screen, ScreenHeader, SearchBar, TextField } from '../../foundation/ui';
 import { DepartureChoice, DepartureSummary, GuestNameAndPhone, PassengerStepper, ReviewCard, ReviewText, SeatChoice, seatHint, StepBar } from '../flow/FlowParts';
-import { hasText, moneyTimes, passengerLabel, placeAndDate } from '../rules';
-import { seatLabels } from '../seatGrid';
+import { dateAndPlace, hasText, moneyTimes, passengerLabel } from '../rules';
 import { useCreateBookingWizard, WIZARD_STEPS, WIZARD_TITLE, type CreateBookingWizard } from './useCreateBookingWizard';
 
 export function CreateBookingScreen() {
@@ -39,7 +38,7 @@ export function CreateBookingScreen() {
       <>
         <ReviewCard title="Tour">
           <ReviewText strong>{dep?.packageTitle ?? 'Tour'}</ReviewText>
-          <ReviewText>{dep ? placeAndDate(dep.destination, dep.departureDate) : ''}</ReviewText>
+          <ReviewText>{dateAndPlace(dep?.departureDate ?? '', dep?.destination ?? '')}</ReviewText>
         </ReviewCard>
         <ReviewCard title="Guest">
           <ReviewText strong>{d.guestName}</ReviewText>
@@ -48,7 +47,7 @@ export function CreateBookingScreen() {
         </ReviewCard>
         <ReviewCard title="Booking">
           <ReviewText strong>{passengerLabel(d.passengerCount)}</ReviewText>
-          <ReviewText>{d.seatIds.length > 0 ? `Seats: ${seatLabels(d.seatIds)}` : 'Seats: auto-assign'}</ReviewText>
+          <ReviewText>{d.seatIds.length > 0 ? `Seats: ${d.seatIds.join(', ')}` : 'Seats: auto-assign'}</ReviewText>
           {dep?.pricePerPerson !== undefined ? (
             <ReviewText tone="accent">{`Est. total: ${formatCurrency(moneyTimes(dep.pricePerPerson, d.passengerCount))}`}</ReviewText>
           ) : null}
@@ -58,10 +57,9 @@ export function CreateBookingScreen() {
             <ReviewText>{d.notes}</ReviewText>
           </ReviewCard>
         ) : null}
-        {w.problem ? <ReviewText tone="danger">{w.problem}</ReviewText> : null}
       </>
     );
-    bar = <StepBar onBack={w.back} label="Confirm Booking" onPress={w.confirm} disabled={w.problem !== null} loading={w.sending} />;
+    bar = <StepBar onBack={w.back} label="Confirm Booking" onPress={w.confirm} loading={w.sending} />;
   }
 
   return (
@@ -89,7 +87,6 @@ function GuestStep({ w }: { w: CreateBookingWizard }) {
   const s = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const d = w.draft;
-  const departure = w.departure.data;
   return (
     <>
       <DepartureSummary query={w.departure} />
@@ -114,7 +111,7 @@ function GuestStep({ w }: { w: CreateBookingWizard }) {
       <View style={s.gap} />
       <GuestNameAndPhone draft={d} />
       <TextField label="Email" value={d.guestEmail} onChange={d.setGuestEmail} placeholder="guest@example.com" keyboardType="email-address" />
-      <PassengerStepper label="Number of passengers" draft={d} canAdd={w.canAdd} seatsLeft={departure?.seatsLeft} />
+      <PassengerStepper label="Number of passengers" draft={d} onMore={w.morePassengers} />
       <TextField label="Notes" value={d.notes} onChange={d.setNotes} placeholder="Any special requests..." multiline />
     </>
   );

@@ -1,15 +1,13 @@
-import { useQuery } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
 import { routeId } from '../../foundation/session/paths';
-import { fetchDepartures, searchContacts } from '../api';
-import { tourKeys } from '../keys';
-import type { Departure } from '../records';
-import type { BookingDraft } from '../rules';
 import { useBookingDraft } from '../flow/useBookingDraft';
-import { useChosenDeparture } from '../flow/useChosenDeparture';
 import { useDraftSend } from '../flow/useSubmitBooking';
+import { tourKeys } from '../keys';
+import { useChosenDeparture, useContactSearch, useWizardDepartures } from '../queries';
+import type { Departure } from '../records';
+import { morePassengers, type BookingDraft } from '../rules';
 
 export type WizardStep = 'departure' | 'guest' | 'seats' | 'review';
 
@@ -21,8 +19,9 @@ export const WIZARD_TITLE: Record<WizardStep, string> = {
   review: 'Review Booking',
 };
 
-const WIZARD_LIMIT = 50;
 const SEARCH_FROM = 2;
+/** Most passengers while the departure's seats left are not known. */
+const UNKNOWN_CAP = 50;
 
 type Params = { departureId?: string | string[]; contactId?: string | string[]; conversationId?: string | string[] };
 
@@ -40,18 +39,10 @@ export function useCreateBookingWizard() {
   const [step, setStep] = useState<WizardStep>(givenDeparture ? 'guest' : 'departure');
   const [search, setSearch] = useState('');
 
-  const departures = useQuery({
-    queryKey: tourKeys.wizardDepartures,
-    queryFn: () => fetchDepartures({ limit: WIZARD_LIMIT, status: 'SCHEDULED' }),
-    enabled: step === 'departure',
-  });
+  const departures = useWizardDepartures(step === 'departure');
   const { departure, seats } = useChosenDeparture('wizard', draft.departureId, step === 'seats');
   const searching = search.length >= SEARCH_FROM;
-  const contacts = useQuery({
-    queryKey: tourKeys.contactSearch(search),
-    queryFn: () => searchContacts(search),
-    enabled: searching,
-  });
+  const contacts = useContactSearch(search, searching);
 
   const toSend: BookingDraft = {
     departureId: draft.departureId,
@@ -65,9 +56,9 @@ export function useCreateBookingWizard() {
     notes: draft.notes,
   };
   const send = useDraftSend({
+    flow: 'wizard',
     draft: toSend,
-    departure: departure.data,
-    heads: [tourKeys.bookingsHead, tourKeys.departuresHead],
+    refreshes: [tourKeys.bookingsHead, tourKeys.departuresHead],
     onCreated: (booking) => router.replace({ pathname: '/(tabs)/tours/booking-detail', params: { id: booking.id } }),
   });
 
@@ -98,6 +89,8 @@ export function useCreateBookingWizard() {
       draft.setDepartureId(d.id);
       setStep('guest');
     },
+    /** "+": one more, but never past the departure's seats left (50 until it has loaded), nor below 1. */
+    morePassengers: () => draft.setPassengerCount(morePassengers(draft.passengerCount, departure.data?.seatsLeft ?? UNKNOWN_CAP)),
     ...send,
   };
 }
