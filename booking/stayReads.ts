@@ -10,6 +10,7 @@ import {
   fetchHourlyAvailability,
   fetchNightlyAvailability,
   frontDeskKeys,
+  STAY_HEADS,
   groupDayPackages,
   hourlyWindowError,
   mergeHourlyFree,
@@ -19,28 +20,27 @@ import {
   type DayPackageOffer,
   type NightlyAvailability,
 } from '../frontdesk';
-import { boardKeys, salesKeys } from '../sales';
 import { bookingKeys } from './keys';
 import { nightsBetween } from './labels';
 
 const head = (key: readonly [string]): string => key[0];
 
-/** The heads of every read that shows a stay, from their owners' factories; a write that touches a stay refreshes them all. */
+/** The heads of every read that shows a stay, from their owners; a write that touches a stay refreshes them all. */
 export const STAY_READ_KEYS: readonly string[] = [
-  salesKeys.calendarAll(),
-  salesKeys.roomStatusAll(),
-  bookingKeys.hourlyAvailabilityAll(),
-  bookingKeys.hourlyCategoriesAll(),
-  bookingKeys.categoryUnitsAll(),
-  bookingKeys.availableRoomsAll(),
-  salesKeys.availabilityAll(),
-  salesKeys.nightlyAvailabilityAll(),
-  bookingKeys.stayAvailabilityAll(),
-  salesKeys.bookingsAll(),
-  frontDeskKeys.boardAll(),
-  boardKeys.folioAll(),
-  salesKeys.contactReservationsAll(),
-].map(head);
+  STAY_HEADS.calendar,
+  STAY_HEADS.roomStatus,
+  head(bookingKeys.hourlyAvailabilityAll()),
+  head(bookingKeys.hourlyCategoriesAll()),
+  head(bookingKeys.categoryUnitsAll()),
+  head(bookingKeys.availableRoomsAll()),
+  STAY_HEADS.availability,
+  STAY_HEADS.nightlyAvailability,
+  head(bookingKeys.stayAvailabilityAll()),
+  STAY_HEADS.bookings,
+  head(frontDeskKeys.boardAll()),
+  STAY_HEADS.folio,
+  STAY_HEADS.contactReservations,
+];
 
 /** The same heads as keys, as a write lists what it refreshes. */
 export const stayReadRefreshes = (): readonly (readonly [string])[] => STAY_READ_KEYS.map((h) => [h] as const);

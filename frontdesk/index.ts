@@ -45,7 +45,7 @@ export { checkedOutAt, type CheckoutStamp } from './model/stayBars';
 export { serverLineNote } from './hourly/charges';
 export { fetchAiHolds, confirmReservationGroup, cancelReservationGroup } from './api/frontDesk';
 export { fetchContactReservations, fetchReservationDetail } from './api/frontDesk';
-export { AI_HOLDS_KEY, AI_HOLDS_SUMMARY_KEY, FD_BOARD_KEY } from './api/keys';
+export { AI_HOLDS_KEY, AI_HOLDS_SUMMARY_KEY, FD_BOARD_KEY, STAY_HEADS } from './api/keys';
 export { AI_HOLD_STATUS_LABEL, holdStayLabel, partyLabel, advanceState } from './holds/model';
 export type { AiHold, AiHoldStatus, AdvanceState, GroupActionResult } from './holds/model';
 export { GROUP_STATUS_LABEL, reservationGroupStatus, roomsLabel, partySummary, groupActionTargets } from './model/groups';

@@ -1,6 +1,4 @@
 // What other areas may use of the Sales screens. Reach it through here only.
-// The keys come first: booking builds its stay-read list from them while this file may
-// still be loading (booking and sales each reach the other's entry).
 export { salesKeys } from './keys';
 export { boardKeys } from './board/keys';
 export { dayUseSub, hasDayUse, normalizeDayUse, type DayUseSummary } from './dayUse';
