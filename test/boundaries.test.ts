@@ -122,3 +122,27 @@ describe('size discipline', () => {
     expect(await sizeErrors(file, source)).toEqual(rules);
   });
 });
+
+describe('areas', () => {
+  it('import one another one way only: no area reaches back to one that imports it', () => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- node's own modules, for a scan of the tree */
+    const fs = require('fs') as typeof import('fs');
+    const path = require('path') as typeof import('path');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const areas = ['inbox', 'frontdesk', 'booking', 'sales', 'contacts', 'orders', 'tours', 'admin'];
+    const edges = new Map(areas.map((a) => [a, new Set<string>()]));
+    const walk = (dir: string): string[] =>
+      fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+    for (const area of areas) {
+      for (const file of walk(area).filter((f) => /\.tsx?$/.test(f) && !/\.test\.|testing|\.fuzz\./.test(f))) {
+        for (const [, source] of fs.readFileSync(file, 'utf8').matchAll(/from '(\.{1,2}\/[^']+)'/g)) {
+          const target = path.normalize(path.join(path.dirname(file), source)).split(path.sep)[0];
+          if (target !== area && edges.has(target)) edges.get(area)!.add(target);
+        }
+      }
+    }
+    const reaches = (from: string, to: string, seen = new Set<string>()): boolean =>
+      [...edges.get(from)!].some((next) => next === to || (!seen.has(next) && (seen.add(next), reaches(next, to, seen))));
+    expect(areas.filter((a) => reaches(a, a))).toEqual([]);
+  });
+});
