@@ -1,6 +1,4 @@
 // What other areas may use of the Sales screens. Reach it through here only.
-export { salesKeys } from './keys';
-export { boardKeys } from './board/keys';
 export { dayUseSub, hasDayUse, normalizeDayUse, type DayUseSummary } from './dayUse';
 export {
   fetchBookingStats,
