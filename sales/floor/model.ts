@@ -125,7 +125,7 @@ export function timesOverlap(a: FloorBooking, b: FloorBooking): boolean {
 
 const coverEnd = (b: FloorBooking) => coverEndDate(b) ?? '';
 
-type RoomDay = { covering: FloorBooking[]; facts: DayFacts };
+type RoomDays = { covering: FloorBooking[][]; facts: DayFacts[] };
 const NO_FACTS: DayFacts = Object.freeze({ departure: null, overbooked: false });
 
 /** First index of the sorted day list whose day is at or after the given date. */
@@ -142,48 +142,46 @@ function lowerBound(days: readonly string[], date: string): number {
 
 const NO_STAYS: FloorBooking[] = [];
 
+function overlapping(list: readonly FloorBooking[]): boolean {
+  const spans = list.map(occupancyInterval);
+  for (let i = 0; i < list.length; i += 1) {
+    for (let j = i + 1; j < list.length; j += 1) {
+      const x = spans[i];
+      const y = spans[j];
+      if (!x || !y || (x[0] < y[1] && y[0] < x[1])) return true;
+    }
+  }
+  return false;
+}
+
 /**
  * Per day the covering stays (in stay order) and the day's facts. Each stay is put into
  * the days it covers, so the work follows the nights booked rather than rooms times days.
  */
-function roomDays(stays: readonly FloorBooking[], days: readonly string[]): RoomDay[] {
-  const covering: (FloorBooking[] | null)[] = new Array<FloorBooking[] | null>(days.length).fill(null);
+function roomDays(stays: readonly FloorBooking[], days: readonly string[]): RoomDays {
+  const covering: FloorBooking[][] = new Array<FloorBooking[]>(days.length).fill(NO_STAYS);
+  const facts: DayFacts[] = new Array<DayFacts>(days.length).fill(NO_FACTS);
   const departures: (FloorBooking | null)[] = new Array<FloorBooking | null>(days.length).fill(null);
   for (const s of stays) {
     const end = coverEnd(s);
     const hi = lowerBound(days, end);
-    for (let d = lowerBound(days, s.checkInDate); d < hi && days[d]! < end; d += 1) (covering[d] ??= []).push(s);
+    for (let d = lowerBound(days, s.checkInDate); d < hi && days[d]! < end; d += 1) {
+      if (covering[d] === NO_STAYS) covering[d] = [s];
+      else covering[d]!.push(s);
+    }
     if (!s.isHourly && s.checkInDate !== end && days[hi] === end) departures[hi] = s;
   }
-  const spans = new Map<FloorBooking, [number, number] | null>();
-  const spanOf = (b: FloorBooking) => {
-    if (!spans.has(b)) spans.set(b, occupancyInterval(b));
-    return spans.get(b)!;
-  };
-  const overlap = (a: FloorBooking, b: FloorBooking) => {
-    const x = spanOf(a);
-    const y = spanOf(b);
-    return !x || !y || (x[0] < y[1] && y[0] < x[1]);
-  };
-  return days.map((_, d) => {
-    const list = covering[d] ?? NO_STAYS;
+  for (let d = 0; d < days.length; d += 1) {
     const departure = departures[d]!;
-    let overbooked = false;
-    for (let i = 0; i < list.length && !overbooked; i += 1) {
-      for (let j = i + 1; j < list.length; j += 1) {
-        if (overlap(list[i]!, list[j]!)) {
-          overbooked = true;
-          break;
-        }
-      }
-    }
-    return { covering: list, facts: departure === null && !overbooked ? NO_FACTS : { departure, overbooked } };
-  });
+    const overbooked = covering[d]!.length > 1 && overlapping(covering[d]!);
+    if (departure !== null || overbooked) facts[d] = { departure, overbooked };
+  }
+  return { covering, facts };
 }
 
 export function dayCoverage(stays: readonly FloorBooking[], days: readonly string[]): Map<string, DayFacts> {
-  const per = roomDays(stays, days);
-  return new Map(days.map((day, i) => [day, per[i]!.facts]));
+  const { facts } = roomDays(stays, days);
+  return new Map(days.map((day, i) => [day, facts[i]!]));
 }
 
 const collator = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
@@ -289,6 +287,7 @@ export function snapZoom(level: number, scale: number): number {
 const NO_IDS: string[] = [];
 
 function freeCell(kind: 'free' | 'blocked', name: string, departureId: string | null): FloorCell {
+  if (kind === 'free' && departureId === null) return FREE;
   return {
     kind,
     bookingId: null,
@@ -302,6 +301,20 @@ function freeCell(kind: 'free' | 'blocked', name: string, departureId: string | 
     departureId,
   };
 }
+
+// Most nights of a large hotel are free: they share one cell.
+const FREE: FloorCell = Object.freeze({
+  kind: 'free',
+  bookingId: null,
+  name: '',
+  start: false,
+  joinPrev: false,
+  hourly: null,
+  dayUseIds: NO_IDS,
+  bookingIds: NO_IDS,
+  overbooked: false,
+  departureId: null,
+}) as FloorCell;
 
 export function buildFloorMatrix(categories: readonly FloorCategory[], days: readonly string[]): FloorMatrix {
   const columns = floorColumns(categories);
@@ -329,10 +342,11 @@ export function buildFloorMatrix(categories: readonly FloorCategory[], days: rea
     stays.forEach((s) => bookings.set(s.id, s));
   }
 
-  const looks = new Map<FloorBooking, { kind: FloorCellKind; name: string }>();
+  // What every night of a stay shares: its look, and its id list when it is alone there.
+  const looks = new Map<FloorBooking, { kind: FloorCellKind; name: string; alone: string[] }>();
   const lookOf = (b: FloorBooking) => {
     let look = looks.get(b);
-    if (!look) looks.set(b, (look = { kind: KIND_OF_TONE[toneForBookingStatus(b.status) ?? 'booked'], name: stayName(b) }));
+    if (!look) looks.set(b, (look = { kind: KIND_OF_TONE[toneForBookingStatus(b.status) ?? 'booked'], name: stayName(b), alone: [b.id] }));
     return look;
   };
   const unassignedDays = unassignedStays.map((stays) => roomDays(stays, days));
@@ -341,23 +355,25 @@ export function buildFloorMatrix(categories: readonly FloorCategory[], days: rea
   let previous: FloorCell[] | null = null;
   days.forEach((day, index) => {
     const cells = roomStays.map(({ perDay, blocks }, col) => {
-      const { covering, facts: fact } = perDay[index]!;
+      const covering = perDay.covering[index]!;
+      const fact = perDay.facts[index]!;
       const departureId = fact.departure?.id ?? null;
       if (covering.length === 0) {
         const block = blocks.length === 0 ? undefined : blocks.find((b) => b.startDate <= day && day < b.endDate);
         return block ? freeCell('blocked', block.reason.trim() || 'Blocked', departureId) : freeCell('free', '', departureId);
       }
-      const shown = covering.find((s) => !s.isHourly) ?? covering[0]!;
+      const shown = covering.length === 1 ? covering[0]! : (covering.find((s) => !s.isHourly) ?? covering[0]!);
+      const look = lookOf(shown);
       let dayUseIds = NO_IDS;
-      const bookingIds = [shown.id];
+      let bookingIds = look.alone;
       if (covering.length > 1) {
+        bookingIds = [shown.id];
         dayUseIds = [];
         for (const s of covering) if (s !== shown && !s.isHourly) bookingIds.push(s.id);
         for (const s of covering) if (s !== shown && s.isHourly) dayUseIds.push(s.id);
         bookingIds.push(...dayUseIds);
       }
       const prev = previous?.[col];
-      const look = lookOf(shown);
       return {
         kind: look.kind,
         bookingId: shown.id,
@@ -372,12 +388,22 @@ export function buildFloorMatrix(categories: readonly FloorCategory[], days: rea
       } satisfies FloorCell;
     });
     const unassigned = unassignedDays.map((perDay) => {
-      const ids = perDay[index]!.covering.map((s) => s.id);
+      const ids = perDay.covering[index]!.map((s) => s.id);
       ids.forEach((id) => unassignedSeen.add(id));
       return { count: ids.length, bookingIds: ids };
     });
-    const row: FloorRow = { index, day, cells, unassigned, signature: '' };
-    row.signature = `${cells.map(floorCellKey).join('|')}#${unassignedSignature(row)}`;
+    // The whole row's text is read only where no floor is chosen; the grid asks for its floor's.
+    let signature: string | null = null;
+    const row: FloorRow = {
+      index,
+      day,
+      cells,
+      unassigned,
+      get signature() {
+        signature ??= `${cells.map(floorCellKey).join('|')}#${unassignedSignature(row)}`;
+        return signature;
+      },
+    };
     rows.push(row);
     previous = cells;
   });
