@@ -45,53 +45,144 @@ import X from 'lucide-react-native/icons/x';
 import Zap from 'lucide-react-native/icons/zap';
 import type { LucideIcon } from 'lucide-react-native';
 
-/** The app's own glyph names, mapped once onto the icon set. */
+/**
+ * The app's own glyph names, mapped once onto the icon set. Getters, so that each glyph's
+ * module runs when it is first drawn (requires are inlined): a screen pays for its own glyphs.
+ */
 const GLYPHS = {
-  alert: CircleAlert,
-  bot: Bot,
-  calendar: Calendar,
-  cart: ShoppingCart,
-  check: Check,
-  'check-check': CheckCheck,
-  'chevron-down': ChevronDown,
-  'chevron-left': ChevronLeft,
-  'chevron-right': ChevronRight,
-  'chevron-up': ChevronUp,
-  clock: Clock,
-  coffee: Coffee,
-  compass: Compass,
-  'credit-card': CreditCard,
-  download: Download,
-  edit: Pencil,
-  'file-text': FileText,
-  image: Image,
-  inbox: Inbox,
-  lock: Lock,
-  logout: LogOut,
-  mail: Mail,
-  'map-pin': MapPin,
-  message: MessageCircle,
-  mic: Mic,
-  more: Ellipsis,
-  package: Package,
-  paperclip: Paperclip,
-  pause: Pause,
-  phone: Phone,
-  play: Play,
-  plus: Plus,
-  refresh: RefreshCw,
-  search: Search,
-  send: Send,
-  settings: Settings,
-  shield: Shield,
-  trash: Trash2,
-  trending: TrendingUp,
-  user: User,
-  users: Users,
-  'wifi-off': WifiOff,
-  x: X,
-  zap: Zap,
-} as const satisfies Record<string, LucideIcon>;
+  get alert() {
+    return CircleAlert;
+  },
+  get bot() {
+    return Bot;
+  },
+  get calendar() {
+    return Calendar;
+  },
+  get cart() {
+    return ShoppingCart;
+  },
+  get check() {
+    return Check;
+  },
+  get 'check-check'() {
+    return CheckCheck;
+  },
+  get 'chevron-down'() {
+    return ChevronDown;
+  },
+  get 'chevron-left'() {
+    return ChevronLeft;
+  },
+  get 'chevron-right'() {
+    return ChevronRight;
+  },
+  get 'chevron-up'() {
+    return ChevronUp;
+  },
+  get clock() {
+    return Clock;
+  },
+  get coffee() {
+    return Coffee;
+  },
+  get compass() {
+    return Compass;
+  },
+  get 'credit-card'() {
+    return CreditCard;
+  },
+  get download() {
+    return Download;
+  },
+  get edit() {
+    return Pencil;
+  },
+  get 'file-text'() {
+    return FileText;
+  },
+  get image() {
+    return Image;
+  },
+  get inbox() {
+    return Inbox;
+  },
+  get lock() {
+    return Lock;
+  },
+  get logout() {
+    return LogOut;
+  },
+  get mail() {
+    return Mail;
+  },
+  get 'map-pin'() {
+    return MapPin;
+  },
+  get message() {
+    return MessageCircle;
+  },
+  get mic() {
+    return Mic;
+  },
+  get more() {
+    return Ellipsis;
+  },
+  get package() {
+    return Package;
+  },
+  get paperclip() {
+    return Paperclip;
+  },
+  get pause() {
+    return Pause;
+  },
+  get phone() {
+    return Phone;
+  },
+  get play() {
+    return Play;
+  },
+  get plus() {
+    return Plus;
+  },
+  get refresh() {
+    return RefreshCw;
+  },
+  get search() {
+    return Search;
+  },
+  get send() {
+    return Send;
+  },
+  get settings() {
+    return Settings;
+  },
+  get shield() {
+    return Shield;
+  },
+  get trash() {
+    return Trash2;
+  },
+  get trending() {
+    return TrendingUp;
+  },
+  get user() {
+    return User;
+  },
+  get users() {
+    return Users;
+  },
+  get 'wifi-off'() {
+    return WifiOff;
+  },
+  get x() {
+    return X;
+  },
+  get zap() {
+    return Zap;
+  },
+} satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof GLYPHS;
 

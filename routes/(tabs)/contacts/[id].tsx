@@ -1,1 +1,3 @@
-export { ContactDetailScreen as default } from '../../../contacts/ContactDetailScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('ContactDetailScreen', '/(tabs)/contacts/[id]');
