@@ -18,6 +18,7 @@ import { inboxTasksTeamScenarios } from './scenarios/inboxTasksTeam';
 import { salesDocumentsScenarios } from './scenarios/salesDocuments';
 import { salesHomeScenarios } from './scenarios/salesHome';
 import { sessionScenarios } from './scenarios/session';
+import { shellAccessScenarios } from './scenarios/shellAccess';
 import { signInScenarios } from './scenarios/signIn';
 import { switcherScenarios } from './scenarios/switcher';
 import { taskAlertScenarios } from './scenarios/taskAlerts';
@@ -28,6 +29,7 @@ const SCENARIOS: Scenario[] = [
   ...sessionScenarios,
   ...faultScenarios,
   ...accessScenarios,
+  ...shellAccessScenarios,
   ...switcherScenarios,
   ...taskAlertScenarios,
   ...inboxTasksTeamScenarios,
