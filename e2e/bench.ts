@@ -243,7 +243,15 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] });
     const rows: Row[] = [];
     try {
-      for (const make of ROWS) rows.push(...(await make({ browser, app, blank })));
+      for (const [i, make] of ROWS.entries()) {
+        try {
+          rows.push(...(await make({ browser, app, blank })));
+        } catch (err) {
+          // One row's failure is a missed row of the summary, not the end of the run.
+          const error = err instanceof Error ? err.message : String(err);
+          rows.push({ name: `rows of ${make.name || `entry ${i + 1}`} (failed to run)`, value: NaN, unit: '', detail: { target: 'runs', met: false, error } });
+        }
+      }
     } finally {
       await browser.close();
     }

@@ -16,7 +16,8 @@ const RUNS = 20;
 const TARGET_MS = 15;
 const WARM_RUNS = 20;
 const LINEAR_ROOMS = 3000;
-const LINEAR_SLACK = 1.5;
+// Ten times the rooms: a step that grows with the square of the rooms would cost ten times per room.
+const LINEAR_SLACK = 2;
 
 // The model's three front-desk rules load without the front desk's screen modules.
 const M = Module as unknown as { _resolveFilename: (r: string, p: { filename?: string } | undefined, ...rest: unknown[]) => string };
@@ -75,9 +76,10 @@ async function matrixTime(rooms: number, runs: number): Promise<{ median: number
 
 export async function floorMatrixRows(): Promise<Row[]> {
   const small = await matrixTime(ROOMS, RUNS);
-  const large = await matrixTime(LINEAR_ROOMS, Math.max(5, RUNS / 4));
-  // Linear: the time per room at ten times the rooms stays within LINEAR_SLACK of the time per room here.
-  const growth = Math.round((large.median / small.median / (LINEAR_ROOMS / ROOMS)) * 100) / 100;
+  const large = await matrixTime(LINEAR_ROOMS, RUNS / 2);
+  // Linear: the time per room at ten times the rooms stays within LINEAR_SLACK of the time per
+  // room here. Taken on the fastest runs, which a busy machine disturbs least.
+  const growth = Math.round((large.min / small.min / (LINEAR_ROOMS / ROOMS)) * 100) / 100;
   return [
     {
       name: `buildFloorMatrix, ${ROOMS} rooms x ${NIGHTS} nights, ${STAYS} stays (median of ${RUNS}, Node)`,
