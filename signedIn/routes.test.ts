@@ -32,12 +32,11 @@ describe('signed-in route files', () => {
   });
 
   it.each(['inbox', 'tasks', 'contacts', 'sales', 'tours', 'more'])(
-    "the %s tab's stack has the error boundary and its first screen below a screen opened by its address",
+    "the %s tab's stack has the error boundary",
     (tab) => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- the route module as the router loads it
       const layout = require(path.join(ROUTES, '(tabs)', tab, '_layout.tsx'));
       expect(layout.ErrorBoundary).toBe(TabStackError);
-      expect(layout.unstable_settings).toEqual({ anchor: 'index' });
     },
   );
 });

@@ -3,6 +3,7 @@ import { renderRouter, testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { useAuthStore, type SessionUser } from '../session/authStore';
+import { entryRoute } from '../state/entryRoute';
 import { markAppStart } from './appStart';
 import { configureForegroundNotifications } from './push';
 import { Index, RootLayoutInner } from './RootLayout';
@@ -140,6 +141,16 @@ describe('root layout', () => {
     act(() => useAuthStore.setState({ user: owner, isAuthenticated: true }));
     await act(async () => {});
     expect(preload.mock.calls).toEqual([['/tasks'], ['/(tabs)/inbox']]);
+  });
+
+  it('remembers the screen the app was opened at until the user moves on', () => {
+    session({ user: owner, isAuthenticated: true });
+    renderRouter({ ...screens, '(tabs)/more/settings': () => <Text>settings screen</Text> }, { initialUrl: '/more/settings' });
+    layOut();
+    expect(entryRoute.backTarget()).toBe('/(tabs)/more');
+    act(() => jest.advanceTimersByTime(1600));
+    act(() => mockTapHandler?.({ data: { taskId: 't1' } }));
+    expect(entryRoute.backTarget()).toBeNull();
   });
 
   it('sends a signed-out user to the sign-in screen', () => {

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { BrandSplash } from '../auth/BrandSplash';
 import { persistOptions, queryClient } from '../cache/queryClient';
 import { useScopeStore } from '../scope';
+import { entryRoute } from '../state/entryRoute';
 import { useAuthStore } from '../session/authStore';
 import { ThemeProvider, useTheme } from '../theme';
 import { AlertHost } from '../ui/alert';
@@ -159,6 +160,18 @@ export function RootLayoutInner({ preloadRoute }: RootLayoutProps) {
   useEffect(() => {
     place.current = { firstSegment, pathname };
   }, [firstSegment, pathname]);
+  // The screen the app was opened at, until the user moves on from it.
+  const entry = useRef<string | null>(null);
+  useEffect(() => {
+    if (entry.current === null) {
+      entry.current = pathname;
+      entryRoute.openedAt(segments);
+    } else if (pathname !== entry.current) {
+      entryRoute.left();
+    }
+    // The segments belong to the pathname.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pathname]);
   // A later sign-in starts its landing route the same way; a sign-out lets the next one.
   useEffect(() => {
     if (!signedIn) preloaded.current = false;

@@ -2,5 +2,3 @@ import { signedInRoute } from '../../../signedIn/lazy';
 
 export default signedInRoute('TasksLayout');
 export { TabStackError as ErrorBoundary } from '../../../foundation/shell/TabStackError';
-// Opened by its address (a reload, a link), a screen has its tab's first screen below it.
-export const unstable_settings = { anchor: 'index' };
