@@ -3,9 +3,11 @@
 // tab's first screen rather than to whatever tab the navigator would fall back to.
 let backTarget: string | null = null;
 
+const TABS = '(tabs)';
+
 /** The first screen of the tab of the screen at these route segments; null for a first screen or outside the tabs. */
 export function tabRootOf(segments: readonly string[]): string | null {
-  return segments[0] === '(tabs)' && segments.length >= 3 && segments[1] ? `/(tabs)/${segments[1]}` : null;
+  return segments[0] === TABS && segments.length >= 3 && segments[1] ? `/${TABS}/${segments[1]}` : null;
 }
 
 export const entryRoute = {
