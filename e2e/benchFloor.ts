@@ -1,6 +1,7 @@
 // Bench rows of the floor calendar: the matrix of 300 rooms by 31 nights with 2,000 stays
 // built in Node; the grid rows one "booking:updated" draws again; and month paging, which
 // must keep the grid mounted and its frames short.
+import { execFileSync } from 'node:child_process';
 import Module from 'node:module';
 import path from 'node:path';
 
@@ -14,7 +15,7 @@ const NIGHTS = 31;
 const STAYS = 2000;
 const RUNS = 20;
 const TARGET_MS = 15;
-const WARM_RUNS = 20;
+const WARM_RUNS = 100;
 const LINEAR_ROOMS = 3000;
 // Ten times the rooms: a step that grows with the square of the rooms would cost ten times per room.
 const LINEAR_SLACK = 2;
@@ -74,7 +75,8 @@ async function matrixTime(rooms: number, runs: number): Promise<{ median: number
   return { median: round(median(times)), min: round(Math.min(...times)) };
 }
 
-export async function floorMatrixRows(): Promise<Row[]> {
+/** The matrix rows measured in this process (see floorMatrixRows). */
+export async function matrixRowsHere(): Promise<Row[]> {
   const small = await matrixTime(ROOMS, RUNS);
   const large = await matrixTime(LINEAR_ROOMS, RUNS / 2);
   // Linear: the time per room at ten times the rooms stays within LINEAR_SLACK of the time per
@@ -94,6 +96,16 @@ export async function floorMatrixRows(): Promise<Row[]> {
       detail: { ...target(growth, '<=', LINEAR_SLACK), medianMs: large.median, minMs: large.min },
     },
   ];
+}
+
+/**
+ * The matrix rows, measured in a fresh Node process: in the bench's own, whose heap holds
+ * the browsers' traffic and the long threads, the collector's pauses would be part of the figure.
+ */
+export async function floorMatrixRows(): Promise<Row[]> {
+  const script = path.join(__dirname, 'benchFloorMatrix.ts');
+  const out = execFileSync(process.execPath, [...process.execArgv, script], { encoding: 'utf8', cwd: path.join(__dirname, '..') });
+  return JSON.parse(out) as Row[];
 }
 
 type Probe = { __floorRowRenders: number; __longestFrame: number; __frames: boolean };

@@ -68,8 +68,17 @@ const KIND_OF_TONE: Record<FloorTone, FloorCellKind> = {
   booked: 'booked',
 };
 
+const TONES = new Map<string, FloorTone | null>();
+
 export function toneForBookingStatus(status: string | null | undefined): FloorTone | null {
-  switch (String(status ?? '').toUpperCase()) {
+  const raw = String(status ?? '');
+  let tone = TONES.get(raw);
+  if (tone === undefined) TONES.set(raw, (tone = toneOfStatus(raw.toUpperCase())));
+  return tone;
+}
+
+function toneOfStatus(status: string): FloorTone | null {
+  switch (status) {
     case 'CANCELLED':
     case 'NO_SHOW':
       return null;
@@ -126,6 +135,7 @@ export function timesOverlap(a: FloorBooking, b: FloorBooking): boolean {
 const coverEnd = (b: FloorBooking) => coverEndDate(b) ?? '';
 
 type RoomDays = { covering: FloorBooking[][]; facts: DayFacts[] };
+type StayLook = { kind: FloorCellKind; name: string; alone: string[]; night: FloorCell | null };
 const NO_FACTS: DayFacts = Object.freeze({ departure: null, overbooked: false });
 
 /** First index of the sorted day list whose day is at or after the given date. */
@@ -165,9 +175,13 @@ function roomDays(stays: readonly FloorBooking[], days: readonly string[]): Room
   for (const s of stays) {
     const end = coverEnd(s);
     const hi = lowerBound(days, end);
+    // The nights a stay has to itself share one list; a second stay on a night gets its own.
+    const alone = [s];
     for (let d = lowerBound(days, s.checkInDate); d < hi && days[d]! < end; d += 1) {
-      if (covering[d] === NO_STAYS) covering[d] = [s];
-      else covering[d]!.push(s);
+      const list = covering[d]!;
+      if (list === NO_STAYS) covering[d] = alone;
+      else if (list.length === 1) covering[d] = [list[0]!, s];
+      else list.push(s);
     }
     if (!s.isHourly && s.checkInDate !== end && days[hi] === end) departures[hi] = s;
   }
@@ -343,50 +357,77 @@ export function buildFloorMatrix(categories: readonly FloorCategory[], days: rea
   }
 
   // What every night of a stay shares: its look, and its id list when it is alone there.
-  const looks = new Map<FloorBooking, { kind: FloorCellKind; name: string; alone: string[] }>();
+  // What every night of a stay shares: its look, and its id list when it is alone there.
+  const looks = new Map<FloorBooking, StayLook>();
   const lookOf = (b: FloorBooking) => {
     let look = looks.get(b);
-    if (!look) looks.set(b, (look = { kind: KIND_OF_TONE[toneForBookingStatus(b.status) ?? 'booked'], name: stayName(b), alone: [b.id] }));
+    if (!look) looks.set(b, (look = { kind: KIND_OF_TONE[toneForBookingStatus(b.status) ?? 'booked'], name: stayName(b), alone: [b.id], night: null }));
     return look;
   };
-  const unassignedDays = unassignedStays.map((stays) => roomDays(stays, days));
-  const unassignedSeen = new Set<string>();
-  const rows: FloorRow[] = [];
-  let previous: FloorCell[] | null = null;
-  days.forEach((day, index) => {
-    const cells = roomStays.map(({ perDay, blocks }, col) => {
+  // Room by room, night by night: a stay's nights follow each other, so its look is at hand.
+  const cellsByDay: FloorCell[][] = days.map(() => new Array<FloorCell>(roomStays.length));
+  roomStays.forEach(({ perDay, blocks }, col) => {
+    let prev: FloorCell | null = null;
+    let lastStay: FloorBooking | null = null;
+    let lastLook: StayLook | null = null;
+    for (let index = 0; index < days.length; index += 1) {
+      const day = days[index]!;
       const covering = perDay.covering[index]!;
       const fact = perDay.facts[index]!;
       const departureId = fact.departure?.id ?? null;
+      let cell: FloorCell;
       if (covering.length === 0) {
         const block = blocks.length === 0 ? undefined : blocks.find((b) => b.startDate <= day && day < b.endDate);
-        return block ? freeCell('blocked', block.reason.trim() || 'Blocked', departureId) : freeCell('free', '', departureId);
+        cell = block ? freeCell('blocked', block.reason.trim() || 'Blocked', departureId) : freeCell('free', '', departureId);
+      } else {
+        const shown = covering.length === 1 ? covering[0]! : (covering.find((s) => !s.isHourly) ?? covering[0]!);
+        if (shown !== lastStay) {
+          lastStay = shown;
+          lastLook = lookOf(shown);
+        }
+        const look = lastLook!;
+        const plainNight =
+          covering.length === 1 && !shown.isHourly && !fact.overbooked && departureId === null && shown.checkInDate !== day;
+        if (plainNight && prev !== null && prev.bookingId === shown.id && look.night !== null) {
+          // Every later night of a stay alone in its room reads the same: one cell serves them all.
+          cellsByDay[index]![col] = look.night;
+          prev = look.night;
+          continue;
+        }
+        let dayUseIds = NO_IDS;
+        let bookingIds = look.alone;
+        if (covering.length > 1) {
+          bookingIds = [shown.id];
+          dayUseIds = [];
+          for (const s of covering) if (s !== shown && !s.isHourly) bookingIds.push(s.id);
+          for (const s of covering) if (s !== shown && s.isHourly) dayUseIds.push(s.id);
+          bookingIds.push(...dayUseIds);
+        }
+        cell = {
+          kind: look.kind,
+          bookingId: shown.id,
+          name: look.name,
+          start: shown.checkInDate === day,
+          joinPrev: prev !== null && prev.bookingId === shown.id,
+          hourly: shown.isHourly ? hourlyOf(shown, day) : null,
+          dayUseIds,
+          bookingIds,
+          overbooked: fact.overbooked,
+          departureId,
+        };
       }
-      const shown = covering.length === 1 ? covering[0]! : (covering.find((s) => !s.isHourly) ?? covering[0]!);
-      const look = lookOf(shown);
-      let dayUseIds = NO_IDS;
-      let bookingIds = look.alone;
-      if (covering.length > 1) {
-        bookingIds = [shown.id];
-        dayUseIds = [];
-        for (const s of covering) if (s !== shown && !s.isHourly) bookingIds.push(s.id);
-        for (const s of covering) if (s !== shown && s.isHourly) dayUseIds.push(s.id);
-        bookingIds.push(...dayUseIds);
+      cellsByDay[index]![col] = cell;
+      if (cell.joinPrev && !cell.start && cell.hourly === null && cell.bookingIds.length === 1 && !cell.overbooked && cell.departureId === null) {
+        lookOf(lastStay!).night ??= cell;
       }
-      const prev = previous?.[col];
-      return {
-        kind: look.kind,
-        bookingId: shown.id,
-        name: look.name,
-        start: shown.checkInDate === day,
-        joinPrev: !!prev && prev.bookingId === shown.id,
-        hourly: hourlyOf(shown, day),
-        dayUseIds,
-        bookingIds,
-        overbooked: fact.overbooked,
-        departureId,
-      } satisfies FloorCell;
-    });
+      prev = cell;
+    }
+  });
+
+  const unassignedDays = unassignedStays.map((stays) => roomDays(stays, days));
+  const unassignedSeen = new Set<string>();
+  const rows: FloorRow[] = days.map((day, index) => {
+    const cells = cellsByDay[index]!;
     const unassigned = unassignedDays.map((perDay) => {
       const ids = perDay.covering[index]!.map((s) => s.id);
       ids.forEach((id) => unassignedSeen.add(id));
@@ -404,8 +445,7 @@ export function buildFloorMatrix(categories: readonly FloorCategory[], days: rea
         return signature;
       },
     };
-    rows.push(row);
-    previous = cells;
+    return row;
   });
 
   return { columns, bands, unassignedColumns, rows, bookings, unassignedTotal: unassignedSeen.size };
