@@ -12,11 +12,13 @@ const screens = ['./foundation/shell', './foundation/auth'];
 const testHelpers = ['**/testing.ts', '**/testing.tsx', '**/kitTesting.tsx', '**/testServer.ts', '**/*.fuzz.ts'];
 const testsAndTools = ['**/*.test.ts', '**/*.test.tsx', ...testHelpers];
 // What ships: everything but the stand-in server, the end-to-end suite and test/.
-const app = ['./foundation', ...allFeatures, './routes', './app.config.ts'];
+const app = ['./foundation', ...allFeatures, './signedIn', './routes', './app.config.ts'];
 
 const zones = [
   // foundation serves the features; the routes compose them.
   { target: './foundation', from: allFeatures, message: 'foundation/ imports no feature area: compose at the route.' },
+  // signedIn/ composes the signed-in screens for the routes; nothing below it reaches up.
+  { target: [...allFeatures, './foundation'], from: './signedIn', message: 'Only the routes and the entry use signedIn/.' },
   // Core knows nothing of how it is drawn, nor of the screens drawn from the kit.
   ...core.map((target) => ({
     target,

@@ -1,11 +1,13 @@
 // `npm run bench`: one run on this machine, the app's web cold start against a blank
-// Expo Router app of the same SDK, taken in turns (blank, app, blank, app ...), the modules
-// run before the first text, bundle and asset sizes, and the long threads. Figures go to one
-// JSON file that later rows can join (add an entry to ROWS); the summary prints at the end.
+// Expo Router app of the same SDK built with the app's bundler settings, in pairs of loads
+// whose order turns each round, compared pair by pair; the modules run before the first
+// text, bundle and asset sizes, and the long threads. Figures go to one JSON file that later
+// rows can join (add an entry to ROWS); the summary prints every row with its target.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
@@ -15,11 +17,16 @@ import { conversationPagingRows } from './benchConversation';
 import { floorMatrixRows, floorRenderRows } from './benchFloor';
 import { inboxColdStartRows, teamThreadPagingRows } from './benchInbox';
 import { moduleNames, modulesBeforeText } from './benchModules';
-import { median, ratio, spread, type Row } from './benchStats';
+import { pairedLoads, pairRatios } from './benchLoads';
+import { ratio, spread, target, type Row } from './benchStats';
 import { chromiumPath, freePort, ROOT, run } from './harness';
 
 const LOADS = 9;
 const TARGET_RATIO = 1.5;
+const AIM_RATIO = 1.25;
+/** The splash's minimum, counted from the start of the app. */
+const SPLASH_FLOOR_MS = 1500;
+const VISIBLE_TARGET_RATIO = 1.5;
 const ANDROID_TARGET_RATIO = 2.5;
 const TITLE = 'Welcome back';
 const RESULTS = path.join(ROOT, '.bench', 'results.json');
@@ -44,13 +51,47 @@ function bytesUnder(dir: string, pick: (file: string) => boolean): number {
 }
 
 const webJs = (dir: string) => bytesUnder(path.join(dir, '_expo', 'static', 'js', 'web'), (f) => f.endsWith('.js'));
+
+/** The scripts the page's HTML loads before anything runs (late chunks come after). */
+function startScripts(dir: string): string[] {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => path.join(dir, m[1]));
+}
+
+function compressed(files: string[]): { raw: number; gzip: number; brotli: number } {
+  let raw = 0;
+  let gzip = 0;
+  let brotli = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+    brotli += brotliCompressSync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  }
+  return { raw, gzip, brotli };
+}
+
+function webSizeRows(label: string, dir: string): Row[] {
+  const start = compressed(startScripts(dir));
+  const all = webJs(dir);
+  return [
+    { name: `web bundle at start, raw (${label})`, value: start.raw, unit: 'bytes', detail: { allChunksRaw: all } },
+    { name: `web bundle at start, gzip (${label})`, value: start.gzip, unit: 'bytes' },
+    { name: `web bundle at start, brotli (${label})`, value: start.brotli, unit: 'bytes' },
+    { name: `web bundle, every chunk, raw (${label})`, value: all, unit: 'bytes' },
+  ];
+}
 const hermes = (dir: string) =>
   bytesUnder(path.join(dir, '_expo', 'static', 'js', 'android'), (f) => f.endsWith('.hbc') || f.endsWith('.js'));
 const androidAssets = (dir: string) => bytesUnder(path.join(dir, 'assets'), () => true);
 
-/** A blank Expo Router app showing one text, reusing this project's node_modules. */
+/**
+ * A blank Expo Router app showing one text, reusing this project's node_modules and built
+ * with the app's own bundler settings (metro.config.js), so only the app's code differs.
+ */
 function writeBlankApp(dir: string): void {
   mkdirSync(path.join(dir, 'app'), { recursive: true });
+  copyFileSync(path.join(ROOT, 'metro.config.js'), path.join(dir, 'metro.config.js'));
   writeFileSync(
     path.join(dir, 'package.json'),
     JSON.stringify({ name: 'blank-router-app', version: '1.0.0', private: true, main: 'expo-router/entry' }, null, 2),
@@ -80,58 +121,12 @@ function writeBlankApp(dir: string): void {
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 }
 
-// Times, inside the page, when the title first is in the document and when no splash covers it.
-const MARKS = `
-  window.__marks = {};
-  const look = () => {
-    const now = performance.now();
-    const text = document.body ? document.body.textContent || '' : '';
-    if (window.__marks.title === undefined && text.includes(${JSON.stringify(TITLE)})) window.__marks.title = now;
-    if (window.__marks.title !== undefined && window.__marks.visible === undefined &&
-        !document.querySelector('[data-testid="splash-overlay"]')) window.__marks.visible = now;
-  };
-  setInterval(look, 5);
-  document.addEventListener('DOMContentLoaded', () =>
-    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true }));
-`;
-
-async function coldStart(browser: Browser, url: string): Promise<{ title: number; visible: number }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(MARKS);
-    await page.goto(url);
-    await page.waitForFunction(() => {
-      const m = (window as unknown as { __marks: { visible?: number } }).__marks;
-      return m && m.visible !== undefined;
-    }, undefined, { timeout: 30000 });
-    const marks = await page.evaluate(() => (window as unknown as { __marks: { title: number; visible: number } }).__marks);
-    return { title: Math.round(marks.title), visible: Math.round(marks.visible) };
-  } finally {
-    await context.close();
-  }
-}
-
-/** Loads taken in turns, blank first, so a busy moment of the machine weighs on both sides. */
-async function alternatingColdStarts(browser: Browser, appUrl: string, blankUrl: string) {
-  const app = { title: [] as number[], visible: [] as number[] };
-  const blank = { title: [] as number[], visible: [] as number[] };
-  for (let i = 0; i < LOADS; i += 1) {
-    for (const [side, url] of [[blank, blankUrl], [app, appUrl]] as const) {
-      const load = await coldStart(browser, url);
-      side.title.push(load.title);
-      side.visible.push(load.visible);
-    }
-  }
-  return { app, blank };
-}
-
 function androidSizeRows(label: string, appBytes: number, blankBytes: number): Row[] {
   const r = ratio(appBytes, blankBytes);
   return [
     { name: `${label} (app)`, value: appBytes, unit: 'bytes' },
     { name: `${label} (blank)`, value: blankBytes, unit: 'bytes' },
-    { name: `${label} ratio (app / blank)`, value: r, unit: 'x', detail: { target: ANDROID_TARGET_RATIO, met: r <= ANDROID_TARGET_RATIO } },
+    { name: `${label} ratio (app / blank)`, value: r, unit: 'x', detail: target(r, '<=', ANDROID_TARGET_RATIO) },
   ];
 }
 
@@ -143,29 +138,41 @@ const ROWS: ((ctx: BenchContext) => Promise<Row[]>)[] = [
       servers.push(appServer);
       const blankServer = await startDevServer({ host: '127.0.0.1', port: 0, webDir: blank.web });
       servers.push(blankServer);
-      // One warm-up load each, so neither side pays for the disk cache alone.
-      await coldStart(browser, `${blankServer.url}/`).catch(() => undefined);
-      await coldStart(browser, `${appServer.url}/`).catch(() => undefined);
-      const { app: appRuns, blank: blankRuns } = await alternatingColdStarts(browser, `${appServer.url}/`, `${blankServer.url}/`);
-      const appTimes = spread(appRuns.title);
-      const blankTimes = spread(blankRuns.title);
-      const r = ratio(appTimes.median, blankTimes.median);
+      const runs = await pairedLoads(
+        browser,
+        { url: `${appServer.url}/`, text: TITLE, session: null },
+        { url: `${blankServer.url}/`, text: TITLE, session: null },
+        LOADS,
+      );
+      const inPage = pairRatios(runs.app.map((l) => l.inPage), runs.blank.map((l) => l.inPage));
+      const visible = pairRatios(runs.app.map((l) => l.visible), runs.blank.map((l) => l.visible), SPLASH_FLOOR_MS);
       const appModules = await modulesBeforeText(browser, `${appServer.url}/`, TITLE, moduleNames(app.web));
       const blankModules = await modulesBeforeText(browser, `${blankServer.url}/`, TITLE, moduleNames(blank.web));
+      const times = (side: 'app' | 'blank', key: 'inPage' | 'visible') => {
+        const loads = runs[side].map((l) => l[key]);
+        return { ...spread(loads), loads };
+      };
       return [
-        { name: 'web cold start to the sign-in title', value: appTimes.median, unit: 'ms', detail: { ...appTimes, loads: appRuns.title } },
-        { name: 'blank app cold start to its text', value: blankTimes.median, unit: 'ms', detail: { ...blankTimes, loads: blankRuns.title } },
         {
-          name: 'web cold start ratio (app / blank)',
-          value: r,
+          name: 'sign-in text in the page (app / blank, per pair)',
+          value: inPage.median,
           unit: 'x',
-          detail: { target: TARGET_RATIO, met: r <= TARGET_RATIO, order: 'blank, app, alternating' },
+          detail: { ...target(inPage.median, '<=', TARGET_RATIO), aim: `<= ${AIM_RATIO}`, range: [inPage.min, inPage.max], ratios: inPage.ratios, app: times('app', 'inPage'), blank: times('blank', 'inPage'), order: 'pairs, order turning each round' },
         },
+        {
+          name: `sign-in text visible beyond the ${SPLASH_FLOOR_MS} ms splash floor ((app - floor) / blank, per pair)`,
+          value: visible.median,
+          unit: 'x',
+          detail: { ...target(visible.median, '<=', VISIBLE_TARGET_RATIO), range: [visible.min, visible.max], ratios: visible.ratios, app: times('app', 'visible'), blank: times('blank', 'visible') },
+        },
+        { name: 'sign-in text in the page (app)', value: spread(runs.app.map((l) => l.inPage)).median, unit: 'ms', detail: times('app', 'inPage') },
+        { name: 'sign-in text visible (app)', value: spread(runs.app.map((l) => l.visible)).median, unit: 'ms', detail: times('app', 'visible') },
+        { name: 'blank app text in the page', value: spread(runs.blank.map((l) => l.inPage)).median, unit: 'ms', detail: times('blank', 'inPage') },
         {
           name: 'modules evaluated before the sign-in title (app)',
           value: appModules.evaluated,
           unit: 'modules',
-          detail: { total: appModules.total, heavy: appModules.heavy, met: appModules.heavy.length === 0, sources: appModules.sources },
+          detail: { total: appModules.total, heavy: appModules.heavy, target: 'none of the heavy libraries', met: appModules.heavy.length === 0, sources: appModules.sources },
         },
         {
           name: 'modules evaluated before its text (blank)',
@@ -173,20 +180,14 @@ const ROWS: ((ctx: BenchContext) => Promise<Row[]>)[] = [
           unit: 'modules',
           detail: { total: blankModules.total },
         },
-        {
-          name: 'web cold start to the sign-in title with the splash gone',
-          value: median(appRuns.visible),
-          unit: 'ms',
-          detail: { loads: appRuns.visible, note: 'includes the 1.5 s minimum splash' },
-        },
       ];
     } finally {
       for (const s of servers) await s.close();
     }
   },
   async ({ app, blank }) => [
-    { name: 'web bundle (app)', value: webJs(app.web), unit: 'bytes' },
-    { name: 'web bundle (blank)', value: webJs(blank.web), unit: 'bytes' },
+    ...webSizeRows('app', app.web),
+    ...webSizeRows('blank', blank.web),
     ...androidSizeRows('Android Hermes bundle', hermes(app.android), hermes(blank.android)),
     ...androidSizeRows('Android assets', androidAssets(app.android), androidAssets(blank.android)),
   ],
@@ -198,26 +199,23 @@ const ROWS: ((ctx: BenchContext) => Promise<Row[]>)[] = [
   floorRenderRows,
 ];
 
-/** The rows the start-up work is judged by, one line each, with their targets. */
-function summary(rows: Row[]): string {
-  const byName = (name: string) => rows.find((r) => r.name === name);
-  const d = (name: string) => (byName(name)?.detail ?? {}) as Record<string, any>; // read loosely
-  const v = (name: string) => byName(name)?.value ?? NaN;
-  const mb = (n: number) => `${(n / 2 ** 20).toFixed(2)} MB`;
-  const ms = (name: string) => `${v(name)} ms (${d(name).min} to ${d(name).max})`;
-  const app = d('modules evaluated before the sign-in title (app)');
-  const inbox = d('signed-in web cold start to an inbox of 50 conversations');
-  const lines = [
-    `web cold start to the sign-in text: app ${ms('web cold start to the sign-in title')} / blank ${ms('blank app cold start to its text')} = ${v('web cold start ratio (app / blank)')}x (target <= ${TARGET_RATIO})`,
-    `modules evaluated before the sign-in text: app ${v('modules evaluated before the sign-in title (app)')} of ${app.total} / blank ${v('modules evaluated before its text (blank)')} of ${d('modules evaluated before its text (blank)').total}; heavy among them: ${app.heavy?.length ? app.heavy.join(', ') : 'none'} (target: none)`,
-    `signed-in cold start to a 50-row inbox: app ${v('signed-in web cold start to an inbox of 50 conversations')} ms (${inbox.min} to ${inbox.max}) / blank ${inbox.blank?.median} ms (${inbox.blank?.min} to ${inbox.blank?.max}) = ${v('signed-in inbox cold start ratio (app / blank)')}x (target <= 3)`,
-    `Android Hermes bundle: app ${mb(v('Android Hermes bundle (app)'))} / blank ${mb(v('Android Hermes bundle (blank)'))} = ${v('Android Hermes bundle ratio (app / blank)')}x (target <= ${ANDROID_TARGET_RATIO})`,
-    `Android assets: app ${mb(v('Android assets (app)'))} / blank ${mb(v('Android assets (blank)'))} = ${v('Android assets ratio (app / blank)')}x (target <= ${ANDROID_TARGET_RATIO})`,
-    `web bundle: app ${mb(v('web bundle (app)'))} / blank ${mb(v('web bundle (blank)'))}`,
-    `conversation paging 5,000 messages: most bubbles mounted ${v('conversation bubbles mounted at most while paging')} (target <= 60), largest shift ${v('conversation scroll place moved by an older page (largest shift)')} px`,
-    `team thread paging 1,000 messages: most bubbles mounted ${v('team thread bubbles mounted at most while paging')} (target <= 60)`,
-  ];
-  return ['', 'summary (median, min to max):', ...lines.map((l) => `  ${l}`)].join('\n');
+const fmt = (value: number, unit: string) =>
+  unit === 'bytes' ? `${(value / 2 ** 20).toFixed(2)} MB` : unit === 'x' ? `${value}x` : `${value} ${unit}`;
+
+/** Every row, one line each, with its target where it has one; then which targets missed. */
+export function summary(rows: Row[]): string {
+  const lines: string[] = [];
+  const missed: string[] = [];
+  for (const row of rows) {
+    const d = (row.detail ?? {}) as { target?: string; met?: boolean; range?: [number, number]; aim?: string };
+    const range = d.range ? ` (${d.range[0]} to ${d.range[1]})` : '';
+    const goal = d.target === undefined ? '' : ` | target ${d.target}${d.aim ? `, aim ${d.aim}` : ''}: ${d.met ? 'met' : 'MISSED'}`;
+    if (d.target !== undefined && !d.met) missed.push(row.name);
+    lines.push(`${row.name}: ${fmt(row.value, row.unit)}${range}${goal}`);
+  }
+  const judged = rows.filter((r) => (r.detail as { target?: string } | undefined)?.target !== undefined).length;
+  const verdict = missed.length ? `${missed.length} of ${judged} targets MISSED: ${missed.join('; ')}` : `all ${judged} targets met`;
+  return ['', 'summary (ratios: median of the pairs, range in brackets):', ...lines.map((l) => `  ${l}`), `  ${verdict}`].join('\n');
 }
 
 async function main(): Promise<void> {
@@ -245,7 +243,15 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath, headless: true, args: ['--no-sandbox'] });
     const rows: Row[] = [];
     try {
-      for (const make of ROWS) rows.push(...(await make({ browser, app, blank })));
+      for (const [i, make] of ROWS.entries()) {
+        try {
+          rows.push(...(await make({ browser, app, blank })));
+        } catch (err) {
+          // One row's failure is a missed row of the summary, not the end of the run.
+          const error = err instanceof Error ? err.message : String(err);
+          rows.push({ name: `rows of ${make.name || `entry ${i + 1}`} (failed to run)`, value: NaN, unit: '', detail: { target: 'runs', met: false, error } });
+        }
+      }
     } finally {
       await browser.close();
     }
@@ -263,7 +269,6 @@ async function main(): Promise<void> {
     };
     mkdirSync(path.dirname(RESULTS), { recursive: true });
     writeFileSync(RESULTS, `${JSON.stringify(result, null, 2)}\n`);
-    for (const r of rows) console.log(`  ${r.name}: ${r.value} ${r.unit}`);
     console.log(summary(rows));
     console.log(`bench: figures written to ${RESULTS}`);
   } finally {

@@ -2,7 +2,7 @@
 // change, counting how many room tiles draw again (only the one it touched should).
 import type { Browser } from 'playwright-core';
 
-import type { Row } from './benchStats';
+import { target, type Row } from './benchStats';
 import { benchCall, withRoomsPage } from './benchRooms';
 
 const ROOMS = 300;
@@ -32,7 +32,7 @@ export async function boardRenderRows({ browser, app }: { browser: Browser; app:
         name: 'tiles drawn again after one "housekeeping:changed"',
         value: redraws,
         unit: 'tiles',
-        detail: { touched: TOUCHED, met: redraws <= TOUCHED, rooms: ROOMS },
+        detail: { ...target(redraws, '<=', TOUCHED), rooms: ROOMS },
       },
     ];
   });

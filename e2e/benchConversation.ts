@@ -31,7 +31,9 @@ async function post(origin: string, path: string, body: unknown): Promise<any> {
 async function bubbles(page: Page): Promise<Map<number, number>> {
   const pairs = await page.evaluate(() => {
     const out: [number, number][] = [];
-    document.querySelectorAll('[dir="auto"]').forEach((el) => {
+    // The thread only: opened by its address, the conversation has the inbox list below it.
+    const list = document.querySelector('[data-testid="message-list"]') ?? document;
+    list.querySelectorAll('[dir="auto"]').forEach((el) => {
       const m = /^Message (\d+) of the long thread$/.exec(el.textContent ?? '');
       if (m) out.push([Number(m[1]), el.getBoundingClientRect().top]);
     });
@@ -65,7 +67,7 @@ export async function conversationPagingRows({ browser, app }: ConversationBench
       const page = await context.newPage();
       await page.addInitScript(sessionScript(session));
       await page.goto(`${server.url}/inbox/${CONVERSATION}`);
-      await page.getByText(`Message ${THREAD_SIZE} of the long thread`, { exact: true }).waitFor({ timeout: 30000 });
+      await page.getByTestId('message-list').getByText(`Message ${THREAD_SIZE} of the long thread`, { exact: true }).waitFor({ timeout: 30000 });
       await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
       const oldestWanted = THREAD_SIZE - LOADED_TARGET + 1;
       const started = Date.now();

@@ -1,12 +1,13 @@
 // Bench rows of the floor calendar: the matrix of 300 rooms by 31 nights with 2,000 stays
 // built in Node; the grid rows one "booking:updated" draws again; and month paging, which
 // must keep the grid mounted and its frames short.
+import { execFileSync } from 'node:child_process';
 import Module from 'node:module';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { median, type Row } from './benchStats';
+import { median, target, type Row } from './benchStats';
 import { benchCall, withRoomsPage } from './benchRooms';
 
 const ROOMS = 300;
@@ -14,6 +15,10 @@ const NIGHTS = 31;
 const STAYS = 2000;
 const RUNS = 20;
 const TARGET_MS = 15;
+const WARM_RUNS = 100;
+const LINEAR_ROOMS = 3000;
+// Ten times the rooms: a step that grows with the square of the rooms would cost ten times per room.
+const LINEAR_SLACK = 2;
 
 // The model's three front-desk rules load without the front desk's screen modules.
 const M = Module as unknown as { _resolveFilename: (r: string, p: { filename?: string } | undefined, ...rest: unknown[]) => string };
@@ -25,14 +30,14 @@ M._resolveFilename = function (request, parent, ...rest) {
   return resolve.call(this, request, parent, ...rest);
 };
 
-export function syntheticFeed(): unknown[] {
+export function syntheticFeed(rooms = ROOMS, stayCount = STAYS): unknown[] {
   const ymd = (day: number) => `2027-03-${String(day).padStart(2, '0')}`;
   const statuses = ['CONFIRMED', 'CHECKED_IN', 'CHECKED_OUT', 'TENTATIVE', 'CANCELLED'];
   const categories = Array.from({ length: 6 }, (_, c) => ({ roomCategoryId: `cat_${c}`, roomCategoryName: `Type ${c}`, units: [] as any[], unpinnedBookings: [] as any[] })); // read loosely
-  for (let i = 0; i < ROOMS; i += 1) {
+  for (let i = 0; i < rooms; i += 1) {
     categories[i % 6].units.push({ id: `u${i}`, unitNumber: String(100 + i), floorNumber: 1 + Math.floor(i / 30), bookings: [], blocks: i % 25 === 0 ? [{ id: `k${i}`, startDate: ymd(20), endDate: ymd(23), reason: 'Paint' }] : [] });
   }
-  for (let n = 0; n < STAYS; n += 1) {
+  for (let n = 0; n < stayCount; n += 1) {
     const checkIn = 1 + ((n * 7) % 29);
     const nights = 1 + (n % 4);
     const stay = {
@@ -46,33 +51,61 @@ export function syntheticFeed(): unknown[] {
       endTime: '14:00',
     };
     if (n % 50 === 0) categories[n % 6].unpinnedBookings.push(stay);
-    else categories[(n % ROOMS) % 6].units[Math.floor((n % ROOMS) / 6)].bookings.push(stay);
+    else categories[(n % rooms) % 6].units[Math.floor((n % rooms) / 6)].bookings.push(stay);
   }
   return categories;
 }
 
-export async function floorMatrixRows(): Promise<Row[]> {
+/** Median time of `runs` builds of the month's matrix for a hotel of `rooms` rooms (stays in proportion). */
+async function matrixTime(rooms: number, runs: number): Promise<{ median: number; min: number }> {
   const { buildFloorMatrix } = await import('../sales/floor/model');
   const { normalizeFloorFeed } = await import('../sales/floor/feed');
   const { eachDay } = await import('../sales/floor/months');
-  const categories = normalizeFloorFeed(syntheticFeed());
+  const categories = normalizeFloorFeed(syntheticFeed(rooms, Math.round((STAYS * rooms) / ROOMS)));
   const days = eachDay('2027-03-01', '2027-03-31');
-  buildFloorMatrix(categories, days);
-  const runs: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
+  // Warm: the figure is the steady cost, not the compiler's first passes.
+  for (let i = 0; i < WARM_RUNS; i += 1) buildFloorMatrix(categories, days);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
     const t = performance.now();
     buildFloorMatrix(categories, days);
-    runs.push(performance.now() - t);
+    times.push(performance.now() - t);
   }
-  const value = Math.round(median(runs) * 100) / 100;
+  const round = (n: number) => Math.round(n * 100) / 100;
+  return { median: round(median(times)), min: round(Math.min(...times)) };
+}
+
+/** The matrix rows measured in this process (see floorMatrixRows). */
+export async function matrixRowsHere(): Promise<Row[]> {
+  const small = await matrixTime(ROOMS, RUNS);
+  const large = await matrixTime(LINEAR_ROOMS, RUNS / 2);
+  // Linear: the time per room at ten times the rooms stays within LINEAR_SLACK of the time per
+  // room here. Taken on the fastest runs, which a busy machine disturbs least.
+  const growth = Math.round((large.min / small.min / (LINEAR_ROOMS / ROOMS)) * 100) / 100;
   return [
     {
       name: `buildFloorMatrix, ${ROOMS} rooms x ${NIGHTS} nights, ${STAYS} stays (median of ${RUNS}, Node)`,
-      value,
+      value: small.median,
       unit: 'ms',
-      detail: { targetMs: TARGET_MS, met: value < TARGET_MS, minMs: Math.round(Math.min(...runs) * 100) / 100 },
+      detail: { ...target(small.median, '<', TARGET_MS), minMs: small.min },
+    },
+    {
+      name: `buildFloorMatrix at ${LINEAR_ROOMS} rooms: time per room against ${ROOMS} rooms (1 = linear)`,
+      value: growth,
+      unit: 'x',
+      detail: { ...target(growth, '<=', LINEAR_SLACK), medianMs: large.median, minMs: large.min },
     },
   ];
+}
+
+/**
+ * The matrix rows, measured in a fresh Node process: in the bench's own, whose heap holds
+ * the browsers' traffic and the long threads, the collector's pauses would be part of the figure.
+ */
+export async function floorMatrixRows(): Promise<Row[]> {
+  const script = path.join(__dirname, 'benchFloorMatrix.ts');
+  const out = execFileSync(process.execPath, [...process.execArgv, script], { encoding: 'utf8', cwd: path.join(__dirname, '..') });
+  return JSON.parse(out) as Row[];
 }
 
 type Probe = { __floorRowRenders: number; __longestFrame: number; __frames: boolean };

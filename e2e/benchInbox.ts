@@ -3,7 +3,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
-import { median, ratio as ratioOf, spread, type Row, sessionScript, type Session } from './benchStats';
+import { pairedLoads, pairRatios } from './benchLoads';
+import { sessionScript, spread, target, type Row, type Session } from './benchStats';
 import { DEMO_PASSWORD, DEMO_USERS, VIEWPORT } from './lib';
 
 type InboxBenchContext = {
@@ -13,7 +14,7 @@ type InboxBenchContext = {
 };
 
 const LOADS = 9;
-const INBOX_TARGET_RATIO = 3;
+const INBOX_TARGET_RATIO = 2;
 const INBOX_SIZE = 50;
 const THREAD_SIZE = 1000;
 const MOUNTED_LIMIT = 60;
@@ -39,55 +40,6 @@ async function control(origin: string, path: string, body: unknown): Promise<any
   });
   if (!res.ok) throw new Error(`POST /__test${path} -> ${res.status}`);
   return res.json();
-}
-
-// When `text` is first in the document, and when it is there with no splash over it.
-function marksScript(text: string): string {
-  return `
-    window.__marks = {};
-    const look = () => {
-      const now = performance.now();
-      const body = document.body ? document.body.textContent || '' : '';
-      if (window.__marks.text === undefined && body.includes(${JSON.stringify(text)})) window.__marks.text = now;
-      if (window.__marks.text !== undefined && window.__marks.visible === undefined &&
-          !document.querySelector('[data-testid="splash-overlay"]')) window.__marks.visible = now;
-    };
-    setInterval(look, 5);
-    document.addEventListener('DOMContentLoaded', () =>
-      new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true }));
-  `;
-}
-
-async function oneLoad(browser: Browser, url: string, text: string, session: Session | null) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(sessionScript(session) + marksScript(text));
-    await page.goto(url);
-    await page.waitForFunction(() => {
-      const m = (window as unknown as { __marks: { visible?: number } }).__marks;
-      return m && m.visible !== undefined;
-    }, undefined, { timeout: 30000 });
-    const marks = await page.evaluate(() => (window as unknown as { __marks: { text: number; visible: number } }).__marks);
-    return { inDoc: Math.round(marks.text), visible: Math.round(marks.visible) };
-  } finally {
-    await context.close();
-  }
-}
-
-type Side = { url: string; text: string; session: Session | null };
-
-/** Loads of the two sides taken in turns, so a busy moment of the machine weighs on both. */
-async function pairedLoads(browser: Browser, a: Side, b: Side) {
-  const runs = { a: { inDoc: [] as number[], visible: [] as number[] }, b: { inDoc: [] as number[], visible: [] as number[] } };
-  for (let i = 0; i < LOADS; i += 1) {
-    for (const [key, side] of [['a', a], ['b', b]] as const) {
-      const load = await oneLoad(browser, side.url, side.text, side.session);
-      runs[key].inDoc.push(load.inDoc);
-      runs[key].visible.push(load.visible);
-    }
-  }
-  return runs;
 }
 
 /** Distinct big-group bubbles in the document right now. */
@@ -121,35 +73,36 @@ export async function inboxColdStartRows({ browser, app, blank }: InboxBenchCont
     async ([appServer, blankServer]) => {
       const filled = await control(appServer.url, '/inbox/conversations', { count: INBOX_SIZE });
       const session = await signIn(appServer.url);
-      const appSide = { url: `${appServer.url}/`, text: FIRST_ROW, session };
-      const blankSide = { url: `${blankServer.url}/`, text: BLANK_TEXT, session: null };
-      // One warm-up load each, so neither side pays for the disk cache alone.
-      await oneLoad(browser, blankSide.url, blankSide.text, null).catch(() => undefined);
-      await oneLoad(browser, appSide.url, appSide.text, session).catch(() => undefined);
-      const { a: blankRuns, b: appRuns } = await pairedLoads(browser, blankSide, appSide);
-      const appTimes = spread(appRuns.inDoc);
-      const blankTimes = spread(blankRuns.inDoc);
-      const blankMedian = blankTimes.median;
-      const ratio = ratioOf(appTimes.median, blankMedian);
-      const visibleRatio = ratioOf(median(appRuns.visible), blankMedian);
+      const runs = await pairedLoads(
+        browser,
+        { url: `${appServer.url}/`, text: FIRST_ROW, session },
+        { url: `${blankServer.url}/`, text: BLANK_TEXT, session: null },
+        LOADS,
+      );
+      const inPage = pairRatios(runs.app.map((l) => l.inPage), runs.blank.map((l) => l.inPage));
+      const appLoads = runs.app.map((l) => l.inPage);
+      const blankLoads = runs.blank.map((l) => l.inPage);
+      const visibleLoads = runs.app.map((l) => l.visible);
       return [
         {
-          name: `signed-in web cold start to an inbox of ${INBOX_SIZE} conversations`,
-          value: appTimes.median,
-          unit: 'ms',
-          detail: { ...appTimes, loads: appRuns.inDoc, conversations: filled.data.total, blank: blankTimes, blankLoads: blankRuns.inDoc },
-        },
-        {
-          name: 'signed-in inbox cold start ratio (app / blank)',
-          value: ratio,
+          name: `signed-in first row of a ${INBOX_SIZE}-row inbox in the page (app / blank text, per pair)`,
+          value: inPage.median,
           unit: 'x',
-          detail: { target: INBOX_TARGET_RATIO, met: ratio <= INBOX_TARGET_RATIO, blankMedian },
+          detail: {
+            ...target(inPage.median, '<=', INBOX_TARGET_RATIO),
+            range: [inPage.min, inPage.max],
+            ratios: inPage.ratios,
+            conversations: filled.data.total,
+            app: { ...spread(appLoads), loads: appLoads },
+            blank: { ...spread(blankLoads), loads: blankLoads },
+          },
         },
+        { name: 'signed-in first inbox row in the page (app)', value: spread(appLoads).median, unit: 'ms', detail: { ...spread(appLoads), loads: appLoads } },
         {
-          name: 'signed-in inbox cold start with the splash gone',
-          value: median(appRuns.visible),
+          name: 'signed-in first inbox row visible (app)',
+          value: spread(visibleLoads).median,
           unit: 'ms',
-          detail: { loads: appRuns.visible, ratio: visibleRatio, note: 'includes the 1.5 s minimum splash' },
+          detail: { ...spread(visibleLoads), loads: visibleLoads, note: 'after the splash floor' },
         },
       ];
     },
@@ -195,7 +148,7 @@ export async function teamThreadPagingRows({ browser, app }: InboxBenchContext):
             name: 'team thread bubbles mounted at most while paging',
             value: maxMounted,
             unit: 'bubbles',
-            detail: { target: `<= ${MOUNTED_LIMIT}`, met: maxMounted <= MOUNTED_LIMIT, atOldest: atTop },
+            detail: { ...target(maxMounted, '<=', MOUNTED_LIMIT), atOldest: atTop },
           },
         ];
       } finally {

@@ -16,7 +16,7 @@ export const HEAVY = {
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** The source index of each generated line's first segment (source map v3, base64 VLQ). */
-function firstSourceOfLines(mappings: string): (number | undefined)[] {
+export function firstSourceOfLines(mappings: string): (number | undefined)[] {
   const out: (number | undefined)[] = [];
   let source = 0;
   for (const line of mappings.split(';')) {
@@ -47,21 +47,23 @@ function firstSourceOfLines(mappings: string): (number | undefined)[] {
   return out;
 }
 
-/** Module id -> source path, from the one web bundle of an export made with source maps. */
+/** Module id -> source path, from every web bundle of an export made with source maps (the entry and its late chunks). */
 export function moduleNames(webDir: string): Map<number, string> {
   const dir = path.join(webDir, '_expo', 'static', 'js', 'web');
-  const bundle = readdirSync(dir).find((f) => f.endsWith('.js'));
-  if (!bundle) throw new Error(`no web bundle in ${dir}`);
-  const code = readFileSync(path.join(dir, bundle), 'utf8').split('\n');
-  const map = JSON.parse(readFileSync(path.join(dir, `${bundle}.map`), 'utf8')) as { sources: string[]; mappings: string };
-  // Metro writes one module per line; the first mapping of a line names its source.
-  const lines = firstSourceOfLines(map.mappings);
+  const bundles = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  if (!bundles.length) throw new Error(`no web bundle in ${dir}`);
   const names = new Map<number, string>();
-  code.forEach((line, i) => {
-    const id = /^__d\(.*\},(\d+),\[[\d,]*\]/.exec(line);
-    const source = lines[i];
-    if (id) names.set(Number(id[1]), source === undefined ? `#${id[1]}` : map.sources[source]);
-  });
+  for (const bundle of bundles) {
+    const code = readFileSync(path.join(dir, bundle), 'utf8').split('\n');
+    const map = JSON.parse(readFileSync(path.join(dir, `${bundle}.map`), 'utf8')) as { sources: string[]; mappings: string };
+    // Metro writes one module per line; the first mapping of a line names its source.
+    const lines = firstSourceOfLines(map.mappings);
+    code.forEach((line, i) => {
+      const id = /^__d\(.*\},(\d+),[[{]/.exec(line);
+      const source = lines[i];
+      if (id) names.set(Number(id[1]), source === undefined ? `#${id[1]}` : map.sources[source]);
+    });
+  }
   return names;
 }
 

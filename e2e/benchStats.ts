@@ -15,6 +15,11 @@ export function spread(values: number[]): Spread {
 
 export const ratio = (a: number, b: number): number => Math.round((a / b) * 100) / 100;
 
+/** A row's target and whether its value meets it, as the summary prints them. */
+export function target(value: number, op: '<=' | '<', limit: number): { target: string; met: boolean } {
+  return { target: `${op} ${limit}`, met: op === '<' ? value < limit : value <= limit };
+}
+
 export type Session = { accessToken: string; refreshToken: string; user: unknown };
 
 /** A stored session as the web build keeps it, written before the app's first script. */

@@ -24,6 +24,7 @@ import { salesDocumentsScenarios } from './scenarios/salesDocuments';
 import { salesFaultScenarios } from './scenarios/salesFaults';
 import { salesHomeScenarios } from './scenarios/salesHome';
 import { sessionScenarios } from './scenarios/session';
+import { shellAccessScenarios } from './scenarios/shellAccess';
 import { signInScenarios } from './scenarios/signIn';
 import { switcherScenarios } from './scenarios/switcher';
 import { taskAlertScenarios } from './scenarios/taskAlerts';
@@ -35,6 +36,7 @@ const SCENARIOS: Scenario[] = [
   ...sessionScenarios,
   ...faultScenarios,
   ...accessScenarios,
+  ...shellAccessScenarios,
   ...switcherScenarios,
   ...taskAlertScenarios,
   ...inboxTasksTeamScenarios,

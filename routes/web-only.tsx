@@ -1,1 +1,3 @@
-export { WebOnlyScreen as default } from '../foundation/shell/WebOnlyScreen';
+import { signedInRoute } from '../signedIn/lazy';
+
+export default signedInRoute('WebOnlyScreen', '/web-only');

@@ -3,6 +3,8 @@ import { renderRouter, testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { useAuthStore, type SessionUser } from '../session/authStore';
+import { entryRoute } from '../state/entryRoute';
+import { markAppStart } from './appStart';
 import { configureForegroundNotifications } from './push';
 import { Index, RootLayoutInner } from './RootLayout';
 
@@ -64,6 +66,8 @@ function session(state: { user: SessionUser | null; isAuthenticated: boolean; is
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // The app starts with each test.
+  markAppStart();
   mockRegister.mockClear();
   mockLaunchTap = null;
   mockTapHandler = null;
@@ -99,6 +103,54 @@ describe('root layout', () => {
     expect(mockRegister).toHaveBeenCalledTimes(1);
     // Only the four weights the text styles name are loaded (and so bundled).
     expect(Object.keys(mockFontMaps[0]).sort()).toEqual(['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold', 'Inter_700Bold']);
+  });
+
+  it('counts the 1.5 s from the start of the app, not from the layout', () => {
+    session({ user: owner, isAuthenticated: true });
+    // The script took 1 s to arrive before the layout first showed.
+    act(() => jest.advanceTimersByTime(1000));
+    renderRouter(screens, { initialUrl: '/' });
+    layOut();
+    expect(screen.getByText('splash')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(450));
+    expect(screen.getByText('splash')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(60));
+    expect(screen.queryByText('splash')).toBeNull();
+  });
+
+  it('adds no wait of its own after a start slower than 1.5 s', () => {
+    session({ user: owner, isAuthenticated: true });
+    markAppStart(Date.now() - 2000);
+    const router = renderRouter(screens, { initialUrl: '/' });
+    layOut();
+    expect(screen.queryByText('splash')).toBeNull();
+    act(() => jest.advanceTimersByTime(0));
+    expect(router.getPathname()).toBe('/inbox');
+  });
+
+  it('starts the route a restored session is headed for while the splash is up, and one of a later sign-in', async () => {
+    const preload = jest.fn();
+    session({ user: owner, isAuthenticated: true });
+    renderRouter({ ...screens, _layout: () => <RootLayoutInner preloadRoute={preload} /> }, { initialUrl: '/tasks' });
+    layOut();
+    await act(async () => {});
+    expect(screen.getByText('splash')).toBeTruthy();
+    expect(preload.mock.calls).toEqual([['/tasks']]);
+    act(() => useAuthStore.setState({ user: null, isAuthenticated: false }));
+    act(() => jest.advanceTimersByTime(1600));
+    act(() => useAuthStore.setState({ user: owner, isAuthenticated: true }));
+    await act(async () => {});
+    expect(preload.mock.calls).toEqual([['/tasks'], ['/(tabs)/inbox']]);
+  });
+
+  it('remembers the screen the app was opened at until the user moves on', () => {
+    session({ user: owner, isAuthenticated: true });
+    renderRouter({ ...screens, '(tabs)/more/settings': () => <Text>settings screen</Text> }, { initialUrl: '/more/settings' });
+    layOut();
+    expect(entryRoute.backTarget()).toBe('/(tabs)/more');
+    act(() => jest.advanceTimersByTime(1600));
+    act(() => mockTapHandler?.({ data: { taskId: 't1' } }));
+    expect(entryRoute.backTarget()).toBeNull();
   });
 
   it('sends a signed-out user to the sign-in screen', () => {

@@ -2,18 +2,20 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import { Redirect, Stack, usePathname, useRouter, useSegments, type Href } from 'expo-router';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BrandSplash } from '../auth/BrandSplash';
 import { persistOptions, queryClient } from '../cache/queryClient';
 import { useScopeStore } from '../scope';
+import { entryRoute } from '../state/entryRoute';
 import { useAuthStore } from '../session/authStore';
 import { ThemeProvider, useTheme } from '../theme';
 import { AlertHost } from '../ui/alert';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { ToastContainer } from '../ui/toastContainer';
 import { AppKeyboard } from './appKeyboard';
+import { appStartedAt } from './appStart';
 import { setDefaultFont } from './defaultFont';
 import { APP_FONTS } from './fonts';
 import { takeLaunchTap } from './launchTap';
@@ -32,23 +34,37 @@ export const MIN_SPLASH_MS = 1500;
 keepNativeSplash();
 configureForegroundNotifications();
 
+export type RootLayoutProps = {
+  /**
+   * Called each time the user becomes signed in (a restored session included, while the
+   * splash is up), once the stored session and scope are read, with the route the user is
+   * headed for: the routes start that route's code and first reads here.
+   */
+  preloadRoute?: (route: string) => void;
+};
+
 /**
  * The root route: theme, then the cache with its persisted copy, then the shell. The gesture
  * root wraps the signed-in tabs (and each sheet its own), so the sign-in screens load without it.
  */
-export function RootLayout() {
+export function RootLayout({ preloadRoute }: RootLayoutProps) {
   return (
     <AppKeyboard>
       <ThemeProvider>
         <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
-          <RootLayoutInner />
+          <RootLayoutInner preloadRoute={preloadRoute} />
         </PersistQueryClientProvider>
       </ThemeProvider>
     </AppKeyboard>
   );
 }
 
-export function RootLayoutInner() {
+/** What is left of the splash's minimum, counted from the start of the app. */
+export function splashFloorLeft(now: number = Date.now()): number {
+  return Math.max(0, MIN_SPLASH_MS - (now - appStartedAt()));
+}
+
+export function RootLayoutInner({ preloadRoute }: RootLayoutProps) {
   const { colors, isDark } = useTheme();
   const router = useRouter();
   const segments = useSegments();
@@ -59,20 +75,43 @@ export function RootLayoutInner() {
 
   const [fontsLoaded] = useFonts(APP_FONTS);
   const [laidOut, setLaidOut] = useState(false);
-  const [minSplashPending, setMinSplashPending] = useState(true);
+  // The minimum counts from the start of the app, not from this first showing: a start
+  // slower than the minimum adds no wait of its own.
+  const [minSplashPending, setMinSplashPending] = useState(() => splashFloorLeft() > 0);
   const nativeSplashHidden = useRef(false);
   const pendingLaunchTap = useRef<Href | null>(null);
+  // The route a signed-in user is headed for, read when a preload starts.
+  const place = useRef({ firstSegment: undefined as string | undefined, pathname: '/' });
+  const preloaded = useRef(false);
+  const startPreload = useCallback(() => {
+    if (preloaded.current || !preloadRoute) return;
+    preloaded.current = true;
+    // "/" and the sign-in screens give way to the landing route.
+    const { firstSegment: first, pathname: path } = place.current;
+    preloadRoute(!first || first === 'auth' || first === 'index' ? landingRoute(useAuthStore.getState().user) : path);
+  }, [preloadRoute]);
+  const preload = useRef(startPreload);
+  useEffect(() => {
+    preload.current = startPreload;
+  }, [startPreload]);
+  const startupSettled = useRef(false);
 
   useEffect(() => {
-    const timer = setTimeout(() => setMinSplashPending(false), MIN_SPLASH_MS);
+    const left = splashFloorLeft();
+    if (left <= 0) return undefined;
+    const timer = setTimeout(() => setMinSplashPending(false), left);
     return () => clearTimeout(timer);
   }, []);
 
   useOtaCheck();
 
   useEffect(() => {
-    void useAuthStore.getState().hydrate();
-    void useScopeStore.getState().hydrate();
+    // A restored session's route starts as soon as the session and the scope are read,
+    // before the signed-in screens first render.
+    void Promise.allSettled([useAuthStore.getState().hydrate(), useScopeStore.getState().hydrate()]).then(() => {
+      startupSettled.current = true;
+      if (useAuthStore.getState().isAuthenticated) preload.current();
+    });
     blockScreenCapture();
     // A tap that started the app waits until the user has been placed.
     pendingLaunchTap.current = notificationTarget(takeLaunchTap());
@@ -116,6 +155,27 @@ export function RootLayoutInner() {
 
   useEffect(() => {
     if (signedIn) registerForPushNotifications().catch(() => {});
+  }, [signedIn]);
+
+  useEffect(() => {
+    place.current = { firstSegment, pathname };
+  }, [firstSegment, pathname]);
+  // The screen the app was opened at, until the user moves on from it.
+  const entry = useRef<string | null>(null);
+  useEffect(() => {
+    if (entry.current === null) {
+      entry.current = pathname;
+      entryRoute.openedAt(segments);
+    } else if (pathname !== entry.current) {
+      entryRoute.left();
+    }
+    // The segments belong to the pathname.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pathname]);
+  // A later sign-in starts its landing route the same way; a sign-out lets the next one.
+  useEffect(() => {
+    if (!signedIn) preloaded.current = false;
+    else if (startupSettled.current) preload.current();
   }, [signedIn]);
 
   useTaskAlerts(signedIn);

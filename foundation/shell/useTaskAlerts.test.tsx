@@ -8,7 +8,7 @@ const mockShowAlert = jest.fn();
 let mockSocket: EventEmitter | null = null;
 
 jest.mock('expo-router', () => ({ router: { push: (...a: unknown[]) => mockPush(...a) } }));
-jest.mock('../ui', () => ({ showAlert: (...a: unknown[]) => mockShowAlert(...a) }));
+jest.mock('../ui/alert', () => ({ showAlert: (...a: unknown[]) => mockShowAlert(...a) }));
 jest.mock('../realtime', () => ({ getSocket: () => mockSocket }));
 
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 
 import { getSocket } from '../realtime';
-import { showAlert } from '../ui';
+import { showAlert } from '../ui/alert';
 import { TASK_WATCH_INTERVAL_MS, TASK_WATCH_MAX_TRIES, taskAlertFor } from './taskAlerts';
 
 /**

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
+import { entryRoute } from '../state/entryRoute';
 import { darkColors, lightColors } from '../theme';
 import { BOTH_SCHEMES, renderWithTheme } from '../theme/testing';
 import { Screen } from './Screen';
@@ -70,6 +71,35 @@ describe('ScreenHeader', () => {
     expect(router.back).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('Go back'));
     expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a screen of a tab', ['(tabs)', 'more', 'settings'], undefined, '/(tabs)/more'],
+    ['a screen with its own fallback', ['(tabs)', 'sales', 'booking'], '/(tabs)/sales', '/(tabs)/sales'],
+    ['a nested screen', ['(tabs)', 'more', 'kb', '[id]'], undefined, '/(tabs)/more'],
+  ] as const)("from the screen the app was opened at (%s) goes to its tab's first screen, not back", (_name, segments, fallback, root) => {
+    // Behind it the navigator would only have the first tab.
+    entryRoute.openedAt(segments);
+    renderWithTheme(<ScreenHeader title="Opened" back backFallback={fallback} />);
+    fireEvent.press(screen.getByLabelText('Go back'));
+    expect(router.replace).toHaveBeenCalledWith(root);
+    expect(router.back).not.toHaveBeenCalled();
+    // Once the user has moved on, Back is back again.
+    entryRoute.left();
+    fireEvent.press(screen.getByLabelText('Go back'));
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a first screen of a tab', ['(tabs)', 'inbox']],
+    ['the sign-in screen', ['auth', 'login']],
+  ] as const)('from the screen the app was opened at goes back as usual when it is %s', (_name, segments) => {
+    entryRoute.openedAt(segments);
+    renderWithTheme(<ScreenHeader title="Opened" back />);
+    fireEvent.press(screen.getByLabelText('Go back'));
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(router.back).toHaveBeenCalledTimes(1);
+    entryRoute.left();
   });
 
   it('puts the plain actions first and the gradient primary action last, each calling its handler', () => {

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router, type Href, type ImperativeRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { entryRoute } from '../state/entryRoute';
 import { controlSizes, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../theme';
 import { IconButton } from './IconButton';
 import { Icon, type IconName } from './icons';
@@ -42,13 +43,20 @@ export function ScreenHeader({ title, subtitle, back = false, backFallback, acti
   const { colors } = useTheme();
   const s = useThemedStyles(makeStyles);
   const hasRight = actions.length > 0 || primaryAction !== undefined;
+  const onBack = () => {
+    // The screen the app was opened at goes back to its tab's first screen.
+    const entryBack = entryRoute.backTarget();
+    if (entryBack) router.replace(entryBack as Href);
+    else if (backFallback) goBackOr(router, backFallback);
+    else goBack();
+  };
   return (
     <View style={[s.container, style]}>
       <View style={s.row}>
         <View style={s.left}>
           {back ? (
             <Pressable
-              onPress={backFallback ? () => goBackOr(router, backFallback) : goBack}
+              onPress={onBack}
               hitSlop={BACK_SLOP}
               accessibilityRole="button"
               accessibilityLabel="Go back"

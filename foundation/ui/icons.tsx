@@ -1,97 +1,149 @@
-// One module per glyph, so the bundle carries only the glyphs the app draws.
-import Bot from 'lucide-react-native/icons/bot';
-import Calendar from 'lucide-react-native/icons/calendar';
-import Check from 'lucide-react-native/icons/check';
-import CheckCheck from 'lucide-react-native/icons/check-check';
-import ChevronDown from 'lucide-react-native/icons/chevron-down';
-import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import ChevronUp from 'lucide-react-native/icons/chevron-up';
-import CircleAlert from 'lucide-react-native/icons/circle-alert';
-import Clock from 'lucide-react-native/icons/clock';
-import Coffee from 'lucide-react-native/icons/coffee';
-import Compass from 'lucide-react-native/icons/compass';
-import CreditCard from 'lucide-react-native/icons/credit-card';
-import Download from 'lucide-react-native/icons/download';
-import Ellipsis from 'lucide-react-native/icons/ellipsis';
-import FileText from 'lucide-react-native/icons/file-text';
-import Image from 'lucide-react-native/icons/image';
-import Inbox from 'lucide-react-native/icons/inbox';
-import Lock from 'lucide-react-native/icons/lock';
-import LogOut from 'lucide-react-native/icons/log-out';
-import Mail from 'lucide-react-native/icons/mail';
-import MapPin from 'lucide-react-native/icons/map-pin';
-import MessageCircle from 'lucide-react-native/icons/message-circle';
-import Mic from 'lucide-react-native/icons/mic';
-import Package from 'lucide-react-native/icons/package';
-import Paperclip from 'lucide-react-native/icons/paperclip';
-import Pause from 'lucide-react-native/icons/pause';
-import Pencil from 'lucide-react-native/icons/pencil';
-import Phone from 'lucide-react-native/icons/phone';
-import Play from 'lucide-react-native/icons/play';
-import Plus from 'lucide-react-native/icons/plus';
-import RefreshCw from 'lucide-react-native/icons/refresh-cw';
-import Search from 'lucide-react-native/icons/search';
-import Send from 'lucide-react-native/icons/send';
-import Settings from 'lucide-react-native/icons/settings';
-import Shield from 'lucide-react-native/icons/shield';
-import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
-import Trash2 from 'lucide-react-native/icons/trash-2';
-import TrendingUp from 'lucide-react-native/icons/trending-up';
-import User from 'lucide-react-native/icons/user';
-import Users from 'lucide-react-native/icons/users';
-import WifiOff from 'lucide-react-native/icons/wifi-off';
-import X from 'lucide-react-native/icons/x';
-import Zap from 'lucide-react-native/icons/zap';
+// One module per glyph, so the bundle carries only the glyphs the app draws, and each
+// glyph's module runs only when the glyph is first drawn: a default import would run
+// them all with this file (inlined requires reach named imports only), so each getter
+// requires its own.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { LucideIcon } from 'lucide-react-native';
+
+// A glyph kept under an older name re-exports the new one, which some builds hand over bare.
+const glyph = (module: LucideIcon | { default: LucideIcon }): LucideIcon => ('default' in module ? module.default : module);
 
 /** The app's own glyph names, mapped once onto the icon set. */
 const GLYPHS = {
-  alert: CircleAlert,
-  bot: Bot,
-  calendar: Calendar,
-  cart: ShoppingCart,
-  check: Check,
-  'check-check': CheckCheck,
-  'chevron-down': ChevronDown,
-  'chevron-left': ChevronLeft,
-  'chevron-right': ChevronRight,
-  'chevron-up': ChevronUp,
-  clock: Clock,
-  coffee: Coffee,
-  compass: Compass,
-  'credit-card': CreditCard,
-  download: Download,
-  edit: Pencil,
-  'file-text': FileText,
-  image: Image,
-  inbox: Inbox,
-  lock: Lock,
-  logout: LogOut,
-  mail: Mail,
-  'map-pin': MapPin,
-  message: MessageCircle,
-  mic: Mic,
-  more: Ellipsis,
-  package: Package,
-  paperclip: Paperclip,
-  pause: Pause,
-  phone: Phone,
-  play: Play,
-  plus: Plus,
-  refresh: RefreshCw,
-  search: Search,
-  send: Send,
-  settings: Settings,
-  shield: Shield,
-  trash: Trash2,
-  trending: TrendingUp,
-  user: User,
-  users: Users,
-  'wifi-off': WifiOff,
-  x: X,
-  zap: Zap,
-} as const satisfies Record<string, LucideIcon>;
+  get alert() {
+    return glyph(require('lucide-react-native/icons/circle-alert'));
+  },
+  get bot() {
+    return glyph(require('lucide-react-native/icons/bot'));
+  },
+  get calendar() {
+    return glyph(require('lucide-react-native/icons/calendar'));
+  },
+  get cart() {
+    return glyph(require('lucide-react-native/icons/shopping-cart'));
+  },
+  get check() {
+    return glyph(require('lucide-react-native/icons/check'));
+  },
+  get 'check-check'() {
+    return glyph(require('lucide-react-native/icons/check-check'));
+  },
+  get 'chevron-down'() {
+    return glyph(require('lucide-react-native/icons/chevron-down'));
+  },
+  get 'chevron-left'() {
+    return glyph(require('lucide-react-native/icons/chevron-left'));
+  },
+  get 'chevron-right'() {
+    return glyph(require('lucide-react-native/icons/chevron-right'));
+  },
+  get 'chevron-up'() {
+    return glyph(require('lucide-react-native/icons/chevron-up'));
+  },
+  get clock() {
+    return glyph(require('lucide-react-native/icons/clock'));
+  },
+  get coffee() {
+    return glyph(require('lucide-react-native/icons/coffee'));
+  },
+  get compass() {
+    return glyph(require('lucide-react-native/icons/compass'));
+  },
+  get 'credit-card'() {
+    return glyph(require('lucide-react-native/icons/credit-card'));
+  },
+  get download() {
+    return glyph(require('lucide-react-native/icons/download'));
+  },
+  get edit() {
+    return glyph(require('lucide-react-native/icons/pencil'));
+  },
+  get 'file-text'() {
+    return glyph(require('lucide-react-native/icons/file-text'));
+  },
+  get image() {
+    return glyph(require('lucide-react-native/icons/image'));
+  },
+  get inbox() {
+    return glyph(require('lucide-react-native/icons/inbox'));
+  },
+  get lock() {
+    return glyph(require('lucide-react-native/icons/lock'));
+  },
+  get logout() {
+    return glyph(require('lucide-react-native/icons/log-out'));
+  },
+  get mail() {
+    return glyph(require('lucide-react-native/icons/mail'));
+  },
+  get 'map-pin'() {
+    return glyph(require('lucide-react-native/icons/map-pin'));
+  },
+  get message() {
+    return glyph(require('lucide-react-native/icons/message-circle'));
+  },
+  get mic() {
+    return glyph(require('lucide-react-native/icons/mic'));
+  },
+  get more() {
+    return glyph(require('lucide-react-native/icons/ellipsis'));
+  },
+  get package() {
+    return glyph(require('lucide-react-native/icons/package'));
+  },
+  get paperclip() {
+    return glyph(require('lucide-react-native/icons/paperclip'));
+  },
+  get pause() {
+    return glyph(require('lucide-react-native/icons/pause'));
+  },
+  get phone() {
+    return glyph(require('lucide-react-native/icons/phone'));
+  },
+  get play() {
+    return glyph(require('lucide-react-native/icons/play'));
+  },
+  get plus() {
+    return glyph(require('lucide-react-native/icons/plus'));
+  },
+  get refresh() {
+    return glyph(require('lucide-react-native/icons/refresh-cw'));
+  },
+  get search() {
+    return glyph(require('lucide-react-native/icons/search'));
+  },
+  get send() {
+    return glyph(require('lucide-react-native/icons/send'));
+  },
+  get settings() {
+    return glyph(require('lucide-react-native/icons/settings'));
+  },
+  get shield() {
+    return glyph(require('lucide-react-native/icons/shield'));
+  },
+  get trash() {
+    return glyph(require('lucide-react-native/icons/trash-2'));
+  },
+  get trending() {
+    return glyph(require('lucide-react-native/icons/trending-up'));
+  },
+  get user() {
+    return glyph(require('lucide-react-native/icons/user'));
+  },
+  get users() {
+    return glyph(require('lucide-react-native/icons/users'));
+  },
+  get 'wifi-off'() {
+    return glyph(require('lucide-react-native/icons/wifi-off'));
+  },
+  get x() {
+    return glyph(require('lucide-react-native/icons/x'));
+  },
+  get zap() {
+    return glyph(require('lucide-react-native/icons/zap'));
+  },
+} satisfies Record<string, LucideIcon>;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type IconName = keyof typeof GLYPHS;
 

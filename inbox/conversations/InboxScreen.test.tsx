@@ -14,6 +14,7 @@ import { failOnActWarnings } from '../../test/actWarnings';
 import { renderWithProviders, testQueryClient } from '../../test/render';
 
 import { InboxScreen, SEARCH_DEBOUNCE_MS } from './InboxScreen';
+import { prefetchInbox } from './listQuery';
 
 failOnActWarnings();
 
@@ -122,6 +123,36 @@ describe('InboxScreen', () => {
       '/conversations?limit=50',
       '/conversations?limit=50&assigneeId=u1',
     ]);
+  });
+
+  it.each([
+    ['no scope', null, '/conversations?limit=50'],
+    ['a stored business the cache knows', 'kb1', '/conversations?limit=50&accountIds=a1%2Ca2'],
+  ])('draws the list read at start-up without asking again (%s)', async (_name, knowledgebaseId, path) => {
+    useScopeStore.setState({ knowledgebaseId, accountId: null });
+    const paths = stubFetch((p) => {
+      if (p.startsWith('/conversations')) return page([row('c1', 'Rahim Uddin')]);
+      if (p === '/knowledgebase') return { status: 200, body: { data: RAW_KBS } };
+      return p === '/internal-groups' ? { status: 200, body: { data: [] } } : undefined;
+    });
+    const client = testQueryClient();
+    client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, staleTime: 30_000 } });
+    if (knowledgebaseId) client.setQueryData(['knowledgebases'], RAW_KBS.map(normalizeKb));
+    // While the splash is up, before the screen draws.
+    prefetchInbox(client, useAuthStore.getState().user!);
+    await waitFor(() => expect(conversationPaths(paths)).toEqual([path]));
+    renderWithProviders(<InboxScreen />, { client });
+    expect(await screen.findByText('Rahim Uddin')).toBeTruthy();
+    expect(conversationPaths(paths)).toEqual([path]);
+  });
+
+  it('reads nothing at start-up for a user whose inbox opens on team chat', async () => {
+    const paths = stubFetch(() => undefined);
+    const client = testQueryClient();
+    prefetchInbox(client, { id: 'u1', viewAreasExplicit: true, viewAreas: ['crm'] } as unknown as SessionUser);
+    await act(async () => {});
+    expect(paths).toEqual([]);
+    expect(client.isFetching()).toBe(0);
   });
 
   it('opens a conversation on tap', async () => {

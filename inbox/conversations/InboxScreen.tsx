@@ -24,19 +24,18 @@ import { useDebouncedValue } from '../../foundation/ui/useDebouncedValue';
 import { TeamGroupList } from '../team/TeamGroupList';
 import { useTeamGroups, useTeamGroupsLive } from '../team/live';
 
-import { fetchConversations } from './api';
 import { ConversationItem } from './ConversationItem';
 import {
   INBOX_FILTERS,
   INBOX_SEGMENTS,
   applyInboxFilter,
-  conversationListOptions,
   inboxScopeKey,
   unreadSum,
   writesInboxBadge,
   type InboxFilter,
 } from './inboxList';
 import { inboxKeys } from './keys';
+import { inboxListQuery } from './listQuery';
 
 const LIST_EVENTS = ['message:new', 'conversation:new', 'conversation:assigned'] as const;
 /** The list asks for the term typed once typing pauses this long; an emptied field applies at once. */
@@ -65,8 +64,7 @@ export function InboxScreen() {
 
   const scopeKey = inboxScopeKey(active, activeChannel);
   const query = useQuery({
-    queryKey: inboxKeys.list(filter, search, userId, scopeKey),
-    queryFn: () => fetchConversations(conversationListOptions(filter, search, userId, activeChannel?.id, scopeKey)),
+    ...inboxListQuery(filter, search, userId, activeChannel, scopeKey),
     enabled: showChats,
     placeholderData: keepPreviousData,
   });

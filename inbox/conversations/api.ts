@@ -26,29 +26,7 @@ const conversationPath = (id: string) => `/conversations/${encodeId(id)}`;
 const messagePath = (conversationId: string, messageId: string) =>
   `${conversationPath(conversationId)}/messages/${encodeId(messageId)}`;
 
-export type ConversationListOptions = {
-  page?: number;
-  limit?: number;
-  status?: string;
-  accountId?: string;
-  accountIds?: string;
-  assigneeId?: string;
-  search?: string;
-};
-
-export async function fetchConversations(options: ConversationListOptions = {}): Promise<ItemPage<Conversation>> {
-  // Only truthy options are sent, in this order.
-  const query = qs({
-    page: options.page || undefined,
-    limit: options.limit || undefined,
-    status: options.status,
-    accountId: options.accountId,
-    accountIds: options.accountIds,
-    assigneeId: options.assigneeId,
-    search: options.search,
-  });
-  return pageOf(await api(`/conversations${query}`), normalizeConversation);
-}
+export { fetchConversations, type ConversationListOptions } from './listQuery';
 
 export async function fetchConversation(id: string): Promise<Conversation> {
   return normalizeConversation(dataOf(await api(conversationPath(id))));

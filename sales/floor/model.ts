@@ -68,8 +68,17 @@ const KIND_OF_TONE: Record<FloorTone, FloorCellKind> = {
   booked: 'booked',
 };
 
+const TONES = new Map<string, FloorTone | null>();
+
 export function toneForBookingStatus(status: string | null | undefined): FloorTone | null {
-  switch (String(status ?? '').toUpperCase()) {
+  const raw = String(status ?? '');
+  let tone = TONES.get(raw);
+  if (tone === undefined) TONES.set(raw, (tone = toneOfStatus(raw.toUpperCase())));
+  return tone;
+}
+
+function toneOfStatus(status: string): FloorTone | null {
+  switch (status) {
     case 'CANCELLED':
     case 'NO_SHOW':
       return null;
@@ -125,7 +134,8 @@ export function timesOverlap(a: FloorBooking, b: FloorBooking): boolean {
 
 const coverEnd = (b: FloorBooking) => coverEndDate(b) ?? '';
 
-type RoomDay = { covering: FloorBooking[]; facts: DayFacts };
+type RoomDays = { covering: FloorBooking[][]; facts: DayFacts[] };
+type StayLook = { kind: FloorCellKind; name: string; alone: string[]; night: FloorCell | null };
 const NO_FACTS: DayFacts = Object.freeze({ departure: null, overbooked: false });
 
 /** First index of the sorted day list whose day is at or after the given date. */
@@ -142,48 +152,50 @@ function lowerBound(days: readonly string[], date: string): number {
 
 const NO_STAYS: FloorBooking[] = [];
 
+function overlapping(list: readonly FloorBooking[]): boolean {
+  const spans = list.map(occupancyInterval);
+  for (let i = 0; i < list.length; i += 1) {
+    for (let j = i + 1; j < list.length; j += 1) {
+      const x = spans[i];
+      const y = spans[j];
+      if (!x || !y || (x[0] < y[1] && y[0] < x[1])) return true;
+    }
+  }
+  return false;
+}
+
 /**
  * Per day the covering stays (in stay order) and the day's facts. Each stay is put into
  * the days it covers, so the work follows the nights booked rather than rooms times days.
  */
-function roomDays(stays: readonly FloorBooking[], days: readonly string[]): RoomDay[] {
-  const covering: (FloorBooking[] | null)[] = new Array<FloorBooking[] | null>(days.length).fill(null);
+function roomDays(stays: readonly FloorBooking[], days: readonly string[]): RoomDays {
+  const covering: FloorBooking[][] = new Array<FloorBooking[]>(days.length).fill(NO_STAYS);
+  const facts: DayFacts[] = new Array<DayFacts>(days.length).fill(NO_FACTS);
   const departures: (FloorBooking | null)[] = new Array<FloorBooking | null>(days.length).fill(null);
   for (const s of stays) {
     const end = coverEnd(s);
     const hi = lowerBound(days, end);
-    for (let d = lowerBound(days, s.checkInDate); d < hi && days[d]! < end; d += 1) (covering[d] ??= []).push(s);
+    // The nights a stay has to itself share one list; a second stay on a night gets its own.
+    const alone = [s];
+    for (let d = lowerBound(days, s.checkInDate); d < hi && days[d]! < end; d += 1) {
+      const list = covering[d]!;
+      if (list === NO_STAYS) covering[d] = alone;
+      else if (list.length === 1) covering[d] = [list[0]!, s];
+      else list.push(s);
+    }
     if (!s.isHourly && s.checkInDate !== end && days[hi] === end) departures[hi] = s;
   }
-  const spans = new Map<FloorBooking, [number, number] | null>();
-  const spanOf = (b: FloorBooking) => {
-    if (!spans.has(b)) spans.set(b, occupancyInterval(b));
-    return spans.get(b)!;
-  };
-  const overlap = (a: FloorBooking, b: FloorBooking) => {
-    const x = spanOf(a);
-    const y = spanOf(b);
-    return !x || !y || (x[0] < y[1] && y[0] < x[1]);
-  };
-  return days.map((_, d) => {
-    const list = covering[d] ?? NO_STAYS;
+  for (let d = 0; d < days.length; d += 1) {
     const departure = departures[d]!;
-    let overbooked = false;
-    for (let i = 0; i < list.length && !overbooked; i += 1) {
-      for (let j = i + 1; j < list.length; j += 1) {
-        if (overlap(list[i]!, list[j]!)) {
-          overbooked = true;
-          break;
-        }
-      }
-    }
-    return { covering: list, facts: departure === null && !overbooked ? NO_FACTS : { departure, overbooked } };
-  });
+    const overbooked = covering[d]!.length > 1 && overlapping(covering[d]!);
+    if (departure !== null || overbooked) facts[d] = { departure, overbooked };
+  }
+  return { covering, facts };
 }
 
 export function dayCoverage(stays: readonly FloorBooking[], days: readonly string[]): Map<string, DayFacts> {
-  const per = roomDays(stays, days);
-  return new Map(days.map((day, i) => [day, per[i]!.facts]));
+  const { facts } = roomDays(stays, days);
+  return new Map(days.map((day, i) => [day, facts[i]!]));
 }
 
 const collator = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
@@ -289,6 +301,7 @@ export function snapZoom(level: number, scale: number): number {
 const NO_IDS: string[] = [];
 
 function freeCell(kind: 'free' | 'blocked', name: string, departureId: string | null): FloorCell {
+  if (kind === 'free' && departureId === null) return FREE;
   return {
     kind,
     bookingId: null,
@@ -302,6 +315,20 @@ function freeCell(kind: 'free' | 'blocked', name: string, departureId: string | 
     departureId,
   };
 }
+
+// Most nights of a large hotel are free: they share one cell.
+const FREE: FloorCell = Object.freeze({
+  kind: 'free',
+  bookingId: null,
+  name: '',
+  start: false,
+  joinPrev: false,
+  hourly: null,
+  dayUseIds: NO_IDS,
+  bookingIds: NO_IDS,
+  overbooked: false,
+  departureId: null,
+}) as FloorCell;
 
 export function buildFloorMatrix(categories: readonly FloorCategory[], days: readonly string[]): FloorMatrix {
   const columns = floorColumns(categories);
@@ -329,57 +356,96 @@ export function buildFloorMatrix(categories: readonly FloorCategory[], days: rea
     stays.forEach((s) => bookings.set(s.id, s));
   }
 
-  const looks = new Map<FloorBooking, { kind: FloorCellKind; name: string }>();
+  // What every night of a stay shares: its look, and its id list when it is alone there.
+  // What every night of a stay shares: its look, and its id list when it is alone there.
+  const looks = new Map<FloorBooking, StayLook>();
   const lookOf = (b: FloorBooking) => {
     let look = looks.get(b);
-    if (!look) looks.set(b, (look = { kind: KIND_OF_TONE[toneForBookingStatus(b.status) ?? 'booked'], name: stayName(b) }));
+    if (!look) looks.set(b, (look = { kind: KIND_OF_TONE[toneForBookingStatus(b.status) ?? 'booked'], name: stayName(b), alone: [b.id], night: null }));
     return look;
   };
-  const unassignedDays = unassignedStays.map((stays) => roomDays(stays, days));
-  const unassignedSeen = new Set<string>();
-  const rows: FloorRow[] = [];
-  let previous: FloorCell[] | null = null;
-  days.forEach((day, index) => {
-    const cells = roomStays.map(({ perDay, blocks }, col) => {
-      const { covering, facts: fact } = perDay[index]!;
+  // Room by room, night by night: a stay's nights follow each other, so its look is at hand.
+  const cellsByDay: FloorCell[][] = days.map(() => new Array<FloorCell>(roomStays.length));
+  roomStays.forEach(({ perDay, blocks }, col) => {
+    let prev: FloorCell | null = null;
+    let lastStay: FloorBooking | null = null;
+    let lastLook: StayLook | null = null;
+    for (let index = 0; index < days.length; index += 1) {
+      const day = days[index]!;
+      const covering = perDay.covering[index]!;
+      const fact = perDay.facts[index]!;
       const departureId = fact.departure?.id ?? null;
+      let cell: FloorCell;
       if (covering.length === 0) {
         const block = blocks.length === 0 ? undefined : blocks.find((b) => b.startDate <= day && day < b.endDate);
-        return block ? freeCell('blocked', block.reason.trim() || 'Blocked', departureId) : freeCell('free', '', departureId);
+        cell = block ? freeCell('blocked', block.reason.trim() || 'Blocked', departureId) : freeCell('free', '', departureId);
+      } else {
+        const shown = covering.length === 1 ? covering[0]! : (covering.find((s) => !s.isHourly) ?? covering[0]!);
+        if (shown !== lastStay) {
+          lastStay = shown;
+          lastLook = lookOf(shown);
+        }
+        const look = lastLook!;
+        const plainNight =
+          covering.length === 1 && !shown.isHourly && !fact.overbooked && departureId === null && shown.checkInDate !== day;
+        if (plainNight && prev !== null && prev.bookingId === shown.id && look.night !== null) {
+          // Every later night of a stay alone in its room reads the same: one cell serves them all.
+          cellsByDay[index]![col] = look.night;
+          prev = look.night;
+          continue;
+        }
+        let dayUseIds = NO_IDS;
+        let bookingIds = look.alone;
+        if (covering.length > 1) {
+          bookingIds = [shown.id];
+          dayUseIds = [];
+          for (const s of covering) if (s !== shown && !s.isHourly) bookingIds.push(s.id);
+          for (const s of covering) if (s !== shown && s.isHourly) dayUseIds.push(s.id);
+          bookingIds.push(...dayUseIds);
+        }
+        cell = {
+          kind: look.kind,
+          bookingId: shown.id,
+          name: look.name,
+          start: shown.checkInDate === day,
+          joinPrev: prev !== null && prev.bookingId === shown.id,
+          hourly: shown.isHourly ? hourlyOf(shown, day) : null,
+          dayUseIds,
+          bookingIds,
+          overbooked: fact.overbooked,
+          departureId,
+        };
       }
-      const shown = covering.find((s) => !s.isHourly) ?? covering[0]!;
-      let dayUseIds = NO_IDS;
-      const bookingIds = [shown.id];
-      if (covering.length > 1) {
-        dayUseIds = [];
-        for (const s of covering) if (s !== shown && !s.isHourly) bookingIds.push(s.id);
-        for (const s of covering) if (s !== shown && s.isHourly) dayUseIds.push(s.id);
-        bookingIds.push(...dayUseIds);
+      cellsByDay[index]![col] = cell;
+      if (cell.joinPrev && !cell.start && cell.hourly === null && cell.bookingIds.length === 1 && !cell.overbooked && cell.departureId === null) {
+        lookOf(lastStay!).night ??= cell;
       }
-      const prev = previous?.[col];
-      const look = lookOf(shown);
-      return {
-        kind: look.kind,
-        bookingId: shown.id,
-        name: look.name,
-        start: shown.checkInDate === day,
-        joinPrev: !!prev && prev.bookingId === shown.id,
-        hourly: hourlyOf(shown, day),
-        dayUseIds,
-        bookingIds,
-        overbooked: fact.overbooked,
-        departureId,
-      } satisfies FloorCell;
-    });
+      prev = cell;
+    }
+  });
+
+  const unassignedDays = unassignedStays.map((stays) => roomDays(stays, days));
+  const unassignedSeen = new Set<string>();
+  const rows: FloorRow[] = days.map((day, index) => {
+    const cells = cellsByDay[index]!;
     const unassigned = unassignedDays.map((perDay) => {
-      const ids = perDay[index]!.covering.map((s) => s.id);
+      const ids = perDay.covering[index]!.map((s) => s.id);
       ids.forEach((id) => unassignedSeen.add(id));
       return { count: ids.length, bookingIds: ids };
     });
-    const row: FloorRow = { index, day, cells, unassigned, signature: '' };
-    row.signature = `${cells.map(floorCellKey).join('|')}#${unassignedSignature(row)}`;
-    rows.push(row);
-    previous = cells;
+    // The whole row's text is read only where no floor is chosen; the grid asks for its floor's.
+    let signature: string | null = null;
+    const row: FloorRow = {
+      index,
+      day,
+      cells,
+      unassigned,
+      get signature() {
+        signature ??= `${cells.map(floorCellKey).join('|')}#${unassignedSignature(row)}`;
+        return signature;
+      },
+    };
+    return row;
   });
 
   return { columns, bands, unassignedColumns, rows, bookings, unassignedTotal: unassignedSeen.size };

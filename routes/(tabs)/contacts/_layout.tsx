@@ -1,1 +1,4 @@
-export { ContactsLayout as default } from '../../../contacts/ContactsLayout';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('ContactsLayout');
+export { TabStackError as ErrorBoundary } from '../../../foundation/shell/TabStackError';

@@ -1,1 +1,3 @@
-export { NewBookingScreen as default } from '../../../booking';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('NewBookingScreen', '/(tabs)/contacts/booking');

@@ -1,1 +1,3 @@
-export { ContactsScreen as default } from '../../../contacts/ContactsScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('ContactsScreen', '/(tabs)/contacts');

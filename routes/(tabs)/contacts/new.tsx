@@ -1,1 +1,3 @@
-export { NewContactScreen as default } from '../../../contacts/NewContactScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('NewContactScreen', '/(tabs)/contacts/new');

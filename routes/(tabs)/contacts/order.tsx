@@ -1,1 +1,3 @@
-export { NewOrderScreen as default } from '../../../orders/NewOrderScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('NewOrderScreen', '/(tabs)/contacts/order');

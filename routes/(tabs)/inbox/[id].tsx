@@ -1,1 +1,3 @@
-export { ChatScreen as default } from '../../../inbox/conversations/ChatScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('ChatScreen', '/(tabs)/inbox/[id]');

@@ -1,1 +1,4 @@
-export { InboxLayout as default } from '../../../inbox/InboxLayout';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('InboxLayout');
+export { TabStackError as ErrorBoundary } from '../../../foundation/shell/TabStackError';

@@ -1,1 +1,3 @@
-export { InboxScreen as default } from '../../../inbox/conversations/InboxScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('InboxScreen', '/(tabs)/inbox');

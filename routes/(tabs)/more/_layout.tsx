@@ -1,1 +1,4 @@
-export { MoreLayout as default } from '../../../admin/MoreLayout';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('MoreLayout');
+export { TabStackError as ErrorBoundary } from '../../../foundation/shell/TabStackError';

@@ -1,1 +1,3 @@
-export { AiSettingsScreen as default } from '../../../admin/persona/AiSettingsScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('AiSettingsScreen', '/(tabs)/more/ai-settings');

@@ -1,1 +1,3 @@
-export { AiControlScreen as default } from '../../../admin/ai/AiControlScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('AiControlScreen', '/(tabs)/more/ai');

@@ -1,1 +1,3 @@
-export { ChannelsScreen as default } from '../../../admin/channels/ChannelsScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('ChannelsScreen', '/(tabs)/more/channels');

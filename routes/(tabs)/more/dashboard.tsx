@@ -1,1 +1,3 @@
-export { DashboardScreen as default } from '../../../admin/dashboard/DashboardScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('DashboardScreen', '/(tabs)/more/dashboard');

@@ -1,1 +1,3 @@
-export { MoreScreen as default } from '../../../admin/hub/MoreScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('MoreScreen', '/(tabs)/more');

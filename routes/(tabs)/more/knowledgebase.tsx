@@ -1,1 +1,3 @@
-export { KnowledgebaseScreen as default } from '../../../admin/businesses/KnowledgebaseScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('KnowledgebaseScreen', '/(tabs)/more/knowledgebase');

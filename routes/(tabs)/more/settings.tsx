@@ -1,1 +1,3 @@
-export { SettingsScreen as default } from '../../../admin/settings/SettingsScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('SettingsScreen', '/(tabs)/more/settings');

@@ -1,1 +1,4 @@
-export { SalesLayout as default } from '../../../sales/SalesLayout';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('SalesLayout');
+export { TabStackError as ErrorBoundary } from '../../../foundation/shell/TabStackError';

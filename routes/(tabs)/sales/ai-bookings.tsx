@@ -1,1 +1,3 @@
-export { AiBookingsScreen as default } from '../../../sales/aiBookings/AiBookingsScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('AiBookingsScreen', '/(tabs)/sales/ai-bookings');

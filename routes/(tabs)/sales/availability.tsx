@@ -1,1 +1,3 @@
-export { AvailabilityScreen as default } from '../../../sales/availability/AvailabilityScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('AvailabilityScreen', '/(tabs)/sales/availability');

@@ -1,1 +1,3 @@
-export { BoardScreen as default } from '../../../sales/board/BoardScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('BoardScreen', '/(tabs)/sales/board');

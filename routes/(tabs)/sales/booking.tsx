@@ -1,1 +1,3 @@
-export { BookingDetailScreen as default } from '../../../sales/detail/BookingDetailScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('BookingDetailScreen', '/(tabs)/sales/booking');

@@ -1,1 +1,3 @@
-export { NewSaleCustomerScreen as default } from '../../../sales/customer/NewSaleCustomerScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('NewSaleCustomerScreen', '/(tabs)/sales/customer');

@@ -1,1 +1,3 @@
-export { FloorCalendarScreen as default } from '../../../sales/floor/FloorCalendarScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('FloorCalendarScreen', '/(tabs)/sales/floor-calendar');

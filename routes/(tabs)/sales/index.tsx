@@ -1,1 +1,3 @@
-export { SalesScreen as default } from '../../../sales/home/SalesScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('SalesScreen', '/(tabs)/sales');

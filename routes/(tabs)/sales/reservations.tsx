@@ -1,1 +1,3 @@
-export { ReservationsScreen as default } from '../../../sales/reservations/ReservationsScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('ReservationsScreen', '/(tabs)/sales/reservations');

@@ -1,1 +1,3 @@
-export { RoomGridScreen as default } from '../../../sales/grid/RoomGridScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('RoomGridScreen', '/(tabs)/sales/roomgrid');

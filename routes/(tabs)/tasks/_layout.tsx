@@ -1,1 +1,4 @@
-export { TasksLayout as default } from '../../../inbox/tasks/TasksLayout';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('TasksLayout');
+export { TabStackError as ErrorBoundary } from '../../../foundation/shell/TabStackError';

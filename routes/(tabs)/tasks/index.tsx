@@ -1,1 +1,3 @@
-export { TasksScreen as default } from '../../../inbox/tasks/TasksScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('TasksScreen', '/(tabs)/tasks');

@@ -1,1 +1,4 @@
-export { ToursLayout as default } from '../../../tours/ToursLayout';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('ToursLayout');
+export { TabStackError as ErrorBoundary } from '../../../foundation/shell/TabStackError';

@@ -1,1 +1,3 @@
-export { TourBookingDetailScreen as default } from '../../../tours/booking/TourBookingDetailScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('TourBookingDetailScreen', '/(tabs)/tours/booking-detail');

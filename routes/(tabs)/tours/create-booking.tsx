@@ -1,1 +1,3 @@
-export { CreateBookingScreen as default } from '../../../tours/wizard/CreateBookingScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('CreateBookingScreen', '/(tabs)/tours/create-booking');

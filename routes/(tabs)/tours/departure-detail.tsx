@@ -1,1 +1,3 @@
-export { DepartureDetailScreen as default } from '../../../tours/departure/DepartureDetailScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('DepartureDetailScreen', '/(tabs)/tours/departure-detail');

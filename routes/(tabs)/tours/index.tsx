@@ -1,1 +1,3 @@
-export { ToursScreen as default } from '../../../tours/tab/ToursScreen';
+import { signedInRoute } from '../../../signedIn/lazy';
+
+export default signedInRoute('ToursScreen', '/(tabs)/tours');

@@ -1,1 +1,3 @@
-export { TeamThreadScreen as default } from '../../../../inbox/team/TeamThreadScreen';
+import { signedInRoute } from '../../../../signedIn/lazy';
+
+export default signedInRoute('TeamThreadScreen', '/(tabs)/inbox/team/[id]');

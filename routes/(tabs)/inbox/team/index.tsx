@@ -1,1 +1,3 @@
-export { TeamChatListScreen as default } from '../../../../inbox/team/TeamChatListScreen';
+import { signedInRoute } from '../../../../signedIn/lazy';
+
+export default signedInRoute('TeamChatListScreen', '/(tabs)/inbox/team');

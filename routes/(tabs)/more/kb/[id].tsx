@@ -1,1 +1,3 @@
-export { KnowledgebaseDetailScreen as default } from '../../../../admin/businesses/KnowledgebaseDetailScreen';
+import { signedInRoute } from '../../../../signedIn/lazy';
+
+export default signedInRoute('KnowledgebaseDetailScreen', '/(tabs)/more/kb/[id]');
