@@ -85,10 +85,6 @@ const callsServerStill = [
   'contacts/ContactsScreen.tsx',
   'contacts/GuestProfileFacts.tsx',
   'contacts/NewContactScreen.tsx',
-  'inbox/conversations/ConversationActionsSheet.tsx',
-  'inbox/conversations/ForwardSheet.tsx',
-  'inbox/conversations/InboxScreen.tsx',
-  'inbox/team/TeamThreadScreen.tsx',
   'orders/InvoiceSection.tsx',
   'orders/OrderListSheet.tsx',
   'orders/OrderPayments.tsx',
@@ -110,10 +106,6 @@ const tablesAndSeeds = ['**/*Seed.ts', '**/seed.ts', '**/palettes.ts'];
 const tooLongStill = [
   'booking/form/useBookingForm.ts',
   'devserver/routes/board.ts',
-  'inbox/conversations/ChatScreen.tsx',
-  'inbox/conversations/useConversationThread.ts',
-  'inbox/team/TeamThreadScreen.tsx',
-  'inbox/team/useTeamThread.ts',
   'sales/board/useRoomSheet.ts',
 ];
 

@@ -92,26 +92,30 @@ export function ToastContainer() {
   const tone = colors.semantic[look.tone];
 
   // The host stays while no toast shows, so that an open sheet leaves it in reach (modalLayer.web.ts).
-  return <View nativeID={LIVE_LAYER_ID} pointerEvents="box-none" style={styles.host}>{visible ? (
-    <View testID="toast-layer" pointerEvents="box-none" style={[styles.layer, { top: (insets?.top ?? 0) + spacing.xs }]}>
-      <Animated.View style={[styles.slot, { transform: [{ translateY }] }]}>
-        <Pressable
-          onPress={dismiss}
-          accessibilityRole="alert"
-          accessibilityLiveRegion="assertive"
-          accessibilityLabel={message}
-          accessibilityHint="Dismisses the message"
-          testID="toast"
-          style={[styles.banner, { backgroundColor: tone.bg }]}
-        >
-          <Icon name={look.icon} size={18} strokeWidth={2} color={tone.text} />
-          <Text style={[styles.message, { color: tone.text }]} numberOfLines={2} ellipsizeMode="tail">
-            {message}
-          </Text>
-        </Pressable>
-      </Animated.View>
+  return (
+    <View nativeID={LIVE_LAYER_ID} pointerEvents="box-none" style={styles.host}>
+      {visible ? (
+        <View testID="toast-layer" pointerEvents="box-none" style={[styles.layer, { top: (insets?.top ?? 0) + spacing.xs }]}>
+          <Animated.View style={[styles.slot, { transform: [{ translateY }] }]}>
+            <Pressable
+              onPress={dismiss}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="assertive"
+              accessibilityLabel={message}
+              accessibilityHint="Dismisses the message"
+              testID="toast"
+              style={[styles.banner, { backgroundColor: tone.bg }]}
+            >
+              <Icon name={look.icon} size={18} strokeWidth={2} color={tone.text} />
+              <Text style={[styles.message, { color: tone.text }]} numberOfLines={2} ellipsizeMode="tail">
+                {message}
+              </Text>
+            </Pressable>
+          </Animated.View>
+        </View>
+      ) : null}
     </View>
-  ) : null}</View>;
+  );
 }
 
 const makeStyles = (c: ColorPalette) => ({
