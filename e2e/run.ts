@@ -14,6 +14,7 @@ import { contactsOrdersScenarios } from './scenarios/contactsOrders';
 import { conversationScenarios } from './scenarios/conversation';
 import { faultScenarios } from './scenarios/faults';
 import { deliveryScenarios } from './scenarios/delivery';
+import { inboxFaultScenarios } from './scenarios/inboxFaults';
 import { inboxTasksTeamScenarios } from './scenarios/inboxTasksTeam';
 import { salesDocumentsScenarios } from './scenarios/salesDocuments';
 import { salesHomeScenarios } from './scenarios/salesHome';
@@ -31,6 +32,7 @@ const SCENARIOS: Scenario[] = [
   ...switcherScenarios,
   ...taskAlertScenarios,
   ...inboxTasksTeamScenarios,
+  ...inboxFaultScenarios,
   ...conversationScenarios,
   ...deliveryScenarios,
   ...boardScenarios,

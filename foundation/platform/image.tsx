@@ -22,7 +22,8 @@ export function RemoteImage({ source, style, fit, alt, testID }: RemoteImageProp
       contentFit={fit}
       cachePolicy="memory-disk"
       transition={0}
-      alt={alt}
+      // expo-image's web picture takes its alt text from the label alone.
+      accessibilityLabel={alt}
       testID={testID}
     />
   );

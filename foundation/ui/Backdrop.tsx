@@ -1,14 +1,10 @@
 // The dimmed backdrop behind a sheet: a tap on it closes the sheet. The web twin
 // (Backdrop.web.tsx) draws it without a focus stop.
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable } from 'react-native';
 
-export type BackdropProps = {
-  onPress?: () => void;
-  style: StyleProp<ViewStyle>;
-  /** Named, it is a button a screen reader can press; unnamed, screen readers pass it by. */
-  label?: string;
-  testID?: string;
-};
+import type { BackdropProps } from './backdropProps';
+
+export type { BackdropProps } from './backdropProps';
 
 export function Backdrop({ onPress, style, label, testID }: BackdropProps) {
   const reach = label

@@ -4,9 +4,9 @@
 // button and Escape close it for keyboard and screen-reader users.
 import { View } from 'react-native';
 
-import type { BackdropProps } from './Backdrop';
+import type { BackdropProps } from './backdropProps';
 
-export type { BackdropProps } from './Backdrop';
+export type { BackdropProps } from './backdropProps';
 
 export function Backdrop({ onPress, style, testID }: BackdropProps) {
   // react-native-web's View passes a click handler through; React Native's types do not list it.

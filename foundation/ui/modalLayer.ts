@@ -1,14 +1,9 @@
 // A sheet or dialog over the page. On the phone the system keeps a modal window apart from
 // what is behind it and hands focus back on its own; the web twin (modalLayer.web.ts) does
 // that work for the browser. Here the hook has nothing to do.
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { LayerRef } from './layerIds';
 
-/** A view inside the modal, so that the web can tell which layer is on top. */
-export type LayerRef = RefObject<View | null>;
-
-/** The id of what stays in reach behind every layer: the toast, which speaks while a sheet is open. */
-export const LIVE_LAYER_ID = 'live-layer';
+export type { LayerRef } from './layerIds';
 
 const nothing = () => undefined;
 

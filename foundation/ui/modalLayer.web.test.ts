@@ -1,7 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-import { LIVE_LAYER_ID, openLayer } from './modalLayer.web';
+import { LIVE_LAYER_ID } from './layerIds';
+import { openLayer } from './modalLayer.web';
 
 // The page as the web build lays it out: the app under #root (the toast's host among its
 // views) and one element under <body> per modal.

@@ -4,9 +4,9 @@
 // everything behind it is inert (the page, and any layer under it) but the toast; once it
 // has gone, focus goes back to the control that opened it.
 import { useLayoutEffect, useState } from 'react';
-import { LIVE_LAYER_ID, type LayerRef } from './modalLayer';
+import { LIVE_LAYER_ID, type LayerRef } from './layerIds';
 
-export { LIVE_LAYER_ID, type LayerRef } from './modalLayer';
+export type { LayerRef } from './layerIds';
 
 /** The open layers, oldest first: the element under <body> that holds each. */
 const open: HTMLElement[] = [];

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { radii, shadows, spacing, typography, useTheme, useThemedStyles, type ColorPalette, type SemanticTone } from '../theme';
 import { Icon, type IconName } from './icons';
-import { LIVE_LAYER_ID } from './modalLayer';
+import { LIVE_LAYER_ID } from './layerIds';
 import { useToastStore, type ToastType } from './toast';
 
 export const TOAST_DURATION_MS = 3500;

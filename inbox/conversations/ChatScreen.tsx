@@ -85,6 +85,7 @@ function Conversation({ id }: { id: string }) {
     if (accepted !== null) composer.setText(accepted);
   };
 
+  const showActions = () => setSheet('actions');
   const windowClosed = replyWindow.applies && !replyWindow.isOpen && conversation !== null;
   const ownMode = conversation?.chatbotModeOverride ?? null;
 
@@ -98,7 +99,7 @@ function Conversation({ id }: { id: string }) {
         onBack={() => goBackOr(router, INBOX_ROUTE)}
         onAiPress={() => setSheet('ai')}
         onPhonePress={copyNumber}
-        onActions={() => setSheet('actions')}
+        onActions={showActions}
       />
       <ConnectionStatusBar />
       <KeyboardAvoidingView style={styles.flex} behavior="padding">
@@ -138,7 +139,7 @@ function Conversation({ id }: { id: string }) {
               onChangeText={composer.setText}
               sending={thread.sending}
               recording={attachments.recording}
-              onSend={composer.sendText}
+              onSend={composer.sendTextMessage}
               onAttach={() => setSheet('attach')}
               onRecord={() => void attachments.startRecording()}
             />
@@ -174,9 +175,9 @@ type MessageAreaProps = {
 
 /** The skeleton, the error view, the empty view or the thread. */
 function MessageArea({ id, thread, userId, onPick, onReact }: MessageAreaProps) {
-  const { retrySend, loadOlder: loadOlderPage } = thread;
+  const { retrySend, loadOlderMessages } = thread;
   const retry = useCallback((message: ChatMessage) => void retrySend(message), [retrySend]);
-  const loadOlder = useCallback(() => void loadOlderPage(), [loadOlderPage]);
+  const loadOlder = useCallback(() => void loadOlderMessages(), [loadOlderMessages]);
   if (thread.firstLoad && id) return <ListSkeleton rows={SKELETON_ROWS} />;
   if (thread.loadFailed || !id) return <ErrorState message="Could not load this conversation." onRetry={thread.retryLoad} />;
   if (thread.messages.length === 0)

@@ -38,7 +38,7 @@ export function ChatSheets(props: ChatSheetsProps) {
     thread.setAiMode(mode);
   };
   const forwardTo = (target: Conversation) => {
-    if (picked) forward.forwardTo(picked, target);
+    if (picked) forward.forwardMessage(picked, target);
   };
 
   return (
@@ -59,7 +59,7 @@ export function ChatSheets(props: ChatSheetsProps) {
           if (picked) props.onReply(picked);
           setPicked(null);
         }}
-        onForward={forward.show}
+        onForward={forward.openForward}
       />
       <ForwardSheet
         forward={forward}
@@ -78,7 +78,7 @@ export function ChatSheets(props: ChatSheetsProps) {
         onCopyNumber={props.onCopyNumber}
         onAssign={thread.assign}
         onResolve={thread.resolve}
-        onCreated={() => void thread.load()}
+        onCreated={() => void thread.loadConversation()}
         composerText={props.composerText}
       />
     </>

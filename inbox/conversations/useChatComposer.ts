@@ -27,12 +27,12 @@ export function useChatComposer(thread: ConversationThread) {
     return quote;
   }, []);
 
-  const sendText = () => {
+  const sendTextMessage = () => {
     const content = text.trim();
     if (!content || thread.isSending()) return;
     setText('');
     void thread.sendText(content, takeQuote());
   };
 
-  return { text, setText, replyTarget, setReplyTarget, takeQuote, sendText };
+  return { text, setText, replyTarget, setReplyTarget, takeQuote, sendTextMessage };
 }

@@ -22,7 +22,7 @@ export function useConversationThread(id: string, userId: string | undefined) {
   const loading = useThreadLoad(id, store, ledger);
   const typing = useThreadLive(id, store, ledger, sends.settle);
   const toggleReaction = useReactions(id, userId, store);
-  const actions = useConversationActions(id, loading.load);
+  const actions = useConversationActions(id, loading.loadConversation);
 
   return {
     ...loading,

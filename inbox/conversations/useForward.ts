@@ -73,7 +73,7 @@ export function useForward(conversationId: string, onForwarded: () => void) {
     onFailed: (failure) => toast.error(failure.kind === 'refused' ? FORWARD_FAILED : failure.text),
   });
 
-  const show = useCallback(() => {
+  const openForward = useCallback(() => {
     setOpen(true);
     void loadTargets();
   }, [loadTargets]);
@@ -83,10 +83,10 @@ export function useForward(conversationId: string, onForwarded: () => void) {
     listState,
     targets,
     forwarding: forward.busy,
-    show,
+    openForward,
     hide: useCallback(() => setOpen(false), []),
     retry: loadTargets,
-    forwardTo: (message: ChatMessage, target: Conversation) => forward.run({ message, target }),
+    forwardMessage: (message: ChatMessage, target: Conversation) => forward.run({ message, target }),
   };
 }
 

@@ -72,7 +72,7 @@ export function useThreadLoad(id: string, store: MessageStore, ledger: SendLedge
     [current, id, ledger, queryClient, readChannelMode, update],
   );
 
-  const load = useCallback(async () => {
+  const loadConversation = useCallback(async () => {
     // An unusable route id is shown as a failed load, without a request.
     if (!id) return;
     // A failure is shown as the error view; a reply after the screen closed is dropped.
@@ -83,19 +83,19 @@ export function useThreadLoad(id: string, store: MessageStore, ledger: SendLedge
   // The screen is keyed by the conversation id, so this runs once per conversation.
   useEffect(() => {
     mounted.current = true;
-    void load();
+    void loadConversation();
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, [loadConversation]);
 
   const retryLoad = useCallback(() => {
     setLoadFailed(false);
     setFirstLoad(true);
-    void load();
-  }, [load]);
+    void loadConversation();
+  }, [loadConversation]);
 
-  const loadOlder = useCallback(async () => {
+  const loadOlderMessages = useCallback(async () => {
     if (olderBusy.current || !hasOlderRef.current) return;
     olderBusy.current = true;
     setOlderLoading(true);
@@ -115,5 +115,5 @@ export function useThreadLoad(id: string, store: MessageStore, ledger: SendLedge
     }
   }, [id, update]);
 
-  return { conversation, firstLoad, loadFailed, loads, channelMode, olderLoading, load, retryLoad, loadOlder };
+  return { conversation, firstLoad, loadFailed, loads, channelMode, olderLoading, loadConversation, retryLoad, loadOlderMessages };
 }
