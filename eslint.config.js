@@ -79,16 +79,6 @@ const serverImports = {
     },
   ],
 };
-// Components that still call the server themselves; each moves to a hook and leaves this list.
-const callsServerStill = [
-  'inbox/ai/ScheduleFollowUpSheet.tsx',
-  'inbox/conversations/ConversationActionsSheet.tsx',
-  'inbox/conversations/ForwardSheet.tsx',
-  'inbox/conversations/InboxScreen.tsx',
-  'inbox/tasks/TaskComposerSheet.tsx',
-  'inbox/tasks/TasksScreen.tsx',
-  'inbox/team/TeamThreadScreen.tsx',
-];
 
 // Size discipline: a file over 400 lines or a function over 150 is two things at once.
 // Data tables and seeds are long by nature and are exempt by name.
@@ -97,15 +87,6 @@ const sizeRules = {
   'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }],
 };
 const tablesAndSeeds = ['**/*Seed.ts', '**/seed.ts', '**/palettes.ts'];
-// Functions still over the size; each is cut and leaves this list.
-const tooLongStill = [
-  'devserver/routes/board.ts',
-  'inbox/ai/ScheduleFollowUpSheet.tsx',
-  'inbox/conversations/ChatScreen.tsx',
-  'inbox/conversations/useConversationThread.ts',
-  'inbox/team/TeamThreadScreen.tsx',
-  'inbox/team/useTeamThread.ts',
-];
 
 module.exports = defineConfig([
   expoConfig,
@@ -125,12 +106,8 @@ module.exports = defineConfig([
     rules: sizeRules,
   },
   {
-    files: tooLongStill,
-    rules: { 'max-lines-per-function': 'off' },
-  },
-  {
     files: ['**/*.tsx'],
-    ignores: [...testsAndTools, ...callsServerStill],
+    ignores: testsAndTools,
     rules: {
       'no-restricted-syntax': ['error', ...serverCalls],
       'no-restricted-imports': ['error', serverImports],

@@ -17,6 +17,7 @@ import { contactsOrdersScenarios } from './scenarios/contactsOrders';
 import { conversationScenarios } from './scenarios/conversation';
 import { faultScenarios } from './scenarios/faults';
 import { deliveryScenarios } from './scenarios/delivery';
+import { inboxFaultScenarios } from './scenarios/inboxFaults';
 import { inboxTasksTeamScenarios } from './scenarios/inboxTasksTeam';
 import { ordersFaultScenarios } from './scenarios/ordersFaults';
 import { oneWorkspaceScenarios } from './scenarios/oneWorkspace';
@@ -40,6 +41,7 @@ const SCENARIOS: Scenario[] = [
   ...switcherScenarios,
   ...taskAlertScenarios,
   ...inboxTasksTeamScenarios,
+  ...inboxFaultScenarios,
   ...conversationScenarios,
   ...deliveryScenarios,
   ...boardScenarios,

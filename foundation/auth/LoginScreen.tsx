@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { useAuthStore } from '../session/authStore';
 import { spacing, typography, useThemedStyles, type ColorPalette } from '../theme';
@@ -10,6 +10,11 @@ import { AuthField } from './AuthField';
 import { clearSignInError, showSignInError } from './signInToast';
 
 export const INVALID_EMAIL_MESSAGE = 'Please enter a valid email address.';
+
+/** A sign-in password's autofill: browsers know it as "current-password", Android's autofill as "password". */
+export function passwordAutoComplete(os: string = Platform.OS): 'current-password' | 'password' {
+  return os === 'web' ? 'current-password' : 'password';
+}
 
 function failureText(err: unknown, fallback: string): string {
   const message = err && typeof err === 'object' ? (err as { message?: unknown }).message : undefined;
@@ -86,7 +91,7 @@ export function LoginScreen() {
           placeholder="Enter password"
           secureTextEntry
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete={passwordAutoComplete()}
           textContentType="password"
           returnKeyType="go"
           onSubmitEditing={() => void handleSubmit()}

@@ -4,7 +4,9 @@ import { ApiError } from '../session/api';
 import { useAuthStore } from '../session/authStore';
 import { renderWithTheme } from '../theme/testing';
 import { useToastStore } from '../ui';
-import { LoginScreen } from './LoginScreen';
+import { Platform } from 'react-native';
+
+import { LoginScreen, passwordAutoComplete } from './LoginScreen';
 import { applyOtpInput, OtpScreen } from './OtpScreen';
 
 const mockPush = jest.fn();
@@ -38,6 +40,18 @@ const toast = () => useToastStore.getState();
 const box = (i: number) => screen.getByLabelText(`Digit ${i + 1} of 6`);
 
 describe('LoginScreen', () => {
+  it.each([
+    ['web', 'current-password'],
+    ['android', 'password'],
+  ])('asks %s to fill the password field as a sign-in password (%s)', (os, value) => {
+    expect(passwordAutoComplete(os)).toBe(value);
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    renderWithTheme(<LoginScreen />);
+    fireEvent.press(screen.getByText('Sign in with password'));
+    expect(screen.getByLabelText('Password').props.autoComplete).toBe(value);
+    jest.restoreAllMocks();
+  });
+
   it('sends the code to the trimmed, lower-cased address and opens the code screen', async () => {
     renderWithTheme(<LoginScreen />);
     expect(screen.getByText('Welcome back')).toBeTruthy();

@@ -8,11 +8,13 @@ export type RemoteImageProps = {
   style?: StyleProp<ImageStyle>;
   /** "cover" crops to fill; "contain" shows the whole picture. */
   fit: 'cover' | 'contain';
+  /** What the picture shows, for screen readers (the web's alt text). */
+  alt?: string;
   testID?: string;
 };
 
 /** Remote pictures go through expo-image, kept in its memory and disk caches across lists and viewers. */
-export function RemoteImage({ source, style, fit, testID }: RemoteImageProps) {
+export function RemoteImage({ source, style, fit, alt, testID }: RemoteImageProps) {
   return (
     <Image
       source={source.headers ? { uri: source.uri, headers: source.headers } : { uri: source.uri }}
@@ -20,6 +22,8 @@ export function RemoteImage({ source, style, fit, testID }: RemoteImageProps) {
       contentFit={fit}
       cachePolicy="memory-disk"
       transition={0}
+      // expo-image's web picture takes its alt text from the label alone.
+      accessibilityLabel={alt}
       testID={testID}
     />
   );

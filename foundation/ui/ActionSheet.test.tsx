@@ -20,11 +20,11 @@ describe('ActionSheet', () => {
     );
     expect(screen.getByText('Message')).toBeTruthy();
     expect(flatStyle(screen.getByText('Choose what to do')).color).toBe(palettes[scheme].text.secondary);
-    // the sheet is the modal view, so the backdrop is out of the screen reader's reach
-    const closers = screen.getAllByLabelText('Close', { includeHiddenElements: true });
-    const close = closers.find((c) => c.props.accessibilityRole === 'button')!;
-    const backdrop = closers.find((c) => c !== close)!;
+    // the sheet is the modal view, so the backdrop is out of the screen reader's reach; it is a named button all the same
+    const backdrop = screen.getByTestId('action-sheet-backdrop', { includeHiddenElements: true });
+    const close = screen.getAllByLabelText('Close', { includeHiddenElements: true }).find((c) => c !== backdrop)!;
     expect(flatStyle(backdrop).backgroundColor).toBe(palettes[scheme].overlay);
+    expect(backdrop.props).toMatchObject({ accessibilityRole: 'button', accessibilityLabel: 'Close' });
     expect(close.props.accessibilityRole).toBe('button');
     fireEvent.press(close);
     fireEvent.press(backdrop);

@@ -1,9 +1,12 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../theme';
+import { stateProps } from './a11yState';
+import { Backdrop } from './Backdrop';
 import { Icon } from './icons';
+import { useModalLayer } from './modalLayer';
 import { SheetHeader } from './SheetHeader';
 
 export type ActionSheetProps = {
@@ -19,10 +22,12 @@ export function ActionSheet({ visible, onClose, title, message, children }: Acti
   const s = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  const layerRef = useRef<View>(null);
+  const restoreFocus = useModalLayer(visible, layerRef);
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <View style={s.layer}>
-        <Pressable style={s.backdrop} onPress={onClose} accessibilityLabel="Close" />
+    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} onDismiss={restoreFocus}>
+      <View style={s.layer} ref={layerRef}>
+        <Backdrop style={s.backdrop} onPress={onClose} label="Close" testID="action-sheet-backdrop" />
         <View
           style={[s.sheet, { maxHeight: height * 0.8, paddingBottom: Math.max(insets.bottom, spacing.lg) }]}
           accessibilityViewIsModal
@@ -46,15 +51,17 @@ export type SheetRowProps = {
   subtle?: boolean;
 };
 
-export function SheetRow({ label, onPress, selected = false, danger = false, subtle = false }: SheetRowProps) {
+export function SheetRow({ label, onPress, selected, danger = false, subtle = false }: SheetRowProps) {
   const { colors } = useTheme();
+  // A row of a choice (it was given `selected`) is a toggle on the web; a plain action row is a plain button.
+  const state = selected === undefined ? { accessibilityState: { selected: false } } : stateProps('button', selected);
   const s = useThemedStyles(makeStyles);
   const color = danger ? colors.semantic.danger.text : subtle ? colors.text.secondary : colors.text.primary;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...state}
       style={({ pressed }) => [s.row, pressed && s.rowPressed]}
     >
       <Text style={[s.rowLabel, { color }]} numberOfLines={1}>

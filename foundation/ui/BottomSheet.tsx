@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Dimensions, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +14,9 @@ import {
   sheetMaxHeight,
   snapHeights,
 } from './bottomSheetMath';
+import { Backdrop } from './Backdrop';
 import { subscribeKeyboard } from './keyboard';
+import { useModalLayer } from './modalLayer';
 import { SheetHeader } from './SheetHeader';
 
 export { sheetMaxHeight } from './bottomSheetMath';
@@ -61,6 +63,8 @@ export function BottomSheet({
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const layerRef = useRef<View>(null);
+  const restoreFocus = useModalLayer(visible, layerRef);
 
   const fractions = snapPoints.length > 0 ? snapPoints : DEFAULT_SNAP_POINTS;
   const snapKey = fractions.join(',');
@@ -133,9 +137,10 @@ export function BottomSheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onDismiss}
+      onDismiss={restoreFocus}
     >
       <GestureHandlerRootView style={s.layer}>
-        <Pressable style={s.backdrop} onPress={onDismiss} accessible={false} testID="bottom-sheet-backdrop" />
+        <Backdrop style={s.backdrop} onPress={onDismiss} testID="bottom-sheet-backdrop" />
         <Animated.View
           accessibilityViewIsModal
           testID="bottom-sheet"
@@ -154,7 +159,9 @@ export function BottomSheet({
             </View>
           </GestureDetector>
           <SheetHeader title={title} onClose={onDismiss} right={headerRight} style={s.header} />
-          <View style={s.content}>{children}</View>
+          <View style={s.content} ref={layerRef}>
+            {children}
+          </View>
         </Animated.View>
       </GestureHandlerRootView>
     </Modal>

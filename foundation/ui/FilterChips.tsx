@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { fonts, radii, spacing, useThemedStyles, type ColorPalette } from '../theme';
+import { stateProps } from './a11yState';
 
 export type FilterChip = { key: string; label: string };
 
@@ -27,7 +28,7 @@ export function FilterChips({ chips, selected, onSelect }: FilterChipsProps) {
             key={chip.key}
             onPress={() => onSelect(chip.key)}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            {...stateProps('button', on)}
             style={({ pressed }) => [s.chip, on ? s.chipOn : s.chipOff, pressed && s.pressed]}
           >
             <Text style={[s.label, on ? s.labelOn : s.labelOff]} numberOfLines={1}>

@@ -26,7 +26,7 @@ export function ScrollToBottomFAB({ visible, onPress, unreadCount }: ScrollToBot
             accessibilityLabel="Scroll to bottom"
             style={({ pressed }) => [s.button, pressed && s.pressed]}
           >
-            <Icon name="chevron-down" size={22} color={colors.accentContrast} />
+            <Icon name="chevron-down" size={22} color={colors.bg.primary} />
           </Pressable>
           {count > 0 ? (
             <Animated.View entering={FadeIn.duration(150)} style={s.badge} pointerEvents="none">
@@ -45,11 +45,13 @@ const makeStyles = (c: ColorPalette) =>
   StyleSheet.create({
     area: { ...StyleSheet.absoluteFill },
     anchor: { position: 'absolute', right: 16, bottom: 16 },
+    // The primary text colour as its surface: the button stands out from the teal outgoing
+    // bubbles, the plain incoming ones and the chat background in both schemes.
     button: {
       width: SIZE,
       height: SIZE,
       borderRadius: radii.full,
-      backgroundColor: c.accent,
+      backgroundColor: c.text.primary,
       alignItems: 'center',
       justifyContent: 'center',
       ...shadows.fab,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { fonts, typography, useThemedStyles, type ColorPalette } from '../theme';
+import { stateProps } from './a11yState';
 import { countText } from './format';
 import { haptic } from './haptics';
 import { useReduceMotion } from './useReduceMotion';
@@ -66,7 +67,7 @@ export function SegmentedControl({ options, value, onChange, disabled = false }:
             }}
             hitSlop={TAB_SLOP}
             accessibilityRole="tab"
-            accessibilityState={{ selected, disabled }}
+            {...stateProps('tab', selected, { disabled })}
             accessibilityLabel={badge > 0 ? `${o.label}, ${badge} unread` : undefined}
             style={s.segment}
           >

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../theme';
 import { IconButton } from './IconButton';
@@ -22,10 +22,12 @@ const CLOSE_SLOP = 8;
 export function SheetHeader({ title, onClose, message, wrapTitle = false, right, style }: SheetHeaderProps) {
   const { colors } = useTheme();
   const s = useThemedStyles(makeStyles);
+  // In the browser a sheet's focus starts on its title: focusable from code, not a tab stop.
+  const titleFocus = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {};
   return (
     <View style={[s.row, wrapTitle && s.rowTop, style]}>
       <View style={s.texts}>
-        <Text style={s.title} numberOfLines={wrapTitle ? undefined : 1} accessibilityRole="header">
+        <Text style={s.title} numberOfLines={wrapTitle ? undefined : 1} accessibilityRole="header" {...titleFocus}>
           {title}
         </Text>
         {message ? <Text style={s.message}>{message}</Text> : null}

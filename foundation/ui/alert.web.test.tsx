@@ -59,8 +59,9 @@ describe('showAlert (web dialog)', () => {
     const onDismiss = jest.fn();
     renderWithTheme(<AlertHost />);
     act(() => showAlert('Sticky'));
-    // The dialog is modal, so the backdrop sits outside the accessible tree.
-    fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
+    // The dialog is modal, so the backdrop sits outside the accessible tree; a sticky one is not named "Close".
+    expect(screen.queryByLabelText('Close', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
     expect(screen.getByText('Sticky')).toBeTruthy();
     act(() => useAlertStore.setState({ queue: [] }));
     act(() => showAlert('Loose', undefined, undefined, { cancelable: true, onDismiss }));

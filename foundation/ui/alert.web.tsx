@@ -1,8 +1,11 @@
+import { useRef } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 import { create } from 'zustand';
 
 import { radii, shadows, spacing, typography, useThemedStyles, type ColorPalette } from '../theme';
 import type { AlertButton, AlertOptions } from './alertTypes';
+import { Backdrop } from './Backdrop';
+import { useModalLayer } from './modalLayer';
 
 export type { AlertButton, AlertButtonStyle, AlertOptions } from './alertTypes';
 
@@ -39,6 +42,8 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 export function AlertHost() {
   const current = useAlertStore((s) => s.queue[0]);
   const styles = useThemedStyles(makeStyles);
+  const layerRef = useRef<View>(null);
+  const restoreFocus = useModalLayer(current !== undefined, layerRef);
   if (!current) return null;
 
   const close = (after?: () => void) => {
@@ -53,15 +58,16 @@ export function AlertHost() {
       visible
       animationType="none"
       onRequestClose={() => current.options?.cancelable && close(current.options?.onDismiss)}
+      onDismiss={restoreFocus}
     >
       <View style={styles.overlay}>
-        <Pressable
+        <Backdrop
           style={styles.backdrop}
-          accessibilityLabel="Close"
-          accessible={!!current.options?.cancelable}
+          testID="alert-backdrop"
+          label={current.options?.cancelable ? 'Close' : undefined}
           onPress={current.options?.cancelable ? () => close(current.options?.onDismiss) : undefined}
         />
-        <View role="alertdialog" aria-modal aria-label={current.title} style={styles.card}>
+        <View role="alertdialog" aria-modal aria-label={current.title} style={styles.card} ref={layerRef}>
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
           <View style={styles.buttons}>

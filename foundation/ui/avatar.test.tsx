@@ -29,7 +29,16 @@ describe('avatarInitials', () => {
     ['E\u0301mile', 'E\u0301M'],
     ['élodie dupont', 'ÉD'],
     ['straße', 'ST'],
-    ['😀 Smile', '😀S'],
+    // Only letters and digits are initials: brackets, dashes and emoji are passed over.
+    ['😀 Smile', 'SM'],
+    ['রহিম উদ্দিন (Rahim)', 'রR'],
+    ['(Rahim)', 'RA'],
+    ['Rahim - Front desk', 'RD'],
+    ['Nadia “Nana” Islam', 'NI'],
+    ['Room 204', 'R2'],
+    ['J.', 'J'],
+    // without any letter the written characters stay, as for a number
+    ['🙂', '🙂'],
   ])('%p shows %p', (name, initials) => {
     expect(avatarInitials(name)).toBe(initials);
   });

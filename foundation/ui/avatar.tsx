@@ -37,17 +37,32 @@ export function characterGroups(text: string): string[] {
   return groups;
 }
 
+// A letter of any script, or a digit: what an initial may be. Brackets, dashes and emoji are not.
+const LETTER = /^\p{L}/u;
+const LETTER_OR_DIGIT = /^[\p{L}\p{N}]/u;
+const LATIN = /^[A-Za-z]/;
+
+/** One word's initials: its first written character, or its first two for a word in Latin letters. */
+function wordInitials(groups: readonly string[], single: boolean): string {
+  return groups.slice(0, single && LATIN.test(groups[0] ?? '') ? 2 : 1).join('');
+}
+
+/**
+ * Initials by written character: the first of the first and the last word, or of a single
+ * word (two when it is Latin). Only letters and digits count, so "রহিম উদ্দিন (Rahim)" reads
+ * "রR", not "র("; a name without any letter (a phone number) keeps its first character.
+ */
 export function avatarInitials(name: string): string {
   const trimmed = name.trim();
   if (!trimmed) return '?';
-  const words = trimmed.split(/\s+/);
-  let out: string;
-  if (words.length >= 2) {
-    out = (characterGroups(words[0])[0] ?? '') + (characterGroups(words[words.length - 1])[0] ?? '');
-  } else {
-    const groups = characterGroups(words[0]);
-    out = groups.slice(0, /^[A-Za-z]/.test(words[0]) ? 2 : 1).join('');
+  let words = trimmed.split(/\s+/).map((word) => characterGroups(word));
+  if (words.some((groups) => groups.some((g) => LETTER.test(g)))) {
+    words = words.map((groups) => groups.filter((g) => LETTER_OR_DIGIT.test(g))).filter((groups) => groups.length > 0);
   }
+  const out =
+    words.length >= 2
+      ? wordInitials(words[0], false) + wordInitials(words[words.length - 1], false)
+      : wordInitials(words[0], true);
   // Locale-free upper case; caseless scripts are unchanged.
   return out.toUpperCase();
 }

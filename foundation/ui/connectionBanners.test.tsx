@@ -128,13 +128,32 @@ describe('ScrollToBottomFAB', () => {
     expect(screen.queryByText('3')).toBeNull();
   });
 
-  it.each(BOTH_SCHEMES)('is an accent button labelled "Scroll to bottom" (%s)', (scheme) => {
+  it.each(BOTH_SCHEMES)('is a round button labelled "Scroll to bottom" (%s)', (scheme) => {
     const onPress = jest.fn();
     renderKit(<ScrollToBottomFAB visible onPress={onPress} />, scheme);
     const button = screen.getByRole('button', { name: 'Scroll to bottom' });
-    expect(flatStyle(button)).toMatchObject({ width: 44, height: 44, backgroundColor: palettes[scheme].accent });
+    expect(flatStyle(button)).toMatchObject({ width: 44, height: 44 });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  // Relative luminance and contrast ratio of two #rrggbb colours (WCAG 2).
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  it.each(BOTH_SCHEMES)('stands out from the teal outgoing bubbles, the incoming ones and the chat in %s', (scheme) => {
+    const c = palettes[scheme];
+    renderKit(<ScrollToBottomFAB visible onPress={jest.fn()} />, scheme);
+    const surface = flatStyle(screen.getByRole('button', { name: 'Scroll to bottom' })).backgroundColor as string;
+    for (const behind of [c.bubble.outBg, c.bg.primary, c.bg.chat]) expect(contrast(surface, behind)).toBeGreaterThanOrEqual(3);
+    const chevron = screen.UNSAFE_getByProps({ name: 'chevron-down' }).props.color as string;
+    expect(contrast(chevron, surface)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([

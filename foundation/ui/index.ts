@@ -37,3 +37,4 @@ export * from './Stepper';
 export * from './PickerField';
 export * from './useReduceMotion';
 export * from './creatorSheet';
+export * from './a11yState';

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { radii, shadows, spacing, typography, useTheme, useThemedStyles, type ColorPalette, type SemanticTone } from '../theme';
 import { Icon, type IconName } from './icons';
+import { LIVE_LAYER_ID } from './layerIds';
 import { useToastStore, type ToastType } from './toast';
 
 export const TOAST_DURATION_MS = 3500;
@@ -87,41 +88,44 @@ export function ToastContainer() {
     [translateY],
   );
 
-  if (!visible) return null;
   const look = LOOK[type] ?? LOOK.info;
   const tone = colors.semantic[look.tone];
 
+  // The host stays while no toast shows, so that an open sheet leaves it in reach (modalLayer.web.ts).
   return (
-    <View testID="toast-layer" pointerEvents="box-none" style={[styles.layer, { top: (insets?.top ?? 0) + spacing.xs }]}>
-      <Animated.View style={[styles.slot, { transform: [{ translateY }] }]}>
-        <Pressable
-          onPress={dismiss}
-          accessibilityRole="alert"
-          accessibilityLiveRegion="assertive"
-          accessibilityLabel={message}
-          accessibilityHint="Dismisses the message"
-          testID="toast"
-          style={[styles.banner, { backgroundColor: tone.bg }]}
-        >
-          <Icon name={look.icon} size={18} strokeWidth={2} color={tone.text} />
-          <Text style={[styles.message, { color: tone.text }]} numberOfLines={2} ellipsizeMode="tail">
-            {message}
-          </Text>
-        </Pressable>
-      </Animated.View>
+    <View nativeID={LIVE_LAYER_ID} pointerEvents="box-none" style={styles.host}>
+      {visible ? (
+        <View testID="toast-layer" pointerEvents="box-none" style={[styles.layer, { top: (insets?.top ?? 0) + spacing.xs }]}>
+          <Animated.View style={[styles.slot, { transform: [{ translateY }] }]}>
+            <Pressable
+              onPress={dismiss}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="assertive"
+              accessibilityLabel={message}
+              accessibilityHint="Dismisses the message"
+              testID="toast"
+              style={[styles.banner, { backgroundColor: tone.bg }]}
+            >
+              <Icon name={look.icon} size={18} strokeWidth={2} color={tone.text} />
+              <Text style={[styles.message, { color: tone.text }]} numberOfLines={2} ellipsizeMode="tail">
+                {message}
+              </Text>
+            </Pressable>
+          </Animated.View>
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const makeStyles = (c: ColorPalette) => ({
+  host: { position: 'absolute' as const, top: 0, left: 0, right: 0, zIndex: 1000, elevation: 1000 },
   layer: {
     position: 'absolute' as const,
     left: 0,
     right: 0,
     alignItems: 'center' as const,
     paddingHorizontal: spacing.gutter,
-    zIndex: 1000,
-    elevation: 1000,
   },
   slot: { width: '100%' as const, maxWidth: 420 },
   banner: {

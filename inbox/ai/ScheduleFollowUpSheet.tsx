@@ -1,27 +1,13 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import {
-  dhakaDayOptions,
-  dhakaHourOptions,
-  dhakaWallClockToUtc,
-  formatDhaka,
-  QUICK_SCHEDULE_PRESETS,
-  quickScheduleTime,
-} from '../../frontdesk';
+import { formatDhaka, QUICK_SCHEDULE_PRESETS, quickScheduleTime, type PickerOption } from '../../frontdesk';
 import { controlSizes, fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { BottomSheet, GradientButton, Icon, TextField, toast } from '../../foundation/ui';
+import { BottomSheet, GradientButton, Icon, stateProps, TextField, toast } from '../../foundation/ui';
 
-import { apiErrorMessage } from './errors';
-import { scheduledKeys } from './keys';
-import {
-  cancelScheduledMessage,
-  createScheduledMessage,
-  fetchFollowUpSuggestion,
-  fetchScheduledMessages,
-  type ScheduledMessage,
-} from './scheduled';
+import { useCancelFollowUp, useFollowUpDraft, useScheduledMessages, useScheduleFollowUp } from './queries';
+import type { ScheduledMessage } from './scheduled';
+import { useFollowUpForm } from './useFollowUpForm';
 
 export const NO_AI_FOLLOW_UP = 'The AI could not write a follow-up for this conversation yet';
 
@@ -32,7 +18,7 @@ export function Chip({ label, active = false, disabled = false, onPress }: ChipP
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: active, disabled }}
+      {...stateProps('button', active, { disabled })}
       disabled={disabled}
       onPress={onPress}
       style={[styles.chip, active && styles.chipActive, disabled && styles.chipDisabled]}
@@ -56,101 +42,37 @@ export type ScheduleFollowUpSheetProps = {
 export function ScheduleFollowUpSheet({ visible, onDismiss, conversationId, initialText }: ScheduleFollowUpSheetProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const queryClient = useQueryClient();
-  const [text, setText] = useState('');
-  const [day, setDay] = useState<string | null>(null);
-  const [hour, setHour] = useState<string | null>(null);
-  const [aiBusy, setAiBusy] = useState(false);
-  const [scheduling, setScheduling] = useState(false);
-  const [cancelling, setCancelling] = useState<string | null>(null);
-  const [shownFor, setShownFor] = useState(false);
-  const [openedAt, setOpenedAt] = useState(() => Date.now());
-
-  // Opening fills the text from the composer when empty; closing clears the form.
-  if (visible !== shownFor) {
-    setShownFor(visible);
-    // eslint-disable-next-line react-hooks/purity -- "Today" is the Dhaka date at the opening
-    setOpenedAt(Date.now());
-    if (visible) {
-      if (!text) setText((initialText ?? '').trim());
-    } else {
-      setText('');
-      setDay(null);
-      setHour(null);
-    }
-  }
-
-  const dayOptions = useMemo(() => dhakaDayOptions(openedAt), [openedAt]);
-  const hourOptions = useMemo(() => dhakaHourOptions(), []);
-  const list = useQuery({
-    queryKey: scheduledKeys.list(conversationId),
-    queryFn: () => fetchScheduledMessages(conversationId),
-    enabled: visible && Boolean(conversationId),
+  const form = useFollowUpForm(visible, initialText);
+  const draft = useFollowUpDraft(conversationId, {
+    onText: form.setText,
+    onNone: () => toast.info(NO_AI_FOLLOW_UP),
+    onFailed: (text) => toast.error(text),
   });
+  const scheduling = useScheduleFollowUp(conversationId, {
+    onDone: (body) => {
+      toast.success(`Follow-up scheduled for ${formatDhaka(body.scheduledAt)}`);
+      form.clear();
+    },
+    onFailed: (failure) => toast.error(failure.text),
+  });
+  const schedule = (instant: Date) =>
+    scheduling.run({ conversationId, content: form.text.trim(), scheduledAt: instant.toISOString() });
+  const { chosen, past, filled } = form;
 
-  const filled = text.trim().length > 0;
-  const chosen = day && hour ? dhakaWallClockToUtc(day, hour) : null;
-  // eslint-disable-next-line react-hooks/purity -- the past test is made on every drawing, by design
-  const past = chosen !== null && chosen.getTime() <= Date.now();
-
-  const askAi = async () => {
-    setAiBusy(true);
-    try {
-      const draft = await fetchFollowUpSuggestion(conversationId);
-      if (draft === null) toast.info(NO_AI_FOLLOW_UP);
-      else setText(draft);
-    } catch (error) {
-      toast.error(apiErrorMessage(error, 'Could not generate an AI suggestion'));
-    } finally {
-      setAiBusy(false);
-    }
-  };
-
-  const schedule = async (instant: Date) => {
-    setScheduling(true);
-    try {
-      const iso = instant.toISOString();
-      await createScheduledMessage({ conversationId, content: text.trim(), scheduledAt: iso });
-      void queryClient.invalidateQueries({ queryKey: scheduledKeys.list(conversationId) });
-      toast.success(`Follow-up scheduled for ${formatDhaka(iso)}`);
-      setText('');
-      setDay(null);
-      setHour(null);
-    } catch (error) {
-      toast.error(apiErrorMessage(error, 'Failed to schedule follow-up'));
-    } finally {
-      setScheduling(false);
-    }
-  };
-
-  const cancel = async (row: ScheduledMessage) => {
-    setCancelling(row.id);
-    try {
-      await cancelScheduledMessage(row.id);
-      toast.success('Follow-up cancelled');
-    } catch (error) {
-      toast.error(apiErrorMessage(error, 'Could not cancel this follow-up'));
-    } finally {
-      void queryClient.invalidateQueries({ queryKey: scheduledKeys.list(conversationId) });
-      setCancelling((current) => (current === row.id ? null : current));
-    }
-  };
-
-  const rows = list.data ?? [];
   return (
     <BottomSheet visible={visible} onDismiss={onDismiss} title="Schedule follow-up" snapPoints={[0.8, 0.95]}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <TextField
           label="Message"
-          value={text}
-          onChange={setText}
+          value={form.text}
+          onChange={form.setText}
           placeholder="Write the follow-up the guest will receive"
           multiline
           autoCapitalize="sentences"
         />
-        <Pressable accessibilityRole="button" disabled={aiBusy} onPress={askAi} style={styles.aiButton}>
-          {aiBusy ? <ActivityIndicator size="small" color={colors.accent} /> : <Icon name="bot" size={16} color={colors.accent} />}
-          <Text style={styles.aiText}>{aiBusy ? 'Writing a follow-up...' : 'AI suggestion'}</Text>
+        <Pressable accessibilityRole="button" disabled={draft.busy} onPress={() => void draft.ask()} style={styles.aiButton}>
+          {draft.busy ? <ActivityIndicator size="small" color={colors.accent} /> : <Icon name="bot" size={16} color={colors.accent} />}
+          <Text style={styles.aiText}>{draft.busy ? 'Writing a follow-up...' : 'AI suggestion'}</Text>
         </Pressable>
 
         <Text style={styles.label}>Send</Text>
@@ -159,64 +81,88 @@ export function ScheduleFollowUpSheet({ visible, onDismiss, conversationId, init
             <Chip
               key={preset.key}
               label={preset.label}
-              disabled={!filled || scheduling}
-              onPress={() => void schedule(quickScheduleTime(preset.key, Date.now()))}
+              disabled={!filled || scheduling.busy}
+              onPress={() => schedule(quickScheduleTime(preset.key, Date.now()))}
             />
           ))}
         </View>
         {!filled ? <Text style={styles.hint}>Type a message to enable scheduling</Text> : null}
 
         <Text style={styles.label}>Or pick a day and time (Dhaka)</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scrollRow} keyboardShouldPersistTaps="handled">
-          {dayOptions.map((o) => (
-            <Chip key={o.key} label={o.label} active={day === o.key} onPress={() => setDay(o.key)} />
-          ))}
-        </ScrollView>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scrollRow} keyboardShouldPersistTaps="handled">
-          {hourOptions.map((o) => (
-            <Chip key={o.key} label={o.label} active={hour === o.key} onPress={() => setHour(o.key)} />
-          ))}
-        </ScrollView>
+        <ChipRow options={form.dayOptions} chosen={form.day} onChoose={form.setDay} />
+        <ChipRow options={form.hourOptions} chosen={form.hour} onChoose={form.setHour} />
         {past ? <Text style={styles.error}>That time has already passed. Pick a later one.</Text> : null}
 
         <GradientButton
           label={chosen && !past ? `Schedule for ${formatDhaka(chosen.toISOString())}` : 'Schedule'}
-          loading={scheduling}
-          disabled={!filled || !chosen || past || scheduling}
-          onPress={() => chosen && void schedule(chosen)}
+          loading={scheduling.busy}
+          disabled={!filled || !chosen || past || scheduling.busy}
+          onPress={() => chosen && schedule(chosen)}
           style={styles.scheduleButton}
         />
 
         <Text style={styles.label}>Scheduled for this conversation</Text>
-        {list.isLoading ? (
-          <ActivityIndicator size="small" color={colors.accent} />
-        ) : list.isError ? (
-          <Text style={styles.muted}>Could not load scheduled follow-ups.</Text>
-        ) : rows.length === 0 ? (
-          <Text style={styles.muted}>Nothing scheduled yet.</Text>
-        ) : (
-          rows.map((row, i) => (
-            <View key={row.id} style={[styles.item, i > 0 && styles.itemDivider]}>
-              <View style={styles.itemTexts}>
-                <Text style={styles.itemTime}>{formatDhaka(row.scheduledAt)}</Text>
-                <Text style={styles.itemContent} numberOfLines={3}>
-                  {row.content}
-                </Text>
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Cancel scheduled follow-up"
-                disabled={cancelling === row.id}
-                onPress={() => void cancel(row)}
-                style={styles.cancel}
-              >
-                <Text style={styles.cancelText}>{cancelling === row.id ? 'Cancelling...' : 'Cancel'}</Text>
-              </Pressable>
-            </View>
-          ))
-        )}
+        <ScheduledList conversationId={conversationId} visible={visible} />
       </ScrollView>
     </BottomSheet>
+  );
+}
+
+function ChipRow({ options, chosen, onChoose }: { options: readonly PickerOption[]; chosen: string | null; onChoose: (key: string) => void }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scrollRow} keyboardShouldPersistTaps="handled">
+      {options.map((o) => (
+        <Chip key={o.key} label={o.label} active={chosen === o.key} onPress={() => onChoose(o.key)} />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The conversation's follow-ups, each with its own cancel; "Cancelling..." shows on the latest one asked. */
+function ScheduledList({ conversationId, visible }: { conversationId: string; visible: boolean }) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const list = useScheduledMessages(conversationId, visible);
+  const [latest, setLatest] = useState<string | null>(null);
+  if (list.isLoading) return <ActivityIndicator size="small" color={colors.accent} />;
+  if (list.isError) return <Text style={styles.muted}>Could not load scheduled follow-ups.</Text>;
+  const rows = list.data ?? [];
+  if (rows.length === 0) return <Text style={styles.muted}>Nothing scheduled yet.</Text>;
+  return rows.map((row, i) => (
+    <ScheduledRow key={row.id} row={row} conversationId={conversationId} divider={i > 0} latest={latest === row.id} onCancel={() => setLatest(row.id)} />
+  ));
+}
+
+type ScheduledRowProps = { row: ScheduledMessage; conversationId: string; divider: boolean; latest: boolean; onCancel: () => void };
+
+function ScheduledRow({ row, conversationId, divider, latest, onCancel }: ScheduledRowProps) {
+  const styles = useThemedStyles(makeStyles);
+  const cancel = useCancelFollowUp(conversationId, {
+    onDone: () => toast.success('Follow-up cancelled'),
+    onFailed: (failure) => toast.error(failure.text),
+  });
+  const cancelling = cancel.busy && latest;
+  return (
+    <View style={[styles.item, divider && styles.itemDivider]}>
+      <View style={styles.itemTexts}>
+        <Text style={styles.itemTime}>{formatDhaka(row.scheduledAt)}</Text>
+        <Text style={styles.itemContent} numberOfLines={3}>
+          {row.content}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cancel scheduled follow-up"
+        disabled={cancelling}
+        onPress={() => {
+          if (cancel.run(row.id)) onCancel();
+        }}
+        style={styles.cancel}
+      >
+        <Text style={styles.cancelText}>{cancelling ? 'Cancelling...' : 'Cancel'}</Text>
+      </Pressable>
+    </View>
   );
 }
 

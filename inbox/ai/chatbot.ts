@@ -87,6 +87,19 @@ export async function setAccountMode(accountId: string, mode: AiMode): Promise<v
   await api(`/chatbot/config/${encodeId(accountId)}`, { method: 'PUT', body: { mode } });
 }
 
+/** The suggestion an "ai:suggestion" event carries, or null when its text is blank. */
+export function suggestionOfEvent(payload: unknown): AiSuggestion | null {
+  const p = readRecord(payload);
+  const text = readNonBlank(p.text);
+  if (text === null) return null;
+  return {
+    logId: readId(p.logId) ?? '',
+    text,
+    mediaToSend: Array.isArray(p.mediaToSend) ? p.mediaToSend : [],
+    suggestedUnits: p.suggestedUnits,
+  };
+}
+
 /** The pending suggestion, or null when there is none, it is blank, or the call fails. */
 export async function getPendingSuggestion(conversationId: string): Promise<AiSuggestion | null> {
   try {

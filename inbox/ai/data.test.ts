@@ -1,4 +1,4 @@
-import { ApiError, TIMEOUT_MESSAGE } from '../../foundation/session/api';
+import { ApiError, TIMEOUT_MESSAGE, UNREACHABLE_MESSAGE } from '../../foundation/session/api';
 import { fetchCalls, reply } from '../../foundation/session/testing';
 
 import {
@@ -108,6 +108,10 @@ describe('apiErrorMessage', () => {
     [new ApiError(400, '  ', { message: '  ' }), 'Fallback'],
     [undefined, 'Fallback'],
     ['text', 'Fallback'],
+    // a call that never reached the server is not worded by the platform
+    [new TypeError('Failed to fetch'), UNREACHABLE_MESSAGE],
+    [new TypeError('Network request failed'), UNREACHABLE_MESSAGE],
+    [new SyntaxError('Unexpected token < in JSON'), 'Fallback'],
   ])('%#: %o gives %s', (error, text) => {
     expect(apiErrorMessage(error, 'Fallback')).toBe(text);
   });

@@ -1,16 +1,18 @@
 import { readNonBlank, readRecord } from '../../foundation/session/fields';
+import { errorText } from '../../foundation/session/outcome';
 
 export const REGENERATE_FALLBACK_MESSAGE = "Couldn't regenerate the suggestion. Please try again.";
 
-/** The text to show for a failure: the server's words first, else our own, else the fallback. */
+/**
+ * The text to show for a failure: the server's words first, else the failure's own, else the
+ * fallback. A call that never reached the server reads as the unreachable text, never in the
+ * platform's own words ("Failed to fetch").
+ */
 export function apiErrorMessage(error: unknown, fallback: string): string {
   if (!error || typeof error !== 'object') return fallback;
-  const { data, message } = error as { data?: unknown; message?: unknown };
-  const bodyMessage = readRecord(data).message;
+  const bodyMessage = readRecord((error as { data?: unknown }).data).message;
   const fromBody = readNonBlank(bodyMessage) ?? (Array.isArray(bodyMessage) && typeof bodyMessage[0] === 'string' ? bodyMessage[0] : null);
-  if (fromBody !== null) return fromBody;
-  const own = readNonBlank(message);
-  return own !== null && own !== 'Request failed' ? own : fallback;
+  return fromBody ?? errorText(error, fallback);
 }
 
 export type RegenerateOutcome = { ok: true } | { ok: false; status?: number; message: string };

@@ -1,7 +1,7 @@
 // Readers of AI replies and failures, for the fuzz suite (test/fuzz/registry.ts).
 import { fuzzTarget, type FuzzTarget } from '../../test/fuzz/registry';
 
-import { normalizeAiConfig } from './chatbot';
+import { normalizeAiConfig, suggestionOfEvent } from './chatbot';
 import { apiErrorMessage } from './errors';
 import { normalizeScheduledMessage } from './scheduled';
 
@@ -20,5 +20,12 @@ export const fuzzTargets: FuzzTarget[] = [
     config: { mode: 'SUGGESTIVE' },
   }),
   fuzzTarget('ai: apiErrorMessage', (error) => apiErrorMessage(error, 'Fallback'), { status: 400, message: 'Request failed', data: { message: ['Too long'] } }),
+  fuzzTarget('ai: suggestionOfEvent', suggestionOfEvent, {
+    conversationId: 'c1',
+    logId: 'l1',
+    text: 'We have a deluxe room at BDT 6,000.',
+    mediaToSend: [{ url: '/media/a.jpg' }],
+    suggestedUnits: ['u1'],
+  }),
   fuzzTarget('ai: normalizeScheduledMessage', normalizeScheduledMessage, { id: 's1', scheduledAt: '2026-12-27T04:00:00.000Z', content: 'Checking in', status: 'PENDING' }),
 ];

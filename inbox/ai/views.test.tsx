@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import { ApiError } from '../../foundation/session/api';
 import { renderWithTheme } from '../../foundation/theme/testing';
@@ -129,5 +130,27 @@ describe('ScheduleFollowUpSheet', () => {
     calls.fetchScheduledMessages.mockRejectedValue(new Error('down'));
     renderSheet(<ScheduleFollowUpSheet visible onDismiss={noop} conversationId="c1" />);
     expect(await screen.findByText('Could not load scheduled follow-ups.')).toBeTruthy();
+  });
+
+  it('counts a schedule whose reply was lost as done when the list shows it, and sends it once', async () => {
+    calls.createScheduledMessage.mockRejectedValue(new TypeError('Failed to fetch'));
+    renderSheet(<ScheduleFollowUpSheet visible onDismiss={noop} conversationId="c1" initialText="See you soon" />);
+    expect(await screen.findByText('Nothing scheduled yet.')).toBeTruthy();
+    // The server stored it before the connection dropped.
+    calls.fetchScheduledMessages.mockResolvedValue([{ id: 's7', scheduledAt: '2026-12-18T03:00:00.000Z', content: 'See you soon' }]);
+    fireEvent.press(screen.getByText('Tomorrow 9 AM'));
+    fireEvent.press(screen.getByText('Tomorrow 9 AM'));
+    await waitFor(() => expect(useToastStore.getState().message).toBe('Follow-up scheduled for Fri 18 Dec, 9:00 AM'));
+    expect(calls.createScheduledMessage).toHaveBeenCalledTimes(1);
+    expect(useToastStore.getState().message).not.toMatch(/fetch/i);
+    expect(await screen.findByText('Fri 18 Dec, 9:00 AM')).toBeTruthy();
+  });
+
+  it('announces the chosen day and hour as pressed on the web', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    renderSheet(<ScheduleFollowUpSheet visible onDismiss={noop} conversationId="c1" initialText="Hello" />);
+    fireEvent.press(screen.getByText('5 PM'));
+    const pressed = screen.UNSAFE_getAllByProps({ 'aria-pressed': true });
+    expect(new Set(pressed.map((n) => n.findAll((t) => typeof t.props.children === 'string')[0].props.children))).toEqual(new Set(['5 PM']));
   });
 });

@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
 import { Alert, AppState } from 'react-native';
 
 import { useAuthStore } from '../../foundation/session/authStore';
@@ -7,6 +7,9 @@ import { reply } from '../../foundation/session/testing';
 import { useToastStore } from '../../foundation/ui';
 import { createFakeSocket } from '../../test/fakeSocket';
 import { routeFetch, type Route } from '../../test/fetchRouter';
+
+import { failOnActWarnings } from '../../test/actWarnings';
+import { listSettled } from '../testing';
 
 import { ChatScreen } from './ChatScreen';
 import { renderInbox } from './testing';
@@ -17,6 +20,8 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   useRouter: () => mockRouter,
 }));
+
+failOnActWarnings();
 
 const mockSocket = createFakeSocket();
 jest.mock('../../foundation/realtime', () => ({ useSocket: () => mockSocket.handle }));
@@ -200,6 +205,7 @@ describe('paging', () => {
       '/conversations/c1/messages?page=2&limit=50',
       '/conversations/c1/messages?page=3&limit=50',
     ]);
+    await listSettled();
   });
 
   it('asks again for the same page after a failure, and nothing when all is loaded', async () => {
@@ -215,6 +221,7 @@ describe('paging', () => {
       '/conversations/c1/messages?page=2&limit=50',
       '/conversations/c1/messages?page=2&limit=50',
     ]);
+    await listSettled();
   });
 });
 
@@ -228,6 +235,7 @@ describe('live events', () => {
     emit('message:new', { ...live, id: 'other', conversationId: 'c2', content: 'Not here' });
     expect(screen.getAllByText('Also breakfast?')).toHaveLength(1);
     expect(screen.queryByText('Not here')).toBeNull();
+    await listSettled();
   });
 
   it('shows the typing dots for 3 s after the last typing event', async () => {
@@ -262,6 +270,7 @@ describe('sending', () => {
     await act(async () => held[0]({ status: 201, body: { data: server } }));
     expect(screen.getAllByText('Yes, we have one.')).toHaveLength(1);
     expect(screen.queryByTestId('receipt-pending')).toBeNull();
+    await listSettled();
   });
 
   it('marks a failed send and retries it with its quote on a tap', async () => {
@@ -285,6 +294,7 @@ describe('sending', () => {
     // A refusal the server answered stored nothing: the retry sends without looking first.
     expect(gets(calls, NEWEST)).toHaveLength(1);
     expect(screen.queryByText('Tap to retry')).toBeNull();
+    await listSettled();
   });
 
   it('keeps the text of a send the server answered with an empty reply, marked sent, until a load brings its record', async () => {
@@ -296,8 +306,9 @@ describe('sending', () => {
     expect(screen.queryByText('Tap to retry')).toBeNull();
     routes.push({ path: NEWEST, body: page([row('Hello, is a room free tonight?', { id: 'm1' }), outgoing('s7', 'See you at two')]) });
     fireEvent.press(screen.getByLabelText('Conversation actions'));
-    await act(async () => fireEvent.press(screen.getByText('Mark resolved')));
+    fireEvent.press(screen.getByText('Mark resolved'));
     await waitFor(() => expect(screen.getAllByText('See you at two')).toHaveLength(1));
+    await listSettled();
   });
 
   it('keeps failed and sending messages, with their retry, after a reload', async () => {
@@ -309,7 +320,7 @@ describe('sending', () => {
     await type('On its way');
     routes.push({ path: NEWEST, body: page([row('Reloaded')]) });
     fireEvent.press(screen.getByLabelText('Conversation actions'));
-    await act(async () => fireEvent.press(screen.getByText('Assign to me')));
+    fireEvent.press(screen.getByText('Assign to me'));
     expect(await screen.findByText('Reloaded')).toBeTruthy();
     expect(screen.queryByText('Hello, is a room free tonight?')).toBeNull();
     expect(screen.getByText('First try')).toBeTruthy();
@@ -328,6 +339,7 @@ describe('sending', () => {
       { content: 'On its way' },
       { content: 'First try' },
     ]);
+    await listSettled();
   });
 });
 
@@ -350,6 +362,7 @@ describe('a send whose reply was lost', () => {
     expect(posts(calls, '/conversations/c1/messages')).toHaveLength(1);
     expect(screen.queryByText('Tap to retry')).toBeNull();
     expect(screen.getAllByText('Breakfast is at seven')).toHaveLength(1);
+    await listSettled();
   });
 
   it('is sent again when the newest page does not hold it, not matching an earlier message of the same text', async () => {
@@ -362,6 +375,7 @@ describe('a send whose reply was lost', () => {
       { content: 'Breakfast is at seven' },
     ]);
     expect(screen.queryByText('Tap to retry')).toBeNull();
+    await listSettled();
   });
 
   it('stays failed, unsent, when the newest page cannot be read', async () => {
@@ -370,6 +384,7 @@ describe('a send whose reply was lost', () => {
     await act(async () => fireEvent.press(screen.getByText('Tap to retry')));
     expect(posts(calls, '/conversations/c1/messages')).toHaveLength(1);
     expect(screen.getByText('Tap to retry')).toBeTruthy();
+    await listSettled();
   });
 
   it('is settled by its live copy', async () => {
@@ -377,6 +392,7 @@ describe('a send whose reply was lost', () => {
     emit('message:new', { message: outgoing('s5', 'Breakfast is at seven') });
     expect(screen.queryByText('Tap to retry')).toBeNull();
     expect(screen.getAllByText('Breakfast is at seven')).toHaveLength(1);
+    await listSettled();
   });
 
   it('counts a 503 as lost: the retry finds the stored copy and sends nothing', async () => {
@@ -388,16 +404,18 @@ describe('a send whose reply was lost', () => {
     await act(async () => fireEvent.press(screen.getByText('Tap to retry')));
     expect(screen.queryByText('Tap to retry')).toBeNull();
     expect(posts(calls, '/conversations/c1/messages')).toHaveLength(1);
+    await listSettled();
   });
 
   it('is settled by a reload whose page holds its copy', async () => {
     const { calls, routes } = await lostSend('Breakfast is at seven');
     routes.push({ path: NEWEST, body: page([outgoing('s5', 'Breakfast is at seven')]) });
     fireEvent.press(screen.getByLabelText('Conversation actions'));
-    await act(async () => fireEvent.press(screen.getByText('Assign to me')));
-    await waitFor(() => expect(screen.queryByText('Tap to retry')).toBeNull());
+    fireEvent.press(screen.getByText('Assign to me'));
+    await waitForElementToBeRemoved(() => screen.getByText('Tap to retry'));
     expect(screen.getAllByText('Breakfast is at seven')).toHaveLength(1);
     expect(posts(calls, '/conversations/c1/messages')).toHaveLength(1);
+    await listSettled();
   });
 });
 
@@ -411,6 +429,7 @@ describe('reactions', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('React 👍')));
     await waitFor(() => expect(useToastStore.getState().message).toBe('Could not react to that message'));
     expect(screen.getByLabelText('👍 1')).toBeTruthy();
+    await listSettled();
   });
 
   it('lets the last tap win when the replies come back out of order', async () => {
@@ -426,6 +445,7 @@ describe('reactions', () => {
     await act(async () => held[1]({ status: 200, body: { data: { ...row('Thanks!', { id: 'm1' }), reactions: {} } } }));
     await act(async () => held[0]({ status: 200, body: { data: { ...row('Thanks!', { id: 'm1' }), reactions: { '👍': ['u1'] } } } }));
     expect(screen.queryByLabelText('👍 1')).toBeNull();
+    await listSettled();
   });
 });
 
@@ -486,11 +506,12 @@ describe('AI mode', () => {
     expect(await screen.findByText('AI suggest')).toBeTruthy();
     expect(calls.some((c) => c.path.startsWith('/chatbot/config'))).toBe(false);
     fireEvent.press(screen.getByLabelText('AI mode'));
-    await act(async () => fireEvent.press(screen.getByText('AI autopilot')));
+    fireEvent.press(screen.getByText('AI autopilot'));
+    await waitFor(() => expect(gets(calls, NEWEST)).toHaveLength(2));
     expect(calls.filter((c) => c.method === 'PATCH' && c.path === '/conversations/c1/chatbot-override').map((c) => c.body)).toEqual([
       { chatbotModeOverride: 'AUTOPILOT' },
     ]);
-    await waitFor(() => expect(gets(calls, NEWEST)).toHaveLength(2));
+    await listSettled();
   });
 });
 
@@ -506,6 +527,7 @@ describe('suggestions', () => {
     expect(calls).toContainEqual({ method: 'PATCH', path: '/chatbot/suggestion/l1/dismiss', body: undefined });
     expect(screen.queryByText('AI SUGGESTION')).toBeNull();
     expect(screen.getByText('AI')).toBeTruthy();
+    await listSettled();
   });
 
   it('Edit moves the text into the composer; Dismiss clears it', async () => {
@@ -518,6 +540,7 @@ describe('suggestions', () => {
     fireEvent.press(screen.getByText('Dismiss'));
     await waitFor(() => expect(calls).toContainEqual({ method: 'PATCH', path: '/chatbot/suggestion/l2/dismiss', body: undefined }));
     expect(screen.queryByText('Second idea')).toBeNull();
+    await listSettled();
   });
 
   it('Redo keeps thinking until the next suggestion, and reports a failure', async () => {
@@ -566,9 +589,10 @@ describe('actions sheet', () => {
     expect(screen.getByText(/^Copy number\s+\+880 1712-345678$/)).toBeTruthy();
     expect(screen.queryByText('View contact')).toBeNull();
     routes.push({ path: NEWEST, body: page([row('Reloaded')]) });
-    await act(async () => fireEvent.press(screen.getByText('Assign to me')));
-    expect(posts(calls, '/conversations/c1/accept')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Assign to me'));
     expect(await screen.findByText('Reloaded')).toBeTruthy();
+    expect(posts(calls, '/conversations/c1/accept')).toHaveLength(1);
+    await listSettled();
   });
 
   it('offers "View contact" for a conversation with a contact, in place of the number', async () => {
@@ -588,10 +612,11 @@ describe('actions sheet', () => {
     const { calls } = open({ routes: [{ method: 'POST', path: '/conversations/c1/resolve', status: 403, body: { message: 'No' } }] });
     await screen.findByText('Hello, is a room free tonight?');
     fireEvent.press(screen.getByLabelText('Conversation actions'));
-    await act(async () => fireEvent.press(screen.getByText('Mark resolved')));
-    expect(alert).toHaveBeenCalledWith('Action failed', 'Could not resolve this conversation.', undefined, undefined);
+    fireEvent.press(screen.getByText('Mark resolved'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Action failed', 'Could not resolve this conversation.', undefined, undefined));
     expect(gets(calls, NEWEST)).toHaveLength(1);
     alert.mockRestore();
+    await listSettled();
   });
 });
 
@@ -633,5 +658,6 @@ describe('attachments', () => {
     expect(screen.getByLabelText('Play video')).toBeTruthy();
     expect(screen.getByText('Tap to retry')).toBeTruthy();
     alert.mockRestore();
+    await listSettled();
   });
 });

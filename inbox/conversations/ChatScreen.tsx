@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,42 +8,27 @@ import { copyText } from '../../foundation/platform/clipboard';
 import { useAuthStore } from '../../foundation/session/authStore';
 import { routeId } from '../../foundation/session/paths';
 import { useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import {
-  ConnectionStatusBar,
-  EmptyState,
-  ErrorState,
-  formatPhoneDisplay,
-  goBackOr,
-  hapticSuccess,
-  ListSkeleton,
-  toast,
-} from '../../foundation/ui';
+import { ConnectionStatusBar, EmptyState, ErrorState, formatPhoneDisplay, goBackOr, hapticSuccess, ListSkeleton, toast } from '../../foundation/ui';
 import { AISuggestionCard } from '../ai/AISuggestionCard';
-import { setConversationOverride } from '../ai/chatbot';
 import { useMessagingWindow } from '../window/useMessagingWindow';
 import { WindowClosedNotice } from '../window/WindowClosedNotice';
 import { WindowCountdown } from '../window/WindowCountdown';
 
-import { AiModeSheet } from './AiModeSheet';
-import { AttachmentSheet } from './AttachmentSheet';
 import { ChatHeader } from './ChatHeader';
+import { ChatSheets, type SheetName } from './ChatSheets';
 import { Composer, RecordingBar, ReplyBar } from './Composer';
-import { ConversationActionsSheet } from './ConversationActionsSheet';
-import { ForwardSheet, useForward } from './ForwardSheet';
-import { MessageActionsSheet } from './MessageActionsSheet';
 import { MessageList } from './MessageList';
-import type { AiMode, ChatMessage, Conversation as ConversationRecord, QuoteFields } from './records';
+import type { ChatMessage, Conversation as ConversationRecord } from './records';
 import { quoteFor } from './thread';
 import { useAttachments } from './useAttachments';
+import { useChatComposer } from './useChatComposer';
 import { useConversationSocket } from './useConversationSocket';
-import { useConversationThread } from './useConversationThread';
+import { useConversationThread, type ConversationThread } from './useConversationThread';
 import { useSuggestion } from './useSuggestion';
 
 const SKELETON_ROWS = 6;
 const MIN_BOTTOM_SPACE = 10;
 const INBOX_ROUTE = '/(tabs)/inbox';
-
-type SheetName = 'ai' | 'actions' | 'attach' | null;
 
 export function ChatScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -69,38 +54,10 @@ function Conversation({ id }: { id: string }) {
   const replyWindow = useMessagingWindow(conversation, messages);
   useConversationSocket(id);
 
-  const [text, setText] = useState('');
-  const [replyTarget, setReplyTarget] = useState<ChatMessage | null>(null);
+  const composer = useChatComposer(thread);
+  const attachments = useAttachments({ sendMedia: thread.sendMedia, takeQuote: composer.takeQuote });
   const [picked, setPicked] = useState<ChatMessage | null>(null);
   const [sheet, setSheet] = useState<SheetName>(null);
-  const forward = useForward(id);
-
-  // Picks and recordings take the quote after awaits: they read the latest target.
-  const replyRef = useRef<ChatMessage | null>(null);
-  const conversationRef = useRef<ConversationRecord | null>(null);
-  useLayoutEffect(() => {
-    replyRef.current = replyTarget;
-    conversationRef.current = conversation;
-  });
-  const takeQuote = useCallback((): QuoteFields | undefined => {
-    const quote = quoteFor(replyRef.current, conversationRef.current);
-    replyRef.current = null;
-    setReplyTarget(null);
-    return quote;
-  }, []);
-  const attachments = useAttachments({ sendMedia: thread.sendMedia, takeQuote });
-
-  const sendTextMessage = () => {
-    const content = text.trim();
-    if (!content || thread.isSending()) return;
-    setText('');
-    void thread.sendText(content, takeQuote());
-  };
-
-  const acceptSuggestion = () => {
-    const accepted = ai.accept();
-    if (accepted !== null) setText(accepted);
-  };
 
   const phoneText = useMemo(() => shownPhone(conversation), [conversation]);
   const copyNumber = () => {
@@ -114,12 +71,6 @@ function Conversation({ id }: { id: string }) {
       .catch(() => {});
   };
 
-  const ownMode = conversation?.chatbotModeOverride ?? null;
-  const chooseMode = (mode: AiMode | null) => {
-    setSheet(null);
-    void thread.runAction('update AI for', () => setConversationOverride(id, mode));
-  };
-
   const { toggleReaction } = thread;
   const react = useCallback(
     (message: ChatMessage, emoji: string) => {
@@ -128,41 +79,15 @@ function Conversation({ id }: { id: string }) {
     },
     [toggleReaction],
   );
-  const { retrySend } = thread;
-  const retry = useCallback((message: ChatMessage) => void retrySend(message), [retrySend]);
-  const { loadOlder: loadOlderPage } = thread;
-  const loadOlder = useCallback(() => void loadOlderPage(), [loadOlderPage]);
 
-  const closeForward = () => {
-    forward.hide();
-    setPicked(null);
-  };
-  const forwardTo = async (target: ConversationRecord) => {
-    if (!picked) return;
-    if (await forward.forwardTo(picked, target)) setPicked(null);
+  const acceptSuggestion = () => {
+    const accepted = ai.accept();
+    if (accepted !== null) composer.setText(accepted);
   };
 
-  let area;
-  if (thread.firstLoad && id) area = <ListSkeleton rows={SKELETON_ROWS} />;
-  else if (thread.loadFailed || !id) area = <ErrorState message="Could not load this conversation." onRetry={thread.retryLoad} />;
-  else if (messages.length === 0)
-    area = <EmptyState icon="message" title="No messages yet" subtitle="Send a message to start the conversation." />;
-  else
-    area = (
-      <MessageList
-        messages={messages}
-        conversationId={id}
-        userId={userId}
-        typing={thread.typing}
-        olderLoading={thread.olderLoading}
-        onLoadOlder={loadOlder}
-        onPick={setPicked}
-        onReact={react}
-        onRetry={retry}
-      />
-    );
-
+  const showActions = () => setSheet('actions');
   const windowClosed = replyWindow.applies && !replyWindow.isOpen && conversation !== null;
+  const ownMode = conversation?.chatbotModeOverride ?? null;
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -174,11 +99,11 @@ function Conversation({ id }: { id: string }) {
         onBack={() => goBackOr(router, INBOX_ROUTE)}
         onAiPress={() => setSheet('ai')}
         onPhonePress={copyNumber}
-        onActions={() => setSheet('actions')}
+        onActions={showActions}
       />
       <ConnectionStatusBar />
       <KeyboardAvoidingView style={styles.flex} behavior="padding">
-        {area}
+        <MessageArea id={id} thread={thread} userId={userId} onPick={setPicked} onReact={react} />
         {ai.shown ? (
           <AISuggestionCard
             loading={ai.aiWriting}
@@ -190,11 +115,11 @@ function Conversation({ id }: { id: string }) {
             onRegenerate={() => void ai.redo()}
           />
         ) : null}
-        {replyTarget ? (
+        {composer.replyTarget ? (
           <ReplyBar
-            target={replyTarget}
-            senderName={quoteFor(replyTarget, conversation)?.quotedSenderName}
-            onCancel={() => setReplyTarget(null)}
+            target={composer.replyTarget}
+            senderName={quoteFor(composer.replyTarget, conversation)?.quotedSenderName}
+            onCancel={() => composer.setReplyTarget(null)}
           />
         ) : null}
         {attachments.recording ? (
@@ -210,11 +135,11 @@ function Conversation({ id }: { id: string }) {
             <WindowClosedNotice conversation={conversation} />
           ) : (
             <Composer
-              text={text}
-              onChangeText={setText}
+              text={composer.text}
+              onChangeText={composer.setText}
               sending={thread.sending}
               recording={attachments.recording}
-              onSend={sendTextMessage}
+              onSend={composer.sendTextMessage}
               onAttach={() => setSheet('attach')}
               onRecord={() => void attachments.startRecording()}
             />
@@ -222,43 +147,53 @@ function Conversation({ id }: { id: string }) {
         </View>
       </KeyboardAvoidingView>
 
-      <AiModeSheet
-        visible={sheet === 'ai'}
-        onClose={() => setSheet(null)}
-        ownMode={ownMode}
-        channelMode={thread.channelMode}
-        onChoose={chooseMode}
-      />
-      <AttachmentSheet
-        visible={sheet === 'attach'}
-        onClose={() => setSheet(null)}
-        onPickMedia={(source) => void attachments.pickMedia(source)}
-        onPickDocument={() => void attachments.pickDocument()}
-        onRecord={() => void attachments.startRecording()}
-      />
-      <MessageActionsSheet
-        visible={picked !== null && !forward.open}
-        onClose={() => setPicked(null)}
-        onReact={(emoji) => picked && react(picked, emoji)}
-        onReply={() => {
-          setReplyTarget(picked);
-          setPicked(null);
-        }}
-        onForward={forward.show}
-      />
-      <ForwardSheet forward={forward} onClose={closeForward} onPick={(target) => void forwardTo(target)} />
-      <ConversationActionsSheet
-        visible={sheet === 'actions'}
-        onClose={() => setSheet(null)}
-        conversationId={id}
-        conversation={conversation}
+      <ChatSheets
+        id={id}
+        thread={thread}
+        sheet={sheet}
+        setSheet={setSheet}
+        picked={picked}
+        setPicked={setPicked}
+        onReact={react}
+        onReply={composer.setReplyTarget}
+        attachments={attachments}
         phoneText={phoneText}
         onCopyNumber={copyNumber}
-        runAction={thread.runAction}
-        onCreated={() => void thread.load()}
-        composerText={text}
+        composerText={composer.text}
       />
     </View>
+  );
+}
+
+type MessageAreaProps = {
+  id: string;
+  thread: ConversationThread;
+  userId: string | undefined;
+  onPick: (message: ChatMessage) => void;
+  onReact: (message: ChatMessage, emoji: string) => void;
+};
+
+/** The skeleton, the error view, the empty view or the thread. */
+function MessageArea({ id, thread, userId, onPick, onReact }: MessageAreaProps) {
+  const { retrySend, loadOlderMessages } = thread;
+  const retry = useCallback((message: ChatMessage) => void retrySend(message), [retrySend]);
+  const loadOlder = useCallback(() => void loadOlderMessages(), [loadOlderMessages]);
+  if (thread.firstLoad && id) return <ListSkeleton rows={SKELETON_ROWS} />;
+  if (thread.loadFailed || !id) return <ErrorState message="Could not load this conversation." onRetry={thread.retryLoad} />;
+  if (thread.messages.length === 0)
+    return <EmptyState icon="message" title="No messages yet" subtitle="Send a message to start the conversation." />;
+  return (
+    <MessageList
+      messages={thread.messages}
+      conversationId={id}
+      userId={userId}
+      typing={thread.typing}
+      olderLoading={thread.olderLoading}
+      onLoadOlder={loadOlder}
+      onPick={onPick}
+      onReact={onReact}
+      onRetry={retry}
+    />
   );
 }
 

@@ -3,12 +3,12 @@ import { useState } from 'react';
 
 import { renderWithProviders } from '../../test/render';
 
-import { COMPOSER_LIMIT, Composer } from './Composer';
+import { COMPOSER_LIMIT, Composer, DOUBLE_TAP_MS } from './Composer';
 
 const sent: string[] = [];
 
-function Harness() {
-  const [text, setText] = useState('');
+function Harness({ initial = '', onRecord = () => {} }: { initial?: string; onRecord?: () => void }) {
+  const [text, setText] = useState(initial);
   return (
     <Composer
       text={text}
@@ -20,7 +20,7 @@ function Harness() {
         setText('');
       }}
       onAttach={() => {}}
-      onRecord={() => {}}
+      onRecord={onRecord}
     />
   );
 }
@@ -66,5 +66,26 @@ describe('Composer limit', () => {
     expect(sent).toEqual(['z'.repeat(4096)]);
     expect(screen.queryByText(NOTICE)).toBeNull();
     expect(screen.queryByText(/\/4096$/)).toBeNull();
+  });
+});
+
+describe('Composer send and record', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('takes the second tap of a double tap on Send as nothing, not as a request to record', () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const onRecord = jest.fn();
+    sent.length = 0;
+    renderWithProviders(<Harness initial="Hello" onRecord={onRecord} />);
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Send message' })));
+    // The record button now stands where Send was.
+    now += DOUBLE_TAP_MS - 200;
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Record voice message' })));
+    expect(sent).toEqual(['Hello']);
+    expect(onRecord).not.toHaveBeenCalled();
+    now += 400;
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Record voice message' })));
+    expect(onRecord).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { controlSizes, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
@@ -7,6 +8,12 @@ import { QuotedPreview } from '../messages/QuotedPreview';
 import type { ChatMessage } from './records';
 
 export const COMPOSER_LIMIT = 4096;
+/**
+ * A send empties the composer, so the record button takes the send button's place under the
+ * finger: a tap on it this soon after a send is the second tap of a double tap, not a
+ * request to record.
+ */
+export const DOUBLE_TAP_MS = 500;
 
 export type ComposerProps = {
   text: string;
@@ -23,6 +30,15 @@ export function Composer({ text, onChangeText, sending, recording, onSend, onAtt
   const { colors } = useTheme();
   const limit = useTextLimit(text, onChangeText, COMPOSER_LIMIT);
   const filled = text.trim().length > 0;
+  const sentAt = useRef(-Infinity);
+  const send = () => {
+    sentAt.current = Date.now();
+    onSend();
+  };
+  const record = () => {
+    if (Date.now() - sentAt.current < DOUBLE_TAP_MS) return;
+    onRecord();
+  };
   return (
     <View>
       <TextLimitHint length={text.length} limit={COMPOSER_LIMIT} cut={limit.cut} />
@@ -45,10 +61,10 @@ export function Composer({ text, onChangeText, sending, recording, onSend, onAtt
             accessibilityLabel="Send message"
             disabled={sending}
             dimmed={sending}
-            onPress={onSend}
+            onPress={send}
           />
         ) : (
-          <IconButton icon="mic" accessibilityLabel="Record voice message" disabled={recording} dimmed={recording} onPress={onRecord} />
+          <IconButton icon="mic" accessibilityLabel="Record voice message" disabled={recording} dimmed={recording} onPress={record} />
         )}
       </View>
     </View>

@@ -11,7 +11,6 @@ import { OrderCreatorSheet, OrderListSheet } from '../../orders';
 import { TourBookingCreatorSheet } from '../../tours';
 import { ScheduleFollowUpSheet } from '../ai/ScheduleFollowUpSheet';
 
-import { acceptConversation, resolveConversation } from './api';
 import type { Conversation } from './records';
 
 type Inner = 'followUp' | 'orderCreator' | 'orderList' | 'bookingCreator' | 'tourCreator' | null;
@@ -24,7 +23,9 @@ export type ConversationActionsSheetProps = {
   /** The header's phone line, when it shows one. */
   phoneText: string | null;
   onCopyNumber: () => void;
-  runAction: (verb: string, operation: () => Promise<unknown>) => Promise<void>;
+  /** The conversation's actions; each reloads the screen once done. */
+  onAssign: () => void;
+  onResolve: () => void;
   /** Something was created from here: the conversation loads again. */
   onCreated: () => void;
   /** The composer's text, the follow-up's starting text. */
@@ -39,7 +40,8 @@ export function ConversationActionsSheet({
   conversation,
   phoneText,
   onCopyNumber,
-  runAction,
+  onAssign,
+  onResolve,
   onCreated,
   composerText,
 }: ConversationActionsSheetProps) {
@@ -86,8 +88,8 @@ export function ConversationActionsSheet({
   return (
     <>
       <ActionSheet visible={visible} onClose={onClose} title="Conversation">
-        <SheetRow label="Assign to me" onPress={then(() => void runAction('assign', () => acceptConversation(conversationId)))} />
-        <SheetRow label="Mark resolved" onPress={then(() => void runAction('resolve', () => resolveConversation(conversationId)))} />
+        <SheetRow label="Assign to me" onPress={then(onAssign)} />
+        <SheetRow label="Mark resolved" onPress={then(onResolve)} />
         <SheetRow label="Schedule follow-up" onPress={then(() => setInner('followUp'))} />
         {contactId ? (
           <SheetRow

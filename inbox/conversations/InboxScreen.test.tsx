@@ -11,6 +11,7 @@ import type { SessionUser } from '../../foundation/session/types';
 import { useUiStore } from '../../foundation/state/uiStore';
 import { createFakeSocket } from '../../test/fakeSocket';
 import { failOnActWarnings } from '../../test/actWarnings';
+import { listSettled } from '../testing';
 import { renderWithProviders, testQueryClient } from '../../test/render';
 
 import { InboxScreen, SEARCH_DEBOUNCE_MS } from './InboxScreen';
@@ -231,6 +232,7 @@ describe('InboxScreen', () => {
     // Emptying the field shows the full list again without waiting.
     fireEvent.changeText(input, '');
     expect(screen.getByText('Karim')).toBeTruthy();
+    await listSettled();
   });
 
   it('says "No conversations yet" under Unread when every conversation is read', async () => {

@@ -1,10 +1,8 @@
-import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 
 import { inboxSegments } from '../../foundation/access';
-import { useSocket } from '../../foundation/realtime';
 import { useScope } from '../../foundation/scope';
 import { BusinessSwitcher } from '../../foundation/shell/BusinessSwitcher';
 import { selectViewAreas, useAuthStore } from '../../foundation/session/authStore';
@@ -25,19 +23,8 @@ import { TeamGroupList } from '../team/TeamGroupList';
 import { useTeamGroups, useTeamGroupsLive } from '../team/live';
 
 import { ConversationItem } from './ConversationItem';
-import {
-  INBOX_FILTERS,
-  INBOX_SEGMENTS,
-  applyInboxFilter,
-  inboxScopeKey,
-  unreadSum,
-  writesInboxBadge,
-  type InboxFilter,
-} from './inboxList';
-import { inboxKeys } from './keys';
-import { inboxListQuery } from './listQuery';
-
-const LIST_EVENTS = ['message:new', 'conversation:new', 'conversation:assigned'] as const;
+import { INBOX_FILTERS, INBOX_SEGMENTS, applyInboxFilter, inboxScopeKey, unreadSum, writesInboxBadge, type InboxFilter } from './inboxList';
+import { useConversationList, useConversationListsLive } from './queries';
 /** The list asks for the term typed once typing pauses this long; an emptied field applies at once. */
 export const SEARCH_DEBOUNCE_MS = 300;
 const isEmpty = (text: string) => text === '';
@@ -46,8 +33,6 @@ export function InboxScreen() {
   const router = useRouter();
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const client = useQueryClient();
-  const { on } = useSocket();
   const areas = useAuthStore(selectViewAreas);
   const userId = useAuthStore((s) => s.user?.id ?? null);
   const setInboxUnread = useUiStore((s) => s.setInboxUnread);
@@ -63,23 +48,14 @@ export function InboxScreen() {
   useTeamGroupsLive();
 
   const scopeKey = inboxScopeKey(active, activeChannel);
-  const query = useQuery({
-    ...inboxListQuery(filter, search, userId, activeChannel, scopeKey),
-    enabled: showChats,
-    placeholderData: keepPreviousData,
-  });
+  const query = useConversationList({ filter, search, userId, scopeKey, activeChannelId: activeChannel?.id, enabled: showChats });
+  useConversationListsLive();
 
   const ownRows = query.isPlaceholderData ? undefined : query.data?.items;
   const badgeView = writesInboxBadge(filter, search, scopeKey);
   useEffect(() => {
     if (showChats && badgeView && ownRows) setInboxUnread(unreadSum(ownRows));
   }, [showChats, badgeView, ownRows, setInboxUnread]);
-
-  useEffect(() => {
-    const invalidate = () => void client.invalidateQueries({ queryKey: inboxKeys.all });
-    const offs = LIST_EVENTS.map((event) => on(event, invalidate));
-    return () => offs.forEach((off) => off());
-  }, [on, client]);
 
   const shown = showChats ? segment : 'team';
   const rows = applyInboxFilter(query.data?.items ?? [], filter);

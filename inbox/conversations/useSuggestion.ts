@@ -7,7 +7,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useSocket } from '../../foundation/realtime';
 import { toast } from '../../foundation/ui';
 import { hasSuggestionText } from '../ai/AISuggestionCard';
-import { dismissSuggestion, getPendingSuggestion, regenerateSuggestion, type AiSuggestion } from '../ai/chatbot';
+import { dismissSuggestion, getPendingSuggestion, regenerateSuggestion, suggestionOfEvent, type AiSuggestion } from '../ai/chatbot';
 import { regenerateThenDismiss } from '../ai/errors';
 
 export type SuggestionOptions = {
@@ -18,16 +18,6 @@ export type SuggestionOptions = {
   send: (text: string) => Promise<boolean>;
   isSending: () => boolean;
 };
-
-function suggestionOfEvent(payload: (Partial<AiSuggestion> & { conversationId?: unknown }) | null): AiSuggestion | null {
-  if (typeof payload?.text !== 'string' || !payload.text.trim()) return null;
-  return {
-    logId: String(payload.logId ?? ''),
-    text: payload.text,
-    mediaToSend: Array.isArray(payload.mediaToSend) ? payload.mediaToSend : [],
-    suggestedUnits: payload.suggestedUnits,
-  };
-}
 
 const forget = (logId: string) => void dismissSuggestion(logId).catch(() => {});
 
@@ -60,7 +50,7 @@ export function useSuggestion({ conversationId, loads, send, isSending }: Sugges
         if (String(payload?.conversationId ?? '') !== conversationId) return;
         setAiWriting(Boolean(payload?.isLoading));
       }),
-      on('ai:suggestion', (payload: (Partial<AiSuggestion> & { conversationId?: unknown }) | null) => {
+      on('ai:suggestion', (payload: { conversationId?: unknown } | null) => {
         if (String(payload?.conversationId ?? '') !== conversationId) return;
         setAiWriting(false);
         // A blank suggestion only stops the thinking line.

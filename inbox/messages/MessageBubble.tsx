@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Platform, Pressable, Text, View } from 'react-native';
 
 import { RemoteImage } from '../../foundation/platform/image';
 import { openUrl } from '../../foundation/platform/linking';
@@ -29,6 +29,16 @@ export type MessageBubbleProps = {
   onReactionPress?: (message: ChatMessage, emoji: string) => void;
   onQuotedPress?: (quotedMessageId: string) => void;
 };
+
+const ATTACHED_IMAGE = 'Attached image';
+
+/**
+ * react-native-web has no role for an image button and drops it: in the browser the photo is
+ * a button, and its picture carries the alt text. On the phone the button alone speaks.
+ */
+function photoA11y() {
+  return Platform.OS === 'web' ? { button: { role: 'button' as const }, alt: ATTACHED_IMAGE } : { button: {}, alt: undefined };
+}
 
 function safeTime(createdAt: unknown): string {
   // An unreadable time shows nothing rather than breaking the row.
@@ -73,8 +83,14 @@ export const MessageBubble = memo(function MessageBubble({
   let mediaView = null;
   if (kind === 'image') {
     mediaView = photo ? (
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel="Attached image" onPress={() => setPhotoOpen(true)} onLongPress={longPress}>
-        <RemoteImage source={photo} style={styles.photo} fit="cover" />
+      <Pressable
+        accessibilityRole="imagebutton"
+        {...photoA11y().button}
+        accessibilityLabel={ATTACHED_IMAGE}
+        onPress={() => setPhotoOpen(true)}
+        onLongPress={longPress}
+      >
+        <RemoteImage source={photo} style={styles.photo} fit="cover" alt={photoA11y().alt} />
       </Pressable>
     ) : media.isError ? (
       <Pressable accessibilityRole="button" onPress={media.refetch} style={[styles.photo, styles.placeholder]}>

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { darkColors, lightColors } from '../../foundation/theme';
 import { BOTH_SCHEMES, renderWithTheme } from '../../foundation/theme/testing';
@@ -87,6 +87,15 @@ describe('MessageBubble', () => {
     expect(screen.getByText('Earlier')).toBeTruthy();
     expect(screen.getByLabelText('Attached image')).toBeTruthy();
     expect(screen.queryByText('[image]')).toBeNull();
+  });
+
+  it('offers a photo as a button named "Attached image", with that alt text, on the web too', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    withQuery(<MessageBubble message={{ ...base, hasMedia: true, mediaType: 'image', mediaUrl: 'data:image/png;base64,AA' }} conversationId="c1" />);
+    const photo = screen.UNSAFE_getByProps({ accessibilityLabel: 'Attached image', role: 'button' });
+    expect(photo).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RemoteImage).props.alt).toBe('Attached image');
+    jest.restoreAllMocks();
   });
 
   it('shows a spinner for a photo with nothing to fetch, and never crashes on an unreadable time', () => {

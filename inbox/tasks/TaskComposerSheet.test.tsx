@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { NOT_DONE_TEXT } from '../../foundation/session/outcome';
 import { useToastStore } from '../../foundation/ui/toast';
 import { routeFetch } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
@@ -80,4 +81,49 @@ describe('TaskComposerSheet', () => {
     fireEvent.press(screen.getByText('open composer'));
     expect(screen.getByLabelText('What needs doing').props.value).toBe('');
   });
+
+  it('counts a create whose reply was lost as done when the task list holds it, and sends it once', async () => {
+    const { calls, routes } = routeFetch([
+      { path: '/users', body: { data: [] } },
+      { method: 'POST', path: '/tasks', lose: true },
+    ]);
+    renderWithProviders(<Host />);
+    fireEvent.changeText(screen.getByLabelText('What needs doing'), 'Call back');
+    // The server stored the task before the connection dropped: the re-read finds it.
+    routes.push({
+      path: '/tasks',
+      body: { data: [{ id: 't9', subject: 'Call back', dueDate: '__DUE__', status: 'PENDING', priority: 'MEDIUM' }] },
+    });
+    global.fetch = wrapDue(global.fetch, calls);
+    const button = screen.getByText('Create task');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(useToastStore.getState()).toMatchObject({ type: 'success', message: 'Task created' }));
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+    expect(screen.queryByText('New task')).toBeNull();
+  });
+
+  it('keeps the form and says so when the re-read after a lost reply shows no task', async () => {
+    routeFetch([
+      { path: '/users', body: { data: [] } },
+      { method: 'POST', path: '/tasks', lose: true },
+      { path: '/tasks', body: { data: [] } },
+    ]);
+    renderWithProviders(<Host />);
+    fireEvent.changeText(screen.getByLabelText('What needs doing'), 'Call back');
+    fireEvent.press(screen.getByText('Create task'));
+    await waitFor(() => expect(useToastStore.getState()).toMatchObject({ type: 'error', message: NOT_DONE_TEXT }));
+    expect(screen.getByDisplayValue('Call back')).toBeTruthy();
+  });
 });
+
+/** Answers the task list with the due date the create sent, as the server would store it. */
+function wrapDue(inner: typeof fetch, calls: { method: string; path: string; body: unknown }[]): typeof fetch {
+  return (async (url: string, init?: RequestInit) => {
+    const res = await inner(url, init);
+    if (!String(url).endsWith('/api/tasks') || (init?.method ?? 'GET') !== 'GET') return res;
+    const sent = calls.find((c) => c.method === 'POST')?.body as { dueDate: string };
+    const text = (await res.text()).replace('__DUE__', sent.dueDate);
+    return new Response(text, { status: res.status, headers: { 'Content-Type': 'application/json' } });
+  }) as typeof fetch;
+}

@@ -1,8 +1,6 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { STALE } from '../../foundation/cache/staleTimes';
 import { spacing, typography, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import {
   BottomSheet,
@@ -16,8 +14,7 @@ import {
   toast,
 } from '../../foundation/ui';
 
-import { createTask, fetchTeam } from './api';
-import { taskKeys } from './keys';
+import { CREATE_TASK_FAILED, useCreateTask, useTeamMembers } from './queries';
 import { buildTaskCreateRequest, type TaskPriority } from './records';
 import { DUE_PRESETS, PRIORITY_OPTIONS, dueDateForPreset, type DuePresetKey } from './rules';
 
@@ -36,7 +33,6 @@ export function TaskComposerSheet({ visible, onDismiss }: TaskComposerSheetProps
 
 function TaskComposerForm({ onCreated }: { onCreated: () => void }) {
   const styles = useThemedStyles(makeStyles);
-  const client = useQueryClient();
   const [subject, setSubject] = useState('');
   const [note, setNote] = useState('');
   const [due, setDue] = useState<DuePresetKey>('tomorrow');
@@ -44,27 +40,22 @@ function TaskComposerForm({ onCreated }: { onCreated: () => void }) {
   const [assigneeId, setAssigneeId] = useState<string | null>(null);
   const [tried, setTried] = useState(false);
 
-  const team = useQuery({ queryKey: taskKeys.team, queryFn: fetchTeam, staleTime: STALE.settings });
-  const members = team.isError ? [] : (team.data ?? []);
-
-  const create = useMutation({
-    mutationFn: createTask,
-    onSuccess: () => {
-      void client.invalidateQueries({ queryKey: taskKeys.all });
+  const members = useTeamMembers();
+  const create = useCreateTask({
+    onDone: () => {
       toast.success('Task created');
       onCreated();
     },
-    onError: () => toast.error("Couldn't create the task. Check your connection and try again."),
+    // A refusal reads as the sheet's own words; a reply that never came says what the re-read found.
+    onFailed: (failure) => toast.error(failure.kind === 'refused' ? CREATE_TASK_FAILED : failure.text),
   });
 
   const subjectMissing = tried && subject.trim() === '';
 
   const submit = () => {
     setTried(true);
-    if (subject.trim() === '' || create.isPending) return;
-    create.mutate(
-      buildTaskCreateRequest({ subject, description: note, dueDate: dueDateForPreset(due), priority, assigneeId }),
-    );
+    if (subject.trim() === '' || create.busy) return;
+    create.run(buildTaskCreateRequest({ subject, description: note, dueDate: dueDateForPreset(due), priority, assigneeId }));
   };
 
   return (
@@ -100,7 +91,7 @@ function TaskComposerForm({ onCreated }: { onCreated: () => void }) {
             options={PRIORITY_OPTIONS}
             value={priority}
             onChange={(key) => setPriority(key as TaskPriority)}
-            disabled={create.isPending}
+            disabled={create.busy}
           />
         </View>
         {members.length > 0 ? (
@@ -115,7 +106,7 @@ function TaskComposerForm({ onCreated }: { onCreated: () => void }) {
         ) : null}
       </FormScrollView>
       <SheetFooter>
-        <GradientButton label="Create task" onPress={submit} loading={create.isPending} disabled={create.isPending} />
+        <GradientButton label="Create task" onPress={submit} loading={create.busy} disabled={create.busy} />
       </SheetFooter>
     </>
   );

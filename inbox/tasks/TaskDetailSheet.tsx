@@ -4,7 +4,7 @@ import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } fro
 import { Badge, BottomSheet, formatPhoneDisplay, GradientButton, Icon, SheetFooter, type IconName } from '../../foundation/ui';
 
 import type { Task } from './records';
-import { formatDueDate, isTaskOverdue, personLabel, taskPriorityBadge, taskStatusBadge } from './rules';
+import { formatTaskDue, isTaskClosed, isTaskOverdue, personLabel, taskPriorityBadge, taskStatusBadge } from './rules';
 
 const SNAP_POINTS = [0.55, 0.85];
 
@@ -29,7 +29,7 @@ export function TaskDetailSheet({ task, onDismiss, onCycleStatus }: TaskDetailSh
   const overdue = isTaskOverdue(task);
   const dueColor = overdue ? colors.semantic.danger.text : colors.text.secondary;
   const localDate = shortLocalDate(task.dueDate);
-  const open = task.status !== 'COMPLETED' && task.status !== 'CANCELLED';
+  const open = !isTaskClosed(task.status);
   const phone = formatPhoneDisplay(task.contactPhone);
 
   return (
@@ -52,7 +52,7 @@ export function TaskDetailSheet({ task, onDismiss, onCycleStatus }: TaskDetailSh
           </Field>
         ) : null}
         <Field label="Due date">
-          <Line icon="calendar" color={dueColor} text={`${formatDueDate(task.dueDate)}${localDate ? ` (${localDate})` : ''}`} />
+          <Line icon="calendar" color={dueColor} text={`${formatTaskDue(task)}${localDate ? ` (${localDate})` : ''}`} />
         </Field>
         {task.assignee ? (
           <Field label="Assigned to">

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { useToastStore } from '../../foundation/ui/toast';
 import { routeFetch } from '../../test/fetchRouter';
+import { failOnActWarnings } from '../../test/actWarnings';
 import { renderWithProviders } from '../../test/render';
+import { listSettled } from '../testing';
 
 import { TasksScreen } from './TasksScreen';
 
@@ -18,6 +20,8 @@ const task = (over: Record<string, unknown>) => ({
   updatedAt: '2026-12-26T04:00:00.000Z',
   ...over,
 });
+
+failOnActWarnings();
 
 beforeEach(() => {
   useToastStore.setState({ visible: false, message: '' });
@@ -99,6 +103,7 @@ describe('TasksScreen', () => {
     fireEvent.press(await screen.findByText('Start task'));
     expect(await screen.findByLabelText('Status: In progress. Tap to change')).toBeTruthy();
     expect(screen.getByText('Mark complete')).toBeTruthy();
+    await listSettled();
   });
 
   it('shows the contact phone in its display form, and keeps the main button in the footer under the scrolling fields', async () => {
@@ -124,5 +129,57 @@ describe('TasksScreen', () => {
     fireEvent.press(await screen.findByLabelText('Reply on Messenger'));
     expect(await screen.findByText('Task details')).toBeTruthy();
     expect(screen.queryByText('Contact')).toBeNull();
+  });
+
+  it('keeps the status circle beside the row button, not inside it, and marks a done task checked', async () => {
+    routeFetch([{ path: '/tasks', body: { data: [task({ status: 'COMPLETED', dueDate: '2026-12-23T04:00:00.000Z' })] } }]);
+    renderWithProviders(<TasksScreen />);
+    const open = await screen.findByRole('button', { name: 'Verify bKash payment' });
+    expect(within(open).queryByRole('checkbox')).toBeNull();
+    expect(screen.getByRole('checkbox', { name: 'Change status of Verify bKash payment' })).toBeChecked();
+  });
+
+  it('never calls a done task overdue', async () => {
+    jest.useFakeTimers({ now: Date.parse('2026-12-26T19:00:00Z'), doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    routeFetch([
+      {
+        path: '/tasks',
+        body: { data: [task({ status: 'COMPLETED', dueDate: '2026-12-23T10:00:00.000Z' }), task({ id: 't2', subject: 'Late', dueDate: '2026-12-23T10:00:00.000Z' })] },
+      },
+    ]);
+    renderWithProviders(<TasksScreen />);
+    expect(await screen.findByText('Dec 23')).toBeTruthy();
+    expect(screen.getAllByText('3d overdue')).toHaveLength(1);
+    jest.useRealTimers();
+  });
+
+  it('sends one change for two quick taps on a circle', async () => {
+    const { calls } = routeFetch([
+      { path: '/tasks', body: { data: [task({})] } },
+      { method: 'PUT', path: '/tasks/t1', body: { data: task({ status: 'IN_PROGRESS' }) } },
+    ]);
+    renderWithProviders(<TasksScreen />);
+    const circle = await screen.findByLabelText('Change status of Verify bKash payment');
+    fireEvent.press(circle);
+    fireEvent.press(circle);
+    await waitFor(() => expect(calls.filter((c) => c.path === '/tasks')).toHaveLength(2));
+    expect(calls.filter((c) => c.method === 'PUT')).toHaveLength(1);
+    await listSettled();
+  });
+
+  it('counts a status change whose reply was lost as done when the list shows it', async () => {
+    const { calls, routes } = routeFetch([
+      { path: '/tasks', body: { data: [task({})] } },
+      { method: 'PUT', path: '/tasks/t1', lose: true },
+    ]);
+    renderWithProviders(<TasksScreen />);
+    fireEvent.press(await screen.findByLabelText('Verify bKash payment'));
+    routes.push({ path: '/tasks', body: { data: [task({ status: 'IN_PROGRESS' })] } });
+    await act(async () => fireEvent.press(await screen.findByText('Start task')));
+    await waitFor(() => expect(screen.getByText('Mark complete')).toBeTruthy());
+    expect(screen.getByLabelText('Status: In progress. Tap to change')).toBeTruthy();
+    expect(useToastStore.getState().visible).toBe(false);
+    expect(calls.filter((c) => c.method === 'PUT')).toHaveLength(1);
+    await listSettled();
   });
 });

@@ -2,6 +2,9 @@
 import { fuzzTarget, type FuzzTarget } from '../../test/fuzz/registry';
 
 import { normalizeTask, normalizeWorkspaceUsers } from './records';
+import { formatDueDate, formatTaskDue, isTaskOverdue, personLabel, taskPriorityBadge, taskStatusBadge } from './rules';
+
+const NOW = Date.parse('2026-12-28T04:00:00.000Z');
 
 const person = { id: 'u1', name: 'Nadia', email: 'nadia@hotel.example' };
 
@@ -24,6 +27,20 @@ const task = {
 
 export const fuzzTargets: FuzzTarget[] = [
   fuzzTarget('tasks: normalizeTask', normalizeTask, task, { ...task, assignee: null, conversation: null }),
+  // What a task row and the detail sheet read as they draw a listed task.
+  fuzzTarget('tasks: row and sheet wording', (raw) => {
+    const t = normalizeTask(raw);
+    return [
+      formatDueDate(t.dueDate, NOW),
+      formatTaskDue(t, NOW),
+      isTaskOverdue(t, NOW),
+      taskStatusBadge(t.status),
+      taskPriorityBadge(t.priority),
+      personLabel(t.assignee),
+      personLabel(t.createdBy),
+      t.conversation?.account?.displayName ?? 'Unknown channel',
+    ];
+  }, task, { ...task, status: 'COMPLETED' }),
   fuzzTarget('tasks: normalizeWorkspaceUsers', normalizeWorkspaceUsers, [
     { id: 'u1', name: 'Nadia', email: 'nadia@hotel.example', role: 'ADMIN' },
     { id: 'u2', name: '', email: 'rafi@hotel.example' },

@@ -1,12 +1,14 @@
 import {
   dueDateForPreset,
   formatDueDate,
+  formatTaskDue,
   isTaskOverdue,
   nextTaskStatus,
   taskCountLabel,
   taskPriorityBadge,
   taskStatusBadge,
 } from './rules';
+import type { TaskStatus } from './records';
 
 // Tests run with TZ=UTC, so local time equals UTC here.
 const at = (iso: string) => Date.parse(iso);
@@ -47,6 +49,16 @@ describe('formatDueDate and overdue', () => {
     ['not a date', 'No due date'],
   ])('%s -> %s', (due, expected) => {
     expect(formatDueDate(due, now)).toBe(expected);
+  });
+
+  it.each([
+    ['COMPLETED', '2026-12-23T10:00:00Z', 'Dec 23'],
+    ['CANCELLED', '2026-12-20T10:00:00Z', 'Dec 20'],
+    ['COMPLETED', '2026-12-25T23:59:00Z', 'Yesterday'],
+    ['COMPLETED', '2026-12-31T10:00:00Z', 'In 5d'],
+    ['IN_PROGRESS', '2026-12-23T10:00:00Z', '3d overdue'],
+  ])('a %s task due %s reads %s: a done task is never overdue', (status, due, expected) => {
+    expect(formatTaskDue({ dueDate: due, status: status as TaskStatus }, now)).toBe(expected);
   });
 
   it('is overdue strictly before now unless completed or cancelled', () => {

@@ -53,11 +53,16 @@ function parse(value: string | null | undefined): number | null {
   return Number.isNaN(t) ? null : t;
 }
 
+/** A task that is done (or called off) is finished with: it is never overdue. */
+export function isTaskClosed(status: string | null | undefined): boolean {
+  return status === 'COMPLETED' || status === 'CANCELLED';
+}
+
 /** A task without a readable due date is never overdue. */
 export function isTaskOverdue(task: Pick<Task, 'dueDate' | 'status'>, now: number = Date.now()): boolean {
   const due = parse(task.dueDate);
   if (due === null) return false;
-  return due < now && task.status !== 'COMPLETED' && task.status !== 'CANCELLED';
+  return due < now && !isTaskClosed(task.status);
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -67,18 +72,33 @@ function localMidnight(t: number): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
 
+function daysFromToday(due: number, now: number): number {
+  return Math.round((localMidnight(due) - localMidnight(now)) / 86_400_000);
+}
+
+function monthDay(due: number): string {
+  const d = new Date(due);
+  return `${MONTHS[d.getMonth()]} ${d.getDate()}`;
+}
+
 /** Short due wording on the device's calendar; "No due date" when the date is unreadable. */
 export function formatDueDate(dueDate: string | null | undefined, now: number = Date.now()): string {
   const due = parse(dueDate);
   if (due === null) return 'No due date';
-  const days = Math.round((localMidnight(due) - localMidnight(now)) / 86_400_000);
+  const days = daysFromToday(due, now);
   if (days === 0) return 'Today';
   if (days === 1) return 'Tomorrow';
   if (days === -1) return 'Yesterday';
   if (days <= -2) return `${-days}d overdue`;
   if (days <= 7) return `In ${days}d`;
-  const d = new Date(due);
-  return `${MONTHS[d.getMonth()]} ${d.getDate()}`;
+  return monthDay(due);
+}
+
+/** A task's due wording: one that is done never reads "overdue"; a past due date shows its month and day. */
+export function formatTaskDue(task: Pick<Task, 'dueDate' | 'status'>, now: number = Date.now()): string {
+  const due = parse(task.dueDate);
+  if (due !== null && isTaskClosed(task.status) && daysFromToday(due, now) <= -2) return monthDay(due);
+  return formatDueDate(task.dueDate, now);
 }
 
 export const DUE_PRESETS = [

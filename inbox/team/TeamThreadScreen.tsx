@@ -1,10 +1,8 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
-import { useQueryClient } from '@tanstack/react-query';
 
-import { ApiError } from '../../foundation/session/api';
 import { useAuthStore } from '../../foundation/session/authStore';
 import { routeId } from '../../foundation/session/paths';
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
@@ -20,24 +18,16 @@ import {
   toast,
 } from '../../foundation/ui';
 
-import { fetchTeamReaders, sendTeamMessage } from './api';
-import { TEAM_GROUPS_KEY } from './keys';
 import { useTeamGroups } from './live';
-import {
-  TEAM_MESSAGE_MAX,
-  applyMentionPick,
-  encodeComposer,
-  findMentionTrigger,
-  mentionCandidates,
-  prunePicked,
-  type PickedMention,
-} from './mentions';
-import { mergeTeamMessages, type TeamGroupMember, type TeamMessage } from './records';
+import type { TeamGroupMember, TeamMessage } from './records';
 import { TeamBubble } from './TeamBubble';
-import { TeamComposer, memberLabel, type Selection } from './TeamComposer';
-import { CLOSED_READERS, TeamReadersSheet, type ReadersState } from './TeamReadersSheet';
+import { TeamComposer } from './TeamComposer';
 import { memberCountLabel } from './TeamGroupList';
+import { TeamReadersSheet } from './TeamReadersSheet';
 import { buildTeamThreadItems, type TeamThreadItem } from './thread';
+import { useTeamComposer } from './useTeamComposer';
+import type { TeamLoad } from './useTeamLoad';
+import { useTeamReaders } from './useTeamReaders';
 import { useTeamThread } from './useTeamThread';
 
 const NO_MEMBERS: TeamGroupMember[] = [];
@@ -53,7 +43,6 @@ function TeamThread({ groupId }: { groupId: string }) {
   const router = useRouter();
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const client = useQueryClient();
   const userId = useAuthStore((s) => s.user?.id ?? '');
   const groups = useTeamGroups();
   const listEntry = groups.data?.find((g) => g.id === groupId);
@@ -67,7 +56,6 @@ function TeamThread({ groupId }: { groupId: string }) {
   );
 
   const goBack = useCallback(() => goBackOr(router, '/(tabs)/inbox'), [router]);
-
   const leave = useCallback(
     (notice: string) => {
       toast.info(notice);
@@ -77,173 +65,11 @@ function TeamThread({ groupId }: { groupId: string }) {
   );
 
   const thread = useTeamThread({ groupId, userId, listUnread: listEntry?.unreadCount ?? 0, focused, onLeave: leave });
-  const { state, group, messages, changedAt } = thread;
+  const composer = useTeamComposer(groupId, userId, thread);
+  const readers = useTeamReaders(groupId);
+  const { group } = thread;
   const members = group?.members ?? NO_MEMBERS;
-
-  const items = useMemo(() => buildTeamThreadItems(messages, changedAt), [messages, changedAt]);
-  // The list is inverted so that it opens at the newest message and keeps its place when older pages arrive.
-  const inverted = useMemo(() => [...items].reverse(), [items]);
-
-  // Composer state lives here so that it survives the composer's own re-mounts.
-  const [text, setText] = useState('');
-  const [picks, setPicks] = useState<PickedMention[]>([]);
-  const [selection, setSelection] = useState<Selection>({ start: 0, end: 0 });
-  const [forcedCaret, setForcedCaret] = useState<number | null>(null);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
-  const [readers, setReaders] = useState<ReadersState>(CLOSED_READERS);
-
-  const trigger = selection.start === selection.end ? findMentionTrigger(text, selection.end) : null;
-  const candidates = trigger && group ? mentionCandidates(members, userId, trigger.query, 5) : NO_MEMBERS;
-
-  const changeText = (next: string) => {
-    setText(next);
-    setPicks((current) => prunePicked(next, current));
-  };
-
-  const changeSelection = (next: Selection) => {
-    setSelection(next);
-    setForcedCaret(null);
-  };
-
-  const pick = (member: TeamGroupMember) => {
-    if (!trigger) return;
-    const label = memberLabel(member);
-    const result = applyMentionPick(text, trigger, selection.end, label);
-    setText(result.text);
-    setPicks((current) => [...current.filter((p) => p.userId !== member.userId), { userId: member.userId, name: label }]);
-    setSelection({ start: result.caret, end: result.caret });
-    setForcedCaret(result.caret);
-  };
-
-  const send = async () => {
-    const trimmed = text.trim();
-    if (!trimmed || sendingRef.current || !groupId) return;
-    const encoded = encodeComposer(trimmed, prunePicked(trimmed, picks));
-    if (encoded.length > TEAM_MESSAGE_MAX) {
-      toast.error('That message is too long. Split it into two.');
-      return;
-    }
-    const sentFor = groupId;
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      const stored = await sendTeamMessage(groupId, encoded);
-      if (stored && sentFor === groupId) thread.updateMessages((current) => mergeTeamMessages(current, [stored]));
-      setText('');
-      setPicks([]);
-      void client.invalidateQueries({ queryKey: [TEAM_GROUPS_KEY] });
-    } catch (error) {
-      const status = error instanceof ApiError ? error.status : 0;
-      if (status === 403 || status === 404) thread.setState('gone');
-      else
-        // Only the server's own words are shown; a network error's text is the client's, not the user's.
-        toast.error(
-          error instanceof ApiError && error.message ? error.message : 'Message not sent. Check your connection and try again.',
-        );
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
-  };
-
-  const showReaders = useCallback(
-    (message: TeamMessage) => {
-      setReaders({ message, readers: null, failed: false });
-      fetchTeamReaders(groupId, message.id).then(
-        (list) => setReaders((s) => (s.message?.id === message.id ? { ...s, readers: list } : s)),
-        () => setReaders((s) => (s.message?.id === message.id ? { ...s, failed: true } : s)),
-      );
-    },
-    [groupId],
-  );
-
   const name = group?.name ?? listEntry?.name ?? 'Team chat';
-
-  const renderItem = ({ item }: { item: TeamThreadItem }) =>
-    item.kind === 'day' ? (
-      <Text style={styles.day} accessibilityRole="header">
-        {item.label}
-      </Text>
-    ) : (
-      <TeamBubble
-        message={item.message}
-        startsRun={item.startsRun}
-        own={item.message.senderId === userId}
-        userId={userId}
-        members={members}
-        onShowReaders={showReaders}
-      />
-    );
-
-  let body: React.ReactNode;
-  switch (state) {
-    case 'loading':
-      body = <ListSkeleton rows={6} />;
-      break;
-    case 'gone':
-      body = (
-        <EmptyState
-          icon="lock"
-          title="This group is not available"
-          subtitle="It may have been deleted, or you are no longer a member."
-          actionLabel="Back to team chat"
-          onAction={goBack}
-        />
-      );
-      break;
-    case 'not-member':
-      body = (
-        <EmptyState
-          icon="users"
-          title="You are not in this group"
-          subtitle="Ask a group admin to add you, then its messages appear here."
-        />
-      );
-      break;
-    case 'error':
-      body = <ErrorState message="We couldn't load this group." onRetry={() => void thread.load()} />;
-      break;
-    default:
-      body = (
-        <>
-          {messages.length === 0 ? (
-            <View style={styles.fill}>
-              <EmptyState icon="message" title="No messages yet" subtitle="Say hello to the team." />
-            </View>
-          ) : (
-            <FlatList
-              style={styles.fill}
-              data={inverted}
-              inverted
-              keyExtractor={(item) => item.key}
-              renderItem={renderItem}
-              onEndReached={() => void thread.loadOlder()}
-              onEndReachedThreshold={0.3}
-              // Long threads: keep about three screens of bubbles mounted, not twenty-one.
-              windowSize={3}
-              keyboardShouldPersistTaps="handled"
-              maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 100 }}
-              ListFooterComponent={
-                thread.loadingOlder ? <ActivityIndicator color={colors.accent} style={styles.older} /> : null
-              }
-              contentContainerStyle={styles.listContent}
-            />
-          )}
-          <TeamComposer
-            text={text}
-            onChangeText={changeText}
-            selection={selection}
-            forcedCaret={forcedCaret}
-            onSelectionChange={changeSelection}
-            candidates={candidates}
-            onPick={pick}
-            sending={sending}
-            onSend={() => void send()}
-          />
-        </>
-      );
-  }
 
   return (
     <Screen background="chat">
@@ -264,10 +90,106 @@ function TeamThread({ groupId }: { groupId: string }) {
       </View>
       <ConnectionStatusBar />
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        {body}
+        <ThreadBody thread={thread} userId={userId} members={members} onBack={goBack} onShowReaders={readers.show}>
+          <TeamComposer
+            text={composer.text}
+            onChangeText={composer.changeText}
+            selection={composer.selection}
+            forcedCaret={composer.forcedCaret}
+            onSelectionChange={composer.changeSelection}
+            candidates={composer.candidates}
+            onPick={composer.pick}
+            sending={composer.sending}
+            onSend={() => void composer.send()}
+          />
+        </ThreadBody>
       </KeyboardAvoidingView>
-      <TeamReadersSheet state={readers} members={members} onClose={() => setReaders(CLOSED_READERS)} />
+      <TeamReadersSheet state={readers.readers} members={members} onClose={readers.close} />
     </Screen>
+  );
+}
+
+type ThreadBodyProps = {
+  thread: TeamLoad;
+  userId: string;
+  members: readonly TeamGroupMember[];
+  onBack: () => void;
+  onShowReaders: (message: TeamMessage) => void;
+  /** The composer, shown only while the thread is ready. */
+  children: React.ReactNode;
+};
+
+/** The body follows the load state: the skeleton, the gone and not-member notices, the error, or the thread. */
+function ThreadBody({ thread, userId, members, onBack, onShowReaders, children }: ThreadBodyProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const { state, messages, changedAt } = thread;
+  const items = useMemo(() => buildTeamThreadItems(messages, changedAt), [messages, changedAt]);
+  // The list is inverted so that it opens at the newest message and keeps its place when older pages arrive.
+  const inverted = useMemo(() => [...items].reverse(), [items]);
+
+  switch (state) {
+    case 'loading':
+      return <ListSkeleton rows={6} />;
+    case 'gone':
+      return (
+        <EmptyState
+          icon="lock"
+          title="This group is not available"
+          subtitle="It may have been deleted, or you are no longer a member."
+          actionLabel="Back to team chat"
+          onAction={onBack}
+        />
+      );
+    case 'not-member':
+      return (
+        <EmptyState icon="users" title="You are not in this group" subtitle="Ask a group admin to add you, then its messages appear here." />
+      );
+    case 'error':
+      return <ErrorState message="We couldn't load this group." onRetry={() => void thread.load()} />;
+  }
+
+  const renderItem = ({ item }: { item: TeamThreadItem }) =>
+    item.kind === 'day' ? (
+      <Text style={styles.day} accessibilityRole="header">
+        {item.label}
+      </Text>
+    ) : (
+      <TeamBubble
+        message={item.message}
+        startsRun={item.startsRun}
+        own={item.message.senderId === userId}
+        userId={userId}
+        members={members}
+        onShowReaders={onShowReaders}
+      />
+    );
+
+  return (
+    <>
+      {messages.length === 0 ? (
+        <View style={styles.fill}>
+          <EmptyState icon="message" title="No messages yet" subtitle="Say hello to the team." />
+        </View>
+      ) : (
+        <FlatList
+          style={styles.fill}
+          data={inverted}
+          inverted
+          keyExtractor={(item) => item.key}
+          renderItem={renderItem}
+          onEndReached={() => void thread.loadOlder()}
+          onEndReachedThreshold={0.3}
+          // Long threads: keep about three screens of bubbles mounted, not twenty-one.
+          windowSize={3}
+          keyboardShouldPersistTaps="handled"
+          maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 100 }}
+          ListFooterComponent={thread.loadingOlder ? <ActivityIndicator color={colors.accent} style={styles.older} /> : null}
+          contentContainerStyle={styles.listContent}
+        />
+      )}
+      {children}
+    </>
   );
 }
 

@@ -12,6 +12,10 @@ import {
   safeCount,
   teamUnreadTotal,
 } from './records';
+import { decodeMentions, mentionPreview, resolverFor, teamLastMessagePreview } from './mentions';
+import { buildTeamThreadItems, dhakaDateLong, receiptLabel, senderLabel, teamListTime, teamMediaHref, unreadTeamMessages } from './thread';
+
+const NOW = Date.parse('2026-12-01T12:00:00.000Z');
 
 const sender = { id: 'u1', name: 'Tahmina Begum', email: 'tahmina@hotel.example' };
 
@@ -58,4 +62,28 @@ export const fuzzTargets: FuzzTarget[] = [
   fuzzTarget('team: normalizeBulkRead', normalizeBulkRead, { marked: 500 }),
   fuzzTarget('team: safeCount', safeCount, 7, ' 7 '),
   fuzzTarget('team: teamUnreadTotal', teamUnreadTotal, [group, { ...group, unreadCount: 5 }]),
+  // What the group list and the thread read as they draw what the normalizers made.
+  fuzzTarget('team: group rows', (raw) =>
+    normalizeTeamGroups(raw).map((g) => [teamListTime(g.lastMessage?.createdAt ?? g.updatedAt, NOW), teamLastMessagePreview(g.lastMessage, 'u1', () => null)]),
+  [group, { ...group, id: 'g2', lastMessage: null }]),
+  fuzzTarget('team: thread items and bubbles', (raw) => {
+    const detail = normalizeTeamGroupDetail((raw as { detail?: unknown } | null)?.detail);
+    const page = normalizeTeamMessagePage((raw as { page?: unknown } | null)?.page);
+    const members = detail?.members ?? [];
+    return [
+      buildTeamThreadItems(page.items, NOW),
+      unreadTeamMessages(page.items, 'u2'),
+      page.items.map((m) => [
+        receiptLabel(m),
+        senderLabel(m.sender),
+        dhakaDateLong(m.createdAt),
+        teamMediaHref(m.mediaUrl, 'https://api.example.com'),
+        decodeMentions(m.content, resolverFor(members, m.mentions)),
+        mentionPreview(m.parentMessage?.content, resolverFor(members)),
+      ]),
+    ];
+  }, {
+    detail: { ...group, isMember: true, members: [{ userId: 'u2', role: 'MEMBER', name: 'Rafi', email: 'rafi@hotel.example' }] },
+    page: { items: [message, { ...message, id: 'm2', content: 'thanks @[user:22222222-2222-4222-8222-222222222222]' }], nextCursor: null },
+  }),
 ];
