@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { useAuthStore } from '../session/authStore';
+import { errorText } from '../session/outcome';
 import { spacing, typography, useThemedStyles, type ColorPalette } from '../theme';
 import { GradientButton } from '../ui/GradientButton';
 import { AuthChrome } from './AuthChrome';
@@ -14,11 +15,6 @@ export const INVALID_EMAIL_MESSAGE = 'Please enter a valid email address.';
 /** A sign-in password's autofill: browsers know it as "current-password", Android's autofill as "password". */
 export function passwordAutoComplete(os: string = Platform.OS): 'current-password' | 'password' {
   return os === 'web' ? 'current-password' : 'password';
-}
-
-function failureText(err: unknown, fallback: string): string {
-  const message = err && typeof err === 'object' ? (err as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message ? message : fallback;
 }
 
 export function LoginScreen() {
@@ -53,7 +49,7 @@ export function LoginScreen() {
         router.push({ pathname: '/auth/otp', params: { email: address } });
       }
     } catch (err) {
-      showSignInError(failureText(err, 'Failed to sign in.'));
+      showSignInError(errorText(err, 'Failed to sign in.'));
     } finally {
       busyRef.current = false;
       setBusy(false);

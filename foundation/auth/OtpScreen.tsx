@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuthStore } from '../session/authStore';
+import { errorText } from '../session/outcome';
 import { fonts, radii, spacing, typography, useThemedStyles, type ColorPalette } from '../theme';
 import { GradientButton } from '../ui/GradientButton';
 import { toast } from '../ui/toast';
@@ -34,11 +35,6 @@ export function applyOtpInput(
   return { boxes: next, focus };
 }
 
-function failureText(err: unknown, fallback: string): string {
-  const message = err && typeof err === 'object' ? (err as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message ? message : fallback;
-}
-
 export function OtpScreen() {
   const params = useLocalSearchParams<{ email?: string | string[] }>();
   const email = typeof params.email === 'string' ? params.email : '';
@@ -68,7 +64,7 @@ export function OtpScreen() {
       await verifyOtp(email, code);
       clearSignInError();
     } catch (err) {
-      showSignInError(failureText(err, 'Invalid code.'));
+      showSignInError(errorText(err, 'Invalid code.'));
       setBoxes([...EMPTY]);
       // The boxes are read-only until busy clears; focus once they are editable again.
       setTimeout(() => focusBox(0), 0);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiError } from '../session/api';
+import { ApiError, UNREACHABLE_MESSAGE } from '../session/api';
 import { useAuthStore } from '../session/authStore';
 import { renderWithTheme } from '../theme/testing';
 import { useToastStore } from '../ui';
@@ -104,6 +104,14 @@ describe('LoginScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Email address'), 'a@b.co');
     fireEvent.press(screen.getByText('Send verification code'));
     await waitFor(() => expect(toast().message).toBe('Failed to sign in.'));
+  });
+
+  it("says the server could not be reached, never the platform's words", async () => {
+    sendOtp.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    renderWithTheme(<LoginScreen />);
+    fireEvent.changeText(screen.getByLabelText('Email address'), 'a@b.co');
+    fireEvent.press(screen.getByText('Send verification code'));
+    await waitFor(() => expect(toast().message).toBe(UNREACHABLE_MESSAGE));
   });
 });
 
