@@ -1,59 +1,228 @@
-// What other areas may use of the front desk. Reach it through here only.
-export * from './model/dhakaClock';
+// What other areas use of the front desk, and nothing more. Reach it through here only.
+export {
+  DAY_MS,
+  daysInMonth,
+  DHAKA_OFFSET_MS,
+  dhakaDateString,
+  dhakaDayOptions,
+  dhakaHourOptions,
+  dhakaWallClockToUtc,
+  formatDhaka,
+  MONTH_SHORT,
+  QUICK_SCHEDULE_PRESETS,
+  quickScheduleTime,
+  utcMs,
+  WEEKDAY_SHORT,
+  ymdOfUtcMs,
+  ymdToUtcMs,
+  type PickerOption,
+} from './model/dhakaClock';
 export { daysBetweenYmd, deviceToday } from './model/days';
-export { panelGates, type PanelGates } from './model/gating';
-export { mergeOlderMessages, type MergeableMessage } from './model/paging';
-export { normalizeGuestMemory, type GuestMemory } from './model/guestMemory';
-export { useFrontDeskEnabled, type FrontDeskEnabledState } from './api/settingsAccessors';
-export { useAiHoldsCount, useAiHoldsSummary } from './holds/summary';
-export type { AiHoldsSummary } from './holds/model';
+export {
+  formatMoney,
+  moneyNumber,
+  numberToCents,
+  numberToMoneyText,
+  toMoneyInput,
+  type MoneyString,
+} from './model/money';
+export {
+  filterTiles,
+  holdRemaining,
+  isCheckInDue,
+  normalizeBoard,
+  normalizeTileBooking,
+  ROOM_STATUS_LABEL,
+  ROOM_STATUSES,
+  tileActions,
+  type BoardFloor,
+  type BoardKpis,
+  type BookingStatus,
+  type FrontDeskBoard,
+  type HousekeepingStatus,
+  type RoomStatus,
+  type RoomTile,
+  type TileBooking,
+} from './model/board';
+export { bookingStatusTone, type Booking, type BookingPayment, type PaymentMethod } from './model/booking';
+export {
+  PAYMENT_METHODS,
+  pendingPayments,
+  suggestedCreditAmount,
+  usableCredits,
+  withRecordedPayment,
+  type CreatedReservationBooking,
+  type Folio,
+  type FolioPayment,
+  type GuestCredit,
+  type RecordedPayment,
+} from './model/folio';
+export { cancelOutcomeView, DEFAULT_SETTLEMENT, SETTLEMENT_OPTIONS, type Settlement } from './model/cancellation';
+export {
+  addDaysYmd,
+  can,
+  extraNights,
+  HOLD_EXPIRED_ON_CONFIRM,
+  isBalanceRefusal,
+  isHoldExpiredOnConfirm,
+  isNotReadyRefusal,
+  moveTargets,
+} from './model/stayRules';
+export {
+  boardDateFor,
+  boardDeepOpenKey,
+  eventConcernsContact,
+  GROUP_STATUS_LABEL,
+  groupActionTargets,
+  groupDayPackageName,
+  groupHourlySlot,
+  partySummary,
+  reservationGroupStatus,
+  roomsLabel,
+  type ReservationGroup,
+  type ReservationRoom,
+} from './model/groups';
+export { frontDeskRunsFor, panelGates, salesReplacedByFrontDesk, type PanelGates } from './model/gating';
+export { normalizeGuestMemory, profileRows, type GuestMemory } from './model/guestMemory';
+export { mergeOlderMessages } from './model/paging';
+export {
+  applyFrontDeskAvailability,
+  capacityLabel,
+  defaultCheckInDate,
+  FIT_LABEL,
+  parseChildAges,
+  type NightlyAvailability,
+  type PartyFit,
+} from './model/availability';
+export { quoteBlocker, quoteWarningText, type QuoteLine, type StayQuote } from './model/quotes';
+export { type CalendarWindow, type CategoryAvailability, type CategoryUnit } from './model/calendarWindows';
+export { type FrontDeskSettings } from './model/settings';
+export {
+  checkedOutAt,
+  continuationDate,
+  coverEndDate,
+  gridLanes,
+  gridPieces,
+  gridRowHeight,
+  holdsRoom,
+  hourlyBarText,
+  type CheckoutStamp,
+} from './model/stayBars';
+export {
+  belowHourlyFloor,
+  crossesMidnight,
+  dateInputError,
+  DEFAULT_FLOOR_PERCENT,
+  dhakaToday,
+  durationMinutes,
+  formatDuration,
+  formatMoneyInText,
+  HOURLY_SUPERVISOR_MINUTES,
+  hourlyApprovalNote,
+  hourlyConflictText,
+  hourlyErrorText,
+  hourlyPriceError,
+  hourlyPriceFloor,
+  hourlyWindowError,
+  maskDateInput,
+  maskTimeInput,
+  mergeHourlyFree,
+  nextYmd,
+  normalizePriceInput,
+  slotLabel,
+  timeInputError,
+} from './hourly/rules';
+export {
+  addMoney,
+  chargeProfileFromSettings,
+  chargesFor,
+  hourlyRoomChargePreview,
+  hourlyTaxNote,
+  serverLineNote,
+  type ChargeTotals,
+} from './hourly/charges';
+export {
+  dayPackageCreateFields,
+  dayPackageErrorText,
+  dayPackageNameOf,
+  groupDayPackages,
+  hourlyRowLabel,
+  optionPriceLabels,
+  packagePriceLabel,
+  packageRoomPrice,
+  packageWindowLabel,
+  ruleForCategory,
+  type DayPackageOffer,
+  type DayPackageRule,
+} from './packages/dayPackages';
+export {
+  advanceState,
+  AI_HOLD_STATUS_LABEL,
+  holdStayLabel,
+  partyLabel,
+  type AiHold,
+  type AiHoldStatus,
+  type GroupActionResult,
+} from './holds/model';
+export { useAiHoldsCount } from './holds/summary';
 export { useSalesTab } from './holds/salesTab';
-// Booking creation: availability, quotes, plain bookings and reservations.
-export * from './api/bookings';
-export { fetchNightlyAvailability, fetchQuote, createReservation } from './api/frontDesk';
-export type { ReservationQuoteRequest, ReservationCreateRequest, QuoteLineRequest } from './api/frontDesk';
-export { frontDeskSettingsQuery, useFrontDeskSettingsState, useHourlyBookingsState } from './api/settingsAccessors';
-export * from './model/availability';
-export * from './model/quotes';
-export * from './model/money';
-export type { CategoryAvailability, CategoryUnit } from './model/calendarWindows';
-export type { CreatedReservationBooking } from './model/folio';
-export type { FrontDeskSettings } from './model/settings';
-export * from './hourly/rules';
-export { chargesFor, chargeProfileFromSettings, hourlyTaxNote, type ChargeTotals } from './hourly/charges';
-export * from './packages/dayPackages';
-// The room board and its room sheet.
-export * from './model/board';
-export { fetchBoard, fetchFolio, fetchCancelPreview, fetchGuestCredits, isFrontDeskOff } from './api/frontDesk';
-export { recordFrontDeskPayment, verifyBookingPayment, applyGuestCredit, updateHousekeeping } from './api/frontDesk';
-export { confirmBooking, frontDeskCheckIn, frontDeskCheckOut, extendStay, transferRoom, cancelBooking, markNoShow } from './api/frontDesk';
-export type { FrontDeskCheckInBody, CheckOutBody, HousekeepingPatch, FrontDeskPaymentInput, RoomTransferInput, GuestIdType } from './api/frontDesk';
-export { frontDeskKeys } from './api/keys';
-export { PAYMENT_METHODS, pendingPayments, usableCredits, suggestedCreditAmount, withRecordedPayment } from './model/folio';
-export type { Folio, FolioPayment, GuestCredit, PaymentKind, RecordedPayment } from './model/folio';
-export type { PaymentMethod, PaymentStatus, Booking } from './model/booking';
-export { cancelOutcomeView, SETTLEMENT_OPTIONS, DEFAULT_SETTLEMENT, type CancelPreview, type Settlement } from './model/cancellation';
-export * from './model/stayRules';
-export { boardDeepOpenKey, type BoardDeepOpenParams } from './model/groups';
-export { hourlyRoomChargePreview, addMoney, type HourlyRoomCharge } from './hourly/charges';
-export { frontDeskRunsFor } from './model/gating';
-export { profileRows, type ProfileRow } from './model/guestMemory';
-export { eventConcernsContact, type ContactEventTarget } from './model/groups';
-// Booking detail, AI holds, the contact's reservations and the availability check.
-export { bookingStatusTone, type BookingPayment, type BookingTone } from './model/booking';
-export { checkedOutAt, type CheckoutStamp } from './model/stayBars';
-export { serverLineNote } from './hourly/charges';
-export { fetchAiHolds, confirmReservationGroup, cancelReservationGroup } from './api/frontDesk';
-export { fetchContactReservations, fetchReservationDetail } from './api/frontDesk';
-export { AI_HOLDS_KEY, AI_HOLDS_SUMMARY_KEY, FD_BOARD_KEY, STAY_HEADS } from './api/keys';
-export { AI_HOLD_STATUS_LABEL, holdStayLabel, partyLabel, advanceState } from './holds/model';
-export type { AiHold, AiHoldStatus, AdvanceState, GroupActionResult } from './holds/model';
-export { GROUP_STATUS_LABEL, reservationGroupStatus, roomsLabel, partySummary, groupActionTargets } from './model/groups';
-export { boardDateFor, groupHourlySlot, groupDayPackageName } from './model/groups';
-export type { ReservationGroup, ReservationRoom, GroupActionTargets } from './model/groups';
-// The Sales home, the floor calendar and the room grid.
-export { coverEndDate, continuationDate, gridPieces, gridLanes, gridRowHeight, hourlyBarText, holdsRoom } from './model/stayBars';
-export { GRID_ROW_H, GRID_LANE_H, type GridPiece } from './model/stayBars';
-export type { CalendarCategory, CalendarUnit, CalendarBooking, CalendarBlock } from './model/calendarFeed';
-export { salesReplacedByFrontDesk } from './model/gating';
-export type { CalendarWindow } from './model/calendarWindows';
+export { frontDeskKeys, STAY_HEADS } from './api/keys';
+export {
+  frontDeskSettingsQuery,
+  useFrontDeskEnabled,
+  useFrontDeskSettingsState,
+  useHourlyBookingsState,
+} from './api/settingsAccessors';
+export {
+  applyGuestCredit,
+  cancelBooking,
+  cancelReservationGroup,
+  confirmBooking,
+  confirmReservationGroup,
+  createReservation,
+  extendStay,
+  fetchAiHolds,
+  fetchBoard,
+  fetchCancelPreview,
+  fetchContactReservations,
+  fetchFolio,
+  fetchGuestCredits,
+  fetchNightlyAvailability,
+  fetchQuote,
+  fetchReservationDetail,
+  frontDeskCheckIn,
+  frontDeskCheckOut,
+  isFrontDeskOff,
+  markNoShow,
+  recordFrontDeskPayment,
+  transferRoom,
+  updateHousekeeping,
+  verifyBookingPayment,
+  type CheckOutBody,
+  type FrontDeskCheckInBody,
+  type FrontDeskPaymentInput,
+  type GuestIdType,
+  type HousekeepingPatch,
+  type QuoteLineRequest,
+  type ReservationCreateRequest,
+  type ReservationQuoteRequest,
+  type RoomTransferInput,
+} from './api/frontDesk';
+export {
+  checkOut,
+  createBooking,
+  fetchAvailability,
+  fetchBooking,
+  fetchBookingCalendar,
+  fetchBookingPages,
+  fetchBookingPayments,
+  fetchBookings,
+  fetchCategoryUnits,
+  fetchDayPackages,
+  fetchHourlyAvailability,
+  fetchRoomAvailability,
+  getBookingInvoicePdfUrl,
+  getBookingReceiptPdfUrl,
+  sendBookingInvoice,
+  type BookingCreateRequest,
+} from './api/bookings';

@@ -146,3 +146,38 @@ describe('areas', () => {
     expect(areas.filter((a) => reaches(a, a))).toEqual([]);
   });
 });
+
+describe('entry files', () => {
+  it("offer only what another part of the app imports from them", () => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- node's own modules, for a scan of the tree */
+    const fs = require('fs') as typeof import('fs');
+    const path = require('path') as typeof import('path');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const all = ['inbox', 'frontdesk', 'booking', 'sales', 'contacts', 'orders', 'tours', 'admin'];
+    const areas = all.filter((a) => fs.existsSync(`${a}/index.ts`));
+    const walk = (dir: string): string[] =>
+      fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+        e.name === 'node_modules' || e.name.startsWith('.') ? [] : e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)],
+      );
+    const sources = ['foundation', 'routes', 'signedIn', 'test', 'e2e', ...all].flatMap(walk).filter((f) => /\.tsx?$/.test(f));
+    const namesIn = (list: string) =>
+      list
+        .split(',')
+        .map((n) => n.replace(/\btype\b/, '').trim().split(/\s+as\s+/)[0])
+        .filter(Boolean);
+    const unused: string[] = [];
+    for (const area of areas) {
+      const entry = fs.readFileSync(`${area}/index.ts`, 'utf8');
+      expect(entry).not.toMatch(/export \*/);
+      const offered = [...entry.matchAll(/export\s+(?:type\s+)?\{([^}]*)\}/g)].flatMap(([, list]) => namesIn(list));
+      const taken = new Set<string>();
+      for (const file of sources.filter((f) => !f.startsWith(`${area}${path.sep}`))) {
+        for (const [, list, source] of fs.readFileSync(file, 'utf8').matchAll(/(?:import|export)\s+(?:type\s+)?\{([^}]*)\}\s+from\s+'([^']+)'/g)) {
+          if (path.normalize(path.join(path.dirname(file), source)) === area) namesIn(list).forEach((n) => taken.add(n));
+        }
+      }
+      unused.push(...offered.filter((n) => !taken.has(n)).map((n) => `${area}: ${n}`));
+    }
+    expect(unused).toEqual([]);
+  });
+});

@@ -1,2 +1,2 @@
-// What other areas may use of tours. Reach it through here only.
-export { TourBookingCreatorSheet, type TourBookingCreatorSheetProps } from './TourBookingCreatorSheet';
+// What other areas use of tours. Reach it through here only.
+export { TourBookingCreatorSheet } from './TourBookingCreatorSheet';
