@@ -6,11 +6,8 @@ import { createFakeSocket } from '../test/fakeSocket';
 import { routeFetch, type Route } from '../test/fetchRouter';
 import { renderWithProviders } from '../test/render';
 
-import { failOnActWarnings } from '../test/actWarnings';
 
 import { ContactDetailScreen, type ReservationsPanelProps } from './ContactDetailScreen';
-
-failOnActWarnings();
 
 const mockSocket = createFakeSocket();
 let mockParams: Record<string, string> = { id: 'ct_1' };

@@ -4,15 +4,12 @@ import { routeFetch } from '../test/fetchRouter';
 import { renderWithProviders } from '../test/render';
 
 import { ContactsScreen } from './ContactsScreen';
-import { failOnActWarnings } from '../test/actWarnings';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, router: mockRouter }));
 jest.mock('../foundation/platform/secureStore', () => jest.requireActual('../foundation/session/testing').memorySecureStore());
 
 const page = (rows: unknown[], total = rows.length) => ({ data: { data: rows, meta: { total } } });
-
-failOnActWarnings();
 
 describe('ContactsScreen', () => {
   it('lists contacts with the server total, reach, stage and orders, and asks the server for each filter', async () => {

@@ -3,11 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { routeFetch } from '../test/fetchRouter';
 import { renderWithProviders } from '../test/render';
 
-import { failOnActWarnings } from '../test/actWarnings';
 
 import { NewContactScreen } from './NewContactScreen';
-
-failOnActWarnings();
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, router: mockRouter }));

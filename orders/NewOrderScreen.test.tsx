@@ -4,7 +4,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useAuthStore } from '../foundation/session/authStore';
 import { NOT_DONE_TEXT } from '../foundation/session/outcome';
 import { useScopeStore } from '../foundation/scope';
-import { failOnActWarnings } from '../test/actWarnings';
 import { routeFetch, type Route } from '../test/fetchRouter';
 import { renderWithProviders } from '../test/render';
 
@@ -16,8 +15,6 @@ const mockAlert = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, router: mockRouter, useLocalSearchParams: () => mockParams }));
 jest.mock('../foundation/ui/alert', () => ({ showAlert: (...a: unknown[]) => mockAlert(...a), AlertHost: () => null }));
 jest.mock('../foundation/platform/secureStore', () => jest.requireActual('../foundation/session/testing').memorySecureStore());
-
-failOnActWarnings();
 
 const account = (id: string) => ({ accountId: id, account: { id, displayName: id, channelType: 'WHATSAPP', status: 'CONNECTED' } });
 const KBS = [

@@ -2,15 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useScopeStore } from '../foundation/scope';
 import { NOT_DONE_TEXT } from '../foundation/session/outcome';
-import { failOnActWarnings } from '../test/actWarnings';
 import { routeFetch, type Route } from '../test/fetchRouter';
 import { renderWithProviders } from '../test/render';
 
 import { OrderCreatorSheet } from './OrderCreatorSheet';
 
 jest.mock('../foundation/platform/secureStore', () => jest.requireActual('../foundation/session/testing').memorySecureStore());
-
-failOnActWarnings();
 
 const CONTACT_ORDERS = '/orders?limit=50&contactId=ct_1';
 const ordersList = (...ids: string[]) => ({ data: { data: ids.map((id) => ({ id, orderNumber: id.toUpperCase(), total: '450' })), meta: { total: ids.length } } });

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { NOT_DONE_TEXT } from '../foundation/session/outcome';
-import { failOnActWarnings } from '../test/actWarnings';
 import { routeFetch, type Route } from '../test/fetchRouter';
 import { renderWithProviders } from '../test/render';
 
@@ -11,8 +10,6 @@ import { OrderDetailSheet } from './OrderDetailSheet';
 const mockAlert = jest.fn();
 jest.mock('../foundation/ui/alert', () => ({ showAlert: (...a: unknown[]) => mockAlert(...a), AlertHost: () => null }));
 jest.mock('../foundation/platform/secureStore', () => jest.requireActual('../foundation/session/testing').memorySecureStore());
-
-failOnActWarnings();
 
 const ORDER = {
   id: 'ord/1',

@@ -1,13 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { failOnActWarnings } from '../test/actWarnings';
 import { createFakeSocket } from '../test/fakeSocket';
 import { routeFetch } from '../test/fetchRouter';
 import { renderWithProviders } from '../test/render';
 
 import { OrderListSheet } from './OrderListSheet';
-
-failOnActWarnings();
 
 const mockSocket = createFakeSocket();
 jest.mock('../foundation/realtime', () => ({ useSocket: () => mockSocket.handle }));

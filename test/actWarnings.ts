@@ -1,6 +1,6 @@
 /**
- * Fails each test of the file that lets React update state outside act(): such an update
- * lands between two checks unannounced. Call once at the top of a test file.
+ * Fails each test that lets React update state outside act(): such an update lands between
+ * two checks unannounced. The jest setup calls it for every test file.
  *
  * Only the test's own body counts. The library's cleanup yields a turn of the event loop
  * before it unmounts, and a list's batched render that comes due there follows the last
@@ -13,7 +13,11 @@ export function endOfTestBody(): void {
   inTestBody = false;
 }
 
+let registered = false;
+
 export function failOnActWarnings(): void {
+  if (registered) return;
+  registered = true;
   let seen: string[] = [];
   let spy: jest.SpyInstance | null = null;
   beforeEach(() => {

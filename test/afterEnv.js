@@ -22,3 +22,6 @@ afterEach(() => {
   for (const client of mounted) client.clear();
   mounted.clear();
 });
+
+// Every test fails on a React update outside act(), so the run prints none.
+require('./actWarnings').failOnActWarnings();

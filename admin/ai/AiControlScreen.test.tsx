@@ -5,7 +5,6 @@ import { routeFetch } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 import { signedIn } from '../testing';
 import { AiControlScreen } from './AiControlScreen';
-import { failOnActWarnings } from '../../test/actWarnings';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, router: mockRouter }));
@@ -23,8 +22,6 @@ const row = (accountId: string, mode: string, over: Record<string, unknown> = {}
 });
 
 let alertSpy: jest.SpyInstance;
-
-failOnActWarnings();
 
 beforeEach(() => {
   signedIn();

@@ -6,7 +6,6 @@ import { renderWithProviders, testQueryClient } from '../../test/render';
 import { kbRow, signedIn, toastText } from '../testing';
 import { KnowledgebaseDetailScreen } from './KnowledgebaseDetailScreen';
 import { KnowledgebaseScreen } from './KnowledgebaseScreen';
-import { failOnActWarnings } from '../../test/actWarnings';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string> = {};
@@ -31,8 +30,6 @@ function stubs(list: unknown[] = [HOTEL], extra: Parameters<typeof routeFetch>[0
     ...extra,
   ]);
 }
-
-failOnActWarnings();
 
 beforeEach(() => {
   mockRouter.push.mockClear();

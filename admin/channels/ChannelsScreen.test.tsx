@@ -4,7 +4,6 @@ import { routeFetch } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 import { signedIn, toastText } from '../testing';
 import { ChannelsScreen } from './ChannelsScreen';
-import { failOnActWarnings } from '../../test/actWarnings';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, router: mockRouter }));
@@ -25,8 +24,6 @@ function stubs(extra: Parameters<typeof routeFetch>[0] = []) {
     ...extra,
   ]);
 }
-
-failOnActWarnings();
 
 beforeEach(() => {
   mockBrowse.mockReset();

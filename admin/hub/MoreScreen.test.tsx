@@ -6,7 +6,6 @@ import { routeFetch } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 import { kbRow, signedIn } from '../testing';
 import { MoreScreen } from './MoreScreen';
-import { failOnActWarnings } from '../../test/actWarnings';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, router: mockRouter }));
@@ -25,8 +24,6 @@ function stubs(over: { chatbot?: { status?: number; body?: unknown } } = {}) {
     { method: 'POST', path: '/auth/logout', body: {} },
   ]);
 }
-
-failOnActWarnings();
 
 beforeEach(() => {
   mockRouter.push.mockClear();

@@ -4,7 +4,6 @@ import { routeFetch } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 import { signedIn, toastText } from '../testing';
 import { AiSettingsScreen } from './AiSettingsScreen';
-import { failOnActWarnings } from '../../test/actWarnings';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string> = {};
@@ -23,8 +22,6 @@ function stubs(persona: unknown = PERSONA) {
     { method: 'POST', path: '/chatbot/industry/a1', body: {} },
   ]);
 }
-
-failOnActWarnings();
 
 beforeEach(() => {
   mockParams = { accountId: 'a1' };

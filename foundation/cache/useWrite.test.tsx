@@ -2,15 +2,12 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { failOnActWarnings } from '../../test/actWarnings';
 import { routeFetch } from '../../test/fetchRouter';
 import { testQueryClient } from '../../test/render';
 import { api } from '../session/api';
 import { dataOf } from '../session/envelope';
 import { NOT_DONE_TEXT, UNANSWERED_WRITE_TEXT, UNCHECKED_WRITE_TEXT } from '../session/outcome';
 import { readFresh, useWrite, type WriteOptions } from './useWrite';
-
-failOnActWarnings();
 
 type Vars = { amount: number };
 const paymentsKey = ['payments', 'f1'] as const;

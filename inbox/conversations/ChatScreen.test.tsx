@@ -8,7 +8,6 @@ import { useToastStore } from '../../foundation/ui';
 import { createFakeSocket } from '../../test/fakeSocket';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 
-import { failOnActWarnings } from '../../test/actWarnings';
 import { listSettled } from '../testing';
 
 import { ChatScreen } from './ChatScreen';
@@ -20,8 +19,6 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   useRouter: () => mockRouter,
 }));
-
-failOnActWarnings();
 
 const mockSocket = createFakeSocket();
 jest.mock('../../foundation/realtime', () => ({ useSocket: () => mockSocket.handle }));

@@ -10,14 +10,11 @@ import { reply, type StubReply } from '../../foundation/session/testing';
 import type { SessionUser } from '../../foundation/session/types';
 import { useUiStore } from '../../foundation/state/uiStore';
 import { createFakeSocket } from '../../test/fakeSocket';
-import { failOnActWarnings } from '../../test/actWarnings';
 import { listSettled } from '../testing';
 import { renderWithProviders, testQueryClient } from '../../test/render';
 
 import { InboxScreen, SEARCH_DEBOUNCE_MS } from './InboxScreen';
 import { prefetchInbox } from './listQuery';
-
-failOnActWarnings();
 
 const mockSocket = createFakeSocket();
 const mockPush = jest.fn();

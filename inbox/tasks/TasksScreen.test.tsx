@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { useToastStore } from '../../foundation/ui/toast';
 import { routeFetch } from '../../test/fetchRouter';
-import { failOnActWarnings } from '../../test/actWarnings';
 import { renderWithProviders } from '../../test/render';
 import { listSettled } from '../testing';
 
@@ -20,8 +19,6 @@ const task = (over: Record<string, unknown>) => ({
   updatedAt: '2026-12-26T04:00:00.000Z',
   ...over,
 });
-
-failOnActWarnings();
 
 beforeEach(() => {
   useToastStore.setState({ visible: false, message: '' });

@@ -5,12 +5,9 @@ import { useAuthStore } from '../../foundation/session/authStore';
 import type { SessionUser } from '../../foundation/session/types';
 import { useToastStore } from '../../foundation/ui';
 import { NOT_DONE_TEXT } from '../../foundation/session/outcome';
-import { failOnActWarnings } from '../../test/actWarnings';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders, reopenWhenStale } from '../../test/render';
 import { AiBookingsScreen } from './AiBookingsScreen';
-
-failOnActWarnings();
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => {

@@ -4,14 +4,11 @@ import { useAuthStore } from '../../foundation/session/authStore';
 import type { SessionUser } from '../../foundation/session/types';
 import { useScopeStore } from '../../foundation/scope';
 import { useToastStore } from '../../foundation/ui';
-import { failOnActWarnings } from '../../test/actWarnings';
 import { createFakeSocket } from '../../test/fakeSocket';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders, reopenWhenStale } from '../../test/render';
 import { BoardScreen } from './BoardScreen';
 import { boardJson, folioJson, HOTEL, stayJson, tileJson } from './testBoard';
-
-failOnActWarnings();
 
 const mockSocket = createFakeSocket();
 let mockParams: Record<string, string> = {};

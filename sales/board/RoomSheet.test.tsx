@@ -6,15 +6,12 @@ import { useAuthStore } from '../../foundation/session/authStore';
 import type { SessionUser } from '../../foundation/session/types';
 import { useToastStore } from '../../foundation/ui';
 import { normalizeBoard, type RoomTile } from '../../frontdesk';
-import { failOnActWarnings } from '../../test/actWarnings';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 import { RoomSheet } from './RoomSheet';
 import { boardJson, folioJson, HOTEL, stayJson, tileJson, TODAY } from './testBoard';
 
 jest.mock('../../foundation/platform/secureStore', () => jest.requireActual('../../foundation/session/testing').memorySecureStore());
-
-failOnActWarnings();
 
 const NOW = Date.parse('2026-12-26T06:00:00.000Z');
 

@@ -2,13 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NOT_DONE_TEXT } from '../../foundation/session/outcome';
 import { useToastStore } from '../../foundation/ui';
-import { failOnActWarnings } from '../../test/actWarnings';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 import { NewSaleCustomerScreen } from './NewSaleCustomerScreen';
 import { prefillOf } from './rules';
-
-failOnActWarnings();
 
 const mockReplace = jest.fn();
 let mockParams: Record<string, string> = {};

@@ -4,7 +4,6 @@ import { useAuthStore } from '../../foundation/session/authStore';
 import { UNANSWERED_WRITE_TEXT } from '../../foundation/session/outcome';
 import type { SessionUser } from '../../foundation/session/types';
 import { useToastStore } from '../../foundation/ui';
-import { failOnActWarnings } from '../../test/actWarnings';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 import { BookingDetailSheet } from './BookingDetailSheet';
@@ -14,8 +13,6 @@ const mockSharePdf = jest.fn(async () => undefined);
 jest.mock('../../foundation/ui/alert', () => ({ showAlert: (...a: unknown[]) => mockShowAlert(...a), AlertHost: () => null }));
 jest.mock('../../foundation/ui/sharePdf', () => ({ sharePdf: (...a: unknown[]) => mockSharePdf(...(a as [])) }));
 jest.mock('../../foundation/platform/secureStore', () => jest.requireActual('../../foundation/session/testing').memorySecureStore());
-
-failOnActWarnings();
 
 const nightly = {
   id: 'bk1234567890',

@@ -2,13 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UNANSWERED_WRITE_TEXT } from '../../foundation/session/outcome';
 import { useToastStore } from '../../foundation/ui';
-import { failOnActWarnings } from '../../test/actWarnings';
 import type { ReservationRoom } from '../../frontdesk';
 import { routeFetch } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 import { BookingDocuments, DocumentRow, GroupDocuments } from './views';
-
-failOnActWarnings();
 
 type Button = { text?: string; onPress?: () => void };
 const mockShowAlert = jest.fn();

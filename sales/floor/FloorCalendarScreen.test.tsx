@@ -5,15 +5,12 @@ import { useAuthStore } from '../../foundation/session/authStore';
 import type { SessionUser } from '../../foundation/session/types';
 import { useScopeStore } from '../../foundation/scope';
 import { useToastStore } from '../../foundation/ui';
-import { failOnActWarnings } from '../../test/actWarnings';
 import { createFakeSocket } from '../../test/fakeSocket';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders, reopenWhenStale } from '../../test/render';
 import { RoomGridScreen } from '../grid/RoomGridScreen';
 import { FloorCalendarScreen } from './FloorCalendarScreen';
 import { todayOffset } from './useFloorCalendar';
-
-failOnActWarnings();
 
 const mockSocket = createFakeSocket();
 const mockPush = jest.fn();

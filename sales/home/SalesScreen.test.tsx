@@ -7,15 +7,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAuthStore } from '../../foundation/session/authStore';
 import type { SessionUser } from '../../foundation/session/types';
 import { useScopeStore } from '../../foundation/scope';
-import { failOnActWarnings } from '../../test/actWarnings';
 import { createFakeSocket } from '../../test/fakeSocket';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 import { DashboardScreen } from '../../admin/dashboard/DashboardScreen';
 import { FloorCalendarScreen } from '../floor/FloorCalendarScreen';
 import { SalesScreen } from './SalesScreen';
-
-failOnActWarnings();
 
 const mockSocket = createFakeSocket();
 const mockPush = jest.fn();

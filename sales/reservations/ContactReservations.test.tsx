@@ -3,14 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useAuthStore } from '../../foundation/session/authStore';
 import type { SessionUser } from '../../foundation/session/types';
 import { useToastStore } from '../../foundation/ui';
-import { failOnActWarnings } from '../../test/actWarnings';
 import { createFakeSocket } from '../../test/fakeSocket';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
 import { ContactReservations } from './ContactReservations';
 import { holdChip } from './rules';
-
-failOnActWarnings();
 
 const mockSocket = createFakeSocket();
 const mockPush = jest.fn();

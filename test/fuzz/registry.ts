@@ -1,5 +1,5 @@
 /**
- * What an area hands to the fuzz suite (test/fuzz/normalizers.test.ts).
+ * What an area hands to the fuzz suite (test/fuzz/suite.ts, run in shards).
  *
  * To register an area: add a file named `normalizers.fuzz.ts` beside its data module that
  * exports `fuzzTargets: FuzzTarget[]`, one entry per exported function that reads a server

@@ -241,27 +241,38 @@ async function runCase(target: FuzzTarget, input: unknown): Promise<string | nul
   }
 }
 
-const registries = findRegistries(ROOT);
+/**
+ * Registers the fuzz cases of one shard of the registries: the suite runs as several test
+ * files, so jest spreads its work over its workers.
+ */
+export function fuzzShard(shard: number, shards: number): void {
+  const registries = findRegistries(ROOT);
 
-it('finds the registries of the areas', () => {
-  expect(registries.map((file) => path.relative(ROOT, file))).toEqual(
-    expect.arrayContaining(['inbox/conversations/normalizers.fuzz.ts', 'frontdesk/model/normalizers.fuzz.ts']),
-  );
-});
+  if (shard === 0) {
+    it('finds the registries of the areas', () => {
+      expect(registries.map((file) => path.relative(ROOT, file))).toEqual(
+        expect.arrayContaining(['inbox/conversations/normalizers.fuzz.ts', 'frontdesk/model/normalizers.fuzz.ts']),
+      );
+    });
+  }
 
-describe.each(registries.map((file) => [path.relative(ROOT, file), file]))('%s', (_name, file) => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const targets = (require(file) as { fuzzTargets: FuzzTarget[] }).fuzzTargets;
+  // Targets are dealt out one by one across the shards, so a long registry is shared too.
+  let dealt = 0;
+  const load = (file: string) =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require(file) as { fuzzTargets: FuzzTarget[] }).fuzzTargets.map((target, index) => ({ target, index, shard: dealt++ % shards }));
+  const dealtOut = registries.map((file) => ({ name: path.relative(ROOT, file), targets: load(file).filter((t) => t.shard === shard) }));
 
-  it.each(targets.map((t, i) => [t.name, i]))('%s survives hostile replies', async (_label, index) => {
-    const target = targets[index as number];
-    const random = makeRandom(SEED + (index as number));
-    const failures: string[] = [];
-    for (const { input, label } of casesFor(target, random)) {
-      const failure = await runCase(target, input);
-      if (failure) failures.push(`${label}: ${failure}`);
-      if (failures.length >= 10) break;
-    }
-    expect(failures).toEqual([]);
+  describe.each(dealtOut.filter((r) => r.targets.length > 0).map((r) => [r.name, r.targets]))('%s', (_name, targets) => {
+    it.each(targets.map((t) => [t.target.name, t]))('%s survives hostile replies', async (_label, { target, index }) => {
+      const random = makeRandom(SEED + index);
+      const failures: string[] = [];
+      for (const { input, label } of casesFor(target, random)) {
+        const failure = await runCase(target, input);
+        if (failure) failures.push(`${label}: ${failure}`);
+        if (failures.length >= 10) break;
+      }
+      expect(failures).toEqual([]);
+    });
   });
-});
+}

@@ -1,0 +1,4 @@
+// One quarter of the fuzz suite (see ./suite.ts).
+import { fuzzShard } from './suite';
+
+fuzzShard(2, 4);
