@@ -69,7 +69,8 @@ export function boardOf(hotel: HotelData, date: string) {
   const live = hotel.stays.filter(LIVE);
   const arrivals = live.filter((s) => s.checkInDate === date && !s.isHourly);
   const departures = live.filter((s) => s.checkOutDate === date && !s.isHourly && (s.status === 'CHECKED_IN' || s.status === 'CHECKED_OUT'));
-  const inHouse = live.filter((s) => s.status === 'CHECKED_IN' && !s.isHourly);
+  // Today the guests checked in; on another day those whose stay takes that night.
+  const inHouse = live.filter((s) => !s.isHourly && (date === today ? s.status === 'CHECKED_IN' : covers(s, date)));
   const tomorrow = live.filter((s) => s.checkInDate === addDays(date, 1) && WAITING.includes(s.status) && !s.isHourly);
   const hourly = live.filter((s) => s.isHourly && s.checkInDate === date);
   const guests = (list: StayRow[]) => list.reduce((n, s) => n + (s.adults ?? 1) + s.childAges.length, 0);

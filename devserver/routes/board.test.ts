@@ -22,6 +22,7 @@ afterEach(async () => {
 });
 
 const board = async () => (await call('/api/front-desk/board?knowledgebaseId=kb_resort', { token })).json.data;
+const addDays = (ymd: string, n: number) => new Date(Date.parse(`${ymd}T00:00:00Z`) + n * 86400000).toISOString().slice(0, 10);
 const tileOf = (b: any, number: string) => b.floors.flatMap((f: any) => f.tiles).find((t: any) => t.unitNumber === number);
 
 describe('room board', () => {
@@ -36,6 +37,23 @@ describe('room board', () => {
     expect(tileOf(b, '106').booking.holdExpiresAt).toEqual(expect.any(String));
     expect(b.unassigned.map((s: any) => s.guestName)).toEqual(['Abdul Karim', 'Rupa Akter']);
     expect(b.kpis.dayUse.bookings).toBe(2);
+  });
+
+  it("counts in house the guests of the asked day's night, not always today's", async () => {
+    const today = await board();
+    const later = (await call(`/api/front-desk/board?knowledgebaseId=kb_resort&date=${addDays(today.businessDate, 1)}`, { token })).json.data;
+    const night = later.date as string;
+    const stays: any[] = [];
+    for (let page = 1; ; page += 1) {
+      const rows = (await call(`/api/bookings?knowledgebaseId=kb_resort&limit=100&page=${page}`, { token })).json.data as any[];
+      stays.push(...rows);
+      if (rows.length < 100) break;
+    }
+    const covering = stays.filter(
+      (b) => !['CANCELLED', 'NO_SHOW', 'CHECKED_OUT'].includes(b.status) && !b.isHourly && b.checkInDate <= night && night < b.checkOutDate,
+    );
+    expect(later.kpis.inHouse.rooms).toBe(covering.length);
+    expect(today.kpis.inHouse.rooms).toBe(stays.filter((b) => b.status === 'CHECKED_IN' && !b.isHourly).length);
   });
 
   it('refuses the board of a business without the front desk', async () => {
