@@ -70,7 +70,7 @@ export function FloorCalendarScreen() {
               on={unassignedOn}
               label="Unassigned"
               count={m.unassignedTotal}
-              a11y={`Unassigned, ${plural(m.unassignedTotal, 'stay')} without a room this month`}
+              a11y={`Unassigned, ${m.unassignedTotal} stays without a room this month`}
               onPress={f.chooseUnassigned}
             />
           ) : null}

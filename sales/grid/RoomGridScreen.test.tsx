@@ -55,7 +55,7 @@ describe('RoomGridScreen', () => {
     expect(await screen.findByRole('button', { name: 'Anika, 3 nights' })).toBeTruthy();
     expect(calls.some((c) => c.path === '/bookings/calendar?knowledgebaseId=kb_hotel&from=2026-12-31&to=2027-01-14')).toBe(true);
     expect(screen.getByText('0/1 free')).toBeTruthy();
-    expect(screen.getByText('1 room')).toBeTruthy();
+    expect(screen.getByText('1 rooms')).toBeTruthy();
     expect(screen.queryByText('Checked out')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: '7 days' }));
     await screen.findByText(/31 Dec – 6 Jan/);

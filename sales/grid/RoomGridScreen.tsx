@@ -10,7 +10,7 @@ import { Segments } from '../Segments';
 import { SalesFrame } from '../SalesFrame';
 import { barGeometry, barLook, DAY_COUNTS, GRID_CATEGORY_H, GRID_DAY_W, GRID_LABEL_W, packageNameOf, parts, type RoomGridBar, type RoomGridRow } from './rows';
 import { useRoomGrid } from './useRoomGrid';
-import { nightsText, plural } from '../../foundation/words';
+import { nightsText } from '../../foundation/words';
 
 const DAY_SEGMENTS = DAY_COUNTS.map((key) => ({ key, label: `${key}d`, a11y: `${key} days` }));
 
@@ -35,7 +35,7 @@ export function RoomGridScreen() {
       <View style={s.fill}>
         <View style={s.headRow}>
           <View style={[s.corner, { width: GRID_LABEL_W }]}>
-            <Text style={s.cornerText}>{plural(g.totalUnits, 'room')}</Text>
+            <Text style={s.cornerText}>{`${g.totalUnits} rooms`}</Text>
           </View>
           <ScrollView ref={headerRef} horizontal scrollEnabled={false} showsHorizontalScrollIndicator={false}>
             <View style={[s.row, { width }]}>

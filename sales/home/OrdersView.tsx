@@ -3,7 +3,6 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Badge, EmptyState, ErrorState, formatCurrency, IconTile, ListSkeleton, StatCard } from '../../foundation/ui';
 import { orderStageTone, orderTileIcon, type Order } from '../../orders';
-import { plural } from '../../foundation/words';
 import { orderKpis } from './rules';
 import type { SalesHome } from './useSalesHome';
 
@@ -19,7 +18,7 @@ export function OrdersView({ home }: { home: SalesHome }) {
   const head = (
     <View>
       <View style={s.kpis}>
-        <StatCard style={s.kpi} icon="trending" tone="teal" label="Revenue" value={formatCurrency(k.revenue, currency)} delta={plural(k.total, 'order')} />
+        <StatCard style={s.kpi} icon="trending" tone="teal" label="Revenue" value={formatCurrency(k.revenue, currency)} delta={`${k.total} orders`} />
         <StatCard style={s.kpi} icon="check" tone="success" label="Delivered" value={k.delivered} delta={`of ${k.total} total`} deltaTone="success" />
       </View>
       <View style={s.kpis}>
