@@ -20,6 +20,7 @@ import { deliveryScenarios } from './scenarios/delivery';
 import { inboxFaultScenarios } from './scenarios/inboxFaults';
 import { inboxTasksTeamScenarios } from './scenarios/inboxTasksTeam';
 import { ordersFaultScenarios } from './scenarios/ordersFaults';
+import { renameScenarios } from './scenarios/rename';
 import { oneWorkspaceScenarios } from './scenarios/oneWorkspace';
 import { salesDocumentsScenarios } from './scenarios/salesDocuments';
 import { salesFaultScenarios } from './scenarios/salesFaults';
@@ -58,6 +59,7 @@ const SCENARIOS: Scenario[] = [
   ...salesHomeScenarios,
   ...oneWorkspaceScenarios,
   ...salesFaultScenarios,
+  ...renameScenarios,
 ];
 
 function slug(name: string): string {

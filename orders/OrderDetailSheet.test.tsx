@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { NOT_DONE_TEXT } from '../foundation/session/outcome';
 import { routeFetch, type Route } from '../test/fetchRouter';
 import { renderWithProviders } from '../test/render';
+import { onWeb } from '../test/webState';
 
 import { OrderDetailSheet } from './OrderDetailSheet';
 
@@ -86,6 +87,17 @@ describe('OrderDetailSheet', () => {
     expect(await screen.findByText('Could not load refunds.')).toBeTruthy();
     expect(screen.queryByText('No refunds')).toBeNull();
     expect(screen.queryByText('Balance due')).toBeNull();
+  });
+
+  it('announces the current stage in the stage list, on the web too', async () => {
+    onWeb();
+    serve();
+    renderWithProviders(<OrderDetailSheet orderId="ord/1" onDismiss={jest.fn()} />);
+    fireEvent.press(await screen.findByLabelText('Stage: Confirmed'));
+    expect((await screen.findByRole('button', { name: 'Shipped' })).props['aria-pressed']).toBe(false);
+    const current = screen.getByLabelText('Confirmed').props;
+    expect(current['aria-pressed']).toBe(true);
+    expect(current.accessibilityState).toMatchObject({ selected: true, disabled: true });
   });
 
   it('moves the stage, verifies a pending payment and refreshes what the write touched', async () => {

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../foundation/theme';
-import { Badge, Icon, IconTile } from '../foundation/ui';
+import { Badge, Icon, IconTile, stateProps } from '../foundation/ui';
 
 import { makeDetailStyles } from './detailStyles';
 import { useOrderStages } from './queries';
@@ -41,7 +41,7 @@ export function StageSection({ order }: { order: Order }) {
                   onPress={() => move(stage.id)}
                   accessibilityRole="button"
                   accessibilityLabel={stage.name}
-                  accessibilityState={{ selected: current, disabled: current || moving }}
+                  {...stateProps('button', current, { disabled: current || moving })}
                   style={[s.stageRow, current && s.current]}
                 >
                   <Badge label={stage.name} tone={orderStageTone(stage.semanticKey, stage.isDelivered)} />

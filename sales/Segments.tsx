@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fonts, radii, typography, useThemedStyles, type ColorPalette } from '../foundation/theme';
+import { stateProps } from '../foundation/ui';
 
 export type Segment<K> = { key: K; label: string; a11y: string };
 
@@ -18,7 +19,7 @@ export function Segments<K extends string | number>({ options, value, onChange, 
             key={o.key}
             accessibilityRole="tab"
             accessibilityLabel={o.a11y}
-            aria-selected={on}
+            {...stateProps('tab', on)}
             onPress={() => onChange(o.key)}
             style={[s.segment, on && s.segmentOn]}
           >

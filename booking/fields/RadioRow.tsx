@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { useThemedStyles } from '../../foundation/theme';
+import { stateProps } from '../../foundation/ui';
 import { makeFormStyles } from './formStyles';
 
 export type RadioRowProps = {
@@ -24,7 +25,7 @@ export function RadioRow({ title, lines = [], right, selected, disabled = false,
       disabled={disabled}
       accessibilityRole="radio"
       accessibilityLabel={[title, ...lines].join(', ')}
-      accessibilityState={{ selected, disabled }}
+      {...stateProps('radio', selected, { disabled })}
       style={[s.radioRow, selected && s.radioRowOn, disabled && s.dimmed]}
     >
       <View style={[s.radio, selected && s.radioOn, taken && s.radioTaken]}>{selected ? <View style={s.radioDot} /> : null}</View>

@@ -209,7 +209,7 @@ describe('NewBookingScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Date, year month day'), '2026-12-27');
     await flush();
     expect(screen.getByText('Day Lounge is not sold on this date. Pick another package or custom hours.')).toBeTruthy();
-    expect(screen.getByLabelText('Custom hours, Type the times and the price').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByLabelText('Custom hours, Type the times and the price').props.accessibilityState.checked).toBe(true);
     expect(screen.queryByLabelText('Room type: Super Deluxe Twin')).toBeNull();
   });
 
@@ -253,7 +253,7 @@ describe('NewBookingScreen', () => {
     expect(screen.getByLabelText('Check-in, year month day').props.value).toBe('2027-01-10');
     expect(screen.getByLabelText('Check-out, year month day').props.value).toBe('2027-01-11');
     expect(screen.getByLabelText('Room type: Super Deluxe Twin')).toBeTruthy();
-    expect(screen.getByLabelText(selectedLabel).props.accessibilityState.selected).toBe(selected);
+    expect(screen.getByLabelText(selectedLabel).props.accessibilityState.checked).toBe(selected);
   });
 
   it('lets the chosen room go when a date changes, also when it changes back', async () => {
@@ -262,14 +262,14 @@ describe('NewBookingScreen', () => {
     fireEvent.press(screen.getByText('Super Deluxe Twin (5,200 BDT/night)'));
     await flush();
     fireEvent.press(screen.getByLabelText('Room 205, Twin · Floor 2 · Available'));
-    expect(screen.getByLabelText('Room 205, Twin · Floor 2 · Available').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByLabelText('Room 205, Twin · Floor 2 · Available').props.accessibilityState.checked).toBe(true);
     fireEvent.changeText(screen.getByLabelText('Check-out, year month day'), '2026-12-29');
     await flush();
     fireEvent.changeText(screen.getByLabelText('Check-out, year month day'), '2026-12-28');
     await flush();
     expect(screen.getByLabelText('Room type: Super Deluxe Twin')).toBeTruthy();
-    expect(screen.getByLabelText('Any room in Super Deluxe Twin').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByLabelText('Room 205, Twin · Floor 2 · Available').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByLabelText('Any room in Super Deluxe Twin').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByLabelText('Room 205, Twin · Floor 2 · Available').props.accessibilityState.checked).toBe(false);
   });
 
   it('keeps the room list as it was while a date is being typed', async () => {

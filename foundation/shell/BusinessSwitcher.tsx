@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../theme';
-import { Badge, CHANNEL_LABEL, hapticSelect, Icon, toast } from '../ui';
+import { Badge, CHANNEL_LABEL, hapticSelect, Icon, stateProps, toast } from '../ui';
 import {
   businessCountLine,
   businessToast,
@@ -63,7 +63,7 @@ export function Row({ label, sub, badge, active, nested = false, expandable = fa
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityState={{ selected: active }}
+        {...stateProps('button', active)}
         style={({ pressed }) => [s.rowMain, pressed && s.pressed]}
       >
         <View style={s.rowText}>

@@ -235,6 +235,36 @@ describe('live events', () => {
     await listSettled();
   });
 
+  it("takes a rename of the conversation's contact into the header, keeping the messages", async () => {
+    const { routes, calls } = open({ conversation: { contactId: 'ct1' } });
+    await screen.findByText('Hello, is a room free tonight?');
+    expect(screen.getByText('Rafi Ahmed')).toBeTruthy();
+    emit('message:new', { id: 'live1', conversationId: 'c1', content: 'Also breakfast?', senderType: 'CONTACT', createdAt: inAMoment() });
+    routes.push({ path: '/conversations/c1', body: { data: { ...CONVERSATION, contactId: 'ct1', contactName: 'Rafi Ahmed Khan' } } });
+    emit('contact:updated', { contactId: 'ct9', contact: { id: 'ct9', displayName: 'Someone else' } });
+    expect(gets(calls, '/conversations/c1')).toHaveLength(1);
+    emit('contact:updated', { contactId: 'ct1', contact: { id: 'ct1', displayName: 'Rafi Ahmed Khan' } });
+    expect(await screen.findByText('Rafi Ahmed Khan')).toBeTruthy();
+    expect(screen.queryByText('Rafi Ahmed')).toBeNull();
+    expect(gets(calls, '/conversations/c1')).toHaveLength(2);
+    // Only the record is read again: no page replaces the thread.
+    expect(gets(calls, NEWEST)).toHaveLength(1);
+    expect(screen.getByText('Hello, is a room free tonight?')).toBeTruthy();
+    expect(screen.getByText('Also breakfast?')).toBeTruthy();
+    await listSettled();
+  });
+
+  it('keeps the name shown when the re-read after a contact change fails', async () => {
+    const { routes, calls } = open({ conversation: { contactId: 'ct1' } });
+    await screen.findByText('Hello, is a room free tonight?');
+    routes.push({ path: '/conversations/c1', status: 500, body: { message: 'down' } });
+    emit('contact:updated', { contactId: 'ct1' });
+    await waitFor(() => expect(gets(calls, '/conversations/c1')).toHaveLength(2));
+    await act(async () => {});
+    expect(screen.getByText('Rafi Ahmed')).toBeTruthy();
+    expect(screen.queryByText('Could not load this conversation.')).toBeNull();
+  });
+
   it('shows the typing dots for 3 s after the last typing event', async () => {
     open();
     await screen.findByText('Hello, is a room free tonight?');

@@ -2,12 +2,15 @@
  * Loading an open conversation: the conversation and its newest page together, what a load
  * starts (marking it read, the channel's AI mode), the error view's retry, and paging back
  * through older messages. A reload keeps the entries still on their way or failed, and
- * settles those whose stored copy the page holds.
+ * settles those whose stored copy the page holds. A change of the conversation's contact (a
+ * rename on its profile, or anywhere else) reads the conversation record again, so the header
+ * takes the new name; the messages stay as they are.
  */
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { mergeOlderMessages } from '../../frontdesk';
+import { useSocket } from '../../foundation/realtime';
+import { eventConcernsContact, mergeOlderMessages } from '../../frontdesk';
 import { fetchAccountMode, type AiChannelConfig } from '../ai/chatbot';
 import { chatbotKeys } from '../ai/keys';
 
@@ -21,6 +24,7 @@ import { PAGE_SIZE } from './useThreadSends';
 
 export function useThreadLoad(id: string, store: MessageStore, ledger: SendLedger) {
   const queryClient = useQueryClient();
+  const { on } = useSocket();
   const { current, update } = store;
   const [conversation, setConversation] = useState<Conversation | null>(null);
   const [firstLoad, setFirstLoad] = useState(true);
@@ -88,6 +92,20 @@ export function useThreadLoad(id: string, store: MessageStore, ledger: SendLedge
       mounted.current = false;
     };
   }, [loadConversation]);
+
+  const contactId = conversation?.contactId ?? null;
+  useEffect(() => {
+    if (!contactId) return;
+    return on('contact:updated', (payload: unknown) => {
+      if (!eventConcernsContact(payload, { contactId })) return;
+      // A failed read keeps the record shown; the next load brings it.
+      fetchConversation(id)
+        .then((conv) => {
+          if (mounted.current) setConversation(conv);
+        })
+        .catch(() => {});
+    });
+  }, [contactId, id, on]);
 
   const retryLoad = useCallback(() => {
     setLoadFailed(false);

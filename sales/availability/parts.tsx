@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { Badge, Card, ErrorState, Icon, ListSkeleton } from '../../foundation/ui';
+import { Badge, Card, ErrorState, Icon, ListSkeleton, stateProps } from '../../foundation/ui';
 import { capacityLabel, type NightlyAvailability } from '../../frontdesk';
 import { humanDay } from '../hotel';
 import { anyPartial, FIT_BADGE, NIGHT_CHOICES, nightsText } from './rules';
@@ -45,7 +45,7 @@ export function DateCard(props: { checkIn: string; checkOut: string; nights: num
               onPress={() => props.onNights(n)}
               accessibilityRole="button"
               accessibilityLabel={nightsText(n)}
-              accessibilityState={{ selected: on }}
+              {...stateProps('button', on)}
               style={[s.chip, on && s.chipOn]}
             >
               <Text style={[s.chipText, on && s.chipTextOn]}>{n}N</Text>

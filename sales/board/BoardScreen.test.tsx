@@ -7,6 +7,7 @@ import { useToastStore } from '../../foundation/ui';
 import { createFakeSocket } from '../../test/fakeSocket';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders, reopenWhenStale } from '../../test/render';
+import { onWeb } from '../../test/webState';
 import { BoardScreen } from './BoardScreen';
 import { boardJson, folioJson, HOTEL, stayJson, tileJson } from './testBoard';
 
@@ -121,6 +122,17 @@ describe('BoardScreen', () => {
     expect(screen.getByText('No out of service rooms')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Out of Service, 0 rooms, filter on' }));
     expect(screen.getByRole('button', { name: /^Room 101,/ })).toBeTruthy();
+  });
+
+  it('announces the status filter that is on, on the web too', async () => {
+    onWeb();
+    routeFetch(routes());
+    renderWithProviders(<BoardScreen />);
+    await screen.findByText('1/2');
+    fireEvent.press(screen.getByRole('button', { name: 'Dirty, 1 rooms' }));
+    expect(screen.getByRole('button', { name: 'Dirty, 1 rooms, filter on' }).props['aria-pressed']).toBe(true);
+    expect(screen.getByRole('button', { name: 'Vacant, 1 rooms' }).props['aria-pressed']).toBe(false);
+    expect(screen.getByRole('button', { name: 'Vacant, 1 rooms' }).props['aria-selected']).toBeUndefined();
   });
 
   it('asks nothing without a hotel business', async () => {

@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 
 import { BusinessSwitcher } from '../../foundation/shell/BusinessSwitcher';
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { EmptyState, ErrorState, ListSkeleton, Screen, ScreenHeader } from '../../foundation/ui';
+import { EmptyState, ErrorState, ListSkeleton, Screen, ScreenHeader, stateProps } from '../../foundation/ui';
 import { ROOM_STATUS_LABEL, ROOM_STATUSES, type FrontDeskBoard, type RoomStatus, type RoomTile } from '../../frontdesk';
 import { tileStayLine } from '../dayUse';
 import { RoomSheet } from './RoomSheet';
@@ -104,7 +104,7 @@ function BoardBody({ board, filter, onFilter, onSelect }: BodyProps) {
               onPress={() => onFilter(status)}
               accessibilityRole="button"
               accessibilityLabel={legendA11y(status, count, on)}
-              accessibilityState={{ selected: on }}
+              {...stateProps('button', on)}
               style={[s.legend, on && { borderColor: colors.roomStatus[status] }]}
             >
               <View style={[s.dot, { backgroundColor: colors.roomStatus[status] }]} />

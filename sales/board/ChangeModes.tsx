@@ -3,7 +3,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { ErrorState, GradientButton } from '../../foundation/ui';
+import { ErrorState, GradientButton, stateProps } from '../../foundation/ui';
 import { DateField } from '../../booking';
 import { cancelOutcomeView, extraNights, SETTLEMENT_OPTIONS } from '../../frontdesk';
 import { Chips, Field, Secondary, Title } from './parts';
@@ -106,7 +106,7 @@ export function CancelMode({ sheet, act }: ModeProps) {
                 disabled={busy}
                 accessibilityRole="radio"
                 accessibilityLabel={o.label}
-                accessibilityState={{ checked: on, disabled: busy }}
+                {...stateProps('radio', on, { disabled: busy })}
                 style={[s.option, on && { borderColor: colors.accent }]}
               >
                 <View style={[s.radio, on && { borderColor: colors.accent }]}>{on ? <View style={s.radioDot} /> : null}</View>

@@ -147,7 +147,7 @@ describe('check-out', () => {
     expect(screen.getByText('Take the payment first, or a supervisor can check the guest out with the balance open.')).toBeTruthy();
     press('Take payment');
     expect(screen.getByLabelText('Amount (BDT)').props.value).toBe('9500');
-    expect(screen.getByRole('radio', { name: 'Payment' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Payment' }).props.accessibilityState.checked).toBe(true);
     press('Back');
     press('Check out');
     await screen.findByText('Check out with balance');
@@ -176,7 +176,7 @@ describe('payments and credits', () => {
     await screen.findByText('Paid');
     press('Take payment');
     expect(screen.getByLabelText('Amount (BDT)').props.value).toBe('1500');
-    expect(screen.getByRole('radio', { name: 'Advance' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Advance' }).props.accessibilityState.checked).toBe(true);
     fireEvent.changeText(screen.getByLabelText('Amount (BDT)'), '1500.555');
     expect(screen.getByText('Enter an amount above zero, at most 2 decimals.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Record payment' }).props.accessibilityState.disabled).toBe(true);

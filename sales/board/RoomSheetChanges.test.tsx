@@ -6,6 +6,7 @@ import { useToastStore } from '../../foundation/ui';
 import { normalizeBoard, type RoomTile } from '../../frontdesk';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
+import { onWeb, passedProp } from '../../test/webState';
 import { RoomSheet } from './RoomSheet';
 import { boardJson, folioJson, HOTEL, stayJson, tileJson, TODAY } from './testBoard';
 
@@ -129,6 +130,19 @@ describe('cancellation and no-show', () => {
     press('Yes, cancel it');
     await waitFor(() => expect(toastText()).toBe('Reservation cancelled'));
     expect(calls.find((c) => c.path === '/bookings/b1/cancel')?.body).toEqual({ settlement: 'REFUND' });
+  });
+
+  it('announces the chosen settlement, on the web too', async () => {
+    onWeb();
+    show(booked, [{ path: '/bookings/b1/cancel-preview', body: { data: { fee: '6500.00', refund: '1500.00', isLate: true } } }]);
+    press('Cancel reservation');
+    await screen.findByText('Late cancellation fee: BDT 6,500.00');
+    const checked = (name: string) => passedProp(screen.getByRole('radio', { name }), 'aria-checked');
+    expect(checked("Keep as credit for the guest's next stay")).toBe(true);
+    expect(checked('Refund the money')).toBe(false);
+    fireEvent.press(screen.getByRole('radio', { name: 'Refund the money' }));
+    expect(checked('Refund the money')).toBe(true);
+    expect(checked("Keep as credit for the guest's next stay")).toBe(false);
   });
 
   it('sends the default credit when no choice is needed, also after the preview failed', async () => {

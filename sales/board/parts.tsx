@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { TextField } from '../../foundation/ui';
+import { stateProps, TextField } from '../../foundation/ui';
 
 export function Title({ children }: { children: string }) {
   const s = useThemedStyles(makeStyles);
@@ -72,7 +72,7 @@ export function Chips({ options, selected, onSelect }: { options: readonly ChipO
             onPress={() => onSelect(o.key)}
             accessibilityRole="radio"
             accessibilityLabel={o.label}
-            accessibilityState={{ selected: on, checked: on }}
+            {...stateProps('radio', on)}
             style={[s.chip, on && s.chipOn]}
           >
             <Text style={[s.chipText, on && s.chipTextOn]}>{o.label}</Text>

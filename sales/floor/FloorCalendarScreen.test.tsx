@@ -8,6 +8,7 @@ import { useToastStore } from '../../foundation/ui';
 import { createFakeSocket } from '../../test/fakeSocket';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders, reopenWhenStale } from '../../test/render';
+import { onWeb, passedProp } from '../../test/webState';
 import { RoomGridScreen } from '../grid/RoomGridScreen';
 import { FloorCalendarScreen } from './FloorCalendarScreen';
 import { todayOffset } from './useFloorCalendar';
@@ -85,6 +86,24 @@ describe('FloorCalendarScreen', () => {
     expect(screen.getByRole('button', { name: 'Unassigned, 2 stays without a room this month' })).toBeTruthy();
     // The guest's name without the honorific, fitted to a 64-pixel cell.
     expect(screen.getAllByText('Abdur R.').length).toBeGreaterThan(0);
+  });
+
+  it('announces the floor chip and the zoom that are chosen, on the web too', async () => {
+    onWeb();
+    routeFetch(routes());
+    renderWithProviders(<FloorCalendarScreen />);
+    await screen.findByText('January 2027');
+    const floor = (name: string) => screen.getByRole('button', { name }).props;
+    expect(floor('Floor 1, 1 room')['aria-pressed']).toBe(true);
+    expect(floor('Floor 2, 1 room')['aria-pressed']).toBe(false);
+    expect(floor('Unassigned, 2 stays without a room this month')['aria-pressed']).toBe(false);
+    expect(floor('Floor 1, 1 room')['aria-selected']).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'Unassigned, 2 stays without a room this month' }));
+    expect(floor('Unassigned, 2 stays without a room this month')['aria-pressed']).toBe(true);
+    expect(floor('Floor 1, 1 room')['aria-pressed']).toBe(false);
+    fireEvent.press(screen.getByRole('tab', { name: 'Wide zoom' }));
+    expect(passedProp(screen.getByRole('tab', { name: 'Wide zoom' }), 'aria-selected')).toBe(true);
+    expect(passedProp(screen.getByRole('tab', { name: 'Normal zoom' }), 'aria-selected')).toBe(false);
   });
 
   it('pages months across the year end', async () => {

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { EmptyState, ErrorState, IconButton, ListSkeleton } from '../../foundation/ui';
+import { EmptyState, ErrorState, IconButton, ListSkeleton, stateProps } from '../../foundation/ui';
 import { BookingDetailSheet } from '../detail/BookingDetailSheet';
 import { SalesFrame } from '../SalesFrame';
 import { Segments } from '../Segments';
@@ -118,7 +118,7 @@ function Chip({ on, label, count, a11y, onPress }: ChipProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={a11y}
-      aria-selected={on}
+      {...stateProps('button', on)}
       onPress={onPress}
       style={[s.chip, on && s.chipOn]}
     >

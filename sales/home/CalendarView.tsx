@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { router } from 'expo-router';
 
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
-import { Badge, ErrorState, formatCurrency, Icon, IconButton, StatCard, type IconName } from '../../foundation/ui';
+import { Badge, ErrorState, formatCurrency, Icon, IconButton, StatCard, stateProps, type IconName } from '../../foundation/ui';
 import { formatMoney } from '../../foundation/money/money';
 import { bookingStatusTone, deviceToday, frontDeskRunsFor, hourlyRowLabel, useAiHoldsCount, type Booking } from '../../frontdesk';
 import { dayUseSub, hasDayUse } from '../dayUse';
@@ -106,7 +106,7 @@ export function CalendarView({ home }: { home: SalesHome }) {
                   key={day}
                   accessibilityRole="button"
                   accessibilityLabel={`${monthName} ${day}${has ? ', has reservations' : ''}`}
-                  aria-selected={on}
+                  {...stateProps('button', on)}
                   onPress={() => selectDay(day)}
                   style={s.cell}
                 >

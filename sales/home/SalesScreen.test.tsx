@@ -10,6 +10,7 @@ import { useScopeStore } from '../../foundation/scope';
 import { createFakeSocket } from '../../test/fakeSocket';
 import { routeFetch, type Route } from '../../test/fetchRouter';
 import { renderWithProviders } from '../../test/render';
+import { onWeb } from '../../test/webState';
 import { DashboardScreen } from '../../admin/dashboard/DashboardScreen';
 import { FloorCalendarScreen } from '../floor/FloorCalendarScreen';
 import { SalesScreen } from './SalesScreen';
@@ -156,6 +157,20 @@ describe('SalesScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'New booking' }));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/(tabs)/sales/customer', params: { kind: 'booking' } });
+  });
+
+  it('announces the chosen day of the calendar, on the web too', async () => {
+    onWeb();
+    useScopeStore.setState({ knowledgebaseId: HOTEL.id, accountId: null });
+    user({ ordersEnabled: false, frontDeskEnabled: true });
+    routeFetch(routes([SHOP, HOTEL]));
+    renderWithProviders(<SalesScreen />);
+    await screen.findByText('December 2026');
+    const day = (date: string) => screen.getByRole('button', { name: new RegExp(`^${date}(,|$)`) }).props;
+    fireEvent.press(screen.getByRole('button', { name: 'December 31, has reservations' }));
+    expect(day('December 31')['aria-pressed']).toBe(true);
+    expect(day('December 30')['aria-pressed']).toBe(false);
+    expect(day('December 31')['aria-selected']).toBeUndefined();
   });
 
   it("draws today's room status around a null room in the feed", async () => {

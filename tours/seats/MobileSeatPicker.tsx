@@ -4,6 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { fonts, radii, spacing, typography, useThemedStyles, type ColorPalette } from '../../foundation/theme';
+import { stateProps } from '../../foundation/ui';
 import type { DepartureSeat } from '../records';
 import { clampScale, MIN_SCALE, parseSeatGrid, pressSeat, rowLetter, selectionLine, type SeatCell, type SeatMap, type SeatState } from '../seatGrid';
 
@@ -80,7 +81,7 @@ export function MobileSeatPicker({
                       onPress={() => press(cell)}
                       disabled={disabled || taken}
                       accessibilityRole="checkbox"
-                      accessibilityState={{ checked: cell.status === 'selected', disabled: disabled || taken }}
+                      {...stateProps('checkbox', cell.status === 'selected', { disabled: disabled || taken })}
                       accessibilityLabel={`Seat ${cell.label}, ${cell.status}`}
                       style={({ pressed }) => [s.seat, s[cell.status], pressed && s.pressed]}
                     >
