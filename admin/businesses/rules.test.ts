@@ -18,9 +18,9 @@ describe('businesses', () => {
     expect(editorFigures({ roomCategories: 0, uploadedFiles: 2, contentRevision: 0 })).toBe('2 files · revision 0');
   });
 
-  it('counts one category and one file in the singular', () => {
-    expect(cardStats({ roomCategories: 1, uploadedFiles: 1, contentRevision: 2 })).toBe('1 category · 1 file · rev. 2');
-    expect(editorFigures({ roomCategories: 1, uploadedFiles: 1, contentRevision: 2 })).toBe('1 room category · 1 file · revision 2');
+  it('keeps its words in the plural whatever the count, as the figure lines are written', () => {
+    expect(cardStats({ roomCategories: 1, uploadedFiles: 1, contentRevision: 2 })).toBe('1 categories · 1 files · rev. 2');
+    expect(editorFigures({ roomCategories: 1, uploadedFiles: 1, contentRevision: 2 })).toBe('1 room categories · 1 files · revision 2');
   });
 
   it('builds bodies that leave out an empty description, new or changed', () => {

@@ -1,6 +1,5 @@
 import type { ChannelAccount, Knowledgebase, KbType } from '../../foundation/scope';
 import type { IconName } from '../../foundation/ui';
-import { plural } from '../../foundation/words';
 
 const CARD_ICON: Readonly<Record<string, IconName>> = {
   HOTEL: 'coffee',
@@ -18,8 +17,8 @@ export function businessIcon(type: string): IconName {
 /** The card's line: "3 categories · 2 files · rev. 4". */
 export function cardStats(kb: Pick<Knowledgebase, 'roomCategories' | 'uploadedFiles' | 'contentRevision'>): string {
   const parts: string[] = [];
-  if (kb.roomCategories > 0) parts.push(plural(kb.roomCategories, 'category', 'categories'));
-  if (kb.uploadedFiles > 0) parts.push(plural(kb.uploadedFiles, 'file'));
+  if (kb.roomCategories > 0) parts.push(`${kb.roomCategories} categories`);
+  if (kb.uploadedFiles > 0) parts.push(`${kb.uploadedFiles} files`);
   parts.push(`rev. ${kb.contentRevision}`);
   return parts.join(' · ');
 }
@@ -27,8 +26,8 @@ export function cardStats(kb: Pick<Knowledgebase, 'roomCategories' | 'uploadedFi
 /** The editor's line: "3 room categories · 2 files · revision 4". */
 export function editorFigures(kb: Pick<Knowledgebase, 'roomCategories' | 'uploadedFiles' | 'contentRevision'>): string {
   let text = '';
-  if (kb.roomCategories > 0) text += `${plural(kb.roomCategories, 'room category', 'room categories')} · `;
-  if (kb.uploadedFiles > 0) text += `${plural(kb.uploadedFiles, 'file')} · `;
+  if (kb.roomCategories > 0) text += `${kb.roomCategories} room categories · `;
+  if (kb.uploadedFiles > 0) text += `${kb.uploadedFiles} files · `;
   return `${text}revision ${kb.contentRevision || 0}`;
 }
 
