@@ -139,7 +139,8 @@ export async function floorRenderRows({ browser, app }: { browser: Browser; app:
       };
       requestAnimationFrame(tick);
     })()`);
-    const pages = 4;
+    // The demo's stays run three months ahead: each page still has stays to draw.
+    const pages = 3;
     for (let i = 0; i < pages; i += 1) {
       await page.getByRole('button', { name: 'Next month', exact: true }).click();
       await page.getByRole('button', { name: /booked|on hold/ }).first().waitFor();
