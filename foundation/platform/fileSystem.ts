@@ -27,14 +27,3 @@ export async function writeCacheFileBase64(folder: string, name: string, base64:
   file.write(base64, { encoding: 'base64' });
   return file.uri;
 }
-
-/** Writes bytes to cache/<folder>/<name>, replacing any file of that name. Names must be safe base names. */
-export async function writeCacheFileBytes(folder: string, name: string, bytes: Uint8Array, _mimeType?: string): Promise<string> {
-  const dir = new Directory(Paths.cache, folder);
-  if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
-  const file = new File(dir, name);
-  if (file.exists) file.delete();
-  file.create();
-  file.write(bytes);
-  return file.uri;
-}

@@ -29,10 +29,8 @@ export function safePdfFileName(name: string | null | undefined, fallback = 'doc
   return /\.pdf$/i.test(base) ? base : `${base}.pdf`;
 }
 
-export const safePdfName = safePdfFileName;
-
 /** The file name of a Content-Disposition header, or null. The extended form wins unless it is empty or badly encoded. */
-export function attachmentName(header: string | null | undefined): string | null {
+export function filenameFromDisposition(header: string | null | undefined): string | null {
   if (!header) return null;
   const star = /filename\*\s*=\s*(?:UTF-8'')?([^;]*)/i.exec(header);
   if (star) {
@@ -48,5 +46,3 @@ export function attachmentName(header: string | null | undefined): string | null
   return name || null;
 }
 
-// The name the stay documents know the header reader by.
-export { attachmentName as filenameFromDisposition };

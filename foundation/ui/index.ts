@@ -31,7 +31,7 @@ export * from './SheetHeader';
 export * from './textLimit';
 export * from './TextLimitHint';
 export * from './sharePdf';
-export { filenameFromDisposition, safeBaseName, safePdfFileName, safePdfName } from './fileName';
+export { filenameFromDisposition, safeBaseName, safePdfFileName } from './fileName';
 export * from './ActionBar';
 export * from './Stepper';
 export * from './PickerField';

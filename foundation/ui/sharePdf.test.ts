@@ -1,24 +1,30 @@
 import { BASE } from '../config';
 import { tokenStore } from '../session/tokenStore';
 
-import { attachmentName, filenameFromDisposition, safeBaseName, safePdfFileName, safePdfName } from './fileName';
-import { sharePdf } from './sharePdf';
+import { base64FromDataUrl } from '../platform/dataUrl';
+import { filenameFromDisposition, safeBaseName, safePdfFileName } from './fileName';
+import { fetchPdfBase64, sharePdf } from './sharePdf';
 
 const mockAlert = jest.fn();
 const mockWrite = jest.fn(async (_folder: string, name: string) => `file:///cache/documents/${name}`);
 const mockShare = jest.fn(async () => {});
 let mockCanShare = true;
 jest.mock('./alert', () => ({ showAlert: (...a: unknown[]) => mockAlert(...a) }));
-jest.mock('../platform/fileSystem', () => ({ writeCacheFileBytes: (...a: [string, string]) => mockWrite(...a) }));
+jest.mock('../platform/fileSystem', () => ({ writeCacheFileBase64: (...a: [string, string]) => mockWrite(...a) }));
+// The test runner has no FileReader: the platform reader is stood in for with Node's Buffer.
+jest.mock('../platform/dataUrl', () => ({
+  ...jest.requireActual('../platform/dataUrl'),
+  readAsDataUrl: async (body: Blob) => `data:${body.type};base64,${Buffer.from(await body.arrayBuffer()).toString('base64')}`,
+}));
 jest.mock('../platform/sharing', () => ({ isSharingAvailable: async () => mockCanShare, shareFile: (...a: unknown[]) => (mockShare as jest.Mock)(...a) }));
 jest.mock('../platform/secureStore', () => jest.requireActual('../session/testing').memorySecureStore());
 
-function pdfReply(status: number, disposition?: string, body: () => Promise<ArrayBuffer> = async () => new TextEncoder().encode('%PDF-1.4').buffer) {
+function pdfReply(status: number, disposition?: string, body: () => Promise<Blob> = async () => new Blob(['%PDF-1.4'], { type: 'application/pdf' })) {
   return {
     ok: status >= 200 && status < 300,
     status,
     headers: { get: (h: string) => (h.toLowerCase() === 'content-disposition' ? (disposition ?? null) : null) },
-    arrayBuffer: body,
+    blob: body,
   } as unknown as Response;
 }
 
@@ -37,6 +43,8 @@ describe('sharePdf', () => {
     await sharePdf(`${BASE}/orders/o1/invoice.pdf`, { fileName: 'invoice-o1.pdf', preferServerName: true, dialogTitle: 'Share invoice' });
     expect(fetchMock).toHaveBeenCalledWith(`${BASE}/orders/o1/invoice.pdf`, { headers: { Authorization: 'Bearer tok' } });
     expect(mockWrite.mock.calls[0][1]).toBe('invoice NC-1.pdf');
+    // The file holds the PDF's bytes, written from their base64 text.
+    expect(Buffer.from(String((mockWrite.mock.calls[0] as unknown[])[2]), 'base64').toString()).toBe('%PDF-1.4');
     expect(mockShare).toHaveBeenCalledWith('file:///cache/documents/invoice NC-1.pdf', { mimeType: 'application/pdf', dialogTitle: 'Share invoice', fileName: 'invoice NC-1.pdf' });
 
     fetchMock.mockClear();
@@ -94,6 +102,38 @@ describe('sharePdf, the caller\'s name and the failures', () => {
   });
 });
 
+describe('fetchPdfBase64', () => {
+  const url = `${BASE}/bookings/b1/receipt.pdf`;
+  const services = (reply: Response) => ({
+    getToken: jest.fn(async () => 'tok-2'),
+    fetch: jest.fn(async () => reply),
+    readAsDataUrl: jest.fn(async () => 'data:application/pdf;base64,JVBERg=='),
+  });
+
+  it('sends the one Authorization header and gives the base64 content and the server name', async () => {
+    const s = services(pdfReply(200, 'attachment; filename="R-58.pdf"'));
+    await expect(fetchPdfBase64(url, s)).resolves.toEqual({ base64: 'JVBERg==', serverFilename: 'R-58.pdf' });
+    expect(s.fetch).toHaveBeenCalledWith(url, { headers: { Authorization: 'Bearer tok-2' } });
+  });
+
+  it('fails a refused reply with its status, and reads no token for another host', async () => {
+    const refused = services(pdfReply(500));
+    await expect(fetchPdfBase64(url, refused)).rejects.toThrow('Server returned 500');
+    expect(refused.readAsDataUrl).not.toHaveBeenCalled();
+    const foreign = services(pdfReply(200));
+    await expect(fetchPdfBase64('https://elsewhere.example/r.pdf', foreign)).rejects.toThrow('This file is not on the workspace server.');
+    expect(foreign.getToken).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['data:application/pdf;base64,QUJD', 'QUJD'],
+    ['data:,', ''],
+    ['no comma', ''],
+  ])('base64FromDataUrl(%j) is %j', (dataUrl, base64) => {
+    expect(base64FromDataUrl(dataUrl)).toBe(base64);
+  });
+});
+
 describe('file names', () => {
   it.each([
     ['invoice', 'invoice.pdf'],
@@ -102,8 +142,8 @@ describe('file names', () => {
     ['bad:name?.pdf', 'bad-name-.pdf'],
     ['', 'document.pdf'],
     [null, 'document.pdf'],
-  ])('safePdfName(%j) is %j', (name, safe) => {
-    expect(safePdfName(name)).toBe(safe);
+  ])('safePdfFileName(%j) is %j', (name, safe) => {
+    expect(safePdfFileName(name)).toBe(safe);
   });
 
   it.each([
@@ -143,8 +183,8 @@ describe('file names', () => {
   it('keeps the inbox rule of safeBaseName and reads attachment names', () => {
     expect(safeBaseName('../x<y>.txt')).toBe('x_y_.txt');
     expect(safeBaseName('')).toBe('Document');
-    expect(attachmentName('attachment; filename="a b.pdf"')).toBe('a b.pdf');
-    expect(attachmentName("attachment; filename*=UTF-8''%E0%A6%95.pdf")).toBe('ক.pdf');
-    expect(attachmentName('inline')).toBeNull();
+    expect(filenameFromDisposition('attachment; filename="a b.pdf"')).toBe('a b.pdf');
+    expect(filenameFromDisposition("attachment; filename*=UTF-8''%E0%A6%95.pdf")).toBe('ক.pdf');
+    expect(filenameFromDisposition('inline')).toBeNull();
   });
 });
