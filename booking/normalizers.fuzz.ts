@@ -52,7 +52,7 @@ function review(raw: unknown) {
 export const fuzzTargets: FuzzTarget[] = [
   fuzzTarget('booking: wizardFailureText', (error) => [wizardFailureText(error, true), wizardFailureText(error, false)], refusal),
   fuzzTarget('booking: formFailureText', (error) => (['nightly', 'hourly', 'package'] as const).map((kind) => formFailureText(error, kind)), refusal),
-  fuzzTarget('booking: reservationFailureText', reservationFailureText, refusal, { name: 'TypeError', message: 'Failed to fetch' }),
+  fuzzTarget('booking: reservationFailureText', reservationFailureText, refusal, { name: 'TypeError', message: 'the network is down' }),
   fuzzTarget('booking: unit labels', (u) => {
     const value = u as never;
     return [formUnitTitle(value), wizardUnitTitle(value), wizardUnitName(value), unitFacts(value, true, true), unitFacts(value, false, false)];

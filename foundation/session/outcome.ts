@@ -1,7 +1,7 @@
 // How a failed call reads. A call that got no answer (the network failed, the connection
 // dropped, the deadline passed, or the reply could not be read) may still have been carried
 // out by the server; a refusal (an error reply) was not. Screens never show the platform's
-// own words for the first kind ("Failed to fetch", "Network request failed").
+// own words for the first kind: they read the no-answer text.
 import { ApiError, REQUEST_FAILED_MESSAGE, UNREACHABLE_MESSAGE } from './api';
 import { readNonBlank, readRecord } from './fields';
 

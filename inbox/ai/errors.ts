@@ -6,7 +6,7 @@ export const REGENERATE_FALLBACK_MESSAGE = "Couldn't regenerate the suggestion. 
 /**
  * The text to show for a failure: the server's words first, else the failure's own, else the
  * fallback. A call that never reached the server reads as the unreachable text, never in the
- * platform's own words ("Failed to fetch").
+ * platform's own words.
  */
 export function apiErrorMessage(error: unknown, fallback: string): string {
   if (!error || typeof error !== 'object') return fallback;

@@ -7,7 +7,8 @@ import { ThemeProvider } from '../../foundation/theme';
 import { renderWithProviders } from '../../test/render';
 import { normalizeFloorFeed } from './feed';
 import { FloorGrid } from './FloorGrid';
-import { buildFloorMatrix, columnsOfBand, rowSignatureFor, type FloorColumn, type FloorMatrix } from './model';
+import type { FloorColumn } from './columns';
+import { buildFloorMatrix, columnsOfBand, rowSignatureFor, type FloorMatrix } from './model';
 import { eachDay } from './months';
 
 type Probe = { __floorRowRenders?: number };

@@ -6,7 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, 
 
 import { fonts, useTheme, type ColorPalette } from '../../foundation/theme';
 import { a11yDate, cellA11y, cellLabelText, TEXT_MIN_W } from './cellText';
-import { floorCellKey, type FloorCell, type FloorCellKind, type FloorColumn, type FloorRow, type UnassignedColumn } from './model';
+import type { FloorColumn } from './columns';
+import { floorCellKey, type FloorCell, type FloorCellKind, type FloorRow, type UnassignedColumn } from './model';
 import { dateColumnLabel } from './months';
 import { noteFloorRowRender } from './renderProbe';
 

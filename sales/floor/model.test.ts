@@ -1,14 +1,7 @@
 import { normalizeFloorFeed } from './feed';
-import {
-  buildFloorMatrix,
-  columnsOfBand,
-  floorCellKey,
-  rowSignatureFor,
-  shortTypeCode,
-  snapZoom,
-  toneForBookingStatus,
-  type FloorMatrix,
-} from './model';
+import { shortTypeCode } from './columns';
+import { toneForBookingStatus } from './coverage';
+import { buildFloorMatrix, columnsOfBand, floorCellKey, rowSignatureFor, snapZoom, type FloorMatrix } from './model';
 import { eachDay } from './months';
 
 const DAYS = eachDay('2026-03-01', '2026-03-12');

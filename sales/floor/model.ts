@@ -1,25 +1,13 @@
-// The floor calendar's matrix: rooms ordered by floor and number, cut into floor bands,
-// one row per day with the stay each room shows, the stays without a room per room type,
-// and the texts by which the grid redraws only what changed. Pure functions only.
-import { continuationDate, coverEndDate, dayPackageNameOf } from '../../frontdesk';
+// The floor calendar's matrix: one row per day with the stay each room shows, the stays
+// without a room per room type, and the texts by which the grid redraws only what changed.
+// Pure functions only.
+import { continuationDate, dayPackageNameOf } from '../../frontdesk';
+import { floorBands, floorColumns, shortTypeCode, type FloorBand, type FloorColumn } from './columns';
+import { byStart, drawable, roomDays, toneForBookingStatus, type FloorTone } from './coverage';
 import type { FloorBooking, FloorCategory } from './feed';
 
-export type FloorTone = 'hold' | 'inhouse' | 'out' | 'booked';
 export type FloorCellKind = 'free' | 'blocked' | 'hold' | 'booked' | 'in-house' | 'checked-out';
 
-export type FloorColumn = {
-  unitId: string;
-  label: string;
-  unitName: string;
-  categoryId: string;
-  categoryName: string;
-  typeCode: string;
-  floorNumber: number | null;
-  floorKey: string;
-  index: number;
-};
-
-export type FloorBand = { key: string; label: string; start: number; span: number };
 export type UnassignedColumn = { categoryId: string; categoryName: string; typeCode: string };
 export type FloorCellHourly = { slot: string | null; packageName: string | null; until: string | null };
 
@@ -55,11 +43,9 @@ export type FloorMatrix = {
   unassignedTotal: number;
 };
 
-export type DayFacts = { departure: FloorBooking | null; overbooked: boolean };
-
 export const FLOOR_ZOOM_WIDTHS = [28, 64, 96] as const;
-export const SHORT_CODE_MAX = 6;
-export const DERIVED_INITIALS_MAX = 4;
+
+type StayLook = { kind: FloorCellKind; name: string; alone: string[]; night: FloorCell | null };
 
 const KIND_OF_TONE: Record<FloorTone, FloorCellKind> = {
   hold: 'hold',
@@ -67,192 +53,6 @@ const KIND_OF_TONE: Record<FloorTone, FloorCellKind> = {
   out: 'checked-out',
   booked: 'booked',
 };
-
-const TONES = new Map<string, FloorTone | null>();
-
-export function toneForBookingStatus(status: string | null | undefined): FloorTone | null {
-  const raw = String(status ?? '');
-  let tone = TONES.get(raw);
-  if (tone === undefined) TONES.set(raw, (tone = toneOfStatus(raw.toUpperCase())));
-  return tone;
-}
-
-function toneOfStatus(status: string): FloorTone | null {
-  switch (status) {
-    case 'CANCELLED':
-    case 'NO_SHOW':
-      return null;
-    case 'TENTATIVE':
-      return 'hold';
-    case 'CHECKED_IN':
-      return 'inhouse';
-    case 'CHECKED_OUT':
-      return 'out';
-    default:
-      return 'booked';
-  }
-}
-
-const drawable = (b: FloorBooking) => toneForBookingStatus(b.status) !== null;
-const textCompare = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-
-export function byStart(a: FloorBooking, b: FloorBooking): number {
-  return (
-    textCompare(a.checkInDate, b.checkInDate) || textCompare(a.startAt ?? '', b.startAt ?? '') || textCompare(a.id, b.id)
-  );
-}
-
-export function shortTypeCode(categoryName: string | null | undefined, shortCode: string | null | undefined): string {
-  const code = (shortCode ?? '').trim();
-  if (code !== '') return Array.from(code.toUpperCase()).slice(0, SHORT_CODE_MAX).join('');
-  const words = (categoryName ?? '')
-    .split(/[\s\-_/]+/u)
-    .map((w) => w.replace(/^[^\p{L}\p{N}]+/u, ''))
-    .filter((w) => w !== '');
-  if (words.length === 0) return '';
-  if (words.length === 1) return Array.from(words[0]!.toUpperCase()).slice(0, 3).join('');
-  return words
-    .slice(0, DERIVED_INITIALS_MAX)
-    .map((w) => (Array.from(w)[0] ?? '').toUpperCase())
-    .join('');
-}
-
-export function occupancyInterval(b: FloorBooking): [number, number] | null {
-  if (!b.startAt) return null;
-  const start = Date.parse(b.startAt);
-  const endText = b.occupiedUntil ?? b.endAt;
-  const end = endText ? Date.parse(endText) : NaN;
-  return Number.isFinite(start) && Number.isFinite(end) ? [start, end] : null;
-}
-
-export function timesOverlap(a: FloorBooking, b: FloorBooking): boolean {
-  const x = occupancyInterval(a);
-  const y = occupancyInterval(b);
-  if (!x || !y) return true;
-  return x[0] < y[1] && y[0] < x[1];
-}
-
-const coverEnd = (b: FloorBooking) => coverEndDate(b) ?? '';
-
-type RoomDays = { covering: FloorBooking[][]; facts: DayFacts[] };
-type StayLook = { kind: FloorCellKind; name: string; alone: string[]; night: FloorCell | null };
-const NO_FACTS: DayFacts = Object.freeze({ departure: null, overbooked: false });
-
-/** First index of the sorted day list whose day is at or after the given date. */
-function lowerBound(days: readonly string[], date: string): number {
-  let lo = 0;
-  let hi = days.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (days[mid]! < date) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
-
-const NO_STAYS: FloorBooking[] = [];
-
-function overlapping(list: readonly FloorBooking[]): boolean {
-  const spans = list.map(occupancyInterval);
-  for (let i = 0; i < list.length; i += 1) {
-    for (let j = i + 1; j < list.length; j += 1) {
-      const x = spans[i];
-      const y = spans[j];
-      if (!x || !y || (x[0] < y[1] && y[0] < x[1])) return true;
-    }
-  }
-  return false;
-}
-
-/**
- * Per day the covering stays (in stay order) and the day's facts. Each stay is put into
- * the days it covers, so the work follows the nights booked rather than rooms times days.
- */
-function roomDays(stays: readonly FloorBooking[], days: readonly string[]): RoomDays {
-  const covering: FloorBooking[][] = new Array<FloorBooking[]>(days.length).fill(NO_STAYS);
-  const facts: DayFacts[] = new Array<DayFacts>(days.length).fill(NO_FACTS);
-  const departures: (FloorBooking | null)[] = new Array<FloorBooking | null>(days.length).fill(null);
-  for (const s of stays) {
-    const end = coverEnd(s);
-    const hi = lowerBound(days, end);
-    // The nights a stay has to itself share one list; a second stay on a night gets its own.
-    const alone = [s];
-    for (let d = lowerBound(days, s.checkInDate); d < hi && days[d]! < end; d += 1) {
-      const list = covering[d]!;
-      if (list === NO_STAYS) covering[d] = alone;
-      else if (list.length === 1) covering[d] = [list[0]!, s];
-      else list.push(s);
-    }
-    if (!s.isHourly && s.checkInDate !== end && days[hi] === end) departures[hi] = s;
-  }
-  for (let d = 0; d < days.length; d += 1) {
-    const departure = departures[d]!;
-    const overbooked = covering[d]!.length > 1 && overlapping(covering[d]!);
-    if (departure !== null || overbooked) facts[d] = { departure, overbooked };
-  }
-  return { covering, facts };
-}
-
-export function dayCoverage(stays: readonly FloorBooking[], days: readonly string[]): Map<string, DayFacts> {
-  const { facts } = roomDays(stays, days);
-  return new Map(days.map((day, i) => [day, facts[i]!]));
-}
-
-const collator = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
-const DIGITS = /^\d{1,15}$/;
-/** Natural order; plain room numbers skip the (slower) collator. */
-const natural = {
-  compare: (a: string, b: string) => (DIGITS.test(a) && DIGITS.test(b) ? Number(a) - Number(b) : collator.compare(a, b)),
-};
-
-export const floorKeyOf = (floor: number | null) => (floor === null ? 'F-' : `F${floor}`);
-
-export function floorColumns(categories: readonly FloorCategory[]): FloorColumn[] {
-  const columns: FloorColumn[] = [];
-  for (const c of categories) {
-    const typeCode = shortTypeCode(c.roomCategoryName, c.shortCode);
-    for (const u of c.units) {
-      const number = (u.unitNumber ?? '').trim();
-      columns.push({
-        unitId: u.id,
-        label: number !== '' ? number : u.unitName,
-        unitName: u.unitName,
-        categoryId: c.roomCategoryId,
-        categoryName: c.roomCategoryName,
-        typeCode,
-        floorNumber: u.floorNumber,
-        floorKey: floorKeyOf(u.floorNumber),
-        index: 0,
-      });
-    }
-  }
-  columns.sort((a, b) => {
-    if (a.floorNumber !== b.floorNumber) {
-      if (a.floorNumber === null) return 1;
-      if (b.floorNumber === null) return -1;
-      return a.floorNumber - b.floorNumber;
-    }
-    return natural.compare(a.label, b.label) || natural.compare(a.unitName, b.unitName) || textCompare(a.unitId, b.unitId);
-  });
-  columns.forEach((col, i) => (col.index = i));
-  return columns;
-}
-
-export function floorBands(columns: readonly FloorColumn[]): FloorBand[] {
-  const bands: FloorBand[] = [];
-  for (const col of columns) {
-    const last = bands[bands.length - 1];
-    if (last && last.key === col.floorKey) last.span += 1;
-    else
-      bands.push({
-        key: col.floorKey,
-        label: col.floorNumber === null ? 'No floor' : `Floor ${col.floorNumber}`,
-        start: col.index,
-        span: 1,
-      });
-  }
-  return bands;
-}
 
 function hourlyOf(b: FloorBooking, day: string): FloorCellHourly | null {
   if (!b.isHourly) return null;
@@ -356,7 +156,6 @@ export function buildFloorMatrix(categories: readonly FloorCategory[], days: rea
     stays.forEach((s) => bookings.set(s.id, s));
   }
 
-  // What every night of a stay shares: its look, and its id list when it is alone there.
   // What every night of a stay shares: its look, and its id list when it is alone there.
   const looks = new Map<FloorBooking, StayLook>();
   const lookOf = (b: FloorBooking) => {
