@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 
 import type { Page, Request } from 'playwright-core';
 
@@ -109,7 +110,10 @@ export const salesDocumentsScenarios: Scenario[] = [
       const request = await asked;
       assert.equal(new URL(request.url()).origin, origin);
       assert.match((await request.allHeaders()).authorization ?? '', /^Bearer .+/);
-      assert.equal((await download).suggestedFilename(), 'invoice-bk_sulta.pdf');
+      const file = await download;
+      assert.equal(file.suggestedFilename(), 'invoice-bk_sulta.pdf');
+      // The saved file holds the PDF's own bytes, not their base64 text.
+      assert.equal(readFileSync((await file.path())!).subarray(0, 5).toString('latin1'), '%PDF-');
 
       // Check-in asks for the guest's ID first. The room is not ready: the refusal is told and the form stays.
       await button(page, 'Check in').click();
