@@ -48,6 +48,18 @@ export function useSheetPermissions() {
   );
 }
 
+/**
+ * The sheet's state machine for one room and stay (or one booking), `key`. A new key starts
+ * it afresh; until the reducer has it, this pass shows it so. `send` speaks for the key shown.
+ */
+export function useSheetMachine(key: string) {
+  const [machine, dispatch] = useReducer(sheetReducer, key, startSheet);
+  if (machine.key !== key) dispatch({ type: 'show', key });
+  const state = machine.key === key ? machine : sheetReducer(machine, { type: 'show', key });
+  const send = useCallback((event: SheetInput) => dispatch({ ...event, key }), [key]);
+  return { state, send, dispatch };
+}
+
 export function useRoomSheet(props: RoomSheetProps) {
   const { tile, businessDate, knowledgebaseId, initialAction, onInitialActionUsed, onDismiss } = props;
   const client = useQueryClient();
@@ -56,11 +68,7 @@ export function useRoomSheet(props: RoomSheetProps) {
   const stayId = stay?.id ?? '';
   const key = `${tile?.roomUnitId ?? ''}|${stayId}`;
 
-  // A new room or stay starts the sheet afresh; until the reducer has it, this pass shows it so.
-  const [machine, dispatch] = useReducer(sheetReducer, key, startSheet);
-  if (machine.key !== key) dispatch({ type: 'show', key });
-  const state = machine.key === key ? machine : sheetReducer(machine, { type: 'show', key });
-  const send = useCallback((event: SheetInput) => dispatch({ ...event, key }), [key]);
+  const { state, send, dispatch } = useSheetMachine(key);
 
   const reads = useSheetReads(tile, knowledgebaseId, state.mode, perms.bookings);
   const actions = useMemo(() => tileActions(stay, businessDate), [stay, businessDate]);

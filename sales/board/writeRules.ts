@@ -22,6 +22,7 @@ import {
   type RoomTransferInput,
   type Settlement,
 } from '../../frontdesk';
+import { findTile } from './rules';
 import { balanceRefusalNotice, sheetDate } from './sheetRules';
 
 /** Who a write was started for: its outcome lands on that stay only. */
@@ -144,21 +145,14 @@ export function creditLanded(credits: readonly GuestCredit[], credit: GuestCredi
   return cents(now.remaining) === was - used;
 }
 
-function tileOf(board: FrontDeskBoard, roomUnitId: string) {
-  for (const floor of board.floors) {
-    for (const tile of floor.tiles) if (tile.roomUnitId === roomUnitId) return tile;
-  }
-  return null;
-}
-
 /** The board read again shows the guest in the new room. */
 export function moveLanded(board: FrontDeskBoard, stayId: string, newRoomUnitId: string): boolean {
-  return tileOf(board, newRoomUnitId)?.booking?.id === stayId;
+  return findTile(board, newRoomUnitId)?.booking?.id === stayId;
 }
 
 /** The board read again shows the room with the change. */
 export function housekeepingLanded(board: FrontDeskBoard, roomUnitId: string, patch: HousekeepingPatch): boolean {
-  const tile = tileOf(board, roomUnitId);
+  const tile = findTile(board, roomUnitId);
   if (!tile) return false;
   return 'status' in patch ? tile.housekeeping.status === patch.status : tile.housekeeping.outOfService === patch.outOfService;
 }

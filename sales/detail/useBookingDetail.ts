@@ -2,15 +2,15 @@
 // note needs, and its one stay action. A check-in goes through the room sheet's form and
 // gates (the guest's ID, the supervisor's override of a room that is not ready).
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useReducer, useState } from 'react';
+import { useState } from 'react';
 
 import type { WriteFailure } from '../../foundation/cache/useWrite';
 import { UNANSWERED_WRITE_TEXT } from '../../foundation/session/outcome';
 import { toast } from '../../foundation/ui';
 import { dhakaToday } from '../../frontdesk';
 import { refreshStay, useStayWrite } from '../board/queries';
-import { checkInBody, sheetReducer, startSheet, type SheetInput } from '../board/sheetRules';
-import { useSheetPermissions } from '../board/useRoomSheet';
+import { checkInBody } from '../board/sheetRules';
+import { useSheetMachine, useSheetPermissions } from '../board/useRoomSheet';
 import { failureOutcome, runningName, type StayWrite, type StayWriteVars } from '../board/writeRules';
 import { useBookingPaymentsQuery, useBookingQuery, useBookingSettings } from './queries';
 import { stayAction } from './rules';
@@ -24,10 +24,7 @@ export function useBookingDetail(bookingId: string) {
   const settingsQuery = useBookingSettings(booking);
   const action = booking ? stayAction(booking, dhakaToday()) : null;
 
-  const [machine, dispatch] = useReducer(sheetReducer, bookingId, startSheet);
-  if (machine.key !== bookingId) dispatch({ type: 'show', key: bookingId });
-  const state = machine.key === bookingId ? machine : sheetReducer(machine, { type: 'show', key: bookingId });
-  const send = useCallback((event: SheetInput) => dispatch({ ...event, key: bookingId }), [bookingId]);
+  const { state, send, dispatch } = useSheetMachine(bookingId);
   const [running, setRunning] = useState<string | null>(null);
 
   const onDone = (_result: unknown, vars: StayWriteVars) => {
