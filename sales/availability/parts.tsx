@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Badge, Card, ErrorState, Icon, ListSkeleton, stateProps } from '../../foundation/ui';
+import { nightsText } from '../../foundation/words';
 import { capacityLabel, type NightlyAvailability } from '../../frontdesk';
 import { humanDay } from '../hotel';
-import { anyPartial, FIT_BADGE, NIGHT_CHOICES, nightsText } from './rules';
+import { anyPartial, FIT_BADGE, NIGHT_CHOICES } from './rules';
 
 export function RoundButton({ label, a11y, onPress, disabled = false }: { label: 'plus' | 'minus'; a11y: string; onPress: () => void; disabled?: boolean }) {
   const { colors } = useTheme();

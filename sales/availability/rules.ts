@@ -1,7 +1,7 @@
 // The availability check's pure rules: which room types to show and their texts.
 import { applyFrontDeskAvailability, type CategoryAvailability, type NightlyAvailability, type PartyFit } from '../../frontdesk';
 import type { SemanticTone } from '../../foundation/theme';
-import { nightsText, plural } from '../../foundation/words';
+import { plural } from '../../foundation/words';
 
 export const NIGHT_CHOICES = [1, 2, 3, 5, 7] as const;
 export const ADULTS = { min: 1, max: 20 } as const;
@@ -21,8 +21,6 @@ export function roomTypesToShow(
     .sort((a, b) => (a.c.rate ?? Infinity) - (b.c.rate ?? Infinity) || a.i - b.i)
     .map(({ c }) => c);
 }
-
-export { nightsText };
 
 /** The rooms free across the shown types. */
 export function freeRoomsOf(types: readonly CategoryAvailability[]): number {

@@ -7,7 +7,8 @@ import { Card, GradientButton, SegmentedControl } from '../../foundation/ui';
 import { addMoney, formatMoney, type HousekeepingStatus } from '../../frontdesk';
 import { Row, Secondary, Title } from './parts';
 import type { SheetActions } from './sheetActions';
-import { guestsText, hourlyRow, HOUSEKEEPING_OPTIONS, nightsText, reservationText, sheetDate, summaryHint } from './sheetRules';
+import { nightsText } from '../../foundation/words';
+import { guestsText, hourlyRow, HOUSEKEEPING_OPTIONS, reservationText, sheetDate, summaryHint } from './sheetRules';
 import type { RoomSheetState } from './useRoomSheet';
 
 type ViewProps = { sheet: RoomSheetState; act: SheetActions };

@@ -48,8 +48,6 @@ export function parseBoardParams(raw: Record<string, unknown>): BoardDeepLinkPar
   };
 }
 
-export { chooseHotel } from '../hotel';
-
 export type KpiChip = { label: string; value: string; sub: string | null };
 
 export function kpiChips(k: BoardKpis): KpiChip[] {

@@ -114,8 +114,6 @@ export function reservationText(stay: TileBooking): string {
   return stay.groupSize > 1 ? `${number} · ${stay.groupSize} rooms` : number;
 }
 
-export { nightsText };
-
 export type HourlyRow = { label: string; value: string };
 
 export function hourlyRow(checkIn: string, pkg: string | null, slot: string, minutes: number | null): HourlyRow {

@@ -5,10 +5,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useScope } from '../../foundation/scope';
 import { toast } from '../../foundation/ui';
 import { boardDeepOpenKey, isFrontDeskOff, type RoomStatus } from '../../frontdesk';
+import { chooseHotel } from '../hotel';
 import { useFocusRefetch } from '../useFocusRefetch';
 import { useBoardQuery } from './queries';
 import { useRealtimeBoard } from './useRealtimeBoard';
-import { chooseHotel, deepOpenTarget, findTile, initialActionOf, type BoardAction, type BoardDeepLinkParams } from './rules';
+import { deepOpenTarget, findTile, initialActionOf, type BoardAction, type BoardDeepLinkParams } from './rules';
 
 export function useBoard(params: BoardDeepLinkParams) {
   const { businesses, active } = useScope();
