@@ -82,12 +82,15 @@ export function useRecentBookings(selection: ScopeSelection, enabled: boolean) {
   });
 }
 
+// One function for the screen's life: a new one each render would read the feed again each render.
+const feedCategories = (feed: { categories?: unknown }) => readFeedCategories(feed.categories);
+
 /** Today's room types of one hotel, from the calendar feed of that one day. */
 export function useRoomStatusToday(knowledgebaseId: string, today: string, tomorrow: string, enabled: boolean) {
   return useQuery({
     queryKey: salesKeys.roomStatusToday(knowledgebaseId, today),
     queryFn: () => fetchBookingCalendar(knowledgebaseId, today, tomorrow),
-    select: (feed) => readFeedCategories(feed.categories),
+    select: feedCategories,
     enabled: enabled && knowledgebaseId !== '',
   });
 }
@@ -149,23 +152,23 @@ export function useAiHolds(hotelId: string, filter: HoldFilter) {
 export type HoldAction = { hold: AiHold; action: 'confirm' | 'cancel' };
 
 /** The short list of the AI-holds screens, refreshed after every confirm or cancel. */
-export const refreshAll = () => [
+const HOLD_REFRESHES = [
   frontDeskKeys.aiHoldsAll(),
   frontDeskKeys.aiHoldsSummary(),
   frontDeskKeys.boardAll(),
   salesKeys.contactReservationsAll(),
   salesKeys.bookingsAll(),
-];
+] as const;
 
 const HOLD_DONE_STATUS = { confirm: 'CONFIRMED', cancel: 'CANCELLED' } as const;
 
 /** Confirms or cancels a held group; after no answer, the group's status in a fresh list tells. */
 export function useHoldAction(hotelId: string, handlers: Handlers<HoldAction, GroupActionResult>) {
-  const refreshed = useRefreshedWhenRefused(refreshAll(), handlers);
+  const refreshed = useRefreshedWhenRefused(HOLD_REFRESHES, handlers);
   return useWrite<HoldAction, GroupActionResult, undefined>({
     write: ({ hold, action }) => (action === 'confirm' ? confirmReservationGroup(hold.groupId) : cancelReservationGroup(hold.groupId)),
     fallback: 'Something went wrong. Try again.',
-    refreshes: refreshAll,
+    refreshes: () => HOLD_REFRESHES,
     check: {
       before: () => undefined,
       landed: async ({ hold, action }, _before, client) => {

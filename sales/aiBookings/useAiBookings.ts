@@ -13,7 +13,7 @@ import { useNow } from '../useNow';
 import { loadFailure, type HoldFilter } from './rules';
 
 function toastDone({ hold, action }: HoldAction, result: GroupActionResult | undefined): void {
-  if (action === 'confirm') toastConfirmOutcome(result ?? { kind: 'done', count: 0 }, hold.reservationNumber);
+  if (action === 'confirm') toastConfirmOutcome(result, hold.reservationNumber);
   else if (result?.kind === 'nothing') toast.info('Nothing left to cancel on this reservation.');
   else toast.success(`${hold.reservationNumber} cancelled`);
 }

@@ -48,11 +48,11 @@ export function occupancyInterval(b: FloorBooking): [number, number] | null {
   return Number.isFinite(start) && Number.isFinite(end) ? [start, end] : null;
 }
 
+/** Intervals that only touch do not overlap; a stay without one overlaps every other. */
+const spansOverlap = (x: [number, number] | null, y: [number, number] | null) => !x || !y || (x[0] < y[1] && y[0] < x[1]);
+
 export function timesOverlap(a: FloorBooking, b: FloorBooking): boolean {
-  const x = occupancyInterval(a);
-  const y = occupancyInterval(b);
-  if (!x || !y) return true;
-  return x[0] < y[1] && y[0] < x[1];
+  return spansOverlap(occupancyInterval(a), occupancyInterval(b));
 }
 
 const coverEnd = (b: FloorBooking) => coverEndDate(b) ?? '';
@@ -78,9 +78,7 @@ function overlapping(list: readonly FloorBooking[]): boolean {
   const spans = list.map(occupancyInterval);
   for (let i = 0; i < list.length; i += 1) {
     for (let j = i + 1; j < list.length; j += 1) {
-      const x = spans[i];
-      const y = spans[j];
-      if (!x || !y || (x[0] < y[1] && y[0] < x[1])) return true;
+      if (spansOverlap(spans[i] ?? null, spans[j] ?? null)) return true;
     }
   }
   return false;

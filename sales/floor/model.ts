@@ -100,8 +100,7 @@ export function snapZoom(level: number, scale: number): number {
 
 const NO_IDS: string[] = [];
 
-function freeCell(kind: 'free' | 'blocked', name: string, departureId: string | null): FloorCell {
-  if (kind === 'free' && departureId === null) return FREE;
+function emptyCell(kind: 'free' | 'blocked', name: string, departureId: string | null): FloorCell {
   return {
     kind,
     bookingId: null,
@@ -117,18 +116,11 @@ function freeCell(kind: 'free' | 'blocked', name: string, departureId: string | 
 }
 
 // Most nights of a large hotel are free: they share one cell.
-const FREE: FloorCell = Object.freeze({
-  kind: 'free',
-  bookingId: null,
-  name: '',
-  start: false,
-  joinPrev: false,
-  hourly: null,
-  dayUseIds: NO_IDS,
-  bookingIds: NO_IDS,
-  overbooked: false,
-  departureId: null,
-}) as FloorCell;
+const FREE: FloorCell = Object.freeze(emptyCell('free', '', null));
+
+function freeCell(kind: 'free' | 'blocked', name: string, departureId: string | null): FloorCell {
+  return kind === 'free' && departureId === null ? FREE : emptyCell(kind, name, departureId);
+}
 
 export function buildFloorMatrix(categories: readonly FloorCategory[], days: readonly string[]): FloorMatrix {
   const columns = floorColumns(categories);

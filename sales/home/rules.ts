@@ -1,7 +1,6 @@
 // Rules of the Sales home: which views a scope offers, the order figures, the month
 // cells of the calendar view and the bookings listed on each day. Pure functions.
 import type { KbLayout } from '../../foundation/scope';
-import { readNumber, readTextOr } from '../../foundation/session/fields';
 import { plural } from '../../foundation/words';
 import type { OrderStats } from '../reporting';
 
@@ -27,15 +26,14 @@ export function orderKpis(stats: OrderStats | null | undefined): OrderKpis {
   let total = 0;
   let delivered = 0;
   let cancelled = 0;
-  for (const row of stats?.byStage ?? []) {
-    const count = readNumber(row.count, 0);
-    const key = readTextOr(row.semanticKey, '');
-    const name = readTextOr(row.name, '').toLowerCase();
+  for (const { count, name: stage, semanticKey } of stats?.byStage ?? []) {
+    const key = semanticKey ?? '';
+    const name = stage.toLowerCase();
     total += count;
     if (key.includes('deliver') || name.includes('deliver')) delivered += count;
     if (key.includes('cancel') || key.includes('return') || name.includes('cancel')) cancelled += count;
   }
-  return { revenue: readNumber(stats?.revenue.total, 0), total, delivered, cancelled, pending: total - delivered - cancelled };
+  return { revenue: stats?.revenue.total ?? 0, total, delivered, cancelled, pending: total - delivered - cancelled };
 }
 
 /** Sunday-first cells of a month: blanks (null) up to the first day, then the day numbers. */

@@ -27,7 +27,7 @@ export function useContactReservations(kb: string, contactId: string, conversati
   const write = useConfirmGroup(kb, contactId, {
     onDone: (result, group) => {
       setConfirmingId(null);
-      toastConfirmOutcome(result ?? { kind: 'done', count: 0 }, group.reservationNumber);
+      toastConfirmOutcome(result, group.reservationNumber);
     },
     onFailed: (failure) => {
       setConfirmingId(null);
