@@ -1,7 +1,7 @@
 // The room board's reads and the writes of a stay: each read's key, call and options in
 // one place, and every write through the write road with the re-read that tells, after a
 // lost reply, whether it was carried out.
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { STALE } from '../../foundation/cache/staleTimes';
@@ -100,6 +100,9 @@ export function useCancelPreviewQuery(stayId: string, wanted: boolean) {
   });
 }
 
+/** A fresh read of one of the reads above, for a landed check. */
+const fresh = <T,>(client: QueryClient, q: { queryKey: QueryKey; queryFn: () => Promise<T> }) => readFresh(client, q.queryKey, q.queryFn);
+
 /** What a write on a stay refreshes once it is done, or may have been. */
 export function refreshStay(client: QueryClient, stayId: string): void {
   if (stayId) void client.invalidateQueries({ queryKey: boardKeys.booking(stayId) });
@@ -148,27 +151,27 @@ async function stayWriteLanded(w: StayWriteVars, before: readonly string[] | nul
   const id = w.target.stayId;
   switch (w.kind) {
     case 'payment': {
-      const folio = await readFresh(client, folioQuery(id).queryKey, folioQuery(id).queryFn);
+      const folio = await fresh(client, folioQuery(id));
       // Without the folio as it was, an older payment of the same amount could pass for this one.
       if (before === null) throw new Error('No folio to compare with');
       const found = landedPayment(folio, before, w.input);
       return found ? { result: found } : false;
     }
     case 'verify': {
-      const folio = await readFresh(client, folioQuery(id).queryKey, folioQuery(id).queryFn);
+      const folio = await fresh(client, folioQuery(id));
       return verifyLanded(folio, w.paymentId, w.decision);
     }
     case 'credit': {
-      const credits = await readFresh(client, creditsQuery(w.contactId).queryKey, creditsQuery(w.contactId).queryFn);
+      const credits = await fresh(client, creditsQuery(w.contactId));
       return creditLanded(credits, w.credit, w.amount);
     }
     case 'move': {
       if (!hotelId) return false;
-      const board = await readFresh(client, boardQuery(hotelId).queryKey, boardQuery(hotelId).queryFn);
+      const board = await fresh(client, boardQuery(hotelId));
       return moveLanded(board, id, w.input.newRoomUnitId);
     }
     default: {
-      const booking = await readFresh(client, bookingQuery(id).queryKey, bookingQuery(id).queryFn);
+      const booking = await fresh(client, bookingQuery(id));
       return stayShowsWrite(w, booking);
     }
   }
@@ -213,7 +216,7 @@ export function useHousekeepingWrite(hotelId: string, onFailed: (failure: WriteF
       before: () => undefined,
       landed: async (v, _before, c) => {
         if (!hotelId) return false;
-        const board = await readFresh(c, boardQuery(hotelId).queryKey, boardQuery(hotelId).queryFn);
+        const board = await fresh(c, boardQuery(hotelId));
         return housekeepingLanded(board, v.roomUnitId, v.patch);
       },
     },
