@@ -27,7 +27,7 @@ import { moneyChangeReads, orderCreatedReads, orderKeys, stageChangeReads } from
 import type { CatalogItem, Order, OrderCreateRequest, OrderPayment, OrderRefund, PaymentBody, RefundBody, VerifyDecision } from './records';
 
 /** The order list sheet reads a contact's first 50 orders; a new order's check reads the same list. */
-export const CONTACT_ORDERS_LIMIT = 50;
+const CONTACT_ORDERS_LIMIT = 50;
 
 const readContactOrders = async (contactId: string) => (await fetchOrders({ contactId, limit: CONTACT_ORDERS_LIMIT })).items;
 
