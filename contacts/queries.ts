@@ -13,7 +13,7 @@ import { contactKeys } from './keys';
 import type { Contact } from './records';
 import { holdsFields, madeSince, type ContactFields } from './rules';
 
-export const CONTACT_LIST_LIMIT = 100;
+const CONTACT_LIST_LIMIT = 100;
 /** A refused profile save says this, whatever the server gave as its reason. */
 export const UPDATE_FAILED_TEXT = 'Could not update this contact.';
 const RECENT_ORDERS = 5;
@@ -41,7 +41,7 @@ export function useRecentOrders(id: string, enabled: boolean) {
   });
 }
 
-export const FACTS_REFRESH_MS = 400;
+const FACTS_REFRESH_MS = 400;
 const FACT_EVENTS = ['booking:new', 'booking:updated', 'booking:cancelled', 'contact:updated'] as const;
 
 /**

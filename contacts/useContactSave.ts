@@ -11,16 +11,13 @@ import { formInput, nameProblem, type ContactFields, type ContactForm } from './
 export function useContactSave(write: Write<ContactFields>, failureText: (failure: WriteFailure) => string) {
   const [nameError, setNameError] = useState<string | null>(null);
 
-  const submit = useCallback(
-    (form: ContactForm) => {
-      if (write.busy) return;
-      write.reset();
-      const missing = nameProblem(form);
-      setNameError(missing);
-      if (!missing) write.run(formInput(form));
-    },
-    [write],
-  );
+  const submit = (form: ContactForm) => {
+    if (write.busy) return;
+    write.reset();
+    const missing = nameProblem(form);
+    setNameError(missing);
+    if (!missing) write.run(formInput(form));
+  };
 
   const clearNameError = useCallback(() => setNameError(null), []);
   const { reset } = write;

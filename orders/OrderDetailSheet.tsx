@@ -38,7 +38,7 @@ export function OrderDetailContent({ orderId }: { orderId: string }) {
       <Items order={order} />
       <Delivery order={order} />
       <StageSection order={order} />
-      <PaymentsSection orderId={order.id} currency={order.currency} payments={detail.payments} onVerified={detail.onVerified} />
+      <PaymentsSection orderId={order.id} currency={order.currency} payments={detail.payments} />
       <RefundsSection orderId={order.id} currency={order.currency} refunds={detail.refunds} />
       <History order={order} />
     </ScrollView>

@@ -47,7 +47,7 @@ function MoneySection<T extends { id: string }>(props: {
   );
 }
 
-export function PaymentsSection(props: { orderId: string; currency: string; payments: ListState<OrderPayment>; onVerified: () => void }) {
+export function PaymentsSection(props: { orderId: string; currency: string; payments: ListState<OrderPayment> }) {
   return (
     <MoneySection
       title="Payments"
@@ -57,7 +57,7 @@ export function PaymentsSection(props: { orderId: string; currency: string; paym
       failure="Could not load payments."
       list={props.payments}
       form={(done) => <RecordPaymentForm orderId={props.orderId} currency={props.currency} onDone={done} />}
-      row={(p) => <PaymentRow payment={p} currency={props.currency} orderId={props.orderId} onVerified={props.onVerified} />}
+      row={(p) => <PaymentRow payment={p} currency={props.currency} orderId={props.orderId} />}
     />
   );
 }
@@ -68,12 +68,10 @@ const VERDICTS: { decision: VerifyDecision; icon: 'check' | 'alert' | 'x'; tone:
   { decision: 'MISSING', icon: 'x', tone: 'danger', label: 'Mark payment missing' },
 ];
 
-export type PaymentRowProps = { payment: OrderPayment; currency: string; orderId: string; onVerified: () => void };
-
-export function PaymentRow({ payment, currency, orderId, onVerified }: PaymentRowProps) {
+export function PaymentRow({ payment, currency, orderId }: { payment: OrderPayment; currency: string; orderId: string }) {
   const s = useThemedStyles(makeDetailStyles);
   const { colors } = useTheme();
-  const { verify, busy } = usePaymentVerdict(orderId, payment.id, onVerified);
+  const { verify, busy } = usePaymentVerdict(orderId, payment.id);
   const sub = [payment.reference ? `Ref: ${payment.reference}` : null, payment.createdAt ? formatDate(payment.createdAt) : null].filter(Boolean).join(' · ');
   return (
     <View style={s.row}>

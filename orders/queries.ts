@@ -1,7 +1,7 @@
 // The orders' reads and writes: each hook holds its key, its call and what a write refreshes.
 // Every write goes through useWrite; where a lost reply could double a record (an order, a
 // payment, a refund) or hide a success, its check re-reads what the write would change.
-import { useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { useQuery, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 
 import { readFresh, useWrite, type LandedCheck, type WriteFailure, type WriteOutcome } from '../foundation/cache/useWrite';
@@ -27,7 +27,7 @@ import { moneyChangeReads, orderCreatedReads, orderKeys, stageChangeReads } from
 import type { CatalogItem, Order, OrderCreateRequest, OrderPayment, OrderRefund, PaymentBody, RefundBody, VerifyDecision } from './records';
 
 /** The order list sheet reads a contact's first 50 orders; a new order's check reads the same list. */
-export const CONTACT_ORDERS_LIMIT = 50;
+const CONTACT_ORDERS_LIMIT = 50;
 
 const readContactOrders = async (contactId: string) => (await fetchOrders({ contactId, limit: CONTACT_ORDERS_LIMIT })).items;
 
@@ -186,19 +186,11 @@ export function useIssueRefund(orderId: string, handlers: WriteHandlers<RefundBo
 }
 
 /** A verdict on a pending payment; after a lost reply, a payment no longer pending has it. */
-/** What the detail sheet refreshes once money changed: the order, its payments and refunds, the lists. */
-export function useMoneyRefresh(orderId: string): () => void {
-  const client = useQueryClient();
-  return () => {
-    for (const queryKey of moneyChangeReads(orderId)) void client.invalidateQueries({ queryKey });
-  };
-}
-
-/** A verdict on a payment; once done the row hands over to the sheet's refresh (`onVerified`). */
 export function useVerifyPayment(orderId: string, paymentId: string, handlers: WriteHandlers<VerifyDecision, OrderPayment>) {
   return useWrite<VerifyDecision, OrderPayment>({
     write: (decision) => verifyPayment(orderId, paymentId, { decision }),
     fallback: 'Could not verify payment',
+    refreshes: () => moneyChangeReads(orderId),
     check: {
       before: () => undefined,
       landed: async (_decision, _before, client) => {

@@ -62,9 +62,6 @@ export const ORDER_ADVANCE_METHODS: readonly { key: OrderAdvanceMethod; label: s
   { key: 'PREPAID', label: 'Prepaid' },
 ];
 
-const cents = centsOf;
-const fromCents = centsToNumber;
-
 export type OrderFigures = {
   paid: number;
   refunded: number;
@@ -75,14 +72,14 @@ export type OrderFigures = {
 
 export function orderFigures(order: Order, payments: readonly OrderPayment[], refunds: readonly OrderRefund[]): OrderFigures {
   let paid = 0n;
-  for (const p of payments) if (COUNTED.has(p.status)) paid += cents(p.amount);
+  for (const p of payments) if (COUNTED.has(p.status)) paid += centsOf(p.amount);
   let refunded = 0n;
-  for (const r of refunds) if (r.status === 'DONE') refunded += cents(r.amount);
-  const balance = cents(order.amount) - paid + refunded;
+  for (const r of refunds) if (r.status === 'DONE') refunded += centsOf(r.amount);
+  const balance = centsOf(order.amount) - paid + refunded;
   return {
-    paid: fromCents(paid),
-    refunded: fromCents(refunded),
-    balance: fromCents(balance),
+    paid: centsToNumber(paid),
+    refunded: centsToNumber(refunded),
+    balance: centsToNumber(balance),
     invoiceReady: order.commitsStock === true || order.countsAsSale === true,
   };
 }
@@ -137,13 +134,13 @@ export function cartCount(cart: readonly CartLine[]): number {
 }
 
 export function lineTotal(price: number, quantity: number): number {
-  return fromCents(cents(price) * BigInt(quantity));
+  return centsToNumber(centsOf(price) * BigInt(quantity));
 }
 
 export function cartSubtotal(cart: readonly CartLine[]): number {
   let sum = 0n;
-  for (const l of cart) sum += cents(l.product.price) * BigInt(l.quantity);
-  return fromCents(sum);
+  for (const l of cart) sum += centsOf(l.product.price) * BigInt(l.quantity);
+  return centsToNumber(sum);
 }
 
 // The review ------------------------------------------------------------------
@@ -192,19 +189,19 @@ export function reviewMoney(subtotal: number, entries: ReviewEntries, zones: rea
   const discount = typedAmount(entries.discount);
   const zoneFee = feeOf(zones, entries.zoneId);
   let charges = 0n;
-  for (const row of entries.charges) charges += cents(typedAmount(row.amount));
-  const total = cents(subtotal) - cents(discount) + cents(zoneFee) + charges;
+  for (const row of entries.charges) charges += centsOf(typedAmount(row.amount));
+  const total = centsOf(subtotal) - centsOf(discount) + centsOf(zoneFee) + charges;
   const estimated = total > 0n ? total : 0n;
   const advance = typedAmount(entries.advance);
-  const due = estimated - cents(advance);
+  const due = estimated - centsOf(advance);
   return {
     discount,
     zoneFee,
-    charges: fromCents(charges),
-    estimatedTotal: fromCents(estimated),
+    charges: centsToNumber(charges),
+    estimatedTotal: centsToNumber(estimated),
     showEstimate: discount > 0 || zoneFee > 0 || charges > 0n,
     advance,
-    balanceDue: fromCents(due > 0n ? due : 0n),
+    balanceDue: centsToNumber(due > 0n ? due : 0n),
   };
 }
 

@@ -51,8 +51,8 @@ export function useStagePicker(order: Order) {
   return { open, toggle: () => setOpen((o) => !o), move: (stageId: string) => void move.run(stageId), moving: move.busy };
 }
 
-export function usePaymentVerdict(orderId: string, paymentId: string, onVerified: () => void) {
-  const verify = useVerifyPayment(orderId, paymentId, { onDone: onVerified, onFailed: alertError });
+export function usePaymentVerdict(orderId: string, paymentId: string) {
+  const verify = useVerifyPayment(orderId, paymentId, { onFailed: alertError });
   return { verify: (decision: VerifyDecision) => void verify.run(decision), busy: verify.busy };
 }
 

@@ -1,5 +1,5 @@
 import { orderKeys } from './keys';
-import { useMoneyRefresh, useOrder, useOrderPayments, useOrderRefunds } from './queries';
+import { useOrder, useOrderPayments, useOrderRefunds } from './queries';
 import { orderFigures } from './rules';
 import { useOrderEvents } from './useOrderEvents';
 
@@ -17,7 +17,6 @@ export function useOrderDetail(orderId: string) {
   const order = useOrder(orderId);
   const payments = useOrderPayments(orderId);
   const refunds = useOrderRefunds(orderId);
-  const onVerified = useMoneyRefresh(orderId);
   // A change made elsewhere (another phone, the AI) shows while the order is open.
   useOrderEvents({ orderId }, [orderKeys.detail(orderId), orderKeys.payments(orderId), orderKeys.refunds(orderId)]);
 
@@ -35,6 +34,5 @@ export function useOrderDetail(orderId: string) {
     refunds: listState(refunds),
     figures,
     settled,
-    onVerified,
   };
 }

@@ -62,7 +62,7 @@ export function useOrderForm(contactId: string | null) {
   const setCart = (update: (lines: CartLine[]) => CartLine[]) =>
     setCartOf((prev) => ({ businessId, lines: update(prev.businessId === businessId ? prev.lines : []) }));
 
-  const items = chosen ? catalog.items : [];
+  const items = catalog.items;
   const shown = search.trim() === '' ? items : items.filter((p) => p.name.toLowerCase().includes(search.toLowerCase()));
 
   const submit = () => {

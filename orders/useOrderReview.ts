@@ -6,7 +6,7 @@ import { buildOrderRequest, reviewMoney, reviewProblems, type ReviewEntries } fr
 import type { OrderCreatorState } from './useOrderCreator';
 
 /** A refusal always reads the same here; the server's words are not shown. */
-export const CREATE_FAILED_TEXT = 'Failed to create order. Please try again.';
+const CREATE_FAILED_TEXT = 'Failed to create order. Please try again.';
 
 /** The review step: zones, the money and what is wrong with it, and the send. */
 export function useOrderReview(creator: OrderCreatorState, onCreated: (order: Order | null) => void) {

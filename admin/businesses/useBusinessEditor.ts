@@ -52,7 +52,8 @@ export function useBusinessEditor(param: string | null) {
   const attach = useChannelLink(kbId, 'attach', { onDone: () => toast.success('Channel attached.'), onFailed: failed });
   const detach = useChannelLink(kbId, 'detach', { onDone: () => toast.success('Channel detached.'), onFailed: failed });
 
-  const save = useCallback(() => {
+  // A plain function: the writes are new objects each render, so a memo would never hold.
+  const save = () => {
     const values = form.values;
     if (!values.name.trim()) {
       toast.error('Give the business a name.');
@@ -60,7 +61,7 @@ export function useBusinessEditor(param: string | null) {
     }
     if (creating) create.run(createBody(values));
     else if (kb) update.run(updateBody(values));
-  }, [form.values, creating, create, update, kb]);
+  };
 
   const openAttach = useCallback(() => {
     if (available.length === 0) toast.info('Connect a channel first, in More > Channels.');

@@ -48,13 +48,13 @@ export function usePersona(accountId: string | null) {
     onFailed: failed,
   });
 
-  const applyIndustry = useCallback(() => {
+  const applyIndustry = () => {
     const chosen = template;
     setTemplate(null);
     if (!chosen || !accountId) return;
     applied.current = chosen;
     apply.run(chosen.industry);
-  }, [template, accountId, apply]);
+  };
 
   return {
     configs,
