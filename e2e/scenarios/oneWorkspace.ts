@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_USERS, signInWithPassword, splashGone, waitForPath, type Controls, type Scenario, type ScenarioContext } from '../lib';
 import { dhakaDay, okAlert, openForm, pickRoomType, setDate, signedIn } from './booking';
 import { serverGet } from './contactsOrders';
+import { card } from './salesDocuments';
 
 // One workspace: what one screen makes shows on every other screen that reads it.
 
@@ -197,12 +198,7 @@ export const oneWorkspaceScenarios: Scenario[] = [
       await button(page, `AI bookings, ${waiting} waiting`).click();
       await waitForPath(page, '/sales/ai-bookings');
       await page.getByText('RSV-AI-302', { exact: true }).waitFor();
-      const card = page
-        .locator('div')
-        .filter({ has: page.getByText('RSV-AI-302', { exact: true }) })
-        .filter({ has: page.getByRole('button', { name: 'Confirm' }) })
-        .last();
-      await card.getByRole('button', { name: 'Confirm' }).click();
+      await card(page, 'RSV-AI-302').getByRole('button', { name: 'Confirm' }).click();
       await page.getByTestId('toast').getByText('RSV-AI-302 confirmed', { exact: true }).waitFor();
       await salesBadge(page, waiting - 1).waitFor();
     },
