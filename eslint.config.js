@@ -64,15 +64,15 @@ const zones = [
 
 // Components take server data and actions from hooks: the server is called from the data
 // modules (api.ts), and queries and writes live in queries.ts and the screens' hooks.
-const serverCalls = [
-  ...['api', 'useQuery', 'useQueries', 'useInfiniteQuery', 'useMutation', 'useSuspenseQuery'].map((name) => ({
-    selector: `CallExpression[callee.name='${name}']`,
-    message: `No ${name}() in a component: take data and actions from the area's queries.ts or the screen's hook.`,
-  })),
-];
+const serverCalls = ['api', 'useQuery', 'useQueries', 'useInfiniteQuery', 'useMutation', 'useSuspenseQuery'].map((name) => ({
+  selector: `CallExpression[callee.name='${name}']`,
+  message: `No ${name}() in a component: take data and actions from the area's queries.ts or the screen's hook.`,
+}));
+// One import style: relative paths.
+const relativeOnly = { group: ['@/*'], message: 'Use a relative path.' };
 const serverImports = {
   patterns: [
-    { group: ['@/*'], message: 'Use a relative path.' },
+    relativeOnly,
     {
       group: ['**/api', '**/api/*', '!**/foundation/session/api'],
       message: "A component calls no data module: take data and actions from the area's queries.ts or the screen's hook.",
@@ -96,8 +96,7 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-restricted-paths': ['error', { zones }],
-      // One import style: relative paths.
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*'], message: 'Use a relative path.' }] }],
+      'no-restricted-imports': ['error', { patterns: [relativeOnly] }],
     },
   },
   {

@@ -152,6 +152,10 @@ const ROWS: ((ctx: BenchContext) => Promise<Row[]>)[] = [
         const loads = runs[side].map((l) => l[key]);
         return { ...spread(loads), loads };
       };
+      const msRow = (name: string, side: 'app' | 'blank', key: 'inPage' | 'visible'): Row => {
+        const t = times(side, key);
+        return { name, value: t.median, unit: 'ms', detail: t };
+      };
       return [
         {
           name: 'sign-in text in the page (app / blank, per pair)',
@@ -165,9 +169,9 @@ const ROWS: ((ctx: BenchContext) => Promise<Row[]>)[] = [
           unit: 'x',
           detail: { ...target(visible.median, '<=', VISIBLE_TARGET_RATIO), range: [visible.min, visible.max], ratios: visible.ratios, app: times('app', 'visible'), blank: times('blank', 'visible') },
         },
-        { name: 'sign-in text in the page (app)', value: spread(runs.app.map((l) => l.inPage)).median, unit: 'ms', detail: times('app', 'inPage') },
-        { name: 'sign-in text visible (app)', value: spread(runs.app.map((l) => l.visible)).median, unit: 'ms', detail: times('app', 'visible') },
-        { name: 'blank app text in the page', value: spread(runs.blank.map((l) => l.inPage)).median, unit: 'ms', detail: times('blank', 'inPage') },
+        msRow('sign-in text in the page (app)', 'app', 'inPage'),
+        msRow('sign-in text visible (app)', 'app', 'visible'),
+        msRow('blank app text in the page', 'blank', 'inPage'),
         {
           name: 'modules evaluated before the sign-in title (app)',
           value: appModules.evaluated,

@@ -79,10 +79,12 @@ export async function inboxColdStartRows({ browser, app, blank }: InboxBenchCont
         { url: `${blankServer.url}/`, text: BLANK_TEXT, session: null },
         LOADS,
       );
-      const inPage = pairRatios(runs.app.map((l) => l.inPage), runs.blank.map((l) => l.inPage));
       const appLoads = runs.app.map((l) => l.inPage);
       const blankLoads = runs.blank.map((l) => l.inPage);
       const visibleLoads = runs.app.map((l) => l.visible);
+      const inPage = pairRatios(appLoads, blankLoads);
+      const appTimes = { ...spread(appLoads), loads: appLoads };
+      const visible = { ...spread(visibleLoads), loads: visibleLoads };
       return [
         {
           name: `signed-in first row of a ${INBOX_SIZE}-row inbox in the page (app / blank text, per pair)`,
@@ -93,16 +95,16 @@ export async function inboxColdStartRows({ browser, app, blank }: InboxBenchCont
             range: [inPage.min, inPage.max],
             ratios: inPage.ratios,
             conversations: filled.data.total,
-            app: { ...spread(appLoads), loads: appLoads },
+            app: appTimes,
             blank: { ...spread(blankLoads), loads: blankLoads },
           },
         },
-        { name: 'signed-in first inbox row in the page (app)', value: spread(appLoads).median, unit: 'ms', detail: { ...spread(appLoads), loads: appLoads } },
+        { name: 'signed-in first inbox row in the page (app)', value: appTimes.median, unit: 'ms', detail: appTimes },
         {
           name: 'signed-in first inbox row visible (app)',
-          value: spread(visibleLoads).median,
+          value: visible.median,
           unit: 'ms',
-          detail: { ...spread(visibleLoads), loads: visibleLoads, note: 'after the splash floor' },
+          detail: { ...visible, note: 'after the splash floor' },
         },
       ];
     },

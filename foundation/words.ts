@@ -2,7 +2,7 @@
 
 /** The count and its noun, in the plural form unless the count is one. */
 export function plural(count: number, one: string, many = `${one}s`): string {
-  return `${count} ${count === 1 ? one : many}`;
+  return `${count} ${pluralWord(count, one, many)}`;
 }
 
 /** The noun alone, for texts that place the count themselves. */

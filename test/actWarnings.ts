@@ -13,11 +13,7 @@ export function endOfTestBody(): void {
   inTestBody = false;
 }
 
-let registered = false;
-
 export function failOnActWarnings(): void {
-  if (registered) return;
-  registered = true;
   let seen: string[] = [];
   let spy: jest.SpyInstance | null = null;
   beforeEach(() => {

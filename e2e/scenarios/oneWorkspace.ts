@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_USERS, signInWithPassword, splashGone, waitForPath, type Controls, type Scenario, type ScenarioContext } from '../lib';
 import { dhakaDay, okAlert, openForm, pickRoomType, setDate, signedIn } from './booking';
+import { serverGet } from './contactsOrders';
+import { card } from './salesDocuments';
 
 // One workspace: what one screen makes shows on every other screen that reads it.
 
@@ -32,17 +34,6 @@ async function ownerPage(newPage: ScenarioContext['newPage'], origin: string): P
   await signInWithPassword(page, origin, DEMO_USERS.owner);
   await waitForPath(page, '/inbox');
   return page;
-}
-
-/** A read of the API with the page's own session. */
-async function apiGet<T>(page: Page, origin: string, path: string): Promise<T> {
-  return page.evaluate(
-    async ({ o, p }) => {
-      const res = await fetch(`${o}/api${p}`, { headers: { Authorization: `Bearer ${localStorage.getItem('vantro_at')}` } });
-      return ((await res.json()) as { data: unknown }).data;
-    },
-    { o: origin, p: path },
-  ) as Promise<T>;
 }
 
 type StoredStay = { id: string; bookingNumber: string; contactId: string; groupId: string | null };
@@ -127,9 +118,9 @@ export const oneWorkspaceScenarios: Scenario[] = [
   },
   {
     name: 'one workspace: an order taken from a conversation shows in the contact\'s orders, the Sales home and the dashboard\'s figures',
-    async run({ newPage, origin, shot }) {
+    async run({ newPage, origin, controls, shot }) {
       const page = await ownerPage(newPage, origin);
-      const before = await apiGet<{ revenue: { countToday: number } }>(page, origin, '/orders-reporting/summary');
+      const before = await serverGet<{ revenue: { countToday: number } }>(page, controls, '/orders-reporting/summary');
 
       await visit(page, `${origin}/inbox/conv_shirin`, 'When will the kantha ship?');
       await button(page, 'Conversation actions').click();
@@ -141,7 +132,7 @@ export const oneWorkspaceScenarios: Scenario[] = [
       await page.getByText('Subtotal', { exact: true }).waitFor();
       await button(page, 'Confirm order').click();
       await page.getByText('Review order').first().waitFor({ state: 'detached' });
-      const [made] = (await apiGet<{ data: { orderNumber: string }[] }>(page, origin, '/orders?contactId=ct_shirin&limit=1')).data;
+      const [made] = (await serverGet<{ data: { orderNumber: string }[] }>(page, controls, '/orders?contactId=ct_shirin&limit=1')).data;
 
       // The contact's orders, from the same conversation.
       await button(page, 'Conversation actions').click();
@@ -194,7 +185,7 @@ export const oneWorkspaceScenarios: Scenario[] = [
     name: 'one workspace: the AI holds waiting show on the Sales badge and the Sales home, and a confirmation counts down both',
     async run({ newPage, origin, controls, shot }) {
       const page = await ownerPage(newPage, origin);
-      const waiting = (await apiGet<unknown[]>(page, origin, '/front-desk/ai-holds?knowledgebaseId=kb_resort&status=pending')).length;
+      const waiting = (await serverGet<unknown[]>(page, controls, '/front-desk/ai-holds?knowledgebaseId=kb_resort&status=pending')).length;
       assert.ok(waiting > 1, 'the seed has holds waiting');
       await salesBadge(page, waiting).waitFor();
 
@@ -207,12 +198,7 @@ export const oneWorkspaceScenarios: Scenario[] = [
       await button(page, `AI bookings, ${waiting} waiting`).click();
       await waitForPath(page, '/sales/ai-bookings');
       await page.getByText('RSV-AI-302', { exact: true }).waitFor();
-      const card = page
-        .locator('div')
-        .filter({ has: page.getByText('RSV-AI-302', { exact: true }) })
-        .filter({ has: page.getByRole('button', { name: 'Confirm' }) })
-        .last();
-      await card.getByRole('button', { name: 'Confirm' }).click();
+      await card(page, 'RSV-AI-302').getByRole('button', { name: 'Confirm' }).click();
       await page.getByTestId('toast').getByText('RSV-AI-302 confirmed', { exact: true }).waitFor();
       await salesBadge(page, waiting - 1).waitFor();
     },

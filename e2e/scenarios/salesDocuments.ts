@@ -20,7 +20,7 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
 }
 
-const card = (page: Page, number: string) => page.locator('div').filter({ has: page.getByText(number, { exact: true }) }).filter({ has: page.getByRole('button', { name: 'Confirm' }) }).last();
+export const card = (page: Page, number: string) => page.locator('div').filter({ has: page.getByText(number, { exact: true }) }).filter({ has: page.getByRole('button', { name: 'Confirm' }) }).last();
 
 export const salesDocumentsScenarios: Scenario[] = [
   {

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { waitForPath, waitUntil, type Scenario } from '../lib';
-import { button, signedIn } from './salesDocuments';
+import { button, card, signedIn } from './salesDocuments';
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true });
 
@@ -50,18 +50,14 @@ export const salesFaultScenarios: Scenario[] = [
       const page = await newPage();
       await signedIn(page, origin, '/sales/ai-bookings', 'AI Bookings');
       await page.getByText('RSV-AI-302', { exact: true }).waitFor();
-      const card = page
-        .locator('div')
-        .filter({ has: page.getByText('RSV-AI-302', { exact: true }) })
-        .filter({ has: page.getByRole('button', { name: 'Confirm' }) })
-        .last();
+      const held = card(page, 'RSV-AI-302');
 
       const since = await controls.lastSeq();
       await controls.loseReply({ method: 'POST', path: CONFIRM });
-      await card.getByRole('button', { name: 'Confirm' }).click();
+      await held.getByRole('button', { name: 'Confirm' }).click();
       await toast(page, 'RSV-AI-302 confirmed').waitFor();
       await page.getByText('RSV-AI-302', { exact: true }).waitFor({ state: 'detached' });
-      assert.equal(await card.count(), 0, 'the held group is no longer offered');
+      assert.equal(await held.count(), 0, 'the held group is no longer offered');
       await shot(page, 'sales-faults-hold-confirmed');
 
       const posts = (await controls.requests(since, { method: 'POST' })).filter((r) => /^\/bookings\/[^/]+\/confirm$/.test(r.path));

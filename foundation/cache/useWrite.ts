@@ -2,7 +2,7 @@
 // write that got no answer may have been done, so before the action is offered again the
 // screen re-reads what the write would change and counts it as done when it is there.
 import { useMutation, useQueryClient, type QueryClient, type QueryFunction, type QueryKey } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { isUnanswered, NOT_DONE_TEXT, UNANSWERED_WRITE_TEXT, UNCHECKED_WRITE_TEXT, writeFailureText } from '../session/outcome';
 
@@ -115,16 +115,17 @@ export function useWrite<V, R, S = undefined>(options: WriteOptions<V, R, S>): W
     onError: (error, vars) => options.onFailed?.(failureOf(error, fallback), vars),
   });
 
-  return {
-    run: (vars) => {
+  // The same object while nothing changed, so the screens' callbacks over it keep their identity.
+  const { mutate, reset, isPending, error } = mutation;
+  const run = useCallback(
+    (vars: V) => {
       if (inFlight.current) return false;
       inFlight.current = true;
-      mutation.mutate(vars);
+      mutate(vars);
       return true;
     },
-    busy: mutation.isPending,
-    checking,
-    failure: mutation.error ? failureOf(mutation.error, fallback) : null,
-    reset: mutation.reset,
-  };
+    [mutate],
+  );
+  const failure = useMemo(() => (error ? failureOf(error, fallback) : null), [error, fallback]);
+  return useMemo(() => ({ run, busy: isPending, checking, failure, reset }), [run, isPending, checking, failure, reset]);
 }

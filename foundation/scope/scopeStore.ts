@@ -15,6 +15,14 @@ export type ScopeState = {
   setChannel: (accountId: string | null) => void;
 };
 
+export type StoredScope = Pick<ScopeState, 'knowledgebaseId' | 'accountId'>;
+
+/** The business and channel a stored scope record names (null where it names none). */
+export function readStoredScope(parsed: unknown): StoredScope {
+  const record = readRecord(parsed);
+  return { knowledgebaseId: readId(record.knowledgebaseId), accountId: readId(record.accountId) };
+}
+
 function persist(knowledgebaseId: string | null, accountId: string | null): void {
   // Not awaited: the scope is a preference, and a failed write must not disturb the screen.
   secureStore.setItem(SCOPE_STORAGE_KEY, JSON.stringify({ knowledgebaseId, accountId })).catch(() => {});
@@ -34,8 +42,7 @@ export const useScopeStore = create<ScopeState>()((set, get) => ({
       return;
     }
     if (parsed === null) return;
-    const record = readRecord(parsed);
-    set({ knowledgebaseId: readId(record.knowledgebaseId), accountId: readId(record.accountId) });
+    set(readStoredScope(parsed));
   },
 
   setBusiness(knowledgebaseId) {

@@ -1,8 +1,11 @@
-import { SCOPE_STORAGE_KEY } from '../scope/scopeStore';
+import { readStoredScope, SCOPE_STORAGE_KEY, type StoredScope } from '../scope/scopeStore';
 import { isUsableStoredUser } from '../session/authStore';
-import { readId, readRecord } from '../session/fields';
 import { ACCESS_TOKEN, USER_DATA } from '../session/tokenStore';
-import type { StoredSession } from './storedSession';
+import type { SessionUser } from '../session/types';
+
+// Read before the app starts, without waiting: the web build's store is the page's storage
+// (natively the secure store answers later, through the auth store's hydrate).
+export type StoredSession = { token: string; user: SessionUser | null };
 
 function read(key: string): string | null {
   try {
@@ -26,10 +29,9 @@ export function peekStoredSession(): StoredSession | null {
 }
 
 /** The stored business scope, as the scope store's hydrate reads it. */
-export function peekStoredScope(): { knowledgebaseId: string | null; accountId: string | null } {
+export function peekStoredScope(): StoredScope {
   try {
-    const record = readRecord(JSON.parse(read(SCOPE_STORAGE_KEY) ?? 'null'));
-    return { knowledgebaseId: readId(record.knowledgebaseId), accountId: readId(record.accountId) };
+    return readStoredScope(JSON.parse(read(SCOPE_STORAGE_KEY) ?? 'null'));
   } catch {
     return { knowledgebaseId: null, accountId: null };
   }

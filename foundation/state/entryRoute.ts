@@ -6,7 +6,7 @@ let backTarget: string | null = null;
 const TABS = '(tabs)';
 
 /** The first screen of the tab of the screen at these route segments; null for a first screen or outside the tabs. */
-export function tabRootOf(segments: readonly string[]): string | null {
+function tabRootOf(segments: readonly string[]): string | null {
   return segments[0] === TABS && segments.length >= 3 && segments[1] ? `/${TABS}/${segments[1]}` : null;
 }
 

@@ -4,8 +4,6 @@ import { Pressable } from 'react-native';
 
 import type { BackdropProps } from './backdropProps';
 
-export type { BackdropProps } from './backdropProps';
-
 export function Backdrop({ onPress, style, label, testID }: BackdropProps) {
   const reach = label
     ? { accessibilityRole: 'button' as const, accessibilityLabel: label }

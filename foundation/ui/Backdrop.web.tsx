@@ -6,8 +6,6 @@ import { View } from 'react-native';
 
 import type { BackdropProps } from './backdropProps';
 
-export type { BackdropProps } from './backdropProps';
-
 export function Backdrop({ onPress, style, testID }: BackdropProps) {
   // react-native-web's View passes a click handler through; React Native's types do not list it.
   const click = onPress ? ({ onClick: onPress } as object) : {};

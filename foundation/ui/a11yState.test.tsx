@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { onWeb } from '../../test/webState';
 import { stateProps } from './a11yState';
 import { ActionSheet, SheetRow } from './ActionSheet';
 // eslint-disable-next-line import/no-duplicates -- the phone's backdrop and its web twin, each by its own name
@@ -16,10 +17,6 @@ jest.mock('./keyboard', () => ({ subscribeKeyboard: () => () => {} }));
 
 // react-native-web renders only the disabled part of accessibilityState: on the web the state
 // must travel as the ARIA attribute of the control's role.
-function onWeb() {
-  jest.replaceProperty(Platform, 'OS', 'web');
-}
-afterEach(() => jest.restoreAllMocks());
 
 describe('stateProps', () => {
   it.each([

@@ -11,7 +11,7 @@ export type StatefulRole = 'tab' | 'checkbox' | 'radio' | 'switch' | 'button';
 type StateProps = { accessibilityState: AccessibilityState };
 
 /** The web attribute each role allows for its state. */
-export function ariaStateName(role: StatefulRole): 'aria-selected' | 'aria-checked' | 'aria-pressed' {
+function ariaStateName(role: StatefulRole): 'aria-selected' | 'aria-checked' | 'aria-pressed' {
   if (role === 'tab') return 'aria-selected';
   if (role === 'button') return 'aria-pressed';
   return 'aria-checked';

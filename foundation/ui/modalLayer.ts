@@ -3,8 +3,6 @@
 // that work for the browser. Here the hook has nothing to do.
 import type { LayerRef } from './layerIds';
 
-export type { LayerRef } from './layerIds';
-
 const nothing = () => undefined;
 
 /** Returns the handler for the modal's onDismiss: on the web it puts focus back where it was before the layer opened. */

@@ -6,8 +6,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { LIVE_LAYER_ID, type LayerRef } from './layerIds';
 
-export type { LayerRef } from './layerIds';
-
 /** The open layers, oldest first: the element under <body> that holds each. */
 const open: HTMLElement[] = [];
 const madeInert = new Set<Element>();
