@@ -1,16 +1,11 @@
 // Creating stays: a plain booking in its nightly, hourly and day-package shapes, and a
 // quoted front-desk reservation of several rooms that one idempotency key makes once.
-import { HttpError } from '../http';
-import { daysBetween } from './dates';
+import { asRecord, HttpError } from '../http';
+import { daysBetween, HHMM } from './dates';
 import { cents, fromCents, MONEY_RE, taxesOn } from './money';
 import { freeForNights, hourlySpan, nightsFrom, unitFreeForSpan } from './occupancy';
 import { partyFit, quoteOf, readLines, realDate, sellRate } from './availability';
-import { stayRow, type HotelData, type ReservationRow, type RoomCategoryRow, type StayRow } from './types';
-
-function nextId(hotel: HotelData, prefix: string): string {
-  hotel.counter += 1;
-  return `${prefix}_${Date.now().toString(36)}${hotel.counter.toString(36)}`;
-}
+import { nextId, stayRow, type HotelData, type ReservationRow, type RoomCategoryRow, type StayRow } from './types';
 
 export function optionalText(body: Record<string, unknown>, key: string): string | null {
   const v = body[key];
@@ -87,10 +82,9 @@ export function createPlain(hotel: HotelData, body: Record<string, unknown>, who
     return hourlyStay({ startTime: rule.startTime, endTime: rule.endTime, hourlyPrice: fromCents(cents(price)), dayPackageRuleId: rule.id, adults, amount: total });
   }
   if (isHourly) {
-    const hourly = body.hourly && typeof body.hourly === 'object' ? (body.hourly as Record<string, unknown>) : {};
+    const hourly = asRecord(body.hourly);
     const start = hourly.startTime;
     const end = hourly.endTime;
-    const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
     if (typeof start !== 'string' || typeof end !== 'string' || !HHMM.test(start) || !HHMM.test(end) || start === end) throw new HttpError(400, 'HOURLY_WINDOW_INVALID');
     const [from, to] = hourlySpan(checkIn, start, end);
     const minutes = (to - from) / 60_000;

@@ -16,6 +16,7 @@ import {
   type RoomUnitRow,
   type StayRow,
 } from './types';
+import { nightsOf } from './views';
 
 export const HOTEL_ID = 'kb_resort';
 
@@ -126,9 +127,6 @@ function seedUnits(today: string): RoomUnitRow[] {
 }
 
 type StaySeed = Partial<StayRow> & Pick<StayRow, 'id' | 'guestName' | 'contactId' | 'status' | 'checkInDate' | 'checkOutDate'>;
-
-const nightsOf = (s: Pick<StayRow, 'checkInDate' | 'checkOutDate'>) =>
-  Math.max(0, Math.round((Date.parse(s.checkOutDate) - Date.parse(s.checkInDate)) / 86_400_000));
 
 function stay(units: RoomUnitRow[], room: string | null, seed: StaySeed, now: number): StayRow {
   const u = room ? units.find((x) => x.number === room)! : null;

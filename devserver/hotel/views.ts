@@ -1,8 +1,9 @@
 // The hotel's records as the API sends them: a booking, a stay on the calendar feed,
 // a stay's folio and money, and a reservation group. One shape per record, whichever
 // route sends it.
-import { addDays, daysBetween, dhakaInstant, dhakaYmd } from './dates';
-import { cents, fromCents, money, splitText, taxesOn } from './money';
+import { addDays, daysBetween, dhakaDateOf, dhakaYmd } from './dates';
+import { cents, money, splitText, taxesOn } from './money';
+import { stayInstants } from './occupancy';
 import type { HotelData, ReservationRow, RoomUnitRow, StayRow } from './types';
 
 export const LIVE = (s: StayRow) => s.status !== 'CANCELLED' && s.status !== 'NO_SHOW';
@@ -63,8 +64,8 @@ export function endDateOf(s: StayRow): string {
 }
 
 function instants(s: StayRow) {
-  if (s.isHourly && s.startTime && s.endTime) return { startAt: dhakaInstant(s.checkInDate, s.startTime), endAt: dhakaInstant(endDateOf(s), s.endTime) };
-  return { startAt: dhakaInstant(s.checkInDate, '14:00'), endAt: dhakaInstant(s.checkOutDate, '12:00') };
+  const [from, to] = stayInstants(s);
+  return { startAt: new Date(from).toISOString(), endAt: new Date(to).toISOString() };
 }
 
 /** The charge split of an hourly stay, frozen when it was booked. */
@@ -135,7 +136,7 @@ export function feedStay(hotel: HotelData, s: StayRow) {
     contactId: s.contactId,
     checkInDate: s.checkInDate,
     checkOutDate: end,
-    actualCheckOutDate: s.checkedOutAt ? dhakaYmd(Date.parse(s.checkedOutAt)) : null,
+    actualCheckOutDate: s.checkedOutAt ? dhakaDateOf(s.checkedOutAt) : null,
     checkedOutAt: s.checkedOutAt,
     isHourly: s.isHourly,
     startTime: s.startTime,
@@ -261,5 +262,3 @@ export function groupJson(hotel: HotelData, group: ReservationRow) {
     }),
   };
 }
-
-export { fromCents };

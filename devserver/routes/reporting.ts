@@ -1,6 +1,6 @@
 import { conversationsOf } from '../conversationSeed';
 import { HttpError, type AuthedContext, type Router } from '../http';
-import { addDays, dhakaDateOf, dhakaYmd } from '../hotel/dates';
+import { addDays, dhakaDateOf, dhakaYmd, hoursBetween } from '../hotel/dates';
 import { moneyOf, LIVE } from '../hotel/views';
 import { fromCents, stageOf, toCents } from '../orderSeed';
 import { orgHotels } from './hotelScope';
@@ -19,12 +19,7 @@ function scope(ctx: AuthedContext, withChannel: boolean): { kbIds: Set<string>; 
   return { kbIds: new Set(kbs.map((k) => k.id)), accountId: accountId || null };
 }
 
-const hoursOf = (start: string | null, end: string | null) => {
-  if (!start || !end) return 0;
-  let minutes = Number(end.slice(0, 2)) * 60 + Number(end.slice(3)) - (Number(start.slice(0, 2)) * 60 + Number(start.slice(3)));
-  if (minutes <= 0) minutes += 1440;
-  return minutes / 60;
-};
+const hoursOf = (start: string | null, end: string | null) => (start && end ? hoursBetween(start, end) : 0);
 
 export function reportingRoutes(router: Router): void {
   router.get('/conversations/stats', (ctx) => {
