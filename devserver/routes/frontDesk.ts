@@ -50,7 +50,8 @@ function contactRow(ctx: AuthedContext) {
 }
 
 function reservationReply(hotel: HotelData, group: ReservationRow) {
-  return { ...groupJson(hotel, group), contact: { id: group.contactId }, rooms: groupRooms(hotel, group.id).map((s) => bookingJson(hotel, s)), payments: { total: groupJson(hotel, group).total } };
+  const json = groupJson(hotel, group);
+  return { ...json, contact: { id: group.contactId }, rooms: groupRooms(hotel, group.id).map((s) => bookingJson(hotel, s)), payments: { total: json.total } };
 }
 
 export function frontDeskRoutes(router: Router): void {

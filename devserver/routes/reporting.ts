@@ -43,6 +43,7 @@ export function reportingRoutes(router: Router): void {
       (o) => o.organizationId === ctx.user.organizationId && kbIds.has(o.knowledgebaseId) && (!accountId || o.accountId === accountId),
     );
     const ofDay = (day: string) => orders.filter((o) => dhakaDateOf(o.createdAt) === day);
+    const ofToday = ofDay(today);
     const sold = (list: typeof orders) => list.filter((o) => stageOf(o.stageId)?.countsAsSale).reduce((n, o) => n + toCents(o.total), 0n);
     const byStage = ctx.state.world.orders.stages
       .filter((st) => kbIds.has(st.knowledgebaseId))
@@ -51,8 +52,8 @@ export function reportingRoutes(router: Router): void {
     return {
       body: {
         data: {
-          newOrders: { today: ofDay(today).length, yesterday: ofDay(yesterday).length },
-          revenue: { today: fromCents(sold(ofDay(today))), total: fromCents(sold(orders)), countToday: ofDay(today).length },
+          newOrders: { today: ofToday.length, yesterday: ofDay(yesterday).length },
+          revenue: { today: fromCents(sold(ofToday)), total: fromCents(sold(orders)), countToday: ofToday.length },
           byStage,
           currency: 'BDT',
         },
