@@ -130,7 +130,6 @@ export function createReservation(
 ): { reservation: ReservationRow; created: StayRow[] } {
   const again = hotel.reservations.find((r) => r.idempotencyKey === who.key);
   if (again) return { reservation: again, created: [] };
-  if (!hotel.settings.enabled) throw new HttpError(403, 'The front desk is not enabled for this business');
   const checkIn = realDate(body.checkIn, 'checkIn');
   const checkOut = realDate(body.checkOut, 'checkOut');
   const lines = readLines(body);
