@@ -5,7 +5,8 @@ import { DAY_MS, dayMs, HHMM } from '../hotel/dates';
 import { calendarFeed } from '../hotel/feed';
 import { money } from '../hotel/money';
 import { bookingJson } from '../hotel/views';
-import { announceStays, contactOf, dropReply, findStay, holdReply, hotelData, hotelOf, kbOfChannel, orgHotels } from './hotelScope';
+import { contactOf } from './contacts';
+import { announceStays, dropReply, findStay, holdReply, hotelData, hotelOf, kbOfChannel, orgHotels } from './hotelScope';
 
 // The bookings of every hotel of the workspace: the list and one booking, plain creation,
 // a booking's payments, availability by dates and by hours, day packages and the calendar.

@@ -12,7 +12,6 @@ import {
   announceHousekeeping,
   announceStays,
   channelOf,
-  contactOf,
   dropReply,
   findStay,
   frontDeskOf,
@@ -21,6 +20,7 @@ import {
   orgHotels,
   orgKb,
 } from './hotelScope';
+import { contactOf } from './contacts';
 
 // The hotel front desk: settings, the room board, availability night by night, quotes and
 // reservations, the AI's holds, housekeeping and guest credits.

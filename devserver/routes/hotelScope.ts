@@ -1,4 +1,4 @@
-// How the hotel routes find their hotel, stay and guest in the workspace model, and the
+// How the hotel routes find their hotel, stay and channel in the workspace model, and the
 // realtime events their writes cause.
 import { HttpError, type AuthedContext, type RouteContext } from '../http';
 import { isAiHoldRoom } from '../hotel/holds';
@@ -45,13 +45,6 @@ export function findStay(ctx: AuthedContext, id: string): { hotel: HotelData; st
     if (stay) return { hotel, stay };
   }
   throw new HttpError(404, 'Booking not found');
-}
-
-/** A contact of the caller's organization. */
-export function contactOf(ctx: RouteContext & { user: { organizationId: string | null } }, id: unknown) {
-  const contact = ctx.state.world.contacts.contacts.find((c) => c.id === id && c.organizationId === ctx.user.organizationId);
-  if (!contact) throw new HttpError(400, 'Unknown contact');
-  return contact;
 }
 
 /** The channel account a sale is made through: it must be a channel of that business. */

@@ -12,6 +12,7 @@ import {
   type PaymentRow,
 } from '../orderSeed';
 import { orgRoom } from '../realtime';
+import { contactOf } from './contacts';
 
 const MONEY_RE = /^\d{1,10}(\.\d{1,2})?$/;
 const PAYMENT_METHODS = new Set(['BKASH', 'NAGAD', 'COD', 'BANK_TRANSFER', 'CARD', 'CASH', 'MOBILE_WALLET', 'PREPAID', 'ROCKET']);
@@ -85,8 +86,7 @@ function nextId(prefix: string, ctx: RouteContext): string {
 function createOrder(ctx: AuthedContext): OrderRow {
   const body = asRecord(ctx.body);
   const data = ordersOf(ctx.state);
-  const contactId = typeof body.contactId === 'string' ? body.contactId : '';
-  if (!contactsOf(ctx.state).contacts.some((c) => c.id === contactId && c.organizationId === ctx.user.organizationId)) throw new HttpError(400, 'Unknown contact');
+  const contactId = contactOf(ctx, body.contactId).id;
   if (typeof body.accountId !== 'string' || !body.accountId) throw new HttpError(400, 'accountId is required');
   const accountId = body.accountId;
   const kb = ctx.state.world.knowledgebases.find((k) => k.accountIds.includes(accountId) && k.organizationId === ctx.user.organizationId);

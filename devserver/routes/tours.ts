@@ -8,6 +8,7 @@ import {
   type TourBookingRow,
   type ToursData,
 } from '../toursSeed';
+import { contactOf } from './contacts';
 
 // Tour departures with their seat maps, and tour bookings: the lists, one of each, the
 // occupied seats, and a creation that refuses a seat taken meanwhile.
@@ -134,9 +135,7 @@ function createBooking(ctx: AuthedContext): TourBookingRow {
   }
 
   const contactId = optional(body, 'contactId');
-  if (contactId && !ctx.state.world.contacts.contacts.some((c) => c.id === contactId && c.organizationId === ctx.user.organizationId)) {
-    throw new HttpError(400, 'Unknown contact');
-  }
+  if (contactId) contactOf(ctx, contactId);
   const data = tours(ctx);
   data.counter += 1;
   const id = `tb_${data.counter}`;
