@@ -10,15 +10,15 @@ import { cancelPreviewOf, moneyOf } from './views';
 import { nextId, type HotelData, type PaymentRow, type StayRow } from './types';
 
 const WALLETS = ['BKASH', 'NAGAD', 'ROCKET', 'BANK_TRANSFER', 'CHEQUE', 'COMPANY_TRANSFER'];
-export const PAYMENT_METHODS = ['CASH', 'CARD', ...WALLETS];
+const PAYMENT_METHODS = ['CASH', 'CARD', ...WALLETS];
 const taka = (n: number) => `৳${money(n)}`;
 
-export function amountOf(value: unknown): number {
+function amountOf(value: unknown): number {
   if (typeof value !== 'string' || !MONEY_RE.test(value) || Number(value) <= 0) throw new HttpError(400, 'amount must be a positive amount');
   return Number(value);
 }
 
-export function stayOf(hotel: HotelData, id: string): StayRow {
+function stayOf(hotel: HotelData, id: string): StayRow {
   const s = hotel.stays.find((x) => x.id === id);
   if (!s) throw new HttpError(404, 'Booking not found');
   return s;

@@ -6,7 +6,7 @@ import { cents, fromCents, splitText, taxesOn, type TaxSplit } from './money';
 import { freeForNights, hourlySpan, nightsFrom, unitFreeForSpan, unitsOf } from './occupancy';
 import type { HotelData, RoomCategoryRow } from './types';
 
-export const EXTRA_BED_RATE = 1500;
+const EXTRA_BED_RATE = 1500;
 
 /** The price a room type sells at tonight: its offer, else its rack rate; null when none is set. */
 export const sellRate = (c: RoomCategoryRow) => c.offerRate ?? c.rate;

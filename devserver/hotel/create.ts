@@ -7,7 +7,7 @@ import { freeForNights, hourlySpan, nightsFrom, unitFreeForSpan } from './occupa
 import { partyFit, quoteOf, readLines, realDate, sellRate } from './availability';
 import { nextId, stayRow, type HotelData, type ReservationRow, type RoomCategoryRow, type StayRow } from './types';
 
-export function optionalText(body: Record<string, unknown>, key: string): string | null {
+function optionalText(body: Record<string, unknown>, key: string): string | null {
   const v = body[key];
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw new HttpError(400, `${key} must be text`);

@@ -27,14 +27,14 @@ export function stayInstants(s: StayRow): [number, number] {
   return [dhakaInstantMs(s.checkInDate, '14:00'), dhakaInstantMs(s.checkOutDate, '12:00')];
 }
 
-export function holdsSpan(s: StayRow, from: number, to: number): boolean {
+function holdsSpan(s: StayRow, from: number, to: number): boolean {
   if (!holdsRoom(s)) return false;
   const [a, b] = stayInstants(s);
   return a < to && from < b;
 }
 
 /** A room that can be sold at all: in service and not kept for the house. */
-export const sellable = (u: RoomUnitRow) => !u.housekeeping.outOfService && !u.houseUse;
+const sellable = (u: RoomUnitRow) => !u.housekeeping.outOfService && !u.houseUse;
 
 export function blockedOn(u: RoomUnitRow, night: string): boolean {
   return u.block !== null && u.block.startDate <= night && night <= u.block.endDate;

@@ -12,7 +12,7 @@ export function nightsOf(s: StayRow): number {
   return s.isHourly ? 0 : Math.max(0, daysBetween(s.checkInDate, s.checkOutDate));
 }
 
-export const unitOf = (hotel: HotelData, s: StayRow): RoomUnitRow | null => hotel.units.find((u) => u.id === s.roomUnitId) ?? null;
+const unitOf = (hotel: HotelData, s: StayRow): RoomUnitRow | null => hotel.units.find((u) => u.id === s.roomUnitId) ?? null;
 
 /** The name a room goes by: its own, else "Room" and its number. */
 export const roomNameOf = (u: RoomUnitRow) => u.name ?? `Room ${u.number}`;
@@ -30,7 +30,7 @@ export function paidOf(hotel: HotelData, s: StayRow): number {
 }
 
 /** Nights charged so far: a stay in house has every night up to today posted (at least one). */
-export function postedNights(s: StayRow, today: string): number {
+function postedNights(s: StayRow, today: string): number {
   if (s.isHourly) return 0;
   if (s.status !== 'CHECKED_IN' && s.status !== 'CHECKED_OUT' && s.status !== 'COMPLETED') return 0;
   if (s.status !== 'CHECKED_IN') return nightsOf(s);

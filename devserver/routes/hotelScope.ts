@@ -6,7 +6,7 @@ import type { HotelData, StayRow } from '../hotel/types';
 import { orgRoom } from '../realtime';
 import type { KnowledgebaseRow } from '../seed';
 
-export const FRONT_DESK_OFF = 'Front desk is not enabled for this business';
+const FRONT_DESK_OFF = 'Front desk is not enabled for this business';
 
 /** A business of the caller's organization. */
 export function orgKb(ctx: AuthedContext, id: unknown): KnowledgebaseRow {
