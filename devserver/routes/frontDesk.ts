@@ -18,9 +18,9 @@ import {
   holdReply,
   hotelData,
   orgHotels,
-  orgKb,
 } from './hotelScope';
 import { contactOf } from './contacts';
+import { findKb } from './knowledgebase';
 
 // The hotel front desk: settings, the room board, availability night by night, quotes and
 // reservations, the AI's holds, housekeeping and guest credits.
@@ -56,7 +56,7 @@ function reservationReply(hotel: HotelData, group: ReservationRow) {
 
 export function frontDeskRoutes(router: Router): void {
   router.get('/front-desk/settings/:id', (ctx) => {
-    const kb = orgKb(ctx, ctx.params.id);
+    const kb = findKb(ctx, ctx.params.id);
     const hotel = hotelData(ctx, kb.id);
     return { body: { data: { ...(hotel ? hotel.settings : NO_FRONT_DESK), knowledgebaseId: kb.id } } };
   });
@@ -83,7 +83,7 @@ export function frontDeskRoutes(router: Router): void {
 
   router.post('/front-desk/reservations', async (ctx) => {
     const body = asRecord(ctx.body);
-    const kb = orgKb(ctx, body.knowledgebaseId);
+    const kb = findKb(ctx, body.knowledgebaseId);
     const hotel = frontDeskOf(ctx, kb.id);
     const hold = await holdReply(hotel);
     const key = requiredText(body, 'idempotencyKey');

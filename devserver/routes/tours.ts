@@ -9,6 +9,7 @@ import {
   type ToursData,
 } from '../toursSeed';
 import { contactOf } from './contacts';
+import { orgKbIds } from './knowledgebase';
 
 // Tour departures with their seat maps, and tour bookings: the lists, one of each, the
 // occupied seats, and a creation that refuses a seat taken meanwhile.
@@ -17,10 +18,6 @@ const SEAT_ID = /^R(\d+)C(\d+)$/;
 const MAX_LIMIT = 100;
 
 const tours = (ctx: RouteContext): ToursData => toursOf(ctx.state.world);
-
-function orgKbIds(ctx: AuthedContext): Set<string> {
-  return new Set(ctx.state.world.knowledgebases.filter((k) => k.organizationId === ctx.user.organizationId).map((k) => k.id));
-}
 
 function pageParams(query: URLSearchParams): { page: number; limit: number } {
   const page = Math.max(1, Math.floor(Number(query.get('page')) || 1));
