@@ -1,35 +1,28 @@
 // The front desk's changes to a stay: confirmation of a hold, check-in and check-out,
 // payments and their verification, guest credits, extension, room move, cancellation
 // with its settlement, no-show, and housekeeping.
-import { HttpError } from '../http';
-import { dhakaYmd } from './dates';
+import { asRecord, HttpError } from '../http';
+import { daysBetween, dhakaYmd } from './dates';
 import { money, MONEY_RE } from './money';
 import { roomStatuses } from './board';
 import { holdsNight, nightsFrom } from './occupancy';
 import { cancelPreviewOf, moneyOf } from './views';
-import type { HotelData, PaymentRow, StayRow } from './types';
+import { nextId, type HotelData, type PaymentRow, type StayRow } from './types';
 
 const WALLETS = ['BKASH', 'NAGAD', 'ROCKET', 'BANK_TRANSFER', 'CHEQUE', 'COMPANY_TRANSFER'];
-export const PAYMENT_METHODS = ['CASH', 'CARD', ...WALLETS];
+const PAYMENT_METHODS = ['CASH', 'CARD', ...WALLETS];
 const taka = (n: number) => `৳${money(n)}`;
 
-function nextId(hotel: HotelData, prefix: string): string {
-  hotel.counter += 1;
-  return `${prefix}_${Date.now().toString(36)}${hotel.counter.toString(36)}`;
-}
-
-export function amountOf(value: unknown): number {
+function amountOf(value: unknown): number {
   if (typeof value !== 'string' || !MONEY_RE.test(value) || Number(value) <= 0) throw new HttpError(400, 'amount must be a positive amount');
   return Number(value);
 }
 
-export function stayOf(hotel: HotelData, id: string): StayRow {
+function stayOf(hotel: HotelData, id: string): StayRow {
   const s = hotel.stays.find((x) => x.id === id);
   if (!s) throw new HttpError(404, 'Booking not found');
   return s;
 }
-
-const asRecord = (body: unknown) => (body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {});
 
 export function confirmStay(s: StayRow): void {
   if (s.status !== 'TENTATIVE') throw new HttpError(409, 'Only a held reservation can be confirmed');
@@ -109,7 +102,7 @@ export function extendStay(hotel: HotelData, s: StayRow, body: unknown): void {
   const date = asRecord(body).checkOutDate;
   if (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(date) || date <= s.checkOutDate) throw new HttpError(400, 'checkOutDate must be a later date');
   if (s.isHourly) throw new HttpError(409, 'An hourly stay cannot be extended');
-  const added = nightsFrom(s.checkOutDate, Math.round((Date.parse(date) - Date.parse(s.checkOutDate)) / 86_400_000));
+  const added = nightsFrom(s.checkOutDate, daysBetween(s.checkOutDate, date));
   const clash = hotel.stays.some((x) => x.id !== s.id && x.roomUnitId !== null && x.roomUnitId === s.roomUnitId && added.some((n) => holdsNight(x, n)));
   if (clash) throw new HttpError(409, 'The room is booked for these dates');
   s.amount += added.length * s.rate;
@@ -121,8 +114,9 @@ export function moveRoom(hotel: HotelData, s: StayRow, body: unknown): void {
   const target = hotel.units.find((u) => u.id === b.newRoomUnitId);
   if (!target) throw new HttpError(404, 'Room not found');
   if (typeof b.reason !== 'string' || b.reason.trim().length < 3) throw new HttpError(400, 'Give a reason of at least 3 characters');
-  if (roomStatuses(hotel, dhakaYmd()).get(target.id) !== 'vacant') throw new HttpError(409, `Room ${target.number} is not vacant`);
-  const later = nightsFrom(dhakaYmd(), Math.max(0, Math.round((Date.parse(s.checkOutDate) - Date.parse(dhakaYmd())) / 86_400_000)));
+  const today = dhakaYmd();
+  if (roomStatuses(hotel, today).get(target.id) !== 'vacant') throw new HttpError(409, `Room ${target.number} is not vacant`);
+  const later = nightsFrom(today, Math.max(0, daysBetween(today, s.checkOutDate)));
   if (hotel.stays.some((x) => x.id !== s.id && x.roomUnitId === target.id && later.some((n) => holdsNight(x, n)))) {
     throw new HttpError(409, `Room ${target.number} is booked before this stay ends`);
   }

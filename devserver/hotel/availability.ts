@@ -1,12 +1,12 @@
 // Free rooms for the booking forms and the availability check: by stay dates, by the
 // night with the party's fit, and by hours; and the priced quote of the rooms wanted.
-import { HttpError } from '../http';
+import { asRecord, HttpError } from '../http';
 import { dayMs, daysBetween } from './dates';
 import { cents, fromCents, splitText, taxesOn, type TaxSplit } from './money';
 import { freeForNights, hourlySpan, nightsFrom, unitFreeForSpan, unitsOf } from './occupancy';
 import type { HotelData, RoomCategoryRow } from './types';
 
-export const EXTRA_BED_RATE = 1500;
+const EXTRA_BED_RATE = 1500;
 
 /** The price a room type sells at tonight: its offer, else its rack rate; null when none is set. */
 export const sellRate = (c: RoomCategoryRow) => c.offerRate ?? c.rate;
@@ -105,7 +105,7 @@ function whole(value: unknown, min: number, max: number): boolean {
 export function readLines(body: Record<string, unknown>): QuoteLineRequest[] {
   if (!Array.isArray(body.lines) || body.lines.length === 0) throw new HttpError(400, 'lines must hold at least one room');
   return body.lines.map((raw, i) => {
-    const line = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
+    const line = asRecord(raw);
     if (typeof line.roomCategoryId !== 'string' || !line.roomCategoryId) throw new HttpError(400, `lines[${i}].roomCategoryId is required`);
     if (!whole(line.adults, 1, 20)) throw new HttpError(400, `lines[${i}].adults must be a whole number from 1 to 20`);
     const quantity = line.quantity === undefined ? 1 : line.quantity;
@@ -130,8 +130,6 @@ export function partyFit(c: RoomCategoryRow, adults: number, children: number): 
   if (children > c.maxChildren) return { fit: 'no', fitReason: `${c.name} takes at most ${c.maxChildren} ${c.maxChildren === 1 ? 'child' : 'children'}`, extraBeds: 0 };
   return { fit: 'fits', fitReason: null, extraBeds: Math.max(0, adults - c.maxAdults) };
 }
-
-export type PricedLine = ReturnType<typeof quoteOf>['lines'][number];
 
 /** The priced lines of a stay: availability, fit, extra beds, taxes, the floor and a missing rate. */
 export function quoteOf(hotel: HotelData, checkIn: string, checkOut: string, lines: QuoteLineRequest[]) {

@@ -1,30 +1,25 @@
 // The room board of a business date: every room with its status and the stay in it,
 // the count per status, the day's figures and the stays without a room.
-import { addDays, dhakaYmd } from './dates';
-import { holdsRoom } from './occupancy';
+import { addDays, dhakaYmd, hoursBetween } from './dates';
+import { blockedOn, coversDay, takesRoomOn } from './occupancy';
 import { LIVE, roomNameOf, tileBooking } from './views';
 import type { HotelData, RoomUnitRow, StayRow } from './types';
 
 const WAITING = ['TENTATIVE', 'CONFIRMED'];
 
-function covers(s: StayRow, date: string): boolean {
-  if (s.isHourly) return s.checkInDate === date;
-  return s.checkInDate <= date && date < s.checkOutDate;
-}
-
 /** The stay a room shows on a date: a guest in house (also on departure day), else an arrival. */
 function stayOfRoom(hotel: HotelData, u: RoomUnitRow, date: string): StayRow | null {
   const mine = hotel.stays.filter((s) => s.roomUnitId === u.id);
   return (
-    mine.find((s) => s.status === 'CHECKED_IN' && (covers(s, date) || s.checkOutDate === date)) ??
-    mine.find((s) => WAITING.includes(s.status) && covers(s, date)) ??
+    mine.find((s) => s.status === 'CHECKED_IN' && (coversDay(s, date) || s.checkOutDate === date)) ??
+    mine.find((s) => WAITING.includes(s.status) && coversDay(s, date)) ??
     null
   );
 }
 
 function statusOf(u: RoomUnitRow, s: StayRow | null, date: string): string {
   if (u.housekeeping.outOfService) return 'oos';
-  if (u.block && u.block.startDate <= date && date <= u.block.endDate) return 'ooo';
+  if (blockedOn(u, date)) return 'ooo';
   if (s?.status === 'CHECKED_IN') return s.checkOutDate <= date && !s.isHourly ? 'departure' : 'occupied';
   if (s) return s.checkInDate === date ? 'checkin' : 'reserved';
   if (u.houseUse) return 'house';
@@ -33,13 +28,7 @@ function statusOf(u: RoomUnitRow, s: StayRow | null, date: string): string {
   return 'vacant';
 }
 
-const hoursOf = (s: StayRow) => {
-  const [h1, m1] = (s.startTime ?? '00:00').split(':').map(Number);
-  const [h2, m2] = (s.endTime ?? '00:00').split(':').map(Number);
-  let minutes = h2 * 60 + m2 - (h1 * 60 + m1);
-  if (minutes <= 0) minutes += 1440;
-  return minutes / 60;
-};
+const hoursOf = (s: StayRow) => hoursBetween(s.startTime ?? '00:00', s.endTime ?? '00:00');
 
 export function boardOf(hotel: HotelData, date: string) {
   const today = dhakaYmd();
@@ -70,7 +59,7 @@ export function boardOf(hotel: HotelData, date: string) {
   const arrivals = live.filter((s) => s.checkInDate === date && !s.isHourly);
   const departures = live.filter((s) => s.checkOutDate === date && !s.isHourly && (s.status === 'CHECKED_IN' || s.status === 'CHECKED_OUT'));
   // Today the guests checked in; on another day those whose stay takes that night.
-  const inHouse = live.filter((s) => !s.isHourly && (date === today ? s.status === 'CHECKED_IN' : covers(s, date)));
+  const inHouse = live.filter((s) => !s.isHourly && (date === today ? s.status === 'CHECKED_IN' : coversDay(s, date)));
   const tomorrow = live.filter((s) => s.checkInDate === addDays(date, 1) && WAITING.includes(s.status) && !s.isHourly);
   const hourly = live.filter((s) => s.isHourly && s.checkInDate === date);
   const guests = (list: StayRow[]) => list.reduce((n, s) => n + (s.adults ?? 1) + s.childAges.length, 0);
@@ -97,7 +86,7 @@ export function boardOf(hotel: HotelData, date: string) {
         hours: hourly.reduce((n, s) => n + hoursOf(s), 0),
       },
     },
-    unassigned: live.filter((s) => s.roomUnitId === null && holdsRoom(s) && covers(s, date)).map((s) => tileBooking(hotel, s, today)),
+    unassigned: live.filter((s) => s.roomUnitId === null && takesRoomOn(s, date)).map((s) => tileBooking(hotel, s, today)),
   };
 }
 

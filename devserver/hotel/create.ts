@@ -1,18 +1,13 @@
 // Creating stays: a plain booking in its nightly, hourly and day-package shapes, and a
 // quoted front-desk reservation of several rooms that one idempotency key makes once.
-import { HttpError } from '../http';
-import { daysBetween } from './dates';
+import { asRecord, HttpError } from '../http';
+import { daysBetween, HHMM } from './dates';
 import { cents, fromCents, MONEY_RE, taxesOn } from './money';
 import { freeForNights, hourlySpan, nightsFrom, unitFreeForSpan } from './occupancy';
 import { partyFit, quoteOf, readLines, realDate, sellRate } from './availability';
-import { stayRow, type HotelData, type ReservationRow, type RoomCategoryRow, type StayRow } from './types';
+import { nextId, stayRow, type HotelData, type ReservationRow, type RoomCategoryRow, type StayRow } from './types';
 
-function nextId(hotel: HotelData, prefix: string): string {
-  hotel.counter += 1;
-  return `${prefix}_${Date.now().toString(36)}${hotel.counter.toString(36)}`;
-}
-
-export function optionalText(body: Record<string, unknown>, key: string): string | null {
+function optionalText(body: Record<string, unknown>, key: string): string | null {
   const v = body[key];
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw new HttpError(400, `${key} must be text`);
@@ -87,10 +82,9 @@ export function createPlain(hotel: HotelData, body: Record<string, unknown>, who
     return hourlyStay({ startTime: rule.startTime, endTime: rule.endTime, hourlyPrice: fromCents(cents(price)), dayPackageRuleId: rule.id, adults, amount: total });
   }
   if (isHourly) {
-    const hourly = body.hourly && typeof body.hourly === 'object' ? (body.hourly as Record<string, unknown>) : {};
+    const hourly = asRecord(body.hourly);
     const start = hourly.startTime;
     const end = hourly.endTime;
-    const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
     if (typeof start !== 'string' || typeof end !== 'string' || !HHMM.test(start) || !HHMM.test(end) || start === end) throw new HttpError(400, 'HOURLY_WINDOW_INVALID');
     const [from, to] = hourlySpan(checkIn, start, end);
     const minutes = (to - from) / 60_000;
@@ -136,7 +130,6 @@ export function createReservation(
 ): { reservation: ReservationRow; created: StayRow[] } {
   const again = hotel.reservations.find((r) => r.idempotencyKey === who.key);
   if (again) return { reservation: again, created: [] };
-  if (!hotel.settings.enabled) throw new HttpError(403, 'The front desk is not enabled for this business');
   const checkIn = realDate(body.checkIn, 'checkIn');
   const checkOut = realDate(body.checkOut, 'checkOut');
   const lines = readLines(body);

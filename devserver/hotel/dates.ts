@@ -32,16 +32,20 @@ export function daysBetween(from: string, to: string): number {
   return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
 }
 
-/** A Dhaka wall time ("2026-03-01", "10:00") as a UTC instant. */
-export function dhakaInstant(date: string, time: string): string {
-  return new Date(Date.parse(`${date}T${time}:00+06:00`)).toISOString();
-}
-
 export function dhakaInstantMs(date: string, time: string): number {
   return Date.parse(`${date}T${time}:00+06:00`);
 }
 
+/** A wall time of the day, "HH:MM". */
+export const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
+
 export const minutesOf = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
+
+/** Hours from one wall time to the next; an end at or before the start is the next day. */
+export function hoursBetween(start: string, end: string): number {
+  const minutes = minutesOf(end) - minutesOf(start);
+  return (minutes <= 0 ? minutes + 1440 : minutes) / 60;
+}
 
 /** An instant's Dhaka date. */
 export function dhakaDateOf(instant: string): string {

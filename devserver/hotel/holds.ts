@@ -3,9 +3,9 @@
 import { groupRooms, paidOf, reservationOf } from './views';
 import type { HotelData, ReservationRow, StayRow } from './types';
 
-export type HoldStatus = 'PENDING' | 'CONFIRMED' | 'EXPIRED' | 'CANCELLED';
+type HoldStatus = 'PENDING' | 'CONFIRMED' | 'EXPIRED' | 'CANCELLED';
 
-export function holdStatus(rooms: StayRow[], now = Date.now()): { status: HoldStatus; expiry: string | null } {
+function holdStatus(rooms: StayRow[], now = Date.now()): { status: HoldStatus; expiry: string | null } {
   const held = rooms.filter((s) => s.status === 'TENTATIVE');
   const expiry = held.map((s) => s.holdExpiresAt).filter((x): x is string => !!x).sort()[0] ?? null;
   if (held.length > 0) return { status: expiry && Date.parse(expiry) <= now ? 'EXPIRED' : 'PENDING', expiry };

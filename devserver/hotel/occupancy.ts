@@ -1,6 +1,6 @@
 // What holds a room when: the one rule behind the board, availability, quotes, the
 // calendar feed and every create, so that all of them agree on a free room.
-import { addDays, DAY_MS, dhakaInstantMs, minutesOf } from './dates';
+import { addDays, DAY_MS, dhakaInstantMs, dhakaYmd, minutesOf } from './dates';
 import type { HotelData, RoomCategoryRow, RoomUnitRow, StayRow } from './types';
 
 const HOLDING = new Set(['TENTATIVE', 'CONFIRMED', 'CHECKED_IN']);
@@ -27,14 +27,14 @@ export function stayInstants(s: StayRow): [number, number] {
   return [dhakaInstantMs(s.checkInDate, '14:00'), dhakaInstantMs(s.checkOutDate, '12:00')];
 }
 
-export function holdsSpan(s: StayRow, from: number, to: number): boolean {
+function holdsSpan(s: StayRow, from: number, to: number): boolean {
   if (!holdsRoom(s)) return false;
   const [a, b] = stayInstants(s);
   return a < to && from < b;
 }
 
 /** A room that can be sold at all: in service and not kept for the house. */
-export const sellable = (u: RoomUnitRow) => !u.housekeeping.outOfService && !u.houseUse;
+const sellable = (u: RoomUnitRow) => !u.housekeeping.outOfService && !u.houseUse;
 
 export function blockedOn(u: RoomUnitRow, night: string): boolean {
   return u.block !== null && u.block.startDate <= night && night <= u.block.endDate;
@@ -60,15 +60,18 @@ export function freeForNights(hotel: HotelData, category: RoomCategoryRow, night
 /** Is the room free for the whole span (an hourly stay, a day package)? */
 export function unitFreeForSpan(hotel: HotelData, u: RoomUnitRow, from: number, to: number, ignore: string | null = null): boolean {
   if (!sellable(u)) return false;
-  const day = new Date(from + 6 * 3600_000).toISOString().slice(0, 10);
-  if (blockedOn(u, day)) return false;
+  if (blockedOn(u, dhakaYmd(from))) return false;
   return !hotel.stays.some((s) => s.roomUnitId === u.id && s.id !== ignore && holdsSpan(s, from, to));
+}
+
+/** Is `date` the stay's night (or, hourly, its day), whatever its status? */
+export function coversDay(s: StayRow, date: string): boolean {
+  return s.isHourly ? s.checkInDate === date : s.checkInDate <= date && date < s.checkOutDate;
 }
 
 /** Does the stay take a room of the hotel on the night (or, hourly, on the day) of `date`? */
 export function takesRoomOn(s: StayRow, date: string): boolean {
-  if (!holdsRoom(s)) return false;
-  return s.isHourly ? s.checkInDate === date : s.checkInDate <= date && date < s.checkOutDate;
+  return holdsRoom(s) && coversDay(s, date);
 }
 
 /** Rooms not taken on a date: sellable, not blocked, no stay on them. */

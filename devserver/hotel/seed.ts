@@ -16,6 +16,7 @@ import {
   type RoomUnitRow,
   type StayRow,
 } from './types';
+import { nightsOf } from './views';
 
 export const HOTEL_ID = 'kb_resort';
 
@@ -44,7 +45,7 @@ const category = (row: Partial<RoomCategoryRow> & Pick<RoomCategoryRow, 'id' | '
   ...row,
 });
 
-export const CATEGORIES: RoomCategoryRow[] = [
+const CATEGORIES: RoomCategoryRow[] = [
   category({ id: 'cat_std', name: 'Standard Twin', code: 'STW', rate: 4500, bedType: 'Twin' }),
   category({ id: 'cat_drv', name: 'Deluxe River View', code: 'DRV', rate: 6500, bedType: 'King', extraBeds: 1 }),
   category({ id: 'cat_sdx', name: 'Super Deluxe', code: 'SDX', rate: 8500, bedType: 'Twin', maxAdults: 3, maxChildren: 2, extraBeds: 1 }),
@@ -78,7 +79,7 @@ const dayPackage = (id: string, roomCategoryId: string, name: string, window: [s
 });
 
 const DAY_LONG = 'Lunch buffet, pool and river cruise';
-export const PACKAGES: DayPackageRuleRow[] = [
+const PACKAGES: DayPackageRuleRow[] = [
   dayPackage('dp_day_drv', 'cat_drv', 'Day Long Package', ['10:00', '18:00'], '4500', 'PER_ROOM_NIGHT', DAY_LONG),
   dayPackage('dp_day_sdx', 'cat_sdx', 'Day Long Package', ['10:00', '18:00'], '1800', 'PER_PERSON_NIGHT', DAY_LONG),
   dayPackage('dp_day_fst', 'cat_fst', 'Day Long Package', ['10:00', '18:00'], '7500', 'PER_ROOM_NIGHT', DAY_LONG),
@@ -126,9 +127,6 @@ function seedUnits(today: string): RoomUnitRow[] {
 }
 
 type StaySeed = Partial<StayRow> & Pick<StayRow, 'id' | 'guestName' | 'contactId' | 'status' | 'checkInDate' | 'checkOutDate'>;
-
-const nightsOf = (s: Pick<StayRow, 'checkInDate' | 'checkOutDate'>) =>
-  Math.max(0, Math.round((Date.parse(s.checkOutDate) - Date.parse(s.checkInDate)) / 86_400_000));
 
 function stay(units: RoomUnitRow[], room: string | null, seed: StaySeed, now: number): StayRow {
   const u = room ? units.find((x) => x.number === room)! : null;

@@ -177,3 +177,9 @@ export function stayRow(fields: StayCore & Partial<StayRow>): StayRow {
     ...fields,
   };
 }
+
+/** A new id of the hotel's: unique within the run. */
+export function nextId(hotel: HotelData, prefix: string): string {
+  hotel.counter += 1;
+  return `${prefix}_${Date.now().toString(36)}${hotel.counter.toString(36)}`;
+}

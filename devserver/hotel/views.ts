@@ -1,8 +1,9 @@
 // The hotel's records as the API sends them: a booking, a stay on the calendar feed,
 // a stay's folio and money, and a reservation group. One shape per record, whichever
 // route sends it.
-import { addDays, daysBetween, dhakaInstant, dhakaYmd } from './dates';
-import { cents, fromCents, money, splitText, taxesOn } from './money';
+import { addDays, daysBetween, dhakaDateOf, dhakaYmd } from './dates';
+import { cents, money, splitText, taxesOn } from './money';
+import { stayInstants } from './occupancy';
 import type { HotelData, ReservationRow, RoomUnitRow, StayRow } from './types';
 
 export const LIVE = (s: StayRow) => s.status !== 'CANCELLED' && s.status !== 'NO_SHOW';
@@ -11,7 +12,7 @@ export function nightsOf(s: StayRow): number {
   return s.isHourly ? 0 : Math.max(0, daysBetween(s.checkInDate, s.checkOutDate));
 }
 
-export const unitOf = (hotel: HotelData, s: StayRow): RoomUnitRow | null => hotel.units.find((u) => u.id === s.roomUnitId) ?? null;
+const unitOf = (hotel: HotelData, s: StayRow): RoomUnitRow | null => hotel.units.find((u) => u.id === s.roomUnitId) ?? null;
 
 /** The name a room goes by: its own, else "Room" and its number. */
 export const roomNameOf = (u: RoomUnitRow) => u.name ?? `Room ${u.number}`;
@@ -29,7 +30,7 @@ export function paidOf(hotel: HotelData, s: StayRow): number {
 }
 
 /** Nights charged so far: a stay in house has every night up to today posted (at least one). */
-export function postedNights(s: StayRow, today: string): number {
+function postedNights(s: StayRow, today: string): number {
   if (s.isHourly) return 0;
   if (s.status !== 'CHECKED_IN' && s.status !== 'CHECKED_OUT' && s.status !== 'COMPLETED') return 0;
   if (s.status !== 'CHECKED_IN') return nightsOf(s);
@@ -63,8 +64,8 @@ export function endDateOf(s: StayRow): string {
 }
 
 function instants(s: StayRow) {
-  if (s.isHourly && s.startTime && s.endTime) return { startAt: dhakaInstant(s.checkInDate, s.startTime), endAt: dhakaInstant(endDateOf(s), s.endTime) };
-  return { startAt: dhakaInstant(s.checkInDate, '14:00'), endAt: dhakaInstant(s.checkOutDate, '12:00') };
+  const [from, to] = stayInstants(s);
+  return { startAt: new Date(from).toISOString(), endAt: new Date(to).toISOString() };
 }
 
 /** The charge split of an hourly stay, frozen when it was booked. */
@@ -135,7 +136,7 @@ export function feedStay(hotel: HotelData, s: StayRow) {
     contactId: s.contactId,
     checkInDate: s.checkInDate,
     checkOutDate: end,
-    actualCheckOutDate: s.checkedOutAt ? dhakaYmd(Date.parse(s.checkedOutAt)) : null,
+    actualCheckOutDate: s.checkedOutAt ? dhakaDateOf(s.checkedOutAt) : null,
     checkedOutAt: s.checkedOutAt,
     isHourly: s.isHourly,
     startTime: s.startTime,
@@ -261,5 +262,3 @@ export function groupJson(hotel: HotelData, group: ReservationRow) {
     }),
   };
 }
-
-export { fromCents };

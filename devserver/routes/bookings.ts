@@ -1,16 +1,15 @@
 import { asRecord, HttpError, requiredText, type Router } from '../http';
 import { hourlyAvailability, realDate, stayAvailability } from '../hotel/availability';
 import { createPlain } from '../hotel/create';
-import { DAY_MS, dayMs } from '../hotel/dates';
+import { DAY_MS, dayMs, HHMM } from '../hotel/dates';
 import { calendarFeed } from '../hotel/feed';
 import { money } from '../hotel/money';
 import { bookingJson } from '../hotel/views';
-import { announceStays, contactOf, dropReply, findStay, holdReply, hotelData, hotelOf, kbOfChannel, orgHotels } from './hotelScope';
+import { contactOf } from './contacts';
+import { announceStays, dropReply, findStay, holdReply, hotelData, hotelOf, kbOfChannel, orgHotels } from './hotelScope';
 
 // The bookings of every hotel of the workspace: the list and one booking, plain creation,
 // a booking's payments, availability by dates and by hours, day packages and the calendar.
-
-const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 export function bookingRoutes(router: Router): void {
   router.get('/bookings', (ctx) => {

@@ -10,6 +10,13 @@ function findContact(ctx: AuthedContext, id: string): ContactRow {
   return contact;
 }
 
+/** A contact of the caller's organization named in another record's body (a booking, an order). */
+export function contactOf(ctx: AuthedContext, id: unknown): ContactRow {
+  const contact = contactsOf(ctx.state).contacts.find((c) => c.id === id && c.organizationId === ctx.user.organizationId);
+  if (!contact) throw new HttpError(400, 'Unknown contact');
+  return contact;
+}
+
 function optionalText(body: Record<string, unknown>, key: string, label: string): string | null | undefined {
   if (!(key in body)) return undefined;
   const value = body[key];

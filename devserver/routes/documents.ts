@@ -1,4 +1,4 @@
-import { FileBody, HttpError, type AuthedContext, type Router } from '../http';
+import { asRecord, FileBody, HttpError, type AuthedContext, type Router } from '../http';
 import { samplePdf } from '../inboxThreadSeed';
 import { groupRooms, invoiceNumberOf, reservationOf } from '../hotel/views';
 import type { HotelData, StayRow } from '../hotel/types';
@@ -31,7 +31,7 @@ function chatOf(ctx: AuthedContext, hotel: HotelData, s: StayRow): string | null
 }
 
 function sendReply(ctx: AuthedContext, hotel: HotelData, s: StayRow) {
-  const kind = (ctx.body as { kind?: unknown } | null)?.kind;
+  const kind = asRecord(ctx.body).kind;
   if (!KINDS.includes(kind as (typeof KINDS)[number])) throw new HttpError(400, 'kind must be letter, advanceReceipt or invoice');
   const channel = chatOf(ctx, hotel, s);
   return { body: { data: channel ? { sent: true, channel } : { sent: false, channel: null } } };

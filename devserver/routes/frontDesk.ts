@@ -12,15 +12,15 @@ import {
   announceHousekeeping,
   announceStays,
   channelOf,
-  contactOf,
   dropReply,
   findStay,
   frontDeskOf,
   holdReply,
   hotelData,
   orgHotels,
-  orgKb,
 } from './hotelScope';
+import { contactOf } from './contacts';
+import { findKb } from './knowledgebase';
 
 // The hotel front desk: settings, the room board, availability night by night, quotes and
 // reservations, the AI's holds, housekeeping and guest credits.
@@ -50,12 +50,13 @@ function contactRow(ctx: AuthedContext) {
 }
 
 function reservationReply(hotel: HotelData, group: ReservationRow) {
-  return { ...groupJson(hotel, group), contact: { id: group.contactId }, rooms: groupRooms(hotel, group.id).map((s) => bookingJson(hotel, s)), payments: { total: groupJson(hotel, group).total } };
+  const json = groupJson(hotel, group);
+  return { ...json, contact: { id: group.contactId }, rooms: groupRooms(hotel, group.id).map((s) => bookingJson(hotel, s)), payments: { total: json.total } };
 }
 
 export function frontDeskRoutes(router: Router): void {
   router.get('/front-desk/settings/:id', (ctx) => {
-    const kb = orgKb(ctx, ctx.params.id);
+    const kb = findKb(ctx, ctx.params.id);
     const hotel = hotelData(ctx, kb.id);
     return { body: { data: { ...(hotel ? hotel.settings : NO_FRONT_DESK), knowledgebaseId: kb.id } } };
   });
@@ -82,7 +83,7 @@ export function frontDeskRoutes(router: Router): void {
 
   router.post('/front-desk/reservations', async (ctx) => {
     const body = asRecord(ctx.body);
-    const kb = orgKb(ctx, body.knowledgebaseId);
+    const kb = findKb(ctx, body.knowledgebaseId);
     const hotel = frontDeskOf(ctx, kb.id);
     const hold = await holdReply(hotel);
     const key = requiredText(body, 'idempotencyKey');

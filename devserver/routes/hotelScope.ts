@@ -1,19 +1,13 @@
-// How the hotel routes find their hotel, stay and guest in the workspace model, and the
+// How the hotel routes find their hotel, stay and channel in the workspace model, and the
 // realtime events their writes cause.
 import { HttpError, type AuthedContext, type RouteContext } from '../http';
 import { isAiHoldRoom } from '../hotel/holds';
 import type { HotelData, StayRow } from '../hotel/types';
 import { orgRoom } from '../realtime';
 import type { KnowledgebaseRow } from '../seed';
+import { findKb, orgKbIds } from './knowledgebase';
 
-export const FRONT_DESK_OFF = 'Front desk is not enabled for this business';
-
-/** A business of the caller's organization. */
-export function orgKb(ctx: AuthedContext, id: unknown): KnowledgebaseRow {
-  const kb = ctx.state.world.knowledgebases.find((k) => k.id === id && k.organizationId === ctx.user.organizationId);
-  if (!kb) throw new HttpError(404, 'Knowledgebase not found');
-  return kb;
-}
+const FRONT_DESK_OFF = 'Front desk is not enabled for this business';
 
 /** The rooms and stays of a business: none for a business that is no hotel. */
 export function hotelData(ctx: RouteContext, kbId: string): HotelData | null {
@@ -22,7 +16,7 @@ export function hotelData(ctx: RouteContext, kbId: string): HotelData | null {
 
 /** The hotel of a business of the caller, whether or not its front desk runs. */
 export function hotelOf(ctx: AuthedContext, kbId: unknown): HotelData | null {
-  return hotelData(ctx, orgKb(ctx, kbId).id);
+  return hotelData(ctx, findKb(ctx, kbId).id);
 }
 
 /** The hotel of a business whose front desk runs; other businesses are refused as a real server refuses them. */
@@ -34,7 +28,7 @@ export function frontDeskOf(ctx: AuthedContext, kbId: unknown): HotelData {
 
 /** The hotels of the caller's organization. */
 export function orgHotels(ctx: AuthedContext): HotelData[] {
-  const kbs = new Set(ctx.state.world.knowledgebases.filter((k) => k.organizationId === ctx.user.organizationId).map((k) => k.id));
+  const kbs = orgKbIds(ctx);
   return ctx.state.world.hotels.filter((h) => kbs.has(h.knowledgebaseId));
 }
 
@@ -45,13 +39,6 @@ export function findStay(ctx: AuthedContext, id: string): { hotel: HotelData; st
     if (stay) return { hotel, stay };
   }
   throw new HttpError(404, 'Booking not found');
-}
-
-/** A contact of the caller's organization. */
-export function contactOf(ctx: RouteContext & { user: { organizationId: string | null } }, id: unknown) {
-  const contact = ctx.state.world.contacts.contacts.find((c) => c.id === id && c.organizationId === ctx.user.organizationId);
-  if (!contact) throw new HttpError(400, 'Unknown contact');
-  return contact;
 }
 
 /** The channel account a sale is made through: it must be a channel of that business. */

@@ -37,12 +37,18 @@ export function kbRow(ctx: AuthedContext, kb: KnowledgebaseRow) {
   };
 }
 
-function findKb(ctx: AuthedContext, id: string): KnowledgebaseRow {
+/** A business of the caller's organization. */
+export function findKb(ctx: AuthedContext, id: unknown): KnowledgebaseRow {
   const kb = ctx.state.world.knowledgebases.find(
     (k) => k.id === id && k.organizationId === ctx.user.organizationId,
   );
   if (!kb) throw new HttpError(404, 'Knowledgebase not found');
   return kb;
+}
+
+/** The ids of the businesses of the caller's organization. */
+export function orgKbIds(ctx: AuthedContext): Set<string> {
+  return new Set(ctx.state.world.knowledgebases.filter((k) => k.organizationId === ctx.user.organizationId).map((k) => k.id));
 }
 
 function findAccount(ctx: AuthedContext, id: string) {

@@ -12,6 +12,8 @@ import {
   type PaymentRow,
 } from '../orderSeed';
 import { orgRoom } from '../realtime';
+import { contactOf } from './contacts';
+import { orgKbIds } from './knowledgebase';
 
 const MONEY_RE = /^\d{1,10}(\.\d{1,2})?$/;
 const PAYMENT_METHODS = new Set(['BKASH', 'NAGAD', 'COD', 'BANK_TRANSFER', 'CARD', 'CASH', 'MOBILE_WALLET', 'PREPAID', 'ROCKET']);
@@ -85,8 +87,7 @@ function nextId(prefix: string, ctx: RouteContext): string {
 function createOrder(ctx: AuthedContext): OrderRow {
   const body = asRecord(ctx.body);
   const data = ordersOf(ctx.state);
-  const contactId = typeof body.contactId === 'string' ? body.contactId : '';
-  if (!contactsOf(ctx.state).contacts.some((c) => c.id === contactId && c.organizationId === ctx.user.organizationId)) throw new HttpError(400, 'Unknown contact');
+  const contactId = contactOf(ctx, body.contactId).id;
   if (typeof body.accountId !== 'string' || !body.accountId) throw new HttpError(400, 'accountId is required');
   const accountId = body.accountId;
   const kb = ctx.state.world.knowledgebases.find((k) => k.accountIds.includes(accountId) && k.organizationId === ctx.user.organizationId);
@@ -161,7 +162,7 @@ export function orderRoutes(router: Router): void {
   // The stages of a business, or of the businesses a contact has ordered from; all without either.
   router.get('/orders/stages', (ctx) => {
     const { stages, orders } = ordersOf(ctx.state);
-    const kbs = new Set(ctx.state.world.knowledgebases.filter((k) => k.organizationId === ctx.user.organizationId).map((k) => k.id));
+    const kbs = orgKbIds(ctx);
     const kbId = ctx.query.get('knowledgebaseId');
     const contactId = ctx.query.get('contactId');
     const ofContact = contactId ? new Set(orders.filter((o) => o.contactId === contactId).map((o) => o.knowledgebaseId)) : null;

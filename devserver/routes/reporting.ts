@@ -1,6 +1,6 @@
 import { conversationsOf } from '../conversationSeed';
 import { HttpError, type AuthedContext, type Router } from '../http';
-import { addDays, dhakaDateOf, dhakaYmd } from '../hotel/dates';
+import { addDays, dhakaDateOf, dhakaYmd, hoursBetween } from '../hotel/dates';
 import { moneyOf, LIVE } from '../hotel/views';
 import { fromCents, stageOf, toCents } from '../orderSeed';
 import { orgHotels } from './hotelScope';
@@ -19,12 +19,7 @@ function scope(ctx: AuthedContext, withChannel: boolean): { kbIds: Set<string>; 
   return { kbIds: new Set(kbs.map((k) => k.id)), accountId: accountId || null };
 }
 
-const hoursOf = (start: string | null, end: string | null) => {
-  if (!start || !end) return 0;
-  let minutes = Number(end.slice(0, 2)) * 60 + Number(end.slice(3)) - (Number(start.slice(0, 2)) * 60 + Number(start.slice(3)));
-  if (minutes <= 0) minutes += 1440;
-  return minutes / 60;
-};
+const hoursOf = (start: string | null, end: string | null) => (start && end ? hoursBetween(start, end) : 0);
 
 export function reportingRoutes(router: Router): void {
   router.get('/conversations/stats', (ctx) => {
@@ -48,6 +43,7 @@ export function reportingRoutes(router: Router): void {
       (o) => o.organizationId === ctx.user.organizationId && kbIds.has(o.knowledgebaseId) && (!accountId || o.accountId === accountId),
     );
     const ofDay = (day: string) => orders.filter((o) => dhakaDateOf(o.createdAt) === day);
+    const ofToday = ofDay(today);
     const sold = (list: typeof orders) => list.filter((o) => stageOf(o.stageId)?.countsAsSale).reduce((n, o) => n + toCents(o.total), 0n);
     const byStage = ctx.state.world.orders.stages
       .filter((st) => kbIds.has(st.knowledgebaseId))
@@ -56,8 +52,8 @@ export function reportingRoutes(router: Router): void {
     return {
       body: {
         data: {
-          newOrders: { today: ofDay(today).length, yesterday: ofDay(yesterday).length },
-          revenue: { today: fromCents(sold(ofDay(today))), total: fromCents(sold(orders)), countToday: ofDay(today).length },
+          newOrders: { today: ofToday.length, yesterday: ofDay(yesterday).length },
+          revenue: { today: fromCents(sold(ofToday)), total: fromCents(sold(orders)), countToday: ofToday.length },
           byStage,
           currency: 'BDT',
         },

@@ -8,6 +8,8 @@ import {
   type TourBookingRow,
   type ToursData,
 } from '../toursSeed';
+import { contactOf } from './contacts';
+import { orgKbIds } from './knowledgebase';
 
 // Tour departures with their seat maps, and tour bookings: the lists, one of each, the
 // occupied seats, and a creation that refuses a seat taken meanwhile.
@@ -16,10 +18,6 @@ const SEAT_ID = /^R(\d+)C(\d+)$/;
 const MAX_LIMIT = 100;
 
 const tours = (ctx: RouteContext): ToursData => toursOf(ctx.state.world);
-
-function orgKbIds(ctx: AuthedContext): Set<string> {
-  return new Set(ctx.state.world.knowledgebases.filter((k) => k.organizationId === ctx.user.organizationId).map((k) => k.id));
-}
 
 function pageParams(query: URLSearchParams): { page: number; limit: number } {
   const page = Math.max(1, Math.floor(Number(query.get('page')) || 1));
@@ -134,9 +132,7 @@ function createBooking(ctx: AuthedContext): TourBookingRow {
   }
 
   const contactId = optional(body, 'contactId');
-  if (contactId && !ctx.state.world.contacts.contacts.some((c) => c.id === contactId && c.organizationId === ctx.user.organizationId)) {
-    throw new HttpError(400, 'Unknown contact');
-  }
+  if (contactId) contactOf(ctx, contactId);
   const data = tours(ctx);
   data.counter += 1;
   const id = `tb_${data.counter}`;
