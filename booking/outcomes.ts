@@ -33,10 +33,10 @@ export function formFailureText(error: unknown, kind: FormStayKind): string {
   return worded ?? ownMessage(error) ?? 'Could not create booking.';
 }
 
+const NO_REPLY_RESERVATION_TEXT =
+  'The server did not answer. Press Create reservation again: the same reservation is never made twice.';
+
 /** The front-desk review's text under the totals after a failed create. */
 export function reservationFailureText(error: unknown): string {
   return isUnanswered(error) ? NO_REPLY_RESERVATION_TEXT : errorText(error, 'Could not create the reservation.');
 }
-
-export const NO_REPLY_RESERVATION_TEXT =
-  'The server did not answer. Press Create reservation again: the same reservation is never made twice.';

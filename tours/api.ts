@@ -51,7 +51,7 @@ export async function fetchDepartures(query: DepartureQuery = {}): Promise<ItemP
 }
 
 /** A reply of one record that holds none: the screen shows its error, never a blank record. */
-export class EmptyReplyError extends Error {
+class EmptyReplyError extends Error {
   constructor(what: string) {
     super(`The server sent no ${what}.`);
     this.name = 'EmptyReplyError';

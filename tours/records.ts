@@ -70,7 +70,7 @@ export type TourBooking = {
 };
 
 export type TourBookingSeat = { id?: string; seatId?: string; seatLabel?: string; passengerName?: string };
-export type TourPayment = { id?: string; method?: string; amount?: number | string; createdAt?: string };
+export type TourPayment = { id?: string; method?: string; amount?: number; createdAt?: string };
 export type TourBookingEvent = { id?: string; summary?: string; createdAt?: string };
 
 export type TourBookingDetail = TourBooking & {
@@ -230,15 +230,31 @@ export function normalizeTourBooking(raw: unknown): TourBooking {
   );
 }
 
-const records = <T>(value: unknown): T[] => readList(value).filter(isRecord) as T[];
+/** The record rows of a list, each read by `read`; a field that is missing, empty or of another type is left out. */
+const rows = <T extends object>(value: unknown, read: (r: UnknownRecord) => Partial<T>): T[] =>
+  readList(value)
+    .filter(isRecord)
+    .map((r) => assignOptional({} as T, read(r)));
+const optId = (value: unknown): string | undefined => readId(value) ?? undefined;
+const nonEmpty = (value: unknown): string | undefined => readText(value) ?? undefined;
 
 export function normalizeTourBookingDetail(raw: unknown): TourBookingDetail {
   const r = readRecord(raw);
   const detail: TourBookingDetail = {
     ...normalizeTourBooking(r),
-    seats: records<TourBookingSeat>(r.seats),
-    payments: records<TourPayment>(r.payments),
-    events: records<TourBookingEvent>(r.events),
+    seats: rows<TourBookingSeat>(r.seats, (x) => ({
+      id: optId(x.id),
+      seatId: nonEmpty(x.seatId),
+      seatLabel: nonEmpty(x.seatLabel),
+      passengerName: nonEmpty(x.passengerName),
+    })),
+    payments: rows<TourPayment>(r.payments, (x) => ({
+      id: optId(x.id),
+      method: nonEmpty(x.method),
+      amount: optNumber(x.amount),
+      createdAt: nonEmpty(x.createdAt),
+    })),
+    events: rows<TourBookingEvent>(r.events, (x) => ({ id: optId(x.id), summary: nonEmpty(x.summary), createdAt: nonEmpty(x.createdAt) })),
   };
   assignOptional(detail, {
     guestEmail: optText(r.guestEmail),

@@ -1,7 +1,7 @@
 // The booking form's logic, composed of small parts: the account (and with it the
 // business), the dates, the kind of stay, the room list, the room type and room, the
 // guest, and the submissions.
-import { useReducer, useState } from 'react';
+import { useMemo, useReducer, useState } from 'react';
 
 import { resolveCreatorScope, useScope } from '../../foundation/scope';
 import { dateInputError, hourlyWindowError, ruleForCategory, useFrontDeskSettingsState, type CategoryAvailability } from '../../frontdesk';
@@ -57,15 +57,12 @@ export function useBookingForm(params: NewBookingParams, report: (outcome: FormO
 
   const hourlyRooms = useHourlyRooms(hourlyMode ? kb : null, checkIn, hourlyMode ? draft : null);
   const list = dates.listDates;
-  const nightly = useNightlyRooms(kb, list?.checkIn ?? '', list?.checkOut ?? '', {
-    list: accountId !== null && !hourlyMode && list !== null,
-    fresh: true,
-  });
-  const roomsShown: CategoryAvailability[] = hourlyMode
-    ? offer
-      ? hourlyRooms.rooms.filter((r) => ruleForCategory(offer, r.roomCategoryId))
-      : hourlyRooms.rooms
-    : nightly.rooms;
+  const nightly = useNightlyRooms(kb, list.checkIn, list.checkOut, { list: accountId !== null && !hourlyMode, fresh: true });
+  // Filtered once per change of the lists or the package, not on every keystroke in the form.
+  const roomsShown: CategoryAvailability[] = useMemo(() => {
+    if (!hourlyMode) return nightly.rooms;
+    return offer ? hourlyRooms.rooms.filter((r) => ruleForCategory(offer, r.roomCategoryId)) : hourlyRooms.rooms;
+  }, [hourlyMode, nightly.rooms, offer, hourlyRooms.rooms]);
 
   const room = useRoomChoice({
     kb,

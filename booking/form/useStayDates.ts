@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { dateInputError, nextYmd } from '../../frontdesk';
 import { deviceDatePlus, nightsBetween } from '../labels';
 
-export const CHECK_OUT_FAULT = 'Check-out must be after check-in.';
+const CHECK_OUT_FAULT = 'Check-out must be after check-in.';
 
 const validDate = (text: string) => dateInputError(text) === null;
 

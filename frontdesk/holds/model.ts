@@ -172,12 +172,10 @@ export function holdStayLabel(hold: AiHold, human?: (date: string) => string): s
   return slot ? `${date}, ${slot}, by the hour` : `${date}, by the hour`;
 }
 
-const counted = plural;
-
 /** "1 room · 2 adults, 1 child". */
 export function partyLabel(hold: AiHold): string {
-  const base = `${counted(hold.rooms, 'room', 'rooms')} · ${counted(hold.adults, 'adult', 'adults')}`;
-  return hold.children > 0 ? `${base}, ${counted(hold.children, 'child', 'children')}` : base;
+  const base = `${plural(hold.rooms, 'room')} · ${plural(hold.adults, 'adult')}`;
+  return hold.children > 0 ? `${base}, ${plural(hold.children, 'child', 'children')}` : base;
 }
 
 function positive(amount: MoneyString | null): boolean {

@@ -1,7 +1,7 @@
 // The booking calendar is asked for at most 92 days at a time: longer ranges are
 // cut into windows and one room type's free units are worked out over all of them.
 // Also the reader of the stay availability reply.
-import { readId, readList, readNumeric, readRecord, readTextOr, type UnknownRecord } from '../../foundation/session/fields';
+import { readId, readList, readNumber, readNumeric, readRecord, readText, readTextOr, type UnknownRecord } from '../../foundation/session/fields';
 import type { CalendarBooking, CalendarFeed } from './calendarFeed';
 import { DAY_MS, utcMs, ymdOfUtcMs } from './dhakaClock';
 
@@ -15,10 +15,10 @@ export interface CalendarWindow {
 
 export interface CategoryUnit {
   id: string;
-  unitName: string | null | undefined;
-  unitNumber: string | null | undefined;
-  bedType: string | null | undefined;
-  floorNumber: number | null | undefined;
+  unitName: string | null;
+  unitNumber: string | null;
+  bedType: string | null;
+  floorNumber: number | null;
   rackRate: number | null;
   isFree: boolean;
 }
@@ -101,12 +101,13 @@ export function categoryUnitsFromFeeds(
   const rackRate = readNumeric(first.rackRate, null);
   return readList(first.units).map((raw) => {
     const unit = readRecord(raw);
+    // Each field is type-tested here, so the screens read the unit as it is.
     return {
-      id: unit.id as string,
-      unitName: unit.unitName as string | null | undefined,
-      unitNumber: unit.unitNumber as string | null | undefined,
-      bedType: unit.bedType as string | null | undefined,
-      floorNumber: unit.floorNumber as number | null | undefined,
+      id: readId(unit.id) ?? '',
+      unitName: readText(unit.unitName),
+      unitNumber: readText(unit.unitNumber),
+      bedType: readText(unit.bedType),
+      floorNumber: readNumber(unit.floorNumber, null),
       rackRate,
       isFree: !taken.has(unit.id),
     };

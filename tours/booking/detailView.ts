@@ -1,6 +1,5 @@
 // What the tour booking detail shows, read once from the booking: its seats, payments and
-// events as the server sent them come out as plain rows, the money sums to the cent.
-import { readNumeric, readText } from '../../foundation/session/fields';
+// events as plain rows, the money sums to the cent.
 import type { TourBookingDetail } from '../records';
 import { balanceDue, paymentMethodLabel } from '../rules';
 
@@ -19,7 +18,7 @@ export type TourBookingView = {
 };
 
 // Unique even when the server repeats an id.
-const keyOf = (id: unknown, i: number) => `${i}-${readText(id) ?? ''}`;
+const keyOf = (id: string | undefined, i: number) => `${i}-${id ?? ''}`;
 
 export function tourBookingView(b: TourBookingDetail): TourBookingView {
   const refunded = b.amountRefunded ?? 0;
@@ -29,15 +28,15 @@ export function tourBookingView(b: TourBookingDetail): TourBookingView {
     seats: b.seats.map((seat, i) => ({
       key: keyOf(seat.id, i),
       // A seat without a label shows its id.
-      label: readText(seat.seatLabel) ?? readText(seat.seatId) ?? '?',
-      passengerName: readText(seat.passengerName),
+      label: seat.seatLabel ?? seat.seatId ?? '?',
+      passengerName: seat.passengerName ?? null,
     })),
     payments: b.payments.map((p, i) => ({
       key: keyOf(p.id, i),
-      method: paymentMethodLabel(readText(p.method) ?? undefined) || 'Payment',
-      at: readText(p.createdAt),
-      amount: readNumeric(p.amount, 0),
+      method: paymentMethodLabel(p.method) || 'Payment',
+      at: p.createdAt ?? null,
+      amount: p.amount ?? 0,
     })),
-    events: b.events.map((e, i) => ({ key: keyOf(e.id, i), summary: readText(e.summary) ?? '', at: readText(e.createdAt) })),
+    events: b.events.map((e, i) => ({ key: keyOf(e.id, i), summary: e.summary ?? '', at: e.createdAt ?? null })),
   };
 }
