@@ -1,11 +1,8 @@
 // Small texts and date sums the booking screens share.
-import { nightsText } from '../foundation/words';
 import { daysBetweenYmd, deviceToday, MONTH_SHORT, ymdToUtcMs, type CategoryUnit } from '../frontdesk';
 
 /** Whole nights from check-in to check-out, or null when either is not a real date. */
 export const nightsBetween = daysBetweenYmd;
-
-export { nightsText };
 
 /** "Mar 5, 2026"; the text unchanged when it is not a date. */
 export function stayDateLabel(ymd: string): string {

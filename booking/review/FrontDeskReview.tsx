@@ -7,7 +7,8 @@ import { AdultsStepper } from '../fields/AdultsStepper';
 import { AvailableRoomsFailed } from '../fields/RoomsFailed';
 import type { RoomLine } from '../bodies';
 import { LINE_ADULTS_MAX } from '../bodies';
-import { nightsText, wizardUnitTitle } from '../labels';
+import { nightsText } from '../../foundation/words';
+import { wizardUnitTitle } from '../labels';
 import { useFrontDeskReview, type FrontDeskReviewInput } from './useFrontDeskReview';
 
 export type FrontDeskReviewProps = FrontDeskReviewInput & { onBack: () => void };
