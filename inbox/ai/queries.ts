@@ -17,9 +17,9 @@ import {
   type ScheduledMessage,
 } from './scheduled';
 
-export const SCHEDULE_FAILED = 'Failed to schedule follow-up';
-export const CANCEL_FAILED = 'Could not cancel this follow-up';
-export const DRAFT_FAILED = 'Could not generate an AI suggestion';
+const SCHEDULE_FAILED = 'Failed to schedule follow-up';
+const CANCEL_FAILED = 'Could not cancel this follow-up';
+const DRAFT_FAILED = 'Could not generate an AI suggestion';
 
 export function useScheduledMessages(conversationId: string, enabled: boolean) {
   return useQuery({

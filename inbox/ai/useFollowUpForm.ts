@@ -10,18 +10,18 @@ export function useFollowUpForm(visible: boolean, initialText: string | undefine
   const [hour, setHour] = useState<string | null>(null);
   const [shownFor, setShownFor] = useState(false);
   const [openedAt, setOpenedAt] = useState(() => Date.now());
+  const clear = () => {
+    setText('');
+    setDay(null);
+    setHour(null);
+  };
 
   if (visible !== shownFor) {
     setShownFor(visible);
     // eslint-disable-next-line react-hooks/purity -- "Today" is the Dhaka date at the opening
     setOpenedAt(Date.now());
-    if (visible) {
-      if (!text) setText((initialText ?? '').trim());
-    } else {
-      setText('');
-      setDay(null);
-      setHour(null);
-    }
+    if (!visible) clear();
+    else if (!text) setText((initialText ?? '').trim());
   }
 
   const dayOptions = useMemo(() => dhakaDayOptions(openedAt), [openedAt]);
@@ -41,10 +41,6 @@ export function useFollowUpForm(visible: boolean, initialText: string | undefine
     chosen,
     // eslint-disable-next-line react-hooks/purity -- the past test is made on every drawing, by design
     past: chosen !== null && chosen.getTime() <= Date.now(),
-    clear: () => {
-      setText('');
-      setDay(null);
-      setHour(null);
-    },
+    clear,
   };
 }

@@ -38,7 +38,8 @@ export function useTypingHint(conversationId: string): boolean {
   return typingFor === conversationId;
 }
 
-export type ConversationItemProps = { conversation: Conversation; onPress: () => void };
+/** `onPress` gets the row's conversation, so one stable handler serves every row and the memo holds. */
+export type ConversationItemProps = { conversation: Conversation; onPress: (conversation: Conversation) => void };
 
 export const ConversationItem = memo(function ConversationItem({ conversation: c, onPress }: ConversationItemProps) {
   const styles = useThemedStyles(makeStyles);
@@ -73,7 +74,7 @@ export const ConversationItem = memo(function ConversationItem({ conversation: c
   }
 
   return (
-    <UnreadRow name={c.displayName} unreadCount={c.unreadCount ?? 0} onPress={onPress}>
+    <UnreadRow name={c.displayName} unreadCount={c.unreadCount ?? 0} onPress={() => onPress(c)}>
       <View>
         <Avatar name={c.displayName} size={AVATAR} />
         <ChannelBadge channel={c.channelType} borderColor={unread ? colors.bg.unread : colors.bg.primary} />

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 
 import { inboxSegments } from '../../foundation/access';
@@ -25,6 +25,7 @@ import { useTeamGroups, useTeamGroupsLive } from '../team/live';
 import { ConversationItem } from './ConversationItem';
 import { INBOX_FILTERS, INBOX_SEGMENTS, applyInboxFilter, inboxScopeKey, unreadSum, writesInboxBadge, type InboxFilter } from './inboxList';
 import { useConversationList, useConversationListsLive } from './queries';
+import type { Conversation } from './records';
 /** The list asks for the term typed once typing pauses this long; an emptied field applies at once. */
 export const SEARCH_DEBOUNCE_MS = 300;
 const isEmpty = (text: string) => text === '';
@@ -58,7 +59,12 @@ export function InboxScreen() {
   }, [showChats, badgeView, ownRows, setInboxUnread]);
 
   const shown = showChats ? segment : 'team';
-  const rows = applyInboxFilter(query.data?.items ?? [], filter);
+  // Typing in the search field redraws the screen: the rows and the tap handler stay the same, so no row redraws.
+  const rows = useMemo(() => applyInboxFilter(query.data?.items ?? [], filter), [query.data, filter]);
+  const openConversation = useCallback(
+    (c: Conversation) => router.push({ pathname: '/(tabs)/inbox/[id]', params: { id: c.id } }),
+    [router],
+  );
 
   let list: React.ReactNode;
   if (query.isError) {
@@ -78,12 +84,7 @@ export function InboxScreen() {
         data={rows}
         keyExtractor={(c) => c.id}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => (
-          <ConversationItem
-            conversation={item}
-            onPress={() => router.push({ pathname: '/(tabs)/inbox/[id]', params: { id: item.id } })}
-          />
-        )}
+        renderItem={({ item }) => <ConversationItem conversation={item} onPress={openConversation} />}
         refreshControl={
           <RefreshControl refreshing={query.isFetching} onRefresh={() => void query.refetch()} tintColor={colors.accent} />
         }

@@ -26,7 +26,10 @@ const conversationPath = (id: string) => `/conversations/${encodeId(id)}`;
 const messagePath = (conversationId: string, messageId: string) =>
   `${conversationPath(conversationId)}/messages/${encodeId(messageId)}`;
 
-export { fetchConversations, type ConversationListOptions } from './listQuery';
+export { fetchConversations } from './listQuery';
+
+/** A page of a conversation's messages: the newest page, each page back, the look before a resend. */
+export const PAGE_SIZE = 50;
 
 export async function fetchConversation(id: string): Promise<Conversation> {
   return normalizeConversation(dataOf(await api(conversationPath(id))));
@@ -36,7 +39,7 @@ export async function fetchMessages(
   conversationId: string,
   options: { page?: number; limit?: number } = {},
 ): Promise<ItemPage<ChatMessage>> {
-  const query = qs({ page: options.page || undefined, limit: options.limit || 50 });
+  const query = qs({ page: options.page || undefined, limit: options.limit || PAGE_SIZE });
   return pageOf(await api(`${conversationPath(conversationId)}/messages${query}`), normalizeMessage);
 }
 

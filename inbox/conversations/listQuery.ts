@@ -43,12 +43,12 @@ export function inboxListQuery(
   filter: InboxFilter,
   search: string,
   userId: string | null,
-  activeChannel: { id: string } | null,
+  activeChannelId: string | null | undefined,
   scopeKey: string | null,
 ) {
   return queryOptions({
     queryKey: inboxKeys.list(filter, search, userId, scopeKey),
-    queryFn: () => fetchConversations(conversationListOptions(filter, search, userId, activeChannel?.id, scopeKey)),
+    queryFn: () => fetchConversations(conversationListOptions(filter, search, userId, activeChannelId, scopeKey)),
   });
 }
 
@@ -62,5 +62,5 @@ export function prefetchInbox(client: QueryClient, user: SessionUser): void {
   const { knowledgebaseId, accountId } = useScopeStore.getState();
   const businesses = (client.getQueryData<Knowledgebase[]>(kbKeys.all) ?? []).map(toBusiness);
   const { active, activeChannel } = resolveScope(businesses, knowledgebaseId, accountId);
-  void client.prefetchQuery(inboxListQuery('all', '', user.id, activeChannel, inboxScopeKey(active, activeChannel)));
+  void client.prefetchQuery(inboxListQuery('all', '', user.id, activeChannel?.id, inboxScopeKey(active, activeChannel)));
 }

@@ -24,7 +24,7 @@ export type ConversationListArgs = {
 export function useConversationList({ filter, search, userId, scopeKey, activeChannelId, enabled }: ConversationListArgs) {
   // The start-up preload fills the same query, so a list read while the splash was up is not read again.
   return useQuery({
-    ...inboxListQuery(filter, search, userId, activeChannelId ? { id: activeChannelId } : null, scopeKey),
+    ...inboxListQuery(filter, search, userId, activeChannelId, scopeKey),
     enabled,
     placeholderData: keepPreviousData,
   });

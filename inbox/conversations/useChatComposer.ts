@@ -1,5 +1,4 @@
-// The conversation's composer state: the text, the reply target and its quote, the text send,
-// and the suggestion's Edit, which puts its text into the composer.
+// The conversation's composer state: the text, the reply target and its quote, and the text send.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { ChatMessage, Conversation, QuoteFields } from './records';

@@ -9,12 +9,12 @@ import { setConversationOverride } from '../ai/chatbot';
 import { acceptConversation, fetchConversation, resolveConversation } from './api';
 import type { AiMode } from './records';
 
-export type ConversationVerb = 'assign' | 'resolve';
+type ConversationVerb = 'assign' | 'resolve';
 
 const failed = (verb: string) => `Could not ${verb} this conversation.`;
 
 export function useConversationActions(id: string, reload: () => Promise<void>) {
-  const afterFailure = (verb: string) => (failure: WriteFailure) => {
+  const afterFailure = (verb: string, failure: WriteFailure) => {
     if (failure.kind === 'refused') {
       showAlert('Action failed', failed(verb));
       return;
@@ -27,7 +27,7 @@ export function useConversationActions(id: string, reload: () => Promise<void>) 
     write: (verb) => (verb === 'assign' ? acceptConversation(id) : resolveConversation(id)),
     fallback: failed('update'),
     onDone: () => void reload(),
-    onFailed: (failure, verb) => afterFailure(verb)(failure),
+    onFailed: (failure, verb) => afterFailure(verb, failure),
   });
 
   const aiMode = useWrite<AiMode | null, void, undefined>({
@@ -38,7 +38,7 @@ export function useConversationActions(id: string, reload: () => Promise<void>) 
       landed: async (mode) => (await fetchConversation(id)).chatbotModeOverride === mode,
     },
     onDone: () => void reload(),
-    onFailed: afterFailure('update AI for'),
+    onFailed: (failure) => afterFailure('update AI for', failure),
   });
 
   return {

@@ -8,13 +8,13 @@ import { useCallback, useRef, useState } from 'react';
 import { useWrite } from '../../foundation/cache/useWrite';
 import { hapticSuccess, toast } from '../../foundation/ui';
 
-import { fetchConversations, fetchMessages, sendMediaMessage, sendMessage } from './api';
+import { PAGE_SIZE, fetchConversations, fetchMessages, sendMediaMessage, sendMessage } from './api';
 import type { ChatMessage, Conversation } from './records';
 import { mediaForResend } from './resend';
 import { findStoredCopy, hasMediaToSend, resendCaption } from './thread';
 
 export const FORWARD_LIST_SIZE = 30;
-export const FORWARD_FAILED = 'Could not forward that message';
+const FORWARD_FAILED = 'Could not forward that message';
 
 export type ForwardListState = 'loading' | 'ready' | 'error';
 
@@ -59,7 +59,7 @@ export function useForward(conversationId: string, onForwarded: () => void) {
     check: {
       before: () => Date.now(),
       landed: async ({ message, target }, startedAt) => {
-        const page = await fetchMessages(target.id, { limit: 50 });
+        const page = await fetchMessages(target.id, { limit: PAGE_SIZE });
         return findStoredCopy({ ...message, direction: 'out' }, startedAt, page.items, NO_CLAIMS) !== undefined;
       },
     },

@@ -14,13 +14,12 @@ import { eventConcernsContact, mergeOlderMessages } from '../../frontdesk';
 import { fetchAccountMode, type AiChannelConfig } from '../ai/chatbot';
 import { chatbotKeys } from '../ai/keys';
 
-import { fetchConversation, fetchMessages, markConversationRead } from './api';
+import { PAGE_SIZE, fetchConversation, fetchMessages, markConversationRead } from './api';
 import { inboxKeys } from './keys';
 import type { AiMode, ChatMessage, Conversation, ItemPage } from './records';
 import type { SendLedger } from './sendLedger';
 import { carryOverReload } from './thread';
 import type { MessageStore } from './useMessageStore';
-import { PAGE_SIZE } from './useThreadSends';
 
 export function useThreadLoad(id: string, store: MessageStore, ledger: SendLedger) {
   const queryClient = useQueryClient();

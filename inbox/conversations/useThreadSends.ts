@@ -9,14 +9,12 @@ import { useCallback, useRef, useState } from 'react';
 
 import { hapticSend, showAlert } from '../../foundation/ui';
 
-import { fetchMessages, sendMediaMessage, sendMessage, type AttachmentKind } from './api';
+import { PAGE_SIZE, fetchMessages, sendMediaMessage, sendMessage, type AttachmentKind } from './api';
 import { AttachmentTooLargeError, type ChatMessage, type QuoteFields } from './records';
 import { prepareResend } from './resend';
 import type { SendLedger } from './sendLedger';
 import { findStoredCopy, mediaEntry, replaceSent, replyWasLost, textEntry, type SendMediaOptions } from './thread';
 import type { MessageStore } from './useMessageStore';
-
-export const PAGE_SIZE = 50;
 
 type Delivery = { ok: true } | { ok: false; error: unknown };
 

@@ -82,15 +82,16 @@ export const MessageBubble = memo(function MessageBubble({
   const loaded = { uri: media.uri, loading: media.isLoading, failed: media.isError, onRetry: media.refetch, outgoing };
   let mediaView = null;
   if (kind === 'image') {
+    const a11y = photoA11y();
     mediaView = photo ? (
       <Pressable
         accessibilityRole="imagebutton"
-        {...photoA11y().button}
+        {...a11y.button}
         accessibilityLabel={ATTACHED_IMAGE}
         onPress={() => setPhotoOpen(true)}
         onLongPress={longPress}
       >
-        <RemoteImage source={photo} style={styles.photo} fit="cover" alt={photoA11y().alt} />
+        <RemoteImage source={photo} style={styles.photo} fit="cover" alt={a11y.alt} />
       </Pressable>
     ) : media.isError ? (
       <Pressable accessibilityRole="button" onPress={media.refetch} style={[styles.photo, styles.placeholder]}>

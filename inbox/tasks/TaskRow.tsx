@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { radii, spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Badge, Icon, stateProps, toast } from '../../foundation/ui';
 
-import { useTaskStatus } from './queries';
+import { statusChangeFailedText, useTaskStatus } from './queries';
 import type { Task } from './records';
 import { formatTaskDue, isTaskOverdue, nextTaskStatus, personLabel, taskPriorityBadge } from './rules';
 
@@ -17,7 +17,7 @@ export function TaskRow({ task, onOpen }: TaskRowProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   // The row's own change: a tap while it is on its way sends nothing.
-  const status = useTaskStatus({ onFailed: (failure) => toast.error(`Couldn't change the status. ${failure.text}`) });
+  const status = useTaskStatus({ onFailed: (failure) => toast.error(statusChangeFailedText(failure)) });
   const done = task.status === 'COMPLETED';
   const overdue = isTaskOverdue(task);
   const dueColor = overdue ? colors.semantic.danger.text : colors.text.muted;

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, Text, View } from 'react-native';
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { EmptyState, ErrorState, FilterChips, ListSkeleton, Screen, ScreenHeader, toast } from '../../foundation/ui';
 
-import { useTaskList, useTaskStatus } from './queries';
+import { statusChangeFailedText, useTaskList, useTaskStatus } from './queries';
 import type { Task } from './records';
 import { TASK_FILTERS, nextTaskStatus, taskCountLabel, type TaskFilterKey } from './rules';
 import { TaskComposerSheet } from './TaskComposerSheet';
@@ -22,7 +22,7 @@ export function TasksScreen() {
   const sheetStatus = useTaskStatus({
     onFailed: (failure, { task, next }) => {
       setDetail((shown) => (shown && shown.id === task.id && shown.status === next ? { ...shown, status: task.status } : shown));
-      toast.error(`Couldn't change the status. ${failure.text}`);
+      toast.error(statusChangeFailedText(failure));
     },
   });
   const cycleInSheet = (task: Task) => {

@@ -12,7 +12,10 @@ import type { Task, TaskCreateRequest, TaskStatus } from './records';
 import type { TaskFilterKey } from './rules';
 
 export const CREATE_TASK_FAILED = "Couldn't create the task. Check your connection and try again.";
-export const STATUS_CHANGE_FAILED = 'Please try again.';
+const STATUS_CHANGE_FAILED = 'Please try again.';
+
+/** What a status change that did not go through says, from the row and the sheet alike. */
+export const statusChangeFailedText = (failure: WriteFailure) => `Couldn't change the status. ${failure.text}`;
 
 export function useTaskList(filter: TaskFilterKey) {
   return useQuery({

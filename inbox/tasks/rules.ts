@@ -1,8 +1,8 @@
 /** Task wording and status rules shared by the task list, its sheet and the composer. Pure. */
 import type { SemanticTone } from '../../foundation/theme';
+import { plural } from '../../foundation/words';
 
 import type { Task, TaskPriority, TaskStatus } from './records';
-import { plural } from '../../foundation/words';
 
 export const TASK_FILTERS: readonly { key: 'all' | TaskStatus; label: string }[] = [
   { key: 'all', label: 'All' },

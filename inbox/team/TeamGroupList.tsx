@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, Text, View } from 'react-native';
 import { useAuthStore } from '../../foundation/session/authStore';
 import { spacing, typography, useTheme, useThemedStyles, type ColorPalette } from '../../foundation/theme';
 import { Avatar, EmptyState, ErrorState, Icon, ListSkeleton } from '../../foundation/ui';
+import { plural } from '../../foundation/words';
 
 import { listRowStyles } from '../ui/rowStyles';
 import { CountPill } from '../ui/UnreadMarks';
@@ -13,7 +14,6 @@ import { knownTeamName, useTeamGroups } from './live';
 import { teamLastMessagePreview, type MentionResolver } from './mentions';
 import type { TeamGroup } from './records';
 import { teamListTime } from './thread';
-import { plural } from '../../foundation/words';
 
 export function memberCountLabel(count: number): string {
   return plural(count, 'member');

@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { ApiError } from '../../foundation/session/api';
+import { refusalStatus } from '../../foundation/session/outcome';
 
 import { fetchTeamGroup, fetchTeamMessages } from './api';
 import { learnTeamNames } from './live';
@@ -18,29 +18,25 @@ export const THREAD_PAGE_SIZE = 50;
 
 export type TeamMessageChange = (current: TeamMessage[]) => TeamMessage[];
 
-function statusOf(error: unknown): number {
-  return error instanceof ApiError ? error.status : 0;
-}
-
-const isGoneStatus = (status: number) => status === 403 || status === 404;
-
 /** Whether a failure means the group is gone for this user (403 or 404). */
-export const isGone = (error: unknown) => isGoneStatus(statusOf(error));
+export function isGone(error: unknown): boolean {
+  const status = refusalStatus(error);
+  return status === 403 || status === 404;
+}
 
 export function useTeamLoad(groupId: string) {
   const [state, setState] = useState<ThreadLoadState>(groupId ? 'loading' : 'gone');
   const [group, setGroup] = useState<TeamGroupDetail | null>(null);
   const [messages, setMessagesState] = useState<TeamMessage[]>([]);
   const [changedAt, setChangedAt] = useState(() => Date.now());
-  const [cursor, setCursor] = useState<string | null>(null);
   const [loadingOlder, setLoadingOlder] = useState(false);
   const groupRef = useRef(groupId);
   const messagesRef = useRef<TeamMessage[]>([]);
+  // Only paging reads the cursor: nothing is drawn from it.
   const cursorRef = useRef<string | null>(null);
   const olderBusy = useRef(false);
   useLayoutEffect(() => {
     groupRef.current = groupId;
-    cursorRef.current = cursor;
   });
 
   const updateMessages = useCallback((change: TeamMessageChange) => {
@@ -82,7 +78,7 @@ export function useTeamLoad(groupId: string) {
         if (groupRef.current !== id) return;
         if (mode === 'replace') {
           updateMessages(() => page.items);
-          setCursor(page.nextCursor);
+          cursorRef.current = page.nextCursor;
         } else {
           updateMessages((current) => mergeTeamMessages(current, page.items));
         }
@@ -125,7 +121,7 @@ export function useTeamLoad(groupId: string) {
       const page = await fetchTeamMessages(id, { cursor: from, limit: THREAD_PAGE_SIZE });
       if (groupRef.current === id) {
         updateMessages((current) => mergeTeamMessages(current, page.items));
-        setCursor(page.nextCursor);
+        cursorRef.current = page.nextCursor;
       }
     } catch {
       // The next time the list reaches its top it tries again.
@@ -142,7 +138,6 @@ export function useTeamLoad(groupId: string) {
     setGroup,
     messages,
     changedAt,
-    hasOlder: cursor !== null,
     loadingOlder,
     load,
     loadGroup,
